@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with the npm scripts
+import { findChromium } from './scripts/find-chromium.mjs';
+
+const executablePath = (findChromium as () => string | undefined)();
+
+// The app is tested as users get it: the production build served by `vite preview`. Test-only pages
+// (sensor probe, gallery) come from the dev server, which never ships.
+export const APP_URL = 'http://127.0.0.1:4173';
+export const DEV_URL = 'http://127.0.0.1:5175';
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    headless: true,
+    launchOptions: {
+      ...(executablePath ? { executablePath } : {}),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu', '--disable-quic'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx vite build && npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      url: APP_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: 'npx vite --host 127.0.0.1 --port 5175 --strictPort',
+      url: DEV_URL + '/testbed/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
+});

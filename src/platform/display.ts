@@ -1,0 +1,12 @@
+// Facts about the display that the canvas painters need.
+
+/** Device pixels per logical pixel; 1 where the browser reports nothing sensible. */
+export function devicePixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** Whether the 2D context applies `ctx.filter` blurs (Chromium and Firefox; not Safari). */
+export function supportsCanvasFilter(ctx: CanvasRenderingContext2D): boolean {
+  return typeof ctx.filter === 'string';
+}

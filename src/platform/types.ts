@@ -1,0 +1,47 @@
+// The platform services the measurement core relies on. Browser implementations live beside this
+// file; tests hand the notifier fakes of the same shapes.
+
+/** One accelerometer sample in m/s², gravity included, W3C axes (flat and still: about 0, 0, +9.81). */
+export interface AccelerometerEvent {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+export interface AccelerometerSubscription {
+  cancel(): void;
+}
+
+export interface AccelerometerStream {
+  /**
+   * Starts delivering samples about once every `samplingPeriodUs` microseconds. Errors arrive through
+   * `onError` and do not end the subscription. May throw when the stream cannot be opened at all.
+   */
+  listen(
+    samplingPeriodUs: number,
+    onData: (event: AccelerometerEvent) => void,
+    onError: (error: unknown) => void,
+  ): AccelerometerSubscription;
+}
+
+export interface Haptics {
+  selectionClick(): void;
+  lightImpact(): void;
+  mediumImpact(): void;
+}
+
+export interface ClickSound {
+  play(): void;
+}
+
+export interface WallClock {
+  /** Microseconds since the Unix epoch. */
+  nowUs(): number;
+}
+
+export interface LevelPlatform {
+  readonly accelerometer: AccelerometerStream;
+  readonly haptics: Haptics;
+  readonly clickSound: ClickSound;
+  readonly clock: WallClock;
+}
