@@ -1,0 +1,196 @@
+// The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+
+export class MeasurementMode {
+  static readonly bubbleLevel = new MeasurementMode(0, 'bubbleLevel', 'Bubble Level');
+  static readonly horizontal = new MeasurementMode(1, 'horizontal', 'Horizontal');
+  static readonly vertical = new MeasurementMode(2, 'vertical', 'Vertical');
+  static readonly inclinometer = new MeasurementMode(3, 'inclinometer', 'Inclinometer');
+
+  /** In selector order. */
+  static readonly values: readonly MeasurementMode[] = Object.freeze([
+    MeasurementMode.bubbleLevel,
+    MeasurementMode.horizontal,
+    MeasurementMode.vertical,
+    MeasurementMode.inclinometer,
+  ]);
+
+  private constructor(
+    readonly index: number,
+    readonly name: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `MeasurementMode.${this.name}`;
+  }
+}
+
+export class LevelStatus {
+  static readonly perfectlyLevel = new LevelStatus(0, 'perfectlyLevel');
+  static readonly slightlyTilted = new LevelStatus(1, 'slightlyTilted');
+  static readonly notLevel = new LevelStatus(2, 'notLevel');
+
+  /** From best to worst. */
+  static readonly values: readonly LevelStatus[] = Object.freeze([
+    LevelStatus.perfectlyLevel,
+    LevelStatus.slightlyTilted,
+    LevelStatus.notLevel,
+  ]);
+
+  private constructor(
+    readonly index: number,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `LevelStatus.${this.name}`;
+  }
+}
+
+/** Above the tolerance but at most this many degrees counts as slightly tilted, whatever the tolerance. */
+export const slightTiltBound = 3.0;
+
+/** The one status rule, shared by the state, the instrument and the status card. */
+export function levelStatusFor(magnitude: number, tolerance: number): LevelStatus {
+  if (magnitude <= tolerance) return LevelStatus.perfectlyLevel;
+  if (magnitude <= slightTiltBound) return LevelStatus.slightlyTilted;
+  return LevelStatus.notLevel;
+}
+
+export interface LevelStateFields {
+  rawX: number;
+  rawY: number;
+  calibrationOffsetX: number;
+  calibrationOffsetY: number;
+  lockedX: number;
+  lockedY: number;
+  isLocked: boolean;
+  soundEnabled: boolean;
+  vibrationEnabled: boolean;
+  keepScreenOn: boolean;
+  tolerance: number;
+  mode: MeasurementMode;
+  sensorAvailable: boolean;
+}
+
+const defaults: Readonly<LevelStateFields> = Object.freeze({
+  rawX: 0.0,
+  rawY: 0.0,
+  calibrationOffsetX: 0.0,
+  calibrationOffsetY: 0.0,
+  lockedX: 0.0,
+  lockedY: 0.0,
+  isLocked: false,
+  soundEnabled: true,
+  vibrationEnabled: true,
+  keepScreenOn: true,
+  tolerance: 0.5,
+  mode: MeasurementMode.bubbleLevel,
+  sensorAvailable: true,
+});
+
+export class LevelState implements Readonly<LevelStateFields> {
+  readonly rawX: number;
+  readonly rawY: number;
+  readonly calibrationOffsetX: number;
+  readonly calibrationOffsetY: number;
+  readonly lockedX: number;
+  readonly lockedY: number;
+  readonly isLocked: boolean;
+  readonly soundEnabled: boolean;
+  readonly vibrationEnabled: boolean;
+  readonly keepScreenOn: boolean;
+  readonly tolerance: number;
+  readonly mode: MeasurementMode;
+  readonly sensorAvailable: boolean;
+
+  constructor(fields: Partial<LevelStateFields> = {}) {
+    this.rawX = fields.rawX ?? defaults.rawX;
+    this.rawY = fields.rawY ?? defaults.rawY;
+    this.calibrationOffsetX = fields.calibrationOffsetX ?? defaults.calibrationOffsetX;
+    this.calibrationOffsetY = fields.calibrationOffsetY ?? defaults.calibrationOffsetY;
+    this.lockedX = fields.lockedX ?? defaults.lockedX;
+    this.lockedY = fields.lockedY ?? defaults.lockedY;
+    this.isLocked = fields.isLocked ?? defaults.isLocked;
+    this.soundEnabled = fields.soundEnabled ?? defaults.soundEnabled;
+    this.vibrationEnabled = fields.vibrationEnabled ?? defaults.vibrationEnabled;
+    this.keepScreenOn = fields.keepScreenOn ?? defaults.keepScreenOn;
+    this.tolerance = fields.tolerance ?? defaults.tolerance;
+    this.mode = fields.mode ?? defaults.mode;
+    this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
+    Object.freeze(this);
+  }
+
+  /** A new state; every field not given keeps this state's value. Always a new object. */
+  copyWith(changes: Partial<LevelStateFields> = {}): LevelState {
+    return new LevelState({ ...this.fields(), ...definedOnly(changes) });
+  }
+
+  get effectiveX(): number {
+    return this.isLocked ? this.lockedX : this.rawX - this.calibrationOffsetX;
+  }
+
+  get effectiveY(): number {
+    return this.isLocked ? this.lockedY : this.rawY - this.calibrationOffsetY;
+  }
+
+  /** The tilt judged in the current mode. */
+  get activeMagnitude(): number {
+    const x = this.effectiveX;
+    const y = this.effectiveY;
+    switch (this.mode) {
+      case MeasurementMode.horizontal:
+        return Math.abs(x);
+      case MeasurementMode.vertical:
+        return Math.abs(y);
+      default:
+        // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
+        return Math.sqrt(x * x + y * y);
+    }
+  }
+
+  get status(): LevelStatus {
+    return levelStatusFor(this.activeMagnitude, this.tolerance);
+  }
+
+  /** The larger of the two effective angles, with its sign; X wins a tie. */
+  get inclinometerAngle(): number {
+    const x = this.effectiveX;
+    const y = this.effectiveY;
+    return Math.abs(x) >= Math.abs(y) ? x : y;
+  }
+
+  get isCalibrated(): boolean {
+    return Math.abs(this.calibrationOffsetX) > 0.001 || Math.abs(this.calibrationOffsetY) > 0.001;
+  }
+
+  private fields(): LevelStateFields {
+    return {
+      rawX: this.rawX,
+      rawY: this.rawY,
+      calibrationOffsetX: this.calibrationOffsetX,
+      calibrationOffsetY: this.calibrationOffsetY,
+      lockedX: this.lockedX,
+      lockedY: this.lockedY,
+      isLocked: this.isLocked,
+      soundEnabled: this.soundEnabled,
+      vibrationEnabled: this.vibrationEnabled,
+      keepScreenOn: this.keepScreenOn,
+      tolerance: this.tolerance,
+      mode: this.mode,
+      sensorAvailable: this.sensorAvailable,
+    };
+  }
+}
+
+// An argument passed as `undefined` keeps the receiver's value: no field can be emptied.
+function definedOnly(changes: Partial<LevelStateFields>): Partial<LevelStateFields> {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
+}
+
+/** The state of every start. */
+export const defaultLevelState = new LevelState();

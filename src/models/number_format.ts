@@ -1,0 +1,21 @@
+// Numbers shown as text carry exactly one decimal, rounded to the nearest, halves away from zero.
+
+/**
+ * One-decimal form. `toFixed` rounds the exact binary value (1.15 is stored just below 1.15, so "1.1"),
+ * takes the larger magnitude on an exact tie (0.25 → "0.3", -0.25 → "-0.3"), and keeps the sign of a
+ * negative value that rounds to zero ("-0.0").
+ */
+export function formatOneDecimal(value: number): string {
+  return value.toFixed(1);
+}
+
+/** "12.3°" */
+export function formatDegrees(value: number): string {
+  return `${formatOneDecimal(value)}°`;
+}
+
+/** Axis read-out: "0.0°" near zero, otherwise signed ("+1.2°", "-2.5°"). */
+export function formatAxisValue(value: number): string {
+  if (Math.abs(value) < 0.05) return '0.0°';
+  return `${value >= 0 ? '+' : ''}${formatOneDecimal(value)}°`;
+}

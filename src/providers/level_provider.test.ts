@@ -1,0 +1,314 @@
+import { describe, expect, it } from 'vitest';
+import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { createFakePlatform } from '../platform/fake_platform';
+import { LevelNotifier, levelProvider } from './level_provider';
+import { ProviderContainer, overrideWith } from './provider_container';
+
+function setup() {
+  const platform = createFakePlatform();
+  const notifier = new LevelNotifier(platform);
+  const published: unknown[] = [];
+  notifier.addListener((s) => published.push(s));
+  return { platform, notifier, sensor: platform.accelerometer, calls: platform.calls, published };
+}
+
+const g = 9.81;
+
+describe('LevelNotifier sampling', () => {
+  it('subscribes at once with a 66,667 µs period', () => {
+    const { sensor, notifier } = setup();
+    expect(sensor.requestedPeriodUs).toBe(66_667);
+    expect(notifier.state.sensorAvailable).toBe(true);
+  });
+
+  it('takes the first sample unfiltered and clamps to ±90', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(g, 0, 0);
+    expect(notifier.state.rawX).toBe(90);
+    expect(notifier.state.rawY).toBe(0);
+    const first = notifier.state;
+    sensor.emit(g, 0, 0);
+    expect(notifier.state).not.toBe(first);
+    expect([notifier.state.rawX, notifier.state.rawY]).toEqual([90, 0]);
+  });
+
+  it('gives 0, 0 for an all-zero first sample', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(0, 0, 0);
+    expect([notifier.state.rawX, notifier.state.rawY]).toEqual([0, 0]);
+  });
+
+  it('moves the filtered values 0.18 of the way towards each later sample', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(0, 0, g);
+    sensor.emit(g, 0, g);
+    const sx = 0.18 * g;
+    const expectedX = (Math.atan2(sx, Math.sqrt(0 + g * g)) * 180) / Math.PI;
+    const expectedY = (Math.atan2(0, Math.sqrt(sx * sx + g * g)) * 180) / Math.PI;
+    expect(notifier.state.rawX).toBeCloseTo(expectedX, 12);
+    expect(notifier.state.rawY).toBe(expectedY);
+  });
+
+  it('keeps following the sensor while locked', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(0, 0, g);
+    notifier.toggleLock();
+    sensor.emit(g, 0, 0);
+    expect(notifier.state.rawX).toBeGreaterThan(5);
+    expect(notifier.state.effectiveX).toBe(0);
+  });
+
+  it('skips a sample that is not finite and reports it as a sensor error', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(1, 2, g);
+    const before = notifier.state;
+    const bad: [number, number, number][] = [
+      [NaN, 0, g],
+      [0, Infinity, g],
+      [0, 0, -Infinity],
+      [undefined as unknown as number, 0, g], // a missing component
+    ];
+    for (const sample of bad) {
+      sensor.emit(...sample);
+      expect(notifier.state.sensorAvailable).toBe(false);
+      expect([notifier.state.rawX, notifier.state.rawY]).toEqual([before.rawX, before.rawY]);
+    }
+    sensor.emit(1, 2, g);
+    expect(notifier.state.sensorAvailable).toBe(true);
+    expect(Number.isFinite(notifier.state.rawX)).toBe(true);
+    expect(notifier.state.rawX).toBeCloseTo(before.rawX, 12);
+  });
+});
+
+describe('LevelNotifier sensor failures', () => {
+  it('marks the sensor unavailable on an error event and available again with the next sample', () => {
+    const { sensor, notifier } = setup();
+    sensor.fail();
+    expect(notifier.state.sensorAvailable).toBe(false);
+    expect(sensor.listening).toBe(true);
+    sensor.emit(0, 0, g);
+    expect(notifier.state.sensorAvailable).toBe(true);
+  });
+
+  it('marks the sensor unavailable before anyone listens when the stream cannot be opened', () => {
+    const platform = createFakePlatform();
+    platform.accelerometer.failToOpen = new Error('no sensor');
+    const notifier = new LevelNotifier(platform);
+    expect(notifier.state.sensorAvailable).toBe(false);
+    // Every operation keeps working on the last angles.
+    notifier.calibrate();
+    notifier.toggleLock();
+    expect(notifier.state).toMatchObject({ rawX: 0, rawY: 0, isLocked: true, sensorAvailable: false });
+    notifier.dispose();
+  });
+
+  it('cancels the subscription on disposal and publishes nothing afterwards', () => {
+    const { sensor, notifier, published } = setup();
+    notifier.dispose();
+    expect(sensor.cancelled).toBe(true);
+    sensor.emit(g, 0, 0);
+    expect(published).toHaveLength(0);
+  });
+
+  it('is made at first read of the provider and disposed with the container', () => {
+    const platform = createFakePlatform();
+    const container = new ProviderContainer({
+      overrides: [overrideWith(levelProvider, () => new LevelNotifier(platform))],
+    });
+    expect(platform.accelerometer.requestedPeriodUs).toBeNull();
+    const notifier = container.read(levelProvider);
+    expect(container.read(levelProvider)).toBe(notifier);
+    expect(platform.accelerometer.listening).toBe(true);
+    container.dispose();
+    expect(platform.accelerometer.cancelled).toBe(true);
+  });
+});
+
+describe('LevelNotifier operations', () => {
+  it('gives the haptic before publishing, and publishes a new object every time', () => {
+    const { notifier, calls, published } = setup();
+    const order: string[] = [];
+    notifier.addListener(() => order.push(`publish after ${calls.length}`));
+    notifier.setMode(MeasurementMode.bubbleLevel);
+    notifier.setMode(MeasurementMode.bubbleLevel);
+    expect(calls).toEqual(['selectionClick', 'selectionClick']);
+    expect(order).toEqual(['publish after 1', 'publish after 2']);
+    expect(published[0]).not.toBe(published[1]);
+  });
+
+  it.each([
+    ['setMode', (n: LevelNotifier) => n.setMode(MeasurementMode.vertical), 'selectionClick'],
+    ['toggleSound', (n: LevelNotifier) => n.toggleSound(), 'selectionClick'],
+    ['toggleLock', (n: LevelNotifier) => n.toggleLock(), 'selectionClick'],
+    ['calibrate', (n: LevelNotifier) => n.calibrate(), 'mediumImpact'],
+    ['resetCalibration', (n: LevelNotifier) => n.resetCalibration(), 'selectionClick'],
+    ['toggleKeepScreenOn', (n: LevelNotifier) => n.toggleKeepScreenOn(), 'selectionClick'],
+    ['setTolerance', (n: LevelNotifier) => n.setTolerance(0.2), 'selectionClick'],
+  ] as const)('%s gives %s only while vibration is on', (_name, op, haptic) => {
+    const on = setup();
+    op(on.notifier);
+    expect(on.calls).toEqual([haptic]);
+    const off = setup();
+    off.notifier.toggleVibration(); // switching off is silent
+    op(off.notifier);
+    expect(off.calls).toEqual([]);
+  });
+
+  it('clicks when vibration is switched on, not when it is switched off', () => {
+    const { notifier, calls } = setup();
+    notifier.toggleVibration();
+    expect(notifier.state.vibrationEnabled).toBe(false);
+    expect(calls).toEqual([]);
+    notifier.toggleVibration();
+    expect(notifier.state.vibrationEnabled).toBe(true);
+    expect(calls).toEqual(['selectionClick']);
+  });
+
+  it('flips the settings and stores the tolerance unchanged', () => {
+    const { notifier } = setup();
+    notifier.toggleSound();
+    notifier.toggleKeepScreenOn();
+    notifier.setTolerance(7.25);
+    notifier.setMode(MeasurementMode.inclinometer);
+    expect(notifier.state).toMatchObject({
+      soundEnabled: false, keepScreenOn: false, tolerance: 7.25, mode: MeasurementMode.inclinometer,
+    });
+  });
+
+  it('locks at the effective angles, and unlocking keeps them', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(1, 0, g);
+    const rawX = notifier.state.rawX;
+    notifier.calibrate();
+    sensor.emit(2, 0, g);
+    const first = notifier.state.rawX - rawX;
+    notifier.toggleLock();
+    expect(notifier.state).toMatchObject({ isLocked: true, lockedY: 0 });
+    expect(notifier.state.lockedX).toBeCloseTo(first, 12);
+    notifier.toggleLock();
+    expect(notifier.state.isLocked).toBe(false);
+    expect(notifier.state.lockedX).toBeCloseTo(first, 12);
+  });
+
+  it('toggling the lock twice keeps the first locked values', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(2, -1, g);
+    notifier.toggleLock();
+    const { lockedX, lockedY } = notifier.state;
+    sensor.emit(-3, 4, g);
+    notifier.toggleLock();
+    expect([notifier.state.lockedX, notifier.state.lockedY]).toEqual([lockedX, lockedY]);
+  });
+
+  it('calibration takes the raw angles as zero and releases the lock; reset keeps the lock', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(1, 2, g);
+    notifier.toggleLock();
+    notifier.calibrate();
+    expect(notifier.state.isLocked).toBe(false);
+    expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
+    expect(notifier.state.calibrationOffsetY).toBe(notifier.state.rawY);
+    expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
+
+    notifier.toggleLock();
+    notifier.resetCalibration();
+    expect(notifier.state).toMatchObject({ isLocked: true, calibrationOffsetX: 0, calibrationOffsetY: 0 });
+    expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
+  });
+});
+
+describe('the level alert', () => {
+  const level = [0, 0, g] as const;
+  const tilted = [2, 0, g] as const; // about 11.5°: not level, and the filter gets there within a few samples
+
+  function tiltFully(sensor: { emit: (x: number, y: number, z: number) => void }) {
+    for (let i = 0; i < 60; i++) sensor.emit(...tilted);
+  }
+  function levelFully(sensor: { emit: (x: number, y: number, z: number) => void }) {
+    for (let i = 0; i < 60; i++) sensor.emit(...level);
+  }
+
+  it('alerts at once on a level first sample, with light impact then click', () => {
+    const { sensor, calls } = setup();
+    sensor.emit(...level);
+    expect(calls).toEqual(['lightImpact', 'click']);
+    sensor.emit(...level);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('gives each part of the alert only when its setting is on', () => {
+    const { sensor, notifier, calls, platform } = setup();
+    notifier.toggleSound();
+    calls.length = 0;
+    sensor.emit(...level);
+    expect(calls).toEqual(['lightImpact']);
+
+    const second = setup();
+    second.notifier.toggleVibration();
+    second.sensor.emit(...level);
+    expect(second.calls).toEqual(['click']);
+    void platform;
+  });
+
+  it.each([
+    [600, false],
+    [600.999, false],
+    [601, true],
+  ])('an entry %f ms after the last alert alerts: %s', (ms, alerts) => {
+    const { sensor, notifier, calls, platform } = setup();
+    sensor.emit(...level);
+    calls.length = 0;
+    tiltFully(sensor);
+    expect(notifier.state.status).toBe(LevelStatus.notLevel);
+    platform.clock.us += ms * 1000;
+    // The filter needs several samples to come back; the clock stands still meanwhile.
+    levelFully(sensor);
+    expect(calls.length > 0).toBe(alerts);
+    if (alerts) expect(calls).toEqual(['lightImpact', 'click']);
+  });
+
+  it('an entry that came too soon needs the status to leave and come back before it alerts', () => {
+    const { sensor, calls, platform } = setup();
+    sensor.emit(...level);
+    tiltFully(sensor);
+    platform.clock.advanceMs(300);
+    levelFully(sensor);
+    calls.length = 0;
+    platform.clock.advanceMs(5000);
+    sensor.emit(...level);
+    expect(calls).toEqual([]);
+    tiltFully(sensor);
+    levelFully(sensor);
+    expect(calls).toEqual(['lightImpact', 'click']);
+  });
+
+  it('never alerts while locked, and remembers the status from before the lock', () => {
+    const { sensor, notifier, calls, platform } = setup();
+    sensor.emit(...tilted); // not level, first sample: no alert
+    expect(calls).toEqual([]);
+    notifier.toggleLock();
+    calls.length = 0;
+    levelFully(sensor);
+    tiltFully(sensor);
+    platform.clock.advanceMs(1000);
+    expect(calls).toEqual([]);
+    notifier.toggleLock(); // the locked angles were not level, the live ones are now tilted
+    calls.length = 0;
+    levelFully(sensor);
+    expect(calls).toEqual(['lightImpact', 'click']);
+  });
+
+  it('a calibration makes the next unmoved sample level and alert', () => {
+    const { sensor, notifier, calls, platform } = setup();
+    // Long enough for the filter to stop moving in floating point.
+    for (let i = 0; i < 400; i++) sensor.emit(...tilted);
+    calls.length = 0;
+    platform.clock.advanceMs(2000);
+    notifier.calibrate();
+    expect(calls).toEqual(['mediumImpact']); // the operation itself gives no alert
+    sensor.emit(...tilted);
+    expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
+    expect(notifier.state.status).toBe(LevelStatus.perfectlyLevel);
+    expect(calls).toEqual(['mediumImpact', 'lightImpact', 'click']);
+  });
+});

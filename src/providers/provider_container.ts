@@ -1,0 +1,68 @@
+// The state container: each registered holder is made at its first read and disposed with the container.
+import type { StateNotifier } from './state_notifier';
+
+export interface StateNotifierProvider<N extends StateNotifier<T>, T> {
+  readonly name: string;
+  readonly create: () => N;
+  /** Phantom: carries the state type for the hooks. */
+  readonly _state?: T;
+}
+
+export function stateNotifierProvider<N extends StateNotifier<T>, T>(
+  name: string,
+  create: () => N,
+): StateNotifierProvider<N, T> {
+  return Object.freeze({ name, create });
+}
+
+// Provider type parameters are erased inside the container's map.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the map holds holders of every state type
+type AnyProvider = StateNotifierProvider<StateNotifier<any>, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
+type AnyNotifier = StateNotifier<any>;
+
+export interface Override {
+  readonly provider: AnyProvider;
+  readonly create: () => AnyNotifier;
+}
+
+/** Replaces how a provider's holder is made, for tests. */
+export function overrideWith<N extends StateNotifier<T>, T>(
+  provider: StateNotifierProvider<N, T>,
+  create: () => N,
+): Override {
+  return { provider, create };
+}
+
+export class ProviderContainer {
+  private readonly _holders = new Map<AnyProvider, AnyNotifier>();
+  private readonly _overrides: Map<AnyProvider, () => AnyNotifier>;
+  private _disposed = false;
+
+  constructor(options: { overrides?: readonly Override[] } = {}) {
+    this._overrides = new Map((options.overrides ?? []).map((o) => [o.provider, o.create]));
+  }
+
+  /** The provider's holder, made on first use. */
+  read<N extends StateNotifier<T>, T>(provider: StateNotifierProvider<N, T>): N {
+    if (this._disposed) throw new Error(`read of ${provider.name} after the container was disposed`);
+    let holder = this._holders.get(provider);
+    if (!holder) {
+      holder = (this._overrides.get(provider) ?? provider.create)();
+      this._holders.set(provider, holder);
+    }
+    return holder as N;
+  }
+
+  /** Whether the provider's holder has been made yet. */
+  exists(provider: AnyProvider): boolean {
+    return this._holders.has(provider);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const holder of this._holders.values()) holder.dispose();
+    this._holders.clear();
+  }
+}
