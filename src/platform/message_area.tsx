@@ -1,0 +1,53 @@
+// Floating snack bars in one application-wide message area, on MUI's Snackbar.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { MessageQueue, type Message } from './message_queue';
+
+export interface MessageArea {
+  show(message: Message): void;
+  hideCurrent(): void;
+}
+
+const MessageAreaContext = createContext<MessageQueue | null>(null);
+
+export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue; children?: ReactNode }) {
+  const [owned] = useState(() => queue ?? new MessageQueue());
+  return (
+    <MessageAreaContext.Provider value={owned}>
+      {children}
+      <MessageSnackbar queue={owned} />
+    </MessageAreaContext.Provider>
+  );
+}
+
+export function useMessageArea(): MessageArea {
+  const queue = useContext(MessageAreaContext);
+  if (!queue) throw new Error('useMessageArea outside a MessageAreaProvider');
+  return queue;
+}
+
+function MessageSnackbar({ queue }: { queue: MessageQueue }) {
+  const view = useSyncExternalStore(
+    (onChange) => queue.subscribe(onChange),
+    () => queue.view,
+  );
+  const current = view.current;
+
+  // The display time is ours rather than Snackbar's, which pauses on hover and window blur.
+  useEffect(() => {
+    if (!current || !view.open) return;
+    const timer = setTimeout(() => queue.timedOut(current.id), current.durationMs);
+    return () => clearTimeout(timer);
+  }, [queue, current, view.open]);
+
+  return (
+    <Snackbar
+      key={current?.id}
+      open={view.open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
+    >
+      <SnackbarContent message={current?.text ?? ''} role="status" aria-live="polite" />
+    </Snackbar>
+  );
+}

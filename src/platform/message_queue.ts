@@ -1,0 +1,69 @@
+// The application's one message area, as plain logic: one message shows at a time, the others wait
+// their turn, and a hidden message leaves (with its exit animation) before the next one shows.
+
+export interface Message {
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export interface MessageEntry extends Message {
+  readonly id: number;
+}
+
+export interface MessageAreaView {
+  /** The message on screen or leaving it, if any. */
+  readonly current: MessageEntry | null;
+  /** False while the current message is leaving. */
+  readonly open: boolean;
+}
+
+export class MessageQueue {
+  private _nextId = 1;
+  private _waiting: MessageEntry[] = [];
+  private _view: MessageAreaView = { current: null, open: false };
+  private readonly _listeners = new Set<() => void>();
+
+  get view(): MessageAreaView {
+    return this._view;
+  }
+
+  get waiting(): readonly MessageEntry[] {
+    return this._waiting;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Adds a message; it shows at once when the area is free, otherwise after those before it. */
+  show(message: Message): void {
+    this._waiting.push({ ...message, id: this._nextId++ });
+    if (!this._view.current) this._advance();
+  }
+
+  /** Makes the message on screen leave early; the next waiting one follows once it has gone. */
+  hideCurrent(): void {
+    if (this._view.current && this._view.open) this._set({ current: this._view.current, open: false });
+  }
+
+  /** The current message's display time is over. */
+  timedOut(id: number): void {
+    if (this._view.current?.id === id) this.hideCurrent();
+  }
+
+  /** The leaving message's exit animation has finished. */
+  exited(id: number): void {
+    if (this._view.current?.id === id && !this._view.open) this._advance();
+  }
+
+  private _advance(): void {
+    const next = this._waiting.shift();
+    this._set(next ? { current: next, open: true } : { current: null, open: false });
+  }
+
+  private _set(view: MessageAreaView): void {
+    this._view = view;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
