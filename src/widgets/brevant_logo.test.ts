@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { applyMatrix, RecordingContext, stopsOf } from '../../tests/unit/fixtures/recording_context';
+import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo';
+
+function paintAt(size: number, options: { filter?: boolean; dpr?: number } = {}) {
+  const rec = new RecordingContext({ filter: options.filter ?? true });
+  const dpr = options.dpr ?? 1;
+  rec.setTransform(dpr, 0, 0, dpr, 0, 0);
+  paintBrevantLogo(rec.asContext(), size, size);
+  return rec;
+}
+
+describe('paintBrevantLogo', () => {
+  it('draws glow, body, window, bubble and two screws in that order, filled, at the documented sizes', () => {
+    const rec = paintAt(30);
+    expect(rec.calls.map((c) => c.kind)).toEqual(['fill', 'fill', 'fill', 'fill', 'fill', 'fill']);
+    const [glow, body, win, bubble, screwL, screwR] = rec.calls.map((c) => c.path[0]!);
+
+    expect(glow.op).toBe('arc');
+    expect(glow.args.slice(0, 3)).toEqual([15, 15, expect.closeTo(12.6, 9)]);
+    expect(rec.calls[0]!.filter).toBe('blur(8px)');
+    expect(rec.calls[0]!.fillStyle).toBe('#39f50052');
+
+    expect(body.args).toEqual([expect.closeTo(-13.2, 9), expect.closeTo(-5.7, 9), expect.closeTo(26.4, 9), expect.closeTo(11.4, 9)]);
+    expect(body.radii).toBeCloseTo(3.6, 9);
+    expect(stopsOf(rec.calls[1]!.fillStyle)).toEqual([[0, '#8aff00'], [0.5, '#39f500'], [1, '#1a8c00']]);
+    expect(win.args[2]).toBeCloseTo(13.8, 9);
+    expect(win.args[3]).toBeCloseTo(5.4, 9);
+    expect(win.radii).toBeCloseTo(2.4, 9);
+    expect(rec.calls[2]!.fillStyle).toBe('#0a2416');
+    expect(bubble.args.slice(2, 4)).toEqual([expect.closeTo(2.7, 9), expect.closeTo(1.8, 9)]);
+    expect(rec.calls[3]!.fillStyle).toBe('#8aff00');
+    expect([screwL.args[0], screwR.args[0]]).toEqual([expect.closeTo(-9.6, 9), expect.closeTo(9.6, 9)]);
+    expect(screwL.args[2]).toBeCloseTo(1.2, 9);
+  });
+
+  it('turns the level -0.72 rad about the centre, so its right end rises', () => {
+    const rec = paintAt(30);
+    const screwR = rec.calls[5]!.path[0]!;
+    const [x, y] = applyMatrix(screwR.transform, screwR.args[0]!, screwR.args[1]!);
+    expect(x).toBeCloseTo(15 + 9.6 * Math.cos(0.72), 9);
+    expect(y).toBeCloseTo(15 - 9.6 * Math.sin(0.72), 9);
+    expect(rec.depth).toBe(0);
+  });
+
+  it('scales the picture with the size and nothing else', () => {
+    const small = paintAt(30);
+    const large = paintAt(72);
+    small.calls.forEach((call, i) => {
+      const other = large.calls[i]!;
+      expect(other.path[0]!.op).toBe(call.path[0]!.op);
+      expect(other.path[0]!.args[2]! / call.path[0]!.args[2]!).toBeCloseTo(72 / 30, 9);
+      expect(stopsOf(other.fillStyle)).toEqual(stopsOf(call.fillStyle));
+    });
+  });
+
+  it('blurs in device pixels, through the shadow where the canvas has no filter', () => {
+    expect(paintAt(40, { dpr: 3 }).calls[0]!.filter).toBe('blur(24px)');
+    const fallback = paintAt(40, { filter: false, dpr: 2 }).calls[0]!;
+    expect(fallback.shadowBlur).toBe(32);
+    expect(fallback.shadowColor).toBe('#39f50052');
+    // The shape itself lies far off the canvas and the shadow offset brings the blur back to the centre.
+    const arc = fallback.path[0]!;
+    const [devX] = applyMatrix(arc.transform, arc.args[0]!, arc.args[1]!);
+    expect(devX + fallback.shadowOffsetX).toBeCloseTo(40, 6);
+    expect(devX).toBeLessThan(-1000);
+  });
+
+  it('lets the glow overhang by its reach past the square', () => {
+    expect(logoGlowOverhang(30)).toBe(22);
+    expect(logoGlowOverhang(72)).toBe(19);
+  });
+});

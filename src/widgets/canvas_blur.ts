@@ -1,0 +1,53 @@
+// Gaussian blur of one filled shape on a 2D canvas. Canvas blur lengths are in device pixels and do not
+// follow the transform, so every caller passes the device pixel ratio its transform scales by.
+
+export type BlurMode = 'filter' | 'shadow';
+
+export interface BlurOptions {
+  /** Device pixels per logical pixel of the current transform. */
+  readonly pixelRatio: number;
+  /** `filter` where `ctx.filter` blurs, `shadow` elsewhere (Safari). */
+  readonly mode: BlurMode;
+}
+
+/** How far the shadow fallback moves the real shape away, in logical pixels: well off any canvas. */
+export const shadowFallbackShift = 10_000;
+
+/** The mode a context supports: `ctx.filter` is a string only where the browser implements it. */
+export function blurModeFor(ctx: CanvasRenderingContext2D): BlurMode {
+  return typeof ctx.filter === 'string' ? 'filter' : 'shadow';
+}
+
+/**
+ * Fills the path that `trace(dx)` lays down (shifted right by dx logical pixels) in `color`, blurred with
+ * standard deviation `sigma` logical pixels. The shadow fallback draws the shape far to the left and casts
+ * its shadow back by the same distance, so only the blurred copy lands on the canvas (a shadow's blur is
+ * σ = shadowBlur / 2).
+ */
+export function fillBlurred(
+  ctx: CanvasRenderingContext2D,
+  sigma: number,
+  color: string,
+  trace: (dx: number) => void,
+  options: BlurOptions,
+): void {
+  ctx.save();
+  if (options.mode === 'filter') {
+    ctx.filter = `blur(${sigma * options.pixelRatio}px)`;
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    trace(0);
+    ctx.fill();
+  } else {
+    ctx.shadowColor = color;
+    ctx.shadowBlur = 2 * sigma * options.pixelRatio;
+    ctx.shadowOffsetX = shadowFallbackShift * options.pixelRatio;
+    ctx.shadowOffsetY = 0;
+    // Opaque, so the shadow keeps exactly the colour's own alpha.
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    trace(-shadowFallbackShift);
+    ctx.fill();
+  }
+  ctx.restore();
+}
