@@ -1,0 +1,168 @@
+// The browser's accelerometer: the Generic Sensor `Accelerometer` where Chromium offers it, devicemotion
+// elsewhere, both behind the fixed-rate stream of accelerometer_core.
+//
+// No sensor at all: Chromium's `Accelerometer` fires NotReadableError, which is passed on. A browser that
+// only has devicemotion and never fires it (desktop Firefox, say) is reported as NotReadableError after
+// two seconds of visible silence, so the app can tell rather than show a level frozen at zero.
+
+import {
+  FixedRateAccelerometer,
+  MotionPermissionGate,
+  type DeviceMotionBackend,
+  type GenericSensorBackend,
+  type MotionBackends,
+  type Scheduler,
+  type Visibility,
+} from './accelerometer_core';
+import type { AccelerometerEvent, AccelerometerStream } from './types';
+
+/** The part of the Generic Sensor API used here; TypeScript's DOM library does not describe it. */
+interface GenericAccelerometer extends EventTarget {
+  readonly x: number | null;
+  readonly y: number | null;
+  readonly z: number | null;
+  start(): void;
+  stop(): void;
+}
+type GenericAccelerometerConstructor = new (options: { frequency: number }) => GenericAccelerometer;
+
+/** Present only in iOS WebKit (13 and later). */
+type PermissionRequest = () => Promise<'granted' | 'denied'>;
+
+function accelerometerConstructor(): GenericAccelerometerConstructor | undefined {
+  const ctor = (globalThis as { Accelerometer?: unknown }).Accelerometer;
+  return typeof ctor === 'function' ? (ctor as GenericAccelerometerConstructor) : undefined;
+}
+
+function motionPermissionRequest(): PermissionRequest | undefined {
+  if (typeof DeviceMotionEvent === 'undefined') return undefined;
+  const request = (DeviceMotionEvent as unknown as { requestPermission?: unknown }).requestPermission;
+  return typeof request === 'function' ? (request.bind(DeviceMotionEvent) as PermissionRequest) : undefined;
+}
+
+/**
+ * iOS WebKit passes Core Motion's signs through (face up: z about -9.8). Every iOS browser is WebKit, and
+ * `requestPermission` exists only there since iOS 13; the user-agent test covers older iOS, and an iPad
+ * asking for the desktop site reports itself as a Mac with touch points.
+ */
+function isIosWebKit(): boolean {
+  if (motionPermissionRequest()) return true;
+  if (typeof navigator === 'undefined') return false;
+  if (/iPad|iPhone|iPod/.test(navigator.userAgent)) return true;
+  return navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1;
+}
+
+const browserScheduler: Scheduler = {
+  every(ms, callback) {
+    const handle = setInterval(callback, ms);
+    return () => clearInterval(handle);
+  },
+  after(ms, callback) {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  },
+};
+
+const browserVisibility: Visibility = {
+  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  onChange(callback) {
+    if (typeof document === 'undefined') return () => {};
+    document.addEventListener('visibilitychange', callback);
+    return () => document.removeEventListener('visibilitychange', callback);
+  },
+};
+
+function genericSensorBackend(ctor: GenericAccelerometerConstructor): GenericSensorBackend {
+  return {
+    async permission() {
+      const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+      if (!permissions?.query) return 'unknown';
+      // 'accelerometer' is a valid name in Chromium only; elsewhere the query rejects.
+      const status = await permissions.query({ name: 'accelerometer' as PermissionName });
+      return status.state;
+    },
+    open(frequencyHz, onReading, onError) {
+      const sensor = new ctor({ frequency: frequencyHz });
+      const reading = () => {
+        const { x, y, z } = sensor;
+        if (x !== null && y !== null && z !== null) onReading({ x, y, z });
+      };
+      const error = (event: Event) => onError((event as Event & { error?: unknown }).error ?? event);
+      sensor.addEventListener('reading', reading);
+      sensor.addEventListener('error', error);
+      sensor.start();
+      return {
+        restart: () => sensor.start(),
+        stop() {
+          sensor.removeEventListener('reading', reading);
+          sensor.removeEventListener('error', error);
+          sensor.stop();
+        },
+      };
+    },
+  };
+}
+
+function deviceMotionBackend(): DeviceMotionBackend {
+  return {
+    invertedAxes: isIosWebKit(),
+    listen(onEvent) {
+      const handler = (event: DeviceMotionEvent) => {
+        const a = event.accelerationIncludingGravity;
+        const x = a?.x;
+        const y = a?.y;
+        const z = a?.z;
+        const reading: AccelerometerEvent | null =
+          typeof x === 'number' && typeof y === 'number' && typeof z === 'number' ? { x, y, z } : null;
+        onEvent(reading);
+      };
+      window.addEventListener('devicemotion', handler);
+      return () => window.removeEventListener('devicemotion', handler);
+    },
+  };
+}
+
+const permissionGate = new MotionPermissionGate(motionPermissionRequest() ? 'pending' : 'not-needed');
+
+function browserBackends(): MotionBackends {
+  const ctor = accelerometerConstructor();
+  const hasDeviceMotion = typeof window !== 'undefined' && 'ondevicemotion' in window;
+  return {
+    scheduler: browserScheduler,
+    visibility: browserVisibility,
+    permissionGate,
+    ...(ctor ? { genericSensor: genericSensorBackend(ctor) } : {}),
+    ...(hasDeviceMotion ? { deviceMotion: deviceMotionBackend() } : {}),
+  };
+}
+
+/** Whether motion access still has to be asked for in a tap (iOS) before samples can arrive. */
+export function motionPermissionNeeded(): boolean {
+  return permissionGate.state === 'pending' || permissionGate.state === 'denied';
+}
+
+/**
+ * Asks for motion access; call it from a tap or key press. Streams already listening start delivering
+ * once it is granted, and report a denial through their error callback.
+ */
+export async function requestMotionPermission(): Promise<'granted' | 'denied' | 'not-needed'> {
+  const request = motionPermissionRequest();
+  if (!request) return 'not-needed';
+  let answer: 'granted' | 'denied';
+  try {
+    answer = (await request()) === 'granted' ? 'granted' : 'denied';
+  } catch {
+    // WebKit rejects a call made outside a user gesture: nothing was decided, a later tap may still ask.
+    return 'denied';
+  }
+  permissionGate.set(answer);
+  return answer;
+}
+
+/** Opens the browser's sensors when `listen` is called, not before. */
+export function createBrowserAccelerometer(): AccelerometerStream {
+  return {
+    listen: (samplingPeriodUs, onData, onError) =>
+      new FixedRateAccelerometer(browserBackends()).listen(samplingPeriodUs, onData, onError),
+  };
+}

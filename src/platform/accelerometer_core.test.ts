@@ -1,0 +1,429 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FixedRateAccelerometer,
+  MotionPermissionGate,
+  PeriodSampler,
+  type DeviceMotionBackend,
+  type GenericSensorBackend,
+  type MotionBackends,
+  type MotionPermissionState,
+  type Scheduler,
+  type Visibility,
+} from './accelerometer_core';
+import type { AccelerometerEvent } from './types';
+
+const period = 66_667;
+
+/** A manual clock: `advance` runs due timers in order. */
+class FakeScheduler implements Scheduler {
+  now = 0;
+  private timers: { at: number; every: number | null; callback: () => void; live: boolean }[] = [];
+
+  every(ms: number, callback: () => void) {
+    return this.add(ms, ms, callback);
+  }
+  after(ms: number, callback: () => void) {
+    return this.add(ms, null, callback);
+  }
+  get active(): number {
+    return this.timers.filter((t) => t.live).length;
+  }
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const next = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      this.now = next.at;
+      if (next.every === null) next.live = false;
+      else next.at += next.every;
+      next.callback();
+    }
+    this.now = end;
+  }
+  private add(ms: number, every: number | null, callback: () => void) {
+    const timer = { at: this.now + ms, every, callback, live: true };
+    this.timers.push(timer);
+    return () => {
+      timer.live = false;
+    };
+  }
+}
+
+class FakeVisibility implements Visibility {
+  visible = true;
+  private listeners = new Set<() => void>();
+  isVisible = () => this.visible;
+  onChange(callback: () => void) {
+    this.listeners.add(callback);
+    return () => this.listeners.delete(callback);
+  }
+  set(visible: boolean) {
+    this.visible = visible;
+    for (const l of [...this.listeners]) l();
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+class FakeSensor implements GenericSensorBackend {
+  permissionAnswer: 'granted' | 'denied' | 'prompt' | 'unknown' = 'granted';
+  throwOnOpen: unknown = null;
+  opened = 0;
+  starts = 0;
+  stopped = false;
+  frequency = 0;
+  private reading: ((r: AccelerometerEvent) => void) | null = null;
+  private error: ((e: unknown) => void) | null = null;
+
+  permission() {
+    return Promise.resolve(this.permissionAnswer);
+  }
+  open(frequencyHz: number, onReading: (r: AccelerometerEvent) => void, onError: (e: unknown) => void) {
+    if (this.throwOnOpen) throw this.throwOnOpen;
+    this.opened += 1;
+    this.starts += 1;
+    this.frequency = frequencyHz;
+    this.reading = onReading;
+    this.error = onError;
+    return {
+      restart: () => {
+        this.starts += 1;
+      },
+      stop: () => {
+        this.stopped = true;
+      },
+    };
+  }
+  emit(x: number, y: number, z: number) {
+    this.reading?.({ x, y, z });
+  }
+  fail(name: string) {
+    this.error?.(Object.assign(new Error(name), { name }));
+  }
+}
+
+class FakeMotion implements DeviceMotionBackend {
+  listening = 0;
+  private handlers = new Set<(r: AccelerometerEvent | null) => void>();
+  constructor(readonly invertedAxes = false) {}
+  listen(onEvent: (r: AccelerometerEvent | null) => void) {
+    this.listening += 1;
+    this.handlers.add(onEvent);
+    return () => {
+      this.listening -= 1;
+      this.handlers.delete(onEvent);
+    };
+  }
+  emit(reading: AccelerometerEvent | null) {
+    for (const h of [...this.handlers]) h(reading);
+  }
+}
+
+function setup(options: {
+  sensor?: FakeSensor;
+  motion?: FakeMotion;
+  gate?: MotionPermissionState;
+  visible?: boolean;
+}) {
+  const scheduler = new FakeScheduler();
+  const visibility = new FakeVisibility();
+  visibility.visible = options.visible ?? true;
+  const gate = new MotionPermissionGate(options.gate ?? 'not-needed');
+  const backends: MotionBackends = {
+    scheduler,
+    visibility,
+    permissionGate: gate,
+    ...(options.sensor ? { genericSensor: options.sensor } : {}),
+    ...(options.motion ? { deviceMotion: options.motion } : {}),
+  };
+  const samples: AccelerometerEvent[] = [];
+  const errors: string[] = [];
+  const stream = new FixedRateAccelerometer(backends);
+  const open = () =>
+    stream.listen(
+      period,
+      (e) => samples.push(e),
+      (e) => errors.push((e as Error).name),
+    );
+  return { scheduler, visibility, gate, samples, errors, open };
+}
+
+/** At least one sample, every one equal to `value`. */
+function expectOnly(samples: AccelerometerEvent[], value: AccelerometerEvent) {
+  expect(samples.length).toBeGreaterThan(0);
+  for (const sample of samples) expect(sample).toEqual(value);
+}
+
+/** Lets the permission query and source choice settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PeriodSampler', () => {
+  it.each([
+    ['latest', 1, [[1, 2, 3], [4, 5, 6]], { x: 4, y: 5, z: 6 }],
+    ['average', 1, [[1, 2, 9], [3, -2, 10], [2, 0, 11]], { x: 2, y: 0, z: 10 }],
+    ['average', -1, [[0.2, -0.4, -9.8], [0, 0, -9.6]], { x: -0.1, y: 0.2, z: 9.7 }],
+  ] as const)('%s with sign %d gives the period sample', (mode, sign, readings, expected) => {
+    const sampler = new PeriodSampler(mode, sign);
+    for (const [x, y, z] of readings) sampler.push({ x, y, z });
+    const sample = sampler.take();
+    expect(sample?.x).toBeCloseTo(expected.x, 12);
+    expect(sample?.y).toBeCloseTo(expected.y, 12);
+    expect(sample?.z).toBeCloseTo(expected.z, 12);
+  });
+
+  it('gives nothing before the first reading, then repeats the last sample through empty periods', () => {
+    const sampler = new PeriodSampler('average');
+    expect(sampler.take()).toBeNull();
+    sampler.push({ x: 1, y: 1, z: 9 });
+    sampler.push({ x: 3, y: 1, z: 9 });
+    expect(sampler.take()).toEqual({ x: 2, y: 1, z: 9 });
+    expect(sampler.take()).toEqual({ x: 2, y: 1, z: 9 });
+    // A new period averages only its own readings.
+    sampler.push({ x: 0, y: 0, z: 10 });
+    expect(sampler.take()).toEqual({ x: 0, y: 0, z: 10 });
+  });
+
+  it('ignores non-finite readings and never yields -0 when negating zeros', () => {
+    const sampler = new PeriodSampler('average', -1);
+    sampler.push({ x: Number.NaN, y: 0, z: 0 });
+    expect(sampler.take()).toBeNull();
+    sampler.push({ x: 0, y: 0, z: -9.81 });
+    const sample = sampler.take();
+    expect(Object.is(sample?.x, 0)).toBe(true);
+    expect(Object.is(sample?.y, 0)).toBe(true);
+    expect(sample?.z).toBe(9.81);
+  });
+});
+
+describe('FixedRateAccelerometer with the Generic Sensor', () => {
+  it('emits the latest reading once a period, also while it does not change', async () => {
+    const sensor = new FakeSensor();
+    const { scheduler, samples, errors, open } = setup({ sensor, motion: new FakeMotion() });
+    open();
+    await settle();
+    expect(sensor.frequency).toBeCloseTo(15, 3);
+    scheduler.advance(300);
+    expect(samples).toEqual([]); // nothing before the first reading
+    sensor.emit(1.5, -2, 9.5);
+    scheduler.advance(1000);
+    expect(samples).toHaveLength(15);
+    expect(new Set(samples.map((s) => `${s.x},${s.y},${s.z}`))).toEqual(new Set(['1.5,-2,9.5']));
+    sensor.emit(0, 0, 9.8);
+    scheduler.advance(67);
+    expect(samples.at(-1)).toEqual({ x: 0, y: 0, z: 9.8 });
+    expect(errors).toEqual([]);
+  });
+
+  it('reports NotReadableError, keeps the subscription and restarts the sensor when visible again', async () => {
+    const sensor = new FakeSensor();
+    const motion = new FakeMotion();
+    const { scheduler, visibility, samples, errors, open } = setup({ sensor, motion });
+    open();
+    await settle();
+    sensor.fail('NotReadableError');
+    expect(errors).toEqual(['NotReadableError']);
+    expect(motion.listening).toBe(0); // devicemotion shares the missing hardware
+    visibility.set(false);
+    visibility.set(true);
+    expect(sensor.starts).toBe(2);
+    sensor.emit(0, 1, 9.7);
+    scheduler.advance(70);
+    expect(samples).toEqual([{ x: 0, y: 1, z: 9.7 }]);
+  });
+
+  it.each([
+    ['the permission is denied', (s: FakeSensor) => (s.permissionAnswer = 'denied')],
+    ['construction throws SecurityError', (s: FakeSensor) => (s.throwOnOpen = Object.assign(new Error(), { name: 'SecurityError' }))],
+    ['construction throws ReferenceError', (s: FakeSensor) => (s.throwOnOpen = new ReferenceError('x'))],
+  ])('falls back to devicemotion when %s', async (_case, arrange) => {
+    const sensor = new FakeSensor();
+    arrange(sensor);
+    const motion = new FakeMotion();
+    const { scheduler, samples, errors, open } = setup({ sensor, motion });
+    open();
+    await settle();
+    expect(motion.listening).toBe(1);
+    motion.emit({ x: 1, y: 0, z: 9 });
+    motion.emit({ x: 2, y: 0, z: 10 });
+    scheduler.advance(67);
+    expect(samples).toEqual([{ x: 1.5, y: 0, z: 9.5 }]);
+    expect(errors).toEqual([]);
+  });
+
+  it('falls back to devicemotion on a NotAllowedError event', async () => {
+    const sensor = new FakeSensor();
+    const motion = new FakeMotion();
+    const { errors, open } = setup({ sensor, motion });
+    open();
+    await settle();
+    sensor.fail('NotAllowedError');
+    expect(sensor.stopped).toBe(true);
+    expect(motion.listening).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('reports a denied permission where there is no devicemotion to fall back to', async () => {
+    const sensor = new FakeSensor();
+    sensor.permissionAnswer = 'denied';
+    const { errors, open } = setup({ sensor });
+    open();
+    await settle();
+    expect(sensor.opened).toBe(0);
+    expect(errors).toEqual(['NotAllowedError']);
+  });
+});
+
+describe('FixedRateAccelerometer with devicemotion', () => {
+  it('averages each period, repeats the last value through silent periods and maps iOS signs', () => {
+    const motion = new FakeMotion(true);
+    const { scheduler, samples, open } = setup({ motion });
+    open();
+    return settle().then(() => {
+      for (const z of [-9.7, -9.8, -9.9, -9.8]) motion.emit({ x: 0.5, y: -1, z });
+      scheduler.advance(67);
+      scheduler.advance(67);
+      expect(samples).toHaveLength(2);
+      expect(samples[0]?.x).toBeCloseTo(-0.5, 12);
+      expect(samples[0]?.y).toBeCloseTo(1, 12);
+      expect(samples[0]?.z).toBeCloseTo(9.8, 12);
+      expect(samples[1]).toEqual(samples[0]);
+    });
+  });
+
+  it.each([
+    ['an event without data', (m: FakeMotion, s: FakeScheduler) => { m.emit(null); m.emit(null); s.advance(5000); }],
+    ['visible silence', (_m: FakeMotion, s: FakeScheduler) => s.advance(5000)],
+  ])('reports NotReadableError once for %s, and later data still flows', async (_case, act) => {
+    const motion = new FakeMotion();
+    const { scheduler, samples, errors, open } = setup({ motion });
+    open();
+    await settle();
+    act(motion, scheduler);
+    expect(errors).toEqual(['NotReadableError']);
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    scheduler.advance(67);
+    expectOnly(samples, { x: 0, y: 0, z: 9.8 });
+  });
+
+  it('counts silence only while visible', async () => {
+    const motion = new FakeMotion();
+    const { scheduler, visibility, errors, open } = setup({ motion, visible: false });
+    open();
+    await settle();
+    scheduler.advance(60_000);
+    expect(errors).toEqual([]);
+    visibility.set(true);
+    scheduler.advance(1000);
+    visibility.set(false);
+    visibility.set(true);
+    scheduler.advance(1500);
+    expect(errors).toEqual([]);
+    scheduler.advance(600);
+    expect(errors).toEqual(['NotReadableError']);
+  });
+
+  it('waits for the iOS permission without an error, then delivers', async () => {
+    const motion = new FakeMotion();
+    const { scheduler, gate, samples, errors, open } = setup({ motion, gate: 'pending' });
+    open();
+    await settle();
+    scheduler.advance(10_000);
+    expect(errors).toEqual([]);
+    gate.set('granted');
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    scheduler.advance(67);
+    expectOnly(samples, { x: 0, y: 0, z: 9.8 });
+  });
+
+  it('reports an iOS denial, given before or after listening', async () => {
+    const before = setup({ motion: new FakeMotion(), gate: 'denied' });
+    before.open();
+    const after = setup({ motion: new FakeMotion(), gate: 'pending' });
+    after.open();
+    await settle();
+    after.gate.set('denied');
+    expect(before.errors).toEqual(['NotAllowedError']);
+    expect(after.errors).toEqual(['NotAllowedError']);
+  });
+
+  it('takes an event that arrives while permission is pending as the permission granted', async () => {
+    const motion = new FakeMotion();
+    const { gate, open } = setup({ motion, gate: 'pending' });
+    open();
+    await settle();
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    expect(gate.state).toBe('granted');
+  });
+});
+
+describe('FixedRateAccelerometer lifecycle', () => {
+  it('reports having no source at all as an event, not from inside listen', async () => {
+    const { errors, open } = setup({});
+    open();
+    expect(errors).toEqual([]);
+    await settle();
+    expect(errors).toEqual(['NotReadableError']);
+  });
+
+  it('rejects a sampling period that is not positive', () => {
+    const stream = new FixedRateAccelerometer({
+      scheduler: new FakeScheduler(),
+      visibility: new FakeVisibility(),
+      permissionGate: new MotionPermissionGate('not-needed'),
+    });
+    for (const bad of [0, -1, Number.NaN]) expect(() => stream.listen(bad, () => {}, () => {})).toThrow(RangeError);
+  });
+
+  it('emits nothing while hidden and resumes when visible', async () => {
+    const sensor = new FakeSensor();
+    const { scheduler, visibility, samples, open } = setup({ sensor });
+    open();
+    await settle();
+    sensor.emit(0, 0, 9.8);
+    scheduler.advance(200);
+    const before = samples.length;
+    visibility.set(false);
+    scheduler.advance(5000);
+    expect(samples).toHaveLength(before);
+    visibility.set(true);
+    scheduler.advance(250);
+    expect(samples).toHaveLength(before + 3);
+  });
+
+  it('cancel stops the timer, the sensor and every listener, and may be called twice', async () => {
+    const sensor = new FakeSensor();
+    sensor.permissionAnswer = 'denied';
+    const motion = new FakeMotion();
+    const { scheduler, visibility, samples, errors, open } = setup({ sensor, motion });
+    const subscription = open();
+    await settle();
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    subscription.cancel();
+    subscription.cancel();
+    scheduler.advance(10_000);
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    expect(samples).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(scheduler.active).toBe(0);
+    expect(motion.listening).toBe(0);
+    expect(visibility.listenerCount).toBe(0);
+  });
+
+  it('cancel before the source was chosen opens nothing', async () => {
+    const sensor = new FakeSensor();
+    const { open } = setup({ sensor });
+    open().cancel();
+    await settle();
+    expect(sensor.opened).toBe(0);
+  });
+
+  it('cancel stops an opened Generic Sensor', async () => {
+    const sensor = new FakeSensor();
+    const { open } = setup({ sensor });
+    const subscription = open();
+    await settle();
+    subscription.cancel();
+    expect(sensor.stopped).toBe(true);
+  });
+});
