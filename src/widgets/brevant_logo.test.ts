@@ -14,7 +14,8 @@ describe('paintBrevantLogo', () => {
   it('draws glow, body, window, bubble and two screws in that order, filled, at the documented sizes', () => {
     const rec = paintAt(30);
     expect(rec.calls.map((c) => c.kind)).toEqual(['fill', 'fill', 'fill', 'fill', 'fill', 'fill']);
-    const [glow, body, win, bubble, screwL, screwR] = rec.calls.map((c) => c.path[0]!);
+    const op = (i: number) => rec.calls[i]!.path[0]!;
+    const [glow, body, win, bubble, screwL, screwR] = [op(0), op(1), op(2), op(3), op(4), op(5)];
 
     expect(glow.op).toBe('arc');
     expect(glow.args.slice(0, 3)).toEqual([15, 15, expect.closeTo(12.6, 9)]);

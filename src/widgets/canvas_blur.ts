@@ -1,6 +1,8 @@
 // Gaussian blur of one filled shape on a 2D canvas. Canvas blur lengths are in device pixels and do not
 // follow the transform, so every caller passes the device pixel ratio its transform scales by.
 
+import { supportsCanvasFilter } from '../platform/display';
+
 export type BlurMode = 'filter' | 'shadow';
 
 export interface BlurOptions {
@@ -13,9 +15,9 @@ export interface BlurOptions {
 /** How far the shadow fallback moves the real shape away, in logical pixels: well off any canvas. */
 export const shadowFallbackShift = 10_000;
 
-/** The mode a context supports: `ctx.filter` is a string only where the browser implements it. */
+/** The mode a context supports. */
 export function blurModeFor(ctx: CanvasRenderingContext2D): BlurMode {
-  return typeof ctx.filter === 'string' ? 'filter' : 'shadow';
+  return supportsCanvasFilter(ctx) ? 'filter' : 'shadow';
 }
 
 /**

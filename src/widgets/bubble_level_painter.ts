@@ -1,0 +1,457 @@
+// The round glass-and-neon instrument, drawn on a 2D canvas in logical pixels. Everything is built afresh
+// on every paint; the React side only decides when to call it.
+import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { BrevantPalette, css, cssAlpha, white, withAlpha } from '../theme/brevant_palette';
+import { blurModeFor, fillBlurred, type BlurMode, type BlurOptions } from './canvas_blur';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The canvas handed to every drawing routine: the context and how to blur on it. */
+export interface InstrumentCanvas {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly blur: BlurOptions;
+}
+
+export interface PaintEnvironment {
+  /** Device pixels per logical pixel of the context's transform (blur lengths need it). Default 1. */
+  readonly pixelRatio?: number;
+  /** Default: `filter` where the context supports it, else the shadow fallback. */
+  readonly blurMode?: BlurMode;
+}
+
+export interface BubbleLevelPainterFields {
+  readonly angleX: number;
+  readonly angleY: number;
+  readonly mode: MeasurementMode;
+  readonly status: LevelStatus;
+  readonly isLocked: boolean;
+}
+
+const twoPi = Math.PI * 2;
+
+const outerGlowSigma = 22;
+const bubbleHaloSigma = 12;
+
+const mountStops = [0xff42544c, 0xff8aa096, 0xff28352f];
+const bezelStops = [0xff3e5249, 0xff13221b, 0xff2e4037, 0xff0a1410];
+const domeStops: readonly [number, number][] = [
+  [0, 0xff163826],
+  [0.65, 0xff0a1e15],
+  [1, 0xff040d09],
+];
+const tubeStops: readonly [number, number][] = [
+  [0xff174a08, 0.85],
+  [BrevantPalette.primaryGreen, 0.45],
+  [BrevantPalette.limeGreen, 0.55],
+  [0xff103606, 0.9],
+];
+const markerColor = 0xff041008;
+const bubbleStops: readonly [number, number][] = [
+  [0, 0xfff3ffe8],
+  [0.32, BrevantPalette.limeGreen],
+  [0.72, BrevantPalette.primaryGreen],
+  [1, 0xff1d7a00],
+];
+
+/** The colour the glow, the bezel ring, the dial's arc and its hub take for a status. */
+export function instrumentStatusColor(status: LevelStatus): number {
+  switch (status) {
+    case LevelStatus.perfectlyLevel:
+      return BrevantPalette.primaryGreen;
+    case LevelStatus.slightlyTilted:
+      return BrevantPalette.limeGreen;
+    default:
+      return BrevantPalette.warningAmber;
+  }
+}
+
+/** The instrument radius for a canvas of w × h. */
+export function instrumentRadius(w: number, h: number): number {
+  return (Math.min(w, h) / 2) * 0.88;
+}
+
+/** Offset of the free bubble from the centre: 0.62 r at 45°, clamped radially to that length. */
+export function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
+  const m = 0.62 * r;
+  const dx = (angleX / 45) * m;
+  const dy = (angleY / 45) * m;
+  const length = Math.sqrt(dx * dx + dy * dy);
+  if (length > m) return { x: (dx / length) * m, y: (dy / length) * m };
+  return { x: dx, y: dy };
+}
+
+/** Offset of a vial bubble along its tube: 0.62 r at 45° or more, per axis. */
+export function bubble1DOffset(angle: number, r: number): number {
+  return Math.min(1, Math.max(-1, angle / 45)) * 0.62 * r;
+}
+
+/** The angle the dial shows: the larger in magnitude, with its sign; X wins a tie. */
+export function dominantAngle(angleX: number, angleY: number): number {
+  return Math.abs(angleX) >= Math.abs(angleY) ? angleX : angleY;
+}
+
+export type DialTickKind = 'major' | 'half' | 'minor';
+
+export interface DialTick {
+  readonly degrees: number;
+  readonly kind: DialTickKind;
+  /** Fixed pixels, whatever the radius. */
+  readonly length: number;
+  readonly width: number;
+  readonly color: number;
+}
+
+/** The 72 ticks of the dial, every 5° from three o'clock, clockwise on screen. */
+export function dialTicks(): DialTick[] {
+  const ticks: DialTick[] = [];
+  for (let k = 0; k < 360; k += 5) {
+    if (k % 30 === 0) {
+      ticks.push({ degrees: k, kind: 'major', length: 14, width: 2.0, color: withAlpha(BrevantPalette.limeGreen, 0.85) });
+    } else if (k % 15 === 0) {
+      ticks.push({ degrees: k, kind: 'half', length: 9, width: 1.0, color: withAlpha(white, 0.3) });
+    } else {
+      ticks.push({ degrees: k, kind: 'minor', length: 5, width: 1.0, color: withAlpha(white, 0.3) });
+    }
+  }
+  return ticks;
+}
+
+function strokeLine(
+  ctx: CanvasRenderingContext2D,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  width: number,
+  color: string,
+  cap: CanvasLineCap = 'butt',
+): void {
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.strokeStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+function strokeCircle(ctx: CanvasRenderingContext2D, c: Point, radius: number, width: number, color: string): void {
+  ctx.lineWidth = width;
+  ctx.lineCap = 'butt';
+  ctx.strokeStyle = color;
+  ctx.beginPath();
+  ctx.arc(c.x, c.y, radius, 0, twoPi);
+  ctx.stroke();
+}
+
+function ovalPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, twoPi);
+}
+
+export class BubbleLevelPainter implements BubbleLevelPainterFields {
+  readonly angleX: number;
+  readonly angleY: number;
+  readonly mode: MeasurementMode;
+  readonly status: LevelStatus;
+  readonly isLocked: boolean;
+
+  constructor(fields: BubbleLevelPainterFields) {
+    this.angleX = fields.angleX;
+    this.angleY = fields.angleY;
+    this.mode = fields.mode;
+    this.status = fields.status;
+    this.isLocked = fields.isLocked;
+    Object.freeze(this);
+  }
+
+  /** Paints the instrument for a w × h area at the origin of the current transform. */
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number, env: PaintEnvironment = {}): void {
+    const canvas: InstrumentCanvas = {
+      ctx,
+      blur: { pixelRatio: env.pixelRatio ?? 1, mode: env.blurMode ?? blurModeFor(ctx) },
+    };
+    const c: Point = { x: w / 2, y: h / 2 };
+    const r = instrumentRadius(w, h);
+
+    this._drawOuterGlowAndBezel(canvas, c, r);
+    this._drawGlassDome(canvas, c, r);
+
+    ctx.save();
+    ovalPath(ctx, c.x, c.y, 2 * (r - 5), 2 * (r - 5));
+    ctx.clip();
+    switch (this.mode) {
+      case MeasurementMode.horizontal:
+        this._drawCrosshairAndTicks(canvas, c, r, { showVerticalTicks: false });
+        this._drawHorizontalVialOverlay(canvas, c, r, { fullTube: true });
+        this._drawBubble1D(canvas, c, r, true);
+        break;
+      case MeasurementMode.vertical:
+        this._drawCrosshairAndTicks(canvas, c, r, { showHorizontalTicks: false });
+        this._drawVerticalVialOverlay(canvas, c, r);
+        this._drawBubble1D(canvas, c, r, false);
+        break;
+      case MeasurementMode.inclinometer:
+        this._drawInclinometerDial(canvas, c, r);
+        break;
+      default:
+        this._drawCrosshairAndTicks(canvas, c, r);
+        this._drawHorizontalVialOverlay(canvas, c, r);
+        this._drawBubble2D(canvas, c, r);
+        break;
+    }
+    this._drawGlassReflection(canvas, c, r);
+    ctx.restore();
+
+    // On top of everything and outside the glass clip.
+    if (this.isLocked) this._drawLockRing(canvas, c, r);
+  }
+
+  shouldRepaint(old: BubbleLevelPainter): boolean {
+    return (
+      this.angleX !== old.angleX ||
+      this.angleY !== old.angleY ||
+      this.mode !== old.mode ||
+      this.status !== old.status ||
+      this.isLocked !== old.isLocked
+    );
+  }
+
+  private _statusColor(): number {
+    return instrumentStatusColor(this.status);
+  }
+
+  private _drawOuterGlowAndBezel(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const { ctx } = canvas;
+    const status = this._statusColor();
+    const level = this.status === LevelStatus.perfectlyLevel;
+
+    fillBlurred(ctx, outerGlowSigma, cssAlpha(status, level ? 0.38 : 0.18), (dx) => {
+      ctx.arc(c.x + dx, c.y, r + 6, 0, twoPi);
+    }, canvas.blur);
+
+    if (this.mode === MeasurementMode.bubbleLevel || this.mode === MeasurementMode.horizontal) {
+      const top = c.y - 0.21 * r;
+      const height = 0.42 * r;
+      for (const s of [-1, 1]) {
+        const mid = c.x + s * (r + 6);
+        const gradient = ctx.createLinearGradient(mid, top, mid, top + height);
+        mountStops.forEach((color, i) => gradient.addColorStop(i / 2, css(color)));
+        ctx.fillStyle = gradient;
+        ctx.beginPath();
+        ctx.roundRect(mid - 9, top, 18, height, 8);
+        ctx.fill();
+      }
+    }
+
+    const bezel = ctx.createLinearGradient(c.x - r, c.y - r, c.x + r, c.y + r);
+    bezelStops.forEach((color, i) => bezel.addColorStop(i / 3, css(color)));
+    ctx.fillStyle = bezel;
+    ctx.beginPath();
+    ctx.arc(c.x, c.y, r, 0, twoPi);
+    ctx.fill();
+
+    strokeCircle(ctx, c, r - 3.5, 3.2, cssAlpha(status, level ? 0.95 : 0.65));
+  }
+
+  private _drawGlassDome(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const { ctx } = canvas;
+    const d = r - 5;
+    const dome = ctx.createRadialGradient(c.x, c.y + 0.15 * d, 0, c.x, c.y + 0.15 * d, 2 * d);
+    for (const [offset, color] of domeStops) dome.addColorStop(offset, css(color));
+    ctx.fillStyle = dome;
+    ctx.beginPath();
+    ctx.arc(c.x, c.y, d, 0, twoPi);
+    ctx.fill();
+
+    const ring = cssAlpha(white, 0.12);
+    strokeCircle(ctx, c, 0.35 * d, 1.0, ring);
+    strokeCircle(ctx, c, 0.68 * d, 1.0, ring);
+  }
+
+  private _drawCrosshairAndTicks(
+    canvas: InstrumentCanvas,
+    c: Point,
+    r: number,
+    { showHorizontalTicks = true, showVerticalTicks = true }: { showHorizontalTicks?: boolean; showVerticalTicks?: boolean } = {},
+  ): void {
+    const { ctx } = canvas;
+    const L = r - 8;
+    const step = (0.85 * L) / 8;
+
+    const hair = cssAlpha(white, 0.28);
+    strokeLine(ctx, c.x - L, c.y, c.x + L, c.y, 1.0, hair);
+    strokeLine(ctx, c.x, c.y - L, c.x, c.y + L, 1.0, hair);
+
+    const tick = cssAlpha(white, 0.45);
+    for (let i = -8; i <= 8; i++) {
+      if (i === 0) continue;
+      const t = i % 2 === 0 ? 6.0 : 3.5;
+      const at = i * step;
+      if (showVerticalTicks) strokeLine(ctx, c.x - t, c.y + at, c.x + t, c.y + at, 1.1, tick);
+      if (showHorizontalTicks) strokeLine(ctx, c.x + at, c.y - t, c.x + at, c.y + t, 1.1, tick);
+    }
+  }
+
+  private _drawHorizontalVialOverlay(
+    canvas: InstrumentCanvas,
+    c: Point,
+    r: number,
+    { fullTube = false }: { fullTube?: boolean } = {},
+  ): void {
+    const { ctx } = canvas;
+    const h = fullTube ? 0.42 * r : 0.32 * r;
+    const w = 1.78 * r;
+    const left = c.x - w / 2;
+    const top = c.y - h / 2;
+
+    const fill = ctx.createLinearGradient(c.x, top, c.x, top + h);
+    tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.roundRect(left, top, w, h, h / 2);
+    ctx.fill();
+
+    ctx.lineWidth = 1.3;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssAlpha(BrevantPalette.limeGreen, 0.5);
+    ctx.beginPath();
+    ctx.roundRect(left, top, w, h, h / 2);
+    ctx.stroke();
+
+    for (const s of [-1, 1]) {
+      const x = c.x + s * 0.68 * h;
+      strokeLine(ctx, x, top + 2, x, top + h - 2, 2.4, css(markerColor));
+    }
+  }
+
+  private _drawBubble2D(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const offset = bubble2DOffset(this.angleX, this.angleY, r);
+    this._drawGlassBubble(canvas, { x: c.x + offset.x, y: c.y + offset.y }, 0.3 * r, 0.44 * r);
+    // The target stays at the centre, over the bubble.
+    strokeCircle(canvas.ctx, c, 0.16 * r, 1.5, cssAlpha(white, 0.55));
+  }
+
+  private _drawGlassBubble(canvas: InstrumentCanvas, b: Point, height: number, width: number): void {
+    const { ctx } = canvas;
+    const W = width;
+    const H = height;
+
+    fillBlurred(ctx, bubbleHaloSigma, cssAlpha(BrevantPalette.limeGreen, 0.5), (dx) => {
+      ctx.ellipse(b.x + dx, b.y, (W + 8) / 2, (H + 8) / 2, 0, 0, twoPi);
+    }, canvas.blur);
+
+    // The light spot sits up and to the left of the centre.
+    const sx = b.x - 0.125 * W;
+    const sy = b.y - 0.175 * H;
+    const body = ctx.createRadialGradient(sx, sy, 0, sx, sy, 0.9 * Math.min(W, H));
+    for (const [offset, color] of bubbleStops) body.addColorStop(offset, css(color));
+    ctx.fillStyle = body;
+    ovalPath(ctx, b.x, b.y, W, H);
+    ctx.fill();
+
+    ctx.lineWidth = 1.5;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssAlpha(white, 0.75);
+    ovalPath(ctx, b.x, b.y, W, H);
+    ctx.stroke();
+
+    ctx.fillStyle = cssAlpha(white, 0.72);
+    ovalPath(ctx, b.x, b.y - 0.22 * H, 0.58 * W, 0.24 * H);
+    ctx.fill();
+  }
+
+  private _drawGlassReflection(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const { ctx } = canvas;
+    const cy = c.y - 0.42 * r;
+    const h = 0.82 * r;
+    const gradient = ctx.createLinearGradient(c.x, cy - h / 2, c.x, cy + h / 2);
+    gradient.addColorStop(0, cssAlpha(white, 0.2));
+    gradient.addColorStop(1, cssAlpha(white, 0));
+    ctx.fillStyle = gradient;
+    ovalPath(ctx, c.x, cy, 1.45 * r, h);
+    ctx.fill();
+  }
+
+  private _drawLockRing(canvas: InstrumentCanvas, c: Point, r: number): void {
+    strokeCircle(canvas.ctx, c, r - 8, 2.0, cssAlpha(BrevantPalette.lockAmber, 0.7));
+  }
+
+  private _drawVerticalVialOverlay(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const { ctx } = canvas;
+    const w = 0.42 * r;
+    const h = 1.78 * r;
+    const left = c.x - w / 2;
+    const top = c.y - h / 2;
+
+    const fill = ctx.createLinearGradient(left, c.y, left + w, c.y);
+    tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.roundRect(left, top, w, h, w / 2);
+    ctx.fill();
+
+    ctx.lineWidth = 1.3;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssAlpha(BrevantPalette.limeGreen, 0.5);
+    ctx.beginPath();
+    ctx.roundRect(left, top, w, h, w / 2);
+    ctx.stroke();
+
+    for (const s of [-1, 1]) {
+      const y = c.y + s * 0.68 * w;
+      strokeLine(ctx, left + 2, y, left + w - 2, y, 2.4, css(markerColor));
+    }
+  }
+
+  private _drawBubble1D(canvas: InstrumentCanvas, c: Point, r: number, horizontal: boolean): void {
+    const offset = bubble1DOffset(horizontal ? this.angleX : this.angleY, r);
+    // Always longer along the tube.
+    if (horizontal) this._drawGlassBubble(canvas, { x: c.x + offset, y: c.y }, 0.34 * r, 0.46 * r);
+    else this._drawGlassBubble(canvas, { x: c.x, y: c.y + offset }, 0.46 * r, 0.34 * r);
+  }
+
+  private _drawInclinometerDial(canvas: InstrumentCanvas, c: Point, r: number): void {
+    const { ctx } = canvas;
+    const R = 0.84 * r;
+
+    for (const tick of dialTicks()) {
+      const theta = (tick.degrees * Math.PI) / 180;
+      const cos = Math.cos(theta);
+      const sin = Math.sin(theta);
+      const inner = R - tick.length;
+      strokeLine(ctx, c.x + inner * cos, c.y + inner * sin, c.x + R * cos, c.y + R * sin, tick.width, css(tick.color));
+    }
+
+    const a = dominantAngle(this.angleX, this.angleY);
+    const phi = (a * Math.PI) / 180;
+    const status = this._statusColor();
+
+    if (Math.abs(a) > 0.2) {
+      ctx.lineWidth = 6;
+      ctx.lineCap = 'round';
+      ctx.strokeStyle = cssAlpha(status, 0.75);
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, 0.64 * R, -Math.PI / 2, -Math.PI / 2 + phi, a < 0);
+      ctx.stroke();
+    }
+
+    ctx.save();
+    ctx.translate(c.x, c.y);
+    ctx.rotate(phi);
+    const needle = css(BrevantPalette.limeGreen);
+    strokeLine(ctx, -0.72 * R, 0, -0.22 * R, 0, 3, needle, 'round');
+    strokeLine(ctx, 0.22 * R, 0, 0.72 * R, 0, 3, needle, 'round');
+    ctx.restore();
+
+    strokeCircle(ctx, c, 0.16 * R, 2, css(status));
+
+    ctx.fillStyle = css(BrevantPalette.limeGreen);
+    ctx.beginPath();
+    ctx.arc(c.x, c.y, 4.5, 0, twoPi);
+    ctx.fill();
+  }
+}
