@@ -41,15 +41,19 @@ function motionPermissionRequest(): PermissionRequest | undefined {
 }
 
 /**
- * iOS WebKit passes Core Motion's signs through (face up: z about -9.8). Every iOS browser is WebKit, and
- * `requestPermission` exists only there since iOS 13; the user-agent test covers older iOS, and an iPad
- * asking for the desktop site reports itself as a Mac with touch points.
+ * iOS WebKit passes Core Motion's signs through (face up: z about -9.8). Every iOS browser is WebKit, so
+ * the platform decides; an iPad asking for desktop sites reports itself as a Mac with touch points.
+ * `DeviceMotionEvent.requestPermission` is no sign of iOS: Chromium has it too, and keeps W3C signs.
  */
 function isIosWebKit(): boolean {
-  if (motionPermissionRequest()) return true;
   if (typeof navigator === 'undefined') return false;
   if (/iPad|iPhone|iPod/.test(navigator.userAgent)) return true;
   return navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1;
+}
+
+/** Only iOS withholds motion events until `requestPermission` was granted in a tap. */
+function motionPermissionRequestNeeded(): PermissionRequest | undefined {
+  return isIosWebKit() ? motionPermissionRequest() : undefined;
 }
 
 const browserScheduler: Scheduler = {
@@ -122,7 +126,7 @@ function deviceMotionBackend(): DeviceMotionBackend {
   };
 }
 
-const permissionGate = new MotionPermissionGate(motionPermissionRequest() ? 'pending' : 'not-needed');
+const permissionGate = new MotionPermissionGate(motionPermissionRequestNeeded() ? 'pending' : 'not-needed');
 
 function browserBackends(): MotionBackends {
   const ctor = accelerometerConstructor();
@@ -146,7 +150,7 @@ export function motionPermissionNeeded(): boolean {
  * once it is granted, and report a denial through their error callback.
  */
 export async function requestMotionPermission(): Promise<'granted' | 'denied' | 'not-needed'> {
-  const request = motionPermissionRequest();
+  const request = motionPermissionRequestNeeded();
   if (!request) return 'not-needed';
   let answer: 'granted' | 'denied';
   try {
