@@ -1,0 +1,120 @@
+// Keeps the screen on while the keep-screen-on setting is on and the page is visible, with the Screen Wake
+// Lock API. The browser drops the lock whenever the page is hidden, so it is asked for again when the page
+// shows. Where the API is missing or refuses (battery saver, an iframe without permission), nothing breaks:
+// the screen simply may dim.
+
+import { useEffect, useRef } from 'react';
+
+/** The part of `WakeLockSentinel` used here. */
+export interface WakeLockHandle {
+  readonly released: boolean;
+  release(): Promise<void>;
+  addEventListener(type: 'release', listener: () => void): void;
+}
+
+export interface WakeLockEnvironment {
+  /** Missing where the browser has no Screen Wake Lock. */
+  request?: () => Promise<WakeLockHandle>;
+  isVisible(): boolean;
+  onVisibilityChange(callback: () => void): () => void;
+}
+
+export class ScreenWakeLock {
+  private wanted = false;
+  private disposed = false;
+  private held: WakeLockHandle | null = null;
+  private pending = false;
+  private readonly stopWatching: () => void;
+
+  constructor(private readonly env: WakeLockEnvironment) {
+    this.stopWatching = env.onVisibilityChange(() => this.sync());
+  }
+
+  /** Whether the lock should be held (the page's visibility decides the rest). */
+  setEnabled(enabled: boolean): void {
+    this.wanted = enabled;
+    this.sync();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.wanted = false;
+    this.stopWatching();
+    this.sync();
+  }
+
+  private shouldHold(): boolean {
+    return this.wanted && !this.disposed && this.env.isVisible();
+  }
+
+  private sync(): void {
+    if (this.shouldHold()) {
+      if (!this.held && !this.pending) void this.acquire();
+    } else if (this.held) {
+      const handle = this.held;
+      this.held = null;
+      // A lock the browser already dropped is released; releasing it again is harmless but pointless.
+      if (!handle.released) handle.release().catch(() => {});
+    }
+  }
+
+  private async acquire(): Promise<void> {
+    const request = this.env.request;
+    if (!request) return;
+    this.pending = true;
+    let handle: WakeLockHandle;
+    try {
+      handle = await request();
+    } catch {
+      // Refused (hidden by now, battery saver, policy): try again the next time the page shows.
+      return;
+    } finally {
+      this.pending = false;
+    }
+    // The setting may have gone off, or the page hidden, while the request was out.
+    if (!this.shouldHold()) {
+      handle.release().catch(() => {});
+      return;
+    }
+    this.held = handle;
+    handle.addEventListener('release', () => {
+      if (this.held === handle) this.held = null;
+    });
+  }
+}
+
+function browserEnvironment(): WakeLockEnvironment {
+  const wakeLock = typeof navigator === 'undefined' ? undefined : navigator.wakeLock;
+  return {
+    ...(wakeLock && typeof wakeLock.request === 'function'
+      ? { request: () => wakeLock.request('screen') }
+      : {}),
+    isVisible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
+    onVisibilityChange(callback) {
+      if (typeof document === 'undefined') return () => {};
+      document.addEventListener('visibilitychange', callback);
+      return () => document.removeEventListener('visibilitychange', callback);
+    },
+  };
+}
+
+/** Holds a screen wake lock while `enabled` is true and the page is visible. */
+export function useScreenWakeLock(enabled: boolean, env?: WakeLockEnvironment): void {
+  const lock = useRef<ScreenWakeLock | null>(null);
+  const latest = useRef(enabled);
+  const environment = useRef(env);
+  useEffect(() => {
+    const made = new ScreenWakeLock(environment.current ?? browserEnvironment());
+    lock.current = made;
+    made.setEnabled(latest.current);
+    return () => {
+      made.dispose();
+      lock.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    latest.current = enabled;
+    lock.current?.setEnabled(enabled);
+  }, [enabled]);
+}
