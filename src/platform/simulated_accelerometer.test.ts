@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { LevelNotifier } from '../providers/level_provider';
+import { createFakePlatform } from './fake_platform';
+import {
+  SimulatedAccelerometer,
+  gravityFor,
+  simulationRequested,
+  type SimulationInput,
+} from './simulated_accelerometer';
+
+function fakeInput() {
+  const ticks: (() => void)[] = [];
+  let key: (key: string, fine: boolean) => boolean = () => false;
+  let drag: (dx: number, dy: number) => void = () => {};
+  const periods: number[] = [];
+  const input: SimulationInput = {
+    every(ms, callback) {
+      periods.push(ms);
+      ticks.push(callback);
+      return () => ticks.splice(ticks.indexOf(callback), 1);
+    },
+    onKey(callback) {
+      key = callback;
+      return () => (key = () => false);
+    },
+    onDrag(callback) {
+      drag = callback;
+      return () => (drag = () => {});
+    },
+  };
+  return {
+    input,
+    periods,
+    tick: (n = 1) => {
+      for (let i = 0; i < n; i++) for (const t of [...ticks]) t();
+    },
+    press: (name: string, fine = false) => key(name, fine),
+    drag: (dx: number, dy: number) => drag(dx, dy),
+    get ticking() {
+      return ticks.length > 0;
+    },
+  };
+}
+
+/** A notifier fed by the simulated stream; enough ticks for the 0.18 filter to settle. */
+function simulatedNotifier() {
+  const f = fakeInput();
+  const stream = new SimulatedAccelerometer(f.input);
+  const notifier = new LevelNotifier({ ...createFakePlatform(), accelerometer: stream });
+  return { f, notifier, settle: () => f.tick(200) };
+}
+
+describe('simulated accelerometer', () => {
+  it('reads level and still as about 0, 0, 9.81 and stays within the sphere of gravity', () => {
+    expect(gravityFor(0, 0)).toEqual({ x: 0, y: 0, z: 9.81 });
+    for (const [x, y] of [[90, 90], [-70, 60], [45, 45]] as const) {
+      const { x: gx, y: gy, z } = gravityFor(x, y);
+      expect(Math.hypot(gx, gy, z)).toBeCloseTo(9.81, 9);
+    }
+  });
+
+  it('feeds the notifier at the requested period, and the angles follow keys and drags exactly', () => {
+    const { f, notifier, settle } = simulatedNotifier();
+    expect(f.periods).toEqual([66.667]);
+    settle();
+    expect(notifier.state.rawX).toBeCloseTo(0, 9);
+    expect(notifier.state.sensorAvailable).toBe(true);
+
+    f.press('ArrowRight');
+    f.press('ArrowRight');
+    f.press('ArrowUp', true);
+    settle();
+    expect(notifier.state.rawX).toBeCloseTo(2, 6);
+    expect(notifier.state.rawY).toBeCloseTo(-0.1, 6);
+
+    f.drag(-30, 50);
+    settle();
+    expect(notifier.state.rawX).toBeCloseTo(-1, 6);
+    expect(notifier.state.rawY).toBeCloseTo(4.9, 6);
+
+    expect(f.press('Home')).toBe(true);
+    expect(f.press('Enter')).toBe(false);
+    settle();
+    expect(notifier.state.rawX).toBeCloseTo(0, 6);
+    expect(notifier.state.rawY).toBeCloseTo(0, 6);
+  });
+
+  it('stops ticking and hearing input once the notifier is disposed', () => {
+    const { f, notifier } = simulatedNotifier();
+    notifier.dispose();
+    expect(f.ticking).toBe(false);
+    expect(f.press('ArrowLeft')).toBe(false);
+  });
+
+  it.each([
+    ['?simulate', true],
+    ['?simulate=1', true],
+    ['?x=2&simulate', true],
+    ['?simulate=off', false],
+    ['?simulate=0', false],
+    ['', false],
+    ['?simulated', false],
+  ])('switch %j → %s', (search, expected) => {
+    expect(simulationRequested(search)).toBe(expected);
+  });
+});
