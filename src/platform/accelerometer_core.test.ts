@@ -221,9 +221,14 @@ describe('FixedRateAccelerometer with the Generic Sensor', () => {
     const { scheduler, visibility, samples, errors, open } = setup({ sensor, motion });
     open();
     await settle();
+    sensor.emit(0, 0, 9.8);
+    scheduler.advance(70);
     sensor.fail('NotReadableError');
     expect(errors).toEqual(['NotReadableError']);
     expect(motion.listening).toBe(0); // devicemotion shares the missing hardware
+    scheduler.advance(1000);
+    expect(samples).toHaveLength(1); // the stale reading is not repeated after the error
+    samples.length = 0;
     visibility.set(false);
     visibility.set(true);
     expect(sensor.starts).toBe(2);
@@ -301,9 +306,23 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     await settle();
     act(motion, scheduler);
     expect(errors).toEqual(['NotReadableError']);
+    expect(samples).toEqual([]);
     motion.emit({ x: 0, y: 0, z: 9.8 });
     scheduler.advance(67);
     expectOnly(samples, { x: 0, y: 0, z: 9.8 });
+  });
+
+  it('stops repeating the last value when the sensor goes away mid-run', async () => {
+    const motion = new FakeMotion();
+    const { scheduler, samples, errors, open } = setup({ motion });
+    open();
+    await settle();
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    scheduler.advance(70);
+    motion.emit(null);
+    scheduler.advance(1000);
+    expect(errors).toEqual(['NotReadableError']);
+    expect(samples).toHaveLength(1);
   });
 
   it('counts silence only while visible', async () => {

@@ -129,6 +129,13 @@ export class PeriodSampler {
     }
   }
 
+  /** Forgets every reading: after a sensor error the last value is stale and must not be repeated. */
+  clear(): void {
+    this.sumX = this.sumY = this.sumZ = 0;
+    this.count = 0;
+    this.last = null;
+  }
+
   /** The sample of the period that just ended, or null before any reading. Starts the next period. */
   take(): AccelerometerEvent | null {
     if (this.count > 0) {
@@ -202,7 +209,10 @@ class Subscription implements AccelerometerSubscription {
   }
 
   private report(error: unknown): void {
-    if (!this.cancelled) this.onError(error);
+    if (this.cancelled) return;
+    // Repeating the last reading would tell the listener the sensor works again within one period.
+    this.sampler?.clear();
+    this.onError(error);
   }
 
   private async chooseSource(): Promise<void> {
