@@ -1,0 +1,205 @@
+// The main screen's side drawer: brand header, five entries and a version footer. Every entry closes the
+// drawer first and then does its work at once, while the drawer slides out.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import StraightenRounded from '@mui/icons-material/StraightenRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { observeElementSize } from '../platform/element_size';
+import { useMessageArea } from '../platform/message_area';
+import { useOverlayContext } from '../platform/overlay_host';
+import { levelProvider } from '../providers/level_provider';
+import { useRead } from '../providers/provider_scope';
+import { SettingsSheet } from '../screens/settings_sheet';
+import { rem, textStyles } from '../theme/brevant_theme';
+import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { appVersion, showBrevantAboutDialog } from './brevant_about_dialog';
+import { BrevantLogo } from './brevant_logo';
+import { useDrawerPage } from './drawer_page';
+import { ProductTitle } from './product_title';
+
+export const drawerCalibrationMessage = 'Calibrated current surface to 0.0°';
+export const drawerCalibrationMessageMs = 4000;
+
+const backdropStops = [
+  css(BrevantPalette.surfaceDeep),
+  css(BrevantPalette.background),
+  cssAlpha(BrevantPalette.primaryGreen, 0.08),
+].join(', ');
+
+/**
+ * Top-left to bottom-right with lines of equal colour at right angles to that diagonal; CSS's
+ * `to bottom right` would run them corner to corner instead, so the angle follows the box's size.
+ */
+export function drawerBackdrop(width?: number, height?: number): string {
+  if (!width || !height) return `linear-gradient(to bottom right, ${backdropStops})`;
+  const deg = (Math.atan2(width, -height) * 180) / Math.PI;
+  return `linear-gradient(${deg.toFixed(3)}deg, ${backdropStops})`;
+}
+
+export function BrevantDrawer() {
+  const notifier = useRead(levelProvider);
+  const { closeDrawer } = useDrawerPage();
+  const overlays = useOverlayContext();
+  const messages = useMessageArea();
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    return observeElementSize(el, (w, h) => {
+      el.style.backgroundImage = drawerBackdrop(w, h);
+    });
+  }, []);
+
+  const openSettings = () => {
+    closeDrawer();
+    void SettingsSheet.show(overlays);
+  };
+
+  return (
+    <Box
+      ref={boxRef}
+      sx={{
+        ...textStyles.bodyMedium,
+        flex: '1 1 auto',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        backgroundImage: drawerBackdrop(),
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 12px 20px 20px', flexShrink: 0 }}>
+        <BrevantLogo size={38} />
+        <Box sx={{ width: 12, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Box component="h2" sx={{ margin: 0, lineHeight: 0 }}>
+            <ProductTitle fontSize={22} />
+          </Box>
+          <Box sx={{ color: css(BrevantPalette.textMuted), fontSize: rem(11) }}>Precision in Every Angle</Box>
+        </Box>
+        <IconButton aria-label="Close menu" onClick={closeDrawer} sx={{ color: css(white) }}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+
+      <Box component="nav" aria-label="Main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 14px' }}>
+        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <_DrawerTile icon={<StraightenRounded />} title="Level Tool" isSelected onTap={closeDrawer} />
+          <_DrawerTile
+            icon={<GpsFixedRounded />}
+            title="Calibration"
+            isSelected={false}
+            onTap={() => {
+              closeDrawer();
+              notifier.calibrate();
+              // Queued behind whatever is showing; the drawer never cuts another message short.
+              messages.show({ text: drawerCalibrationMessage, durationMs: drawerCalibrationMessageMs });
+            }}
+          />
+          <_DrawerTile icon={<TuneRounded />} title="Accuracy & Sensitivity" isSelected={false} onTap={openSettings} />
+          <_DrawerTile icon={<VolumeUpRounded />} title="Sound & Vibration" isSelected={false} onTap={openSettings} />
+          <_DrawerTile
+            icon={<InfoOutlineRounded />}
+            title="About Brevant"
+            isSelected={false}
+            onTap={() => {
+              closeDrawer();
+              void showBrevantAboutDialog(overlays);
+            }}
+          />
+        </Box>
+      </Box>
+
+      <Box
+        component="footer"
+        sx={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+      >
+        <Box sx={{ color: css(BrevantPalette.textMuted), fontSize: rem(12), textAlign: 'center' }}>
+          Brevant {appVersion}
+        </Box>
+        <Box sx={{ height: 4 }} />
+        <Box
+          sx={{
+            color: css(BrevantPalette.limeGreen),
+            fontSize: rem(11),
+            fontWeight: 600,
+            letterSpacing: '0.8px',
+            textAlign: 'center',
+          }}
+        >
+          Powered by KESTRONE
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface DrawerTileProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly onTap: () => void;
+  /** Drawn highlighted as the current entry. */
+  readonly isSelected: boolean;
+}
+
+export function _DrawerTile({ icon, title, onTap, isSelected }: DrawerTileProps) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        marginBottom: '6px',
+        borderRadius: '16px',
+        ...(isSelected && {
+          backgroundImage: `linear-gradient(to right, ${cssAlpha(BrevantPalette.primaryGreen, 0.25)}, ${cssAlpha(
+            BrevantPalette.surface,
+            0.7,
+          )})`,
+          border: `1px solid ${cssAlpha(BrevantPalette.limeGreen, 0.65)}`,
+        }),
+      }}
+    >
+      <ListItemButton
+        onClick={onTap}
+        aria-current={isSelected ? 'page' : undefined}
+        sx={{
+          borderRadius: '16px',
+          minHeight: 56,
+          padding: '8px 24px 8px 16px',
+          gap: '16px',
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            display: 'flex',
+            flexShrink: 0,
+            color: css(isSelected ? BrevantPalette.limeGreen : white),
+            '& svg': { fontSize: 22 },
+          }}
+        >
+          {icon}
+        </Box>
+        <Box
+          component="span"
+          sx={{ flex: 1, minWidth: 0, color: css(white), fontSize: rem(14), fontWeight: isSelected ? 600 : 400 }}
+        >
+          {title}
+        </Box>
+        <ChevronRightRounded sx={{ fontSize: 20, color: css(BrevantPalette.textMuted), flexShrink: 0 }} />
+      </ListItemButton>
+    </Box>
+  );
+}
