@@ -1,0 +1,40 @@
+// The application root: the theme, the message area, the overlay host and our navigator, which opens
+// on the splash screen.
+import { useLayoutEffect } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppNavigatorHost } from './app_navigator';
+import { setDocumentLanguage, setDocumentTitle } from './platform/document_shell';
+import { MessageAreaProvider } from './platform/message_area';
+import { OverlayHost } from './platform/overlay_host';
+import { SplashScreen } from './screens/splash_screen';
+import { BrevantTheme } from './theme/brevant_theme';
+import './theme/fonts';
+
+export const appTitle = 'Brevant';
+/** The only locale offered: the texts are English whatever the device's language. */
+export const appLocale = 'en-US';
+export const splashDurationMs = 1800;
+
+export function BrevantApp() {
+  useLayoutEffect(() => {
+    setDocumentTitle(appTitle);
+    setDocumentLanguage(appLocale);
+  }, []);
+
+  return (
+    <ThemeProvider theme={BrevantTheme.darkTheme()}>
+      <CssBaseline />
+      <GlobalStyles styles={{ 'html, body': { overscrollBehavior: 'none', overflow: 'hidden' } }} />
+      <MessageAreaProvider>
+        <OverlayHost>
+          <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+            <AppNavigatorHost initial={() => <SplashScreen duration={splashDurationMs} />} />
+          </Box>
+        </OverlayHost>
+      </MessageAreaProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,168 @@
+// The first screen of every run: logo, title and tag line fade in and grow into place while a ring
+// turns; after `duration` the app moves on to the home screen.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import bezierEasing from 'bezier-easing';
+import { useAppNavigator } from '../app_navigator';
+import { useFrameClock } from '../platform/frame_clock_context';
+import { BrevantHomeScreen } from './brevant_home_screen';
+import { BrevantLogo } from '../widgets/brevant_logo';
+import { ProductTitle } from '../widgets/product_title';
+import { BrevantPalette, css, cssAlpha, rem } from '../theme/brevant_theme';
+
+export const splashAnimationMs = 900;
+export const splashStartScale = 0.82;
+
+const easeOut = bezierEasing(0.0, 0.0, 0.58, 1.0);
+// Overshoots a little before settling, so the group grows just past full size.
+const easeOutBack = bezierEasing(0.175, 0.885, 0.32, 1.275);
+
+/** Opacity and scale of the content at controller value t in [0, 1]. */
+export function splashLook(t: number): { opacity: number; scale: number } {
+  const v = Math.min(1, Math.max(0, t));
+  // The easing library returns its end points exactly only at 0 and 1.
+  const opacity = v === 0 ? 0 : v === 1 ? 1 : easeOut(v);
+  const curve = v === 0 ? 0 : v === 1 ? 1 : easeOutBack(v);
+  return { opacity, scale: splashStartScale + (1 - splashStartScale) * curve };
+}
+
+export interface SplashScreenProps {
+  /** How long the splash stays, counted from set-up, before it hands over to the home screen. */
+  readonly duration: number;
+}
+
+/** A full-screen box with the radial background centred `lift` of the half-height above the middle. */
+export function radialBackground(lift: number, radiusFactor: number): string {
+  const centreY = 50 - 50 * lift;
+  return (
+    `radial-gradient(circle calc(${radiusFactor} * min(100cqw, 100cqh)) at 50% ${centreY}%, ` +
+    `${css(BrevantPalette.surfaceDeep)}, ${css(BrevantPalette.background)})`
+  );
+}
+
+const ringSize = 24;
+const ringStroke = 2.2;
+
+export function SplashScreen({ duration }: SplashScreenProps) {
+  const clock = useFrameClock();
+  const navigator = useAppNavigator();
+  const fadeRef = useRef<HTMLDivElement>(null);
+  const scaleRef = useRef<HTMLDivElement>(null);
+
+  // One controller, 0 → 1 over 900 ms, applied to the DOM directly so frames cost no React render.
+  useLayoutEffect(() => {
+    const apply = (t: number) => {
+      const look = splashLook(t);
+      if (fadeRef.current) fadeRef.current.style.opacity = String(look.opacity);
+      if (scaleRef.current) scaleRef.current.style.transform = `scale(${look.scale})`;
+    };
+    apply(0);
+    const start = clock.now();
+    let handle: number | null = null;
+    const tick = (timeMs: number) => {
+      const t = Math.max(0, timeMs - start) / splashAnimationMs;
+      apply(t);
+      handle = t < 1 ? clock.requestFrame(tick) : null;
+    };
+    handle = clock.requestFrame(tick);
+    return () => {
+      if (handle !== null) clock.cancelFrame(handle);
+    };
+  }, [clock]);
+
+  // Counted from set-up, not from the end of the animation; a splash already gone moves nowhere.
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.replaceWithFade(() => <BrevantHomeScreen />), duration);
+    return () => clearTimeout(timer);
+  }, [duration, navigator]);
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        containerType: 'size',
+        userSelect: 'none',
+        bgcolor: css(BrevantPalette.background),
+      }}
+    >
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: radialBackground(0.1, 1.1) }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          display: 'flex',
+        }}
+      >
+        <Box
+          ref={fadeRef}
+          data-testid="splash-fade"
+          style={{ opacity: 0 }}
+          sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+        >
+          <Box sx={{ flex: '1 1 0' }} />
+          <Box
+            ref={scaleRef}
+            data-testid="splash-group"
+            style={{ transform: `scale(${splashStartScale})` }}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', transformOrigin: 'center' }}
+          >
+            <Box
+              data-testid="splash-logo-disc"
+              sx={{
+                display: 'flex',
+                borderRadius: '50%',
+                backgroundColor: cssAlpha(BrevantPalette.surface, 0.7),
+                border: `1.5px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.45)}`,
+                boxShadow: `0px 0px 34px 4px ${cssAlpha(BrevantPalette.primaryGreen, 0.28)}`,
+                padding: '22px',
+              }}
+            >
+              <BrevantLogo size={72} />
+            </Box>
+            <Box sx={{ height: 24 }} />
+            <h1 style={{ margin: 0, display: 'block' }}>
+              <ProductTitle fontSize={34} letterSpacing={0.4} />
+            </h1>
+            <Box sx={{ height: 6 }} />
+            <Box
+              component="p"
+              sx={{ m: 0, color: css(BrevantPalette.textMuted), fontSize: rem(13), letterSpacing: '0.6px' }}
+            >
+              Precision in Every Angle.
+            </Box>
+          </Box>
+          <Box sx={{ flex: '1 1 0' }} />
+          <CircularProgress
+            aria-label="Loading"
+            size={ringSize}
+            // MUI's thickness is in units of a 44-wide view box scaled to `size`.
+            thickness={(ringStroke * 44) / ringSize}
+            sx={{ color: cssAlpha(BrevantPalette.limeGreen, 0.8), flexShrink: 0 }}
+          />
+          <Box sx={{ height: 18, flexShrink: 0 }} />
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              color: css(BrevantPalette.textMuted),
+              fontSize: rem(11),
+              fontWeight: 600,
+              letterSpacing: '1.2px',
+              flexShrink: 0,
+            }}
+          >
+            Powered by KESTRONE
+          </Box>
+          <Box sx={{ height: 28, flexShrink: 0 }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
