@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { brevantPwa } from './scripts/pwa/pwa_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), brevantPwa()],
   build: {
     target: 'es2022',
   },

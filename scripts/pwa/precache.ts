@@ -1,0 +1,15 @@
+// Which files of a build the service worker precaches, and the worker's source with that list in it.
+// No Node or browser APIs here, so it is tested directly.
+
+/** The worker itself, source maps and stray system files are not part of the app a visit needs. */
+export function precacheUrls(buildFiles: readonly string[], workerFile: string): string[] {
+  return buildFiles
+    .map((file) => file.split('\\').join('/').replace(/^\/+/, ''))
+    .filter((file) => file !== workerFile && !file.endsWith('.map') && !/(^|\/)\.[^/]+$/.test(file))
+    .map((file) => `/${file}`)
+    .sort();
+}
+
+export function serviceWorkerSource(template: string, version: string, urls: readonly string[]): string {
+  return `const PRECACHE_VERSION = ${JSON.stringify(version)};\nconst PRECACHE_URLS = ${JSON.stringify(urls, null, 1)};\n\n${template}`;
+}

@@ -1,0 +1,74 @@
+// Build-time pieces of the installable app: the Content Security Policy in the built page, and the
+// service worker written after the build with the list of every file it produced.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { precacheUrls, serviceWorkerSource } from './precache';
+
+export const serviceWorkerFile = 'sw.js';
+
+/** SHA-256 of the empty string: the empty <style> elements emotion fills through CSSOM `insertRule`. */
+const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+/**
+ * Only the app's own origin, for everything. Styles: the bundled CSS file, plus emotion's empty <style>
+ * elements, whose rules arrive through `insertRule`, which CSP does not govern; so no 'unsafe-inline'.
+ * React writes style properties through CSSOM too, which CSP leaves alone. Production builds only: the
+ * dev server injects inline scripts of its own.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  `style-src 'self' ${emptyStyleHash}`,
+  "font-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "media-src 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function listFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) files.push(...listFiles(path));
+    else files.push(path);
+  }
+  return files;
+}
+
+export function brevantPwa(): Plugin {
+  let config: ResolvedConfig;
+  const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'service_worker.js'), 'utf8');
+  return {
+    name: 'brevant-pwa',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Right after the charset and before any script or style, so it covers all of them.
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the CSP to follow');
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+    // After every file, the public folder's included, is on disk.
+    closeBundle() {
+      const outDir = resolve(config.root, config.build.outDir);
+      const files = listFiles(outDir).map((file) => relative(outDir, file));
+      const urls = precacheUrls(files, serviceWorkerFile);
+      const hash = createHash('sha256');
+      for (const url of urls) hash.update(url).update('\0').update(readFileSync(join(outDir, url))).update('\0');
+      const version = hash.digest('hex').slice(0, 16);
+      writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(template, version, urls));
+    },
+  };
+}

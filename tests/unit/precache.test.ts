@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { precacheUrls, serviceWorkerSource } from '../../scripts/pwa/precache';
+
+describe('precache list', () => {
+  it('takes every file of the build but the worker, source maps and dot files, as sorted root paths', () => {
+    const files = [
+      'index.html',
+      'sw.js',
+      'assets\\index-abc.js',
+      'assets/index-abc.js.map',
+      'assets/poppins-latin-700-normal-x.woff2',
+      'icons/icon-192.png',
+      '.DS_Store',
+      'icons/.hidden',
+      'manifest.webmanifest',
+    ];
+    expect(precacheUrls(files, 'sw.js')).toEqual([
+      '/assets/index-abc.js',
+      '/assets/poppins-latin-700-normal-x.woff2',
+      '/icons/icon-192.png',
+      '/index.html',
+      '/manifest.webmanifest',
+    ]);
+  });
+
+  it('puts the version and the list in front of the worker as data, never as code', () => {
+    const source = serviceWorkerSource('/* worker */', 'v"1', ['/a.js', "/b'.css"]);
+    const run = new Function(`${source}; return [PRECACHE_VERSION, PRECACHE_URLS];`) as () => [string, string[]];
+    expect(run()).toEqual(['v"1', ['/a.js', "/b'.css"]]);
+    expect(source.endsWith('/* worker */')).toBe(true);
+  });
+});
