@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BrevantApp } from './brevant_app';
 import { appRootElement, applySystemBarsStyle } from './platform/document_shell';
 import { ProviderScope } from './providers/provider_scope';
+import { registerServiceWorker } from './platform/service_worker';
 import { BrevantPalette, css } from './theme/brevant_palette';
 
 applySystemBarsStyle({ navigationBarColor: css(BrevantPalette.background) });
@@ -14,3 +15,5 @@ createRoot(appRootElement()).render(
     <BrevantApp />
   </ProviderScope>,
 );
+
+registerServiceWorker();
