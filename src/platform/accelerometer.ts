@@ -57,9 +57,20 @@ function motionPermissionRequestNeeded(): PermissionRequest | undefined {
 }
 
 const browserScheduler: Scheduler = {
+  // setInterval truncates 66.667 ms to 66; deadlines on the monotonic clock keep the mean period exact.
   every(ms, callback) {
-    const handle = setInterval(callback, ms);
-    return () => clearInterval(handle);
+    let next = performance.now() + ms;
+    let handle: ReturnType<typeof setTimeout>;
+    const run = () => {
+      const now = performance.now();
+      next += ms;
+      // After a stall (a busy main thread, a throttled timer) start afresh instead of catching up in a burst.
+      if (next < now) next = now + ms;
+      handle = setTimeout(run, next - now);
+      callback();
+    };
+    handle = setTimeout(run, ms);
+    return () => clearTimeout(handle);
   },
   after(ms, callback) {
     const handle = setTimeout(callback, ms);
