@@ -26,7 +26,7 @@ interface GenericAccelerometer extends EventTarget {
 }
 type GenericAccelerometerConstructor = new (options: { frequency: number }) => GenericAccelerometer;
 
-/** Present only in iOS WebKit (13 and later). */
+/** iOS WebKit 13 and later; Chromium has one as well, which grants without asking. */
 type PermissionRequest = () => Promise<'granted' | 'denied'>;
 
 function accelerometerConstructor(): GenericAccelerometerConstructor | undefined {
