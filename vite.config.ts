@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { brevantPwa } from './scripts/pwa/pwa_plugin';
+import { brevantPwa } from './scripts/pwa/pwa_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), brevantPwa()],

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { precacheUrls, serviceWorkerSource } from './precache';
+import { precacheUrls, serviceWorkerSource } from './precache.ts';
 
 export const serviceWorkerFile = 'sw.js';
 

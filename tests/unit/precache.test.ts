@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { precacheUrls, serviceWorkerSource } from '../../scripts/pwa/precache';
+import { precacheUrls, serviceWorkerSource } from '../../scripts/pwa/precache.ts';
 
 describe('precache list', () => {
   it('takes every file of the build but the worker, source maps and dot files, as sorted root paths', () => {

@@ -1,0 +1,124 @@
+// Whether the page may read the motion sensor, for the home screen's notice. iOS asks only from a tap, so
+// the first tap anywhere asks; Chromium tells through the Permissions API when a person blocked the site.
+
+import { useSyncExternalStore } from 'react';
+import { motionPermissionNeeded, requestMotionPermission } from './accelerometer';
+
+/** `needs-tap`: iOS has not asked yet. `refused`: a person said no, here or in the site settings. */
+export type MotionAccess = 'ok' | 'needs-tap' | 'refused';
+
+export interface MotionAccessEnvironment {
+  /** iOS still waits for `request` to be granted in a tap. */
+  permissionNeeded(): boolean;
+  /** Asks in a tap; must be called synchronously inside the gesture's handler. */
+  request(): Promise<'granted' | 'denied' | 'not-needed'>;
+  /** Calls back on each tap or key press until the returned function is called. */
+  onGesture(callback: () => void): () => void;
+  /** Chromium's `accelerometer` permission, watched; calls back with each state, now and on change. */
+  watchPermission(callback: (state: PermissionState) => void): () => void;
+}
+
+export class MotionAccessWatcher {
+  private answer: 'granted' | 'denied' | null = null;
+  private browserPermission: PermissionState | null = null;
+  private readonly listeners = new Set<() => void>();
+  private stop: (() => void)[] = [];
+  private asking = false;
+
+  constructor(private readonly env: MotionAccessEnvironment) {}
+
+  get access(): MotionAccess {
+    if (this.env.permissionNeeded()) return this.answer === 'denied' ? 'refused' : 'needs-tap';
+    return this.browserPermission === 'denied' ? 'refused' : 'ok';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.attach();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.detach();
+    };
+  }
+
+  private attach(): void {
+    this.stop.push(
+      this.env.watchPermission((state) => {
+        this.browserPermission = state;
+        this.changed();
+      }),
+    );
+    if (this.env.permissionNeeded()) {
+      // A person who said no may change their mind: every tap asks again until access is given.
+      const stopGestures = this.env.onGesture(() => {
+        // One tap fires touchend and click: ask once.
+        if (this.asking || !this.env.permissionNeeded()) return;
+        this.asking = true;
+        void this.env.request().then((answer) => {
+          this.asking = false;
+          if (answer !== 'not-needed') this.answer = answer;
+          this.changed();
+        });
+      });
+      this.stop.push(stopGestures);
+    }
+  }
+
+  private detach(): void {
+    for (const stop of this.stop.splice(0)) stop();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function browserEnvironment(): MotionAccessEnvironment {
+  return {
+    permissionNeeded: motionPermissionNeeded,
+    request: requestMotionPermission,
+    onGesture(callback) {
+      if (typeof document === 'undefined') return () => {};
+      // WebKit counts click and touchend as the gesture that may ask; keydown for keyboards.
+      const types = ['click', 'touchend', 'keydown'] as const;
+      for (const type of types) document.addEventListener(type, callback, true);
+      return () => {
+        for (const type of types) document.removeEventListener(type, callback, true);
+      };
+    },
+    watchPermission(callback) {
+      const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+      if (!permissions?.query) return () => {};
+      let status: PermissionStatus | null = null;
+      let stopped = false;
+      const onChange = () => {
+        if (status) callback(status.state);
+      };
+      // 'accelerometer' is a name only Chromium knows; elsewhere the query rejects and nothing is told.
+      permissions
+        .query({ name: 'accelerometer' as PermissionName })
+        .then((s) => {
+          if (stopped) return;
+          status = s;
+          s.addEventListener('change', onChange);
+          onChange();
+        })
+        .catch(() => {});
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', onChange);
+      };
+    },
+  };
+}
+
+let shared: MotionAccessWatcher | null = null;
+
+/** The page's motion access, re-read at every render and on every change the browser reports. */
+export function useMotionAccess(watcher?: MotionAccessWatcher): MotionAccess {
+  const w = watcher ?? (shared ??= new MotionAccessWatcher(browserEnvironment()));
+  return useSyncExternalStore(
+    (onChange) => w.subscribe(onChange),
+    () => w.access,
+  );
+}

@@ -1,0 +1,87 @@
+// A small, calm line under the status card when no samples can flow: no sensor, access refused, or (iOS)
+// access not asked for yet. It hangs below its anchor without taking space, so the layout never moves,
+// and lets taps through to what lies under it.
+import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
+import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
+import { useMotionAccess, type MotionAccess } from '../platform/motion_access';
+import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
+
+export const sensorNoticeTexts = Object.freeze({
+  needsTap: 'Tap anywhere to turn on the motion sensor',
+  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
+  unavailable: 'No motion sensor available. The level is not live.',
+});
+
+export type SensorNoticeKind = keyof typeof sensorNoticeTexts;
+
+/** Which notice, if any: the access question comes first, since it explains a missing sensor. */
+export function sensorNoticeFor(sensorAvailable: boolean, access: MotionAccess): SensorNoticeKind | null {
+  if (access === 'needs-tap') return 'needsTap';
+  if (access === 'refused') return 'refused';
+  return sensorAvailable ? null : 'unavailable';
+}
+
+const icons: Record<SensorNoticeKind, ComponentType<SvgIconProps>> = {
+  needsTap: TouchAppRounded,
+  refused: BlockRounded,
+  unavailable: SensorsOffRounded,
+};
+
+export interface SensorNoticeProps {
+  readonly sensorAvailable: boolean;
+  /** For tests; the page's own access otherwise. */
+  readonly access?: MotionAccess;
+}
+
+export function SensorNotice({ sensorAvailable, access }: SensorNoticeProps) {
+  const pageAccess = useMotionAccess();
+  const kind = sensorNoticeFor(sensorAvailable, access ?? pageAccess);
+  const Icon = kind ? icons[kind] : null;
+  return (
+    // Always present, so screen readers hear the line when it appears.
+    <Box
+      role="status"
+      data-testid="sensor-notice"
+      sx={{
+        position: 'absolute',
+        top: '100%',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        mt: '8px',
+        width: 'max-content',
+        maxWidth: 'min(320px, calc(100vw - 32px))',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      {kind && Icon && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            px: '10px',
+            py: '4px',
+            borderRadius: '12px',
+            bgcolor: cssAlpha(BrevantPalette.surface, 0.85),
+            border: `1px solid ${css(BrevantPalette.border)}`,
+            color: css(BrevantPalette.textMuted),
+            fontSize: rem(11),
+            lineHeight: 1.3,
+            textAlign: 'center',
+            '@keyframes sensor-notice-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+            animation: 'sensor-notice-in 300ms ease-out',
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 14, flexShrink: 0 }} />
+          <span>{sensorNoticeTexts[kind]}</span>
+        </Box>
+      )}
+    </Box>
+  );
+}
