@@ -14,7 +14,8 @@ export interface DrawerPageScope {
   closeDrawer(): void;
 }
 
-const DrawerPageContext = createContext<DrawerPageScope | null>(null);
+/** Provided by `DrawerPage` to its drawer; tests may provide their own. */
+export const DrawerPageContext = createContext<DrawerPageScope | null>(null);
 
 /** The page whose drawer this element sits in. */
 export function useDrawerPage(): DrawerPageScope {
@@ -54,6 +55,8 @@ export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
         open={open}
         onOpen={noop}
         disableSwipeToOpen
+        // Built when it opens and discarded once it has closed (the swipeable drawer keeps it by default).
+        ModalProps={{ keepMounted: false }}
         onClose={(_event, reason?: string) => {
           // Escape is the back stack's, so it closes only the topmost overlay.
           if (reason === 'escapeKeyDown') return;

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LevelState } from '../models/level_state';
+import { useOverlayContext } from '../platform/overlay_host';
+import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
+import { SettingsSheet, calibrationLine, isPresetSelected } from './settings_sheet';
+
+let settled: Promise<void> | null = null;
+
+function Opener() {
+  const overlays = useOverlayContext();
+  return (
+    <button type="button" onClick={() => (settled = SettingsSheet.show(overlays))}>
+      open settings
+    </button>
+  );
+}
+
+async function openSheet() {
+  const user = userEvent.setup();
+  const harness = renderWithOverlays(<Opener />);
+  await user.click(screen.getByRole('button', { name: 'open settings' }));
+  const sheet = await screen.findByTestId('settings-sheet');
+  return { ...harness, user, sheet: within(sheet) };
+}
+
+const chip = (sheet: ReturnType<typeof within>, label: string) => sheet.getByRole('button', { name: label });
+const pressedChips = (sheet: ReturnType<typeof within>) =>
+  ['0.1°', '0.2°', '0.5°', '1.0°'].filter((label) => chip(sheet, label).getAttribute('aria-pressed') === 'true');
+
+describe('selected chip and calibration line', () => {
+  it.each([
+    [0.5, 0.5, true],
+    [0.505, 0.5, true],
+    [0.51, 0.5, false], // the comparison is strict
+    [0.25, 0.2, false],
+    [0.25, 0.5, false],
+  ])('tolerance %f against preset %f: selected %s', (tolerance, preset, selected) => {
+    expect(isPresetSelected(tolerance, preset)).toBe(selected);
+  });
+
+  it.each([
+    [0, 0, 'Set zero on a flat reference surface'],
+    [1.26, -0.04, 'Custom offset active (1.3°, -0.0°)'],
+    [0.0005, 0, 'Set zero on a flat reference surface'],
+    [0, -0.01, 'Custom offset active (0.0°, -0.0°)'],
+  ])('offsets %f, %f read "%s"', (x, y, line) => {
+    expect(calibrationLine(new LevelState({ calibrationOffsetX: x, calibrationOffsetY: y }))).toBe(line);
+  });
+});
+
+describe('SettingsSheet', () => {
+  it('opens on the defaults: 0.5° selected, every switch on, not calibrated', async () => {
+    const { sheet } = await openSheet();
+    expect(pressedChips(sheet)).toEqual(['0.5°']);
+    for (const name of ['Sound Alert', 'Vibration', 'Keep Screen On']) {
+      expect(sheet.getByRole('switch', { name })).toBeChecked();
+    }
+    expect(sheet.getByText('Set zero on a flat reference surface')).toBeInTheDocument();
+  });
+
+  it('follows every published state while open', async () => {
+    const { sheet, notifier } = await openSheet();
+    act(() => notifier.setState(notifier.state.copyWith({ tolerance: 0.25, calibrationOffsetX: 1.26, calibrationOffsetY: -0.04 })));
+    expect(pressedChips(sheet)).toEqual([]);
+    expect(sheet.getByText('Custom offset active (1.3°, -0.0°)')).toBeInTheDocument();
+  });
+
+  it('a chip sets its preset, also the one already selected, and the sheet stays open', async () => {
+    const { sheet, user, notifier, platform } = await openSheet();
+    await user.click(chip(sheet, '0.1°'));
+    expect(notifier.state.tolerance).toBe(0.1);
+    expect(pressedChips(sheet)).toEqual(['0.1°']);
+    await user.click(chip(sheet, '0.1°'));
+    expect(platform.calls).toEqual(['selectionClick', 'selectionClick']);
+    expect(screen.getByTestId('settings-sheet')).toBeInTheDocument();
+  });
+
+  it('each switch calls its toggle and then shows the published setting', async () => {
+    const { sheet, user, notifier, platform } = await openSheet();
+    await user.click(sheet.getByRole('switch', { name: 'Sound Alert' }));
+    await user.click(sheet.getByRole('switch', { name: 'Keep Screen On' }));
+    expect(notifier.state.soundEnabled).toBe(false);
+    expect(notifier.state.keepScreenOn).toBe(false);
+    expect(sheet.getByRole('switch', { name: 'Sound Alert' })).not.toBeChecked();
+
+    platform.calls.length = 0;
+    await user.click(sheet.getByRole('switch', { name: 'Vibration' }));
+    expect(notifier.state.vibrationEnabled).toBe(false);
+    expect(platform.calls).toEqual([]); // switching vibration off gives no click
+    await user.click(sheet.getByRole('switch', { name: 'Vibration' }));
+    expect(platform.calls).toEqual(['selectionClick']);
+  });
+
+  it('Calibrate Now calibrates, releases the lock and closes; no message', async () => {
+    const { sheet, user, notifier, platform, messages, history } = await openSheet();
+    act(() => notifier.setState(notifier.state.copyWith({ rawX: 1.26, rawY: -0.04, isLocked: true })));
+    await user.click(sheet.getByRole('button', { name: 'Calibrate Now' }));
+    expect(notifier.state.calibrationOffsetX).toBe(1.26);
+    expect(notifier.state.isLocked).toBe(false);
+    expect(platform.calls).toEqual(['mediumImpact']);
+    await expect(settled).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('settings-sheet')).not.toBeInTheDocument());
+    expect(messages.view.current).toBeNull();
+    expect(history.log).toEqual(['push 1', 'back']);
+  });
+
+  it('Reset Calibration clears the zero and keeps the sheet open', async () => {
+    const { sheet, user, notifier } = await openSheet();
+    act(() => notifier.setState(notifier.state.copyWith({ calibrationOffsetX: 2, calibrationOffsetY: 1 })));
+    await user.click(sheet.getByRole('button', { name: 'Reset Calibration' }));
+    expect(notifier.state.calibrationOffsetX).toBe(0);
+    expect(sheet.getByText('Set zero on a flat reference surface')).toBeInTheDocument();
+    expect(screen.getByTestId('settings-sheet')).toBeInTheDocument();
+  });
+
+  it('closes on the back chevron, on the back action and on Escape', async () => {
+    const { sheet, user, history } = await openSheet();
+    await user.click(sheet.getByRole('button', { name: 'Back' }));
+    await expect(settled).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('settings-sheet')).not.toBeInTheDocument());
+    history.settle();
+
+    for (const dismiss of [() => history.userBack(), () => history.escape()]) {
+      await user.click(screen.getByRole('button', { name: 'open settings' }));
+      await screen.findByTestId('settings-sheet');
+      act(dismiss);
+      await expect(settled).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByTestId('settings-sheet')).not.toBeInTheDocument());
+      history.settle();
+    }
+    expect(history.depth).toBe(0);
+  });
+});
