@@ -1,0 +1,62 @@
+// The production build's first-visit download: the JavaScript and CSS that index.html loads (entry,
+// modulepreloads, stylesheets), gzip-compressed (level 9, as static hosts precompress), on one line with
+// the packages that take the most of it. Builds into dist-bench/ so dist/ is left alone.
+import { readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const outDir = join(root, 'dist-bench');
+const goalKb = 150;
+
+const result = await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const attr = (tag, name) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
+const js = new Set();
+const cssFiles = new Set();
+for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+  if (tag.startsWith('<script') && / src="/.test(tag)) js.add(attr(tag, 'src'));
+  else if (/rel="modulepreload"/.test(tag)) js.add(attr(tag, 'href'));
+  else if (/rel="stylesheet"/.test(tag)) cssFiles.add(attr(tag, 'href'));
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+function sizes(files) {
+  let raw = 0;
+  let gz = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file.replace(/^\//, '')));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+const jsSize = sizes(js);
+const cssSize = sizes(cssFiles);
+
+// Who takes the most: rendered module lengths of the first-visit chunks, grouped by package.
+const byPackage = new Map();
+let renderedTotal = 0;
+for (const chunk of outputs) {
+  if (chunk.type !== 'chunk' || !js.has(`/${chunk.fileName}`)) continue;
+  for (const [id, info] of Object.entries(chunk.modules)) {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id.split('\\').join('/'));
+    const name = match ? match[1] : 'app (src)';
+    byPackage.set(name, (byPackage.get(name) ?? 0) + info.renderedLength);
+    renderedTotal += info.renderedLength;
+  }
+}
+const largest = [...byPackage]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 4)
+  .map(([name, length]) => `${name} ${Math.round((100 * length) / renderedTotal)}%`)
+  .join(', ');
+
+console.log(
+  `bundle_size: first visit ${kb(jsSize.gz)} KB gzip JS (${kb(jsSize.raw)} KB raw, ${js.size} file${js.size === 1 ? '' : 's'}; goal < ${goalKb}) + ${kb(cssSize.gz)} KB gzip CSS; largest: ${largest}`,
+);
+rmSync(outDir, { recursive: true, force: true });
