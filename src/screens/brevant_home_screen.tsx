@@ -145,6 +145,7 @@ const flexible = () => <Box aria-hidden sx={{ flex: '1 1 0', minHeight: 0 }} />;
 
 function HomeContent(props: HomeContentProps) {
   const { state, instrument } = props;
+  const clock = useFrameClock();
   return (
     <Box
       component="main"
@@ -164,7 +165,7 @@ function HomeContent(props: HomeContentProps) {
       </Box>
       {flexible()}
       <Box sx={fixed}>
-        <BubbleLevelWidget state={state} size={instrument} />
+        <BubbleLevelWidget state={state} size={instrument} frameClock={clock} />
       </Box>
       {flexible()}
       <Box sx={{ ...fixed, width: '100%', display: 'flex', gap: '12px' }}>
@@ -311,7 +312,7 @@ function _StatusCard({ state }: { state: LevelState }) {
       sx={{ maxWidth: '100%' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Glyph data-testid="status-icon" sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
+        <Glyph sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
         <Box sx={{ width: 10, ...fixed }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <Box
@@ -517,6 +518,7 @@ function ModeChip({ mode, selected, onTap, frameClock }: ModeChipProps) {
           flex: '1 1 auto',
           minWidth: 0,
           boxSizing: 'border-box',
+          font: 'inherit',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -624,7 +626,7 @@ function _ControlPill({ icon: Glyph, label, isActive, onTap, activeColor, presse
       sx={{ flex: '1 1 0', minWidth: 0 }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-        <Glyph data-testid="pill-icon" sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
+        <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
         <Box sx={{ height: 4 }} />
         <Box
           component="span"
