@@ -16,8 +16,8 @@ createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={BrevantTheme.darkTheme()}>
     <CssBaseline />
     {cases.map((c) => (
-      <div key={c.id}>
-        <Switch data-testid={c.id} checked={c.checked} disabled={c.disabled} onChange={() => {}} />
+      <div key={c.id} data-testid={c.id}>
+        <Switch checked={c.checked} disabled={c.disabled} onChange={() => {}} />
       </div>
     ))}
   </ThemeProvider>,
