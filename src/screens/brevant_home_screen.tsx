@@ -43,7 +43,9 @@ import { BrevantLogo } from '../widgets/brevant_logo';
 import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
 import { DrawerPage, type DrawerPageHandle } from '../widgets/drawer_page';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { LevelAnnouncer } from '../widgets/level_announcer';
 import { ProductTitle } from '../widgets/product_title';
+import { SensorNotice } from '../widgets/sensor_notice';
 import { fitScale, modeChipLook, statusLook, type StatusIconKind } from './home_looks';
 import { SettingsSheet } from './settings_sheet';
 import { radialBackground } from './splash_screen';
@@ -160,9 +162,11 @@ function HomeContent(props: HomeContentProps) {
     >
       <_HeaderBar onMenuTap={props.onMenuTap} onSettingsTap={props.onSettingsTap} />
       {gap(10)}
-      <Box sx={{ ...fixed, maxWidth: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ ...fixed, maxWidth: '100%', display: 'flex', justifyContent: 'center', position: 'relative' }}>
         <_StatusCard state={state} />
+        <SensorNotice sensorAvailable={state.sensorAvailable} />
       </Box>
+      <LevelAnnouncer message={statusLook(state).title} />
       {flexible()}
       <Box sx={fixed}>
         <BubbleLevelWidget state={state} size={instrument} frameClock={clock} />
