@@ -75,6 +75,31 @@ test.describe('settings sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
+  test('a downward drag and a tap beside the sheet close it', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await openApp(page);
+    await headerSettings(page).tap();
+    const paper = page.getByRole('dialog', { name: 'Settings' });
+    await expect.poll(async () => Math.round((await paper.boundingBox())?.y ?? 0)).toBe(Math.round(740 - (740 * 9) / 16));
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 340);
+    for (let y = 350; y <= 640; y += 30) await touch('touchMove', y);
+    await touch('touchEnd', 640);
+    await expectClosed(sheet(page));
+    await expect.poll(() => overlayDepth(page)).toBe(0);
+
+    await headerSettings(page).tap();
+    await expect(sheet(page)).toBeVisible();
+    await page.touchscreen.tap(180, 100);
+    await expectClosed(sheet(page));
+    await expect.poll(() => overlayDepth(page)).toBe(0);
+    await context.close();
+  });
+
   test('chips, switches, Calibrate Now and Reset do their work', async ({ context, page }) => {
     const [x, y, z] = [1.5, -2, 9.5];
     const cdp = await emulateSensors(context, page, x, y, z);
