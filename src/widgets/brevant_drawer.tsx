@@ -68,8 +68,9 @@ export function BrevantDrawer() {
       ref={boxRef}
       sx={{
         ...textStyles.bodyMedium,
+        // Exactly the panel's height, so the entry list (not the panel) scrolls when it does not fit.
         flex: '1 1 auto',
-        minHeight: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

@@ -193,6 +193,18 @@ test.describe('drawer', () => {
     expect(await overlayDepth(page)).toBe(0);
   });
 
+  test('on a short screen the entry list scrolls while header and footer stay in view', async ({ page }) => {
+    await openApp(page);
+    await page.setViewportSize({ width: 360, height: 420 });
+    await openDrawer(page);
+    const list = drawerPanel(page).getByRole('navigation', { name: 'Main' });
+    const sizes = await list.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    await expect(drawerPanel(page).getByText('Powered by KESTRONE')).toBeInViewport();
+    await drawerPanel(page).getByRole('button', { name: 'About Brevant' }).click();
+    await expect(aboutDialog(page)).toBeVisible();
+  });
+
   test('"Calibration" closes the drawer, calibrates and shows its message', async ({ page }) => {
     await openApp(page);
     await openDrawer(page);
