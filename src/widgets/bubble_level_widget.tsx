@@ -13,9 +13,12 @@ import { AngleTween, type AnglePair } from './angle_tween';
 import { BubbleLevelPainter } from './bubble_level_painter';
 import type { BlurMode } from './canvas_blur';
 
-/** How far the glow reaches past each edge of the `size` box: r + 6 plus three blur sigmas. */
+/**
+ * How far the canvas reaches past each edge of the `size` box: the glow's circle (r + 6) plus 2.5 blur
+ * sigmas, where what is left of the glow is below half an 8-bit step. The side mounts end sooner.
+ */
 export function instrumentOverhang(size: number): number {
-  return Math.max(0, Math.ceil(0.44 * size + 6 + 3 * 22 - size / 2));
+  return Math.max(0, Math.ceil(0.44 * size + 6 + 2.5 * 22 - size / 2));
 }
 
 /** Spoken form of the reading, from the state (not the animated pair). */

@@ -1,0 +1,148 @@
+// Pixel probes of the instrument and logo as Chromium composites them: screenshots are decoded in the page
+// and sampled at points computed from the instrument geometry.
+import { expect, test, type Page } from '@playwright/test';
+import { DEV_URL } from '../../playwright.config';
+
+const dpr = 2;
+test.use({ deviceScaleFactor: dpr, viewport: { width: 1400, height: 1000 } });
+
+type Rgb = [number, number, number];
+
+/** Colours at page points (CSS px) of a screenshot of the viewport. */
+async function pixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, points, dpr }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      ctx.drawImage(img, 0, 0);
+      return points.map(([x, y]) => {
+        const d = ctx.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data;
+        return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+      });
+    },
+    { png, points, dpr },
+  );
+}
+
+/** Opens one instrument alone and returns its centre and radius in page coordinates. */
+async function single(page: Page, query: string) {
+  await page.goto(`${DEV_URL}/testbed/gallery.html?${query}`);
+  const box = (await page.getByTestId('instrument').boundingBox())!;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return { cx: box.x + box.width / 2, cy: box.y + box.height / 2, r: 0.44 * box.width, box };
+}
+
+const isBubbleBody = ([r, g, b]: Rgb) => g > 220 && r > 90 && b < 140;
+const isAmber = ([r, g, b]: Rgb) => r > 170 && g > 120 && b < 110 && r > g;
+
+test.describe('instrument pixels', () => {
+  for (const { name, query, dx, dy } of [
+    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / 45) * 0.62, dy: (30 / 45) * 0.62 },
+    { name: 'free bubble clamped at (45°, 45°)', query: 'mode=bubbleLevel&x=45&y=45', dx: 0.4384, dy: 0.4384 },
+    { name: 'horizontal vial at 22.5°', query: 'mode=horizontal&x=22.5&y=30', dx: 0.31, dy: 0 },
+    { name: 'vertical vial at 45°', query: 'mode=vertical&x=-30&y=45', dx: 0, dy: 0.62 },
+  ]) {
+    test(`${name}: the body colour sits at its centre and not at the mirror point`, async ({ page }) => {
+      const { cx, cy, r } = await single(page, `${query}&size=300`);
+      const [at, mirrored] = await pixels(page, [
+        [cx + dx * r, cy + dy * r],
+        [cx - dx * r, cy - dy * r],
+      ]);
+      expect(isBubbleBody(at!), `bubble body at its centre: ${at}`).toBe(true);
+      if (dx !== 0 || dy !== 0) expect(isBubbleBody(mirrored!), `no bubble at the mirror point: ${mirrored}`).toBe(false);
+    });
+  }
+
+  for (const mode of ['bubbleLevel', 'inclinometer']) {
+    test(`${mode}: the lock ring on radius r − 8 shows only when locked`, async ({ page }) => {
+      const probe = async (locked: boolean) => {
+        const { cx, cy, r } = await single(page, `mode=${mode}&x=5&y=2&size=300&locked=${locked ? 1 : 0}`);
+        const k = (r - 8) * Math.SQRT1_2;
+        return pixels(page, [
+          [cx + k, cy + k],
+          [cx - k, cy + k],
+        ]);
+      };
+      for (const px of await probe(true)) expect(isAmber(px), `amber ring: ${px}`).toBe(true);
+      for (const px of await probe(false)) expect(isAmber(px), `no ring: ${px}`).toBe(false);
+    });
+  }
+
+  test('the inclinometer read-out shows 12.3° for 12.34, centred, 0.16 × size above the bottom', async ({ page }) => {
+    const { box } = await single(page, 'mode=inclinometer&x=12.34&y=-3&size=300');
+    const readout = page.getByTestId('inclinometer-readout');
+    await expect(readout).toHaveText('12.3°');
+    const b = (await readout.boundingBox())!;
+    expect(b.y + b.height).toBeCloseTo(box.y + box.height - 0.16 * 300, 0);
+    expect(b.x + b.width / 2).toBeCloseTo(box.x + 150, 0);
+    await expect(page.getByTestId('lock-badge')).toHaveCount(0);
+    expect(await readout.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Poppins');
+  });
+
+  test('the lock badge sits 0.14 × size below the top, and no read-out outside the dial', async ({ page }) => {
+    const { box } = await single(page, 'mode=vertical&x=1&y=2&size=300&locked=1');
+    const badge = page.getByTestId('lock-badge');
+    await expect(badge).toHaveText('LOCKED');
+    const b = (await badge.boundingBox())!;
+    expect(b.y).toBeCloseTo(box.y + 0.14 * 300, 0);
+    expect(b.x + b.width / 2).toBeCloseTo(box.x + 150, 0);
+    await expect(page.getByTestId('inclinometer-readout')).toHaveCount(0);
+  });
+
+  test('at size 180 the side mounts and the glow reach beyond the box and are drawn', async ({ page }) => {
+    const mounts = await single(page, 'mode=bubbleLevel&x=0.1&y=0.1&size=180&pad=100');
+    const [left, right] = await pixels(page, [
+      [mounts.box.x - 3, mounts.cy],
+      [mounts.box.x + mounts.box.width + 3, mounts.cy],
+    ]);
+    // The metal mount is a light grey, far from the dark background and not green.
+    for (const [r, g, b] of [left!, right!]) {
+      expect(r).toBeGreaterThan(60);
+      expect(Math.abs(g - r)).toBeLessThan(40);
+      expect(b).toBeGreaterThan(50);
+    }
+
+    const glow = await single(page, 'mode=vertical&x=0.1&y=0.1&size=180&pad=100');
+    const [beyond, far] = await pixels(page, [
+      [glow.box.x - 2, glow.cy],
+      [glow.box.x - 95, glow.cy],
+    ]);
+    expect(beyond![1] - far![1]).toBeGreaterThan(15);
+    // No mount outside the box in vertical mode.
+    expect(beyond![0]).toBeLessThan(40);
+  });
+
+  test('the shadow fallback blurs like the canvas filter', async ({ page }) => {
+    const sample = async (blur: string) => {
+      const { cx, cy, r } = await single(page, `mode=bubbleLevel&x=10&y=0&size=300&blur=${blur}`);
+      return pixels(page, [
+        [cx, cy - r - 14],
+        [cx - r - 30, cy + 40],
+        [cx + (10 / 45) * 0.62 * r, cy - 0.15 * r - 10],
+      ]);
+    };
+    const filtered = await sample('filter');
+    const shadowed = await sample('shadow');
+    filtered.forEach((px, i) => {
+      px.forEach((v, ch) => expect(Math.abs(v - shadowed[i]![ch]!), `point ${i} channel ${ch}`).toBeLessThanOrEqual(6));
+    });
+    // And the probes do see a glow, not bare background.
+    expect(filtered[0]![1]).toBeGreaterThan(17 + 5);
+  });
+
+  test('the logo glow spills past its square', async ({ page }) => {
+    await page.goto(`${DEV_URL}/testbed/gallery.html`);
+    const logo = page.getByTestId('logo-72');
+    await logo.scrollIntoViewIfNeeded();
+    const box = (await logo.boundingBox())!;
+    const [beyond] = await pixels(page, [[box.x - 2, box.y + box.height / 2]]);
+    // The page background is 0xFF06110D (green 17).
+    expect(beyond![1]).toBeGreaterThan(17 + 5);
+  });
+});
