@@ -13,7 +13,8 @@ class Counter extends StateNotifier<{ n: number }> {
     this.state = { n: this.state.n + 1 };
   }
   same() {
-    this.state = this.state; // the same object: nobody is told
+    const current = this.state;
+    this.state = current; // the same object: nobody is told
   }
   override dispose() {
     this.disposed = true;
