@@ -10,6 +10,13 @@ export function precacheUrls(buildFiles: readonly string[], workerFile: string):
     .sort();
 }
 
-export function serviceWorkerSource(template: string, version: string, urls: readonly string[]): string {
-  return `const PRECACHE_VERSION = ${JSON.stringify(version)};\nconst PRECACHE_URLS = ${JSON.stringify(urls, null, 1)};\n\n${template}`;
+export interface PrecacheFile {
+  readonly url: string;
+  /** Hex SHA-256 of the file's bytes. */
+  readonly sha256: string;
+}
+
+export function serviceWorkerSource(template: string, version: string, files: readonly PrecacheFile[]): string {
+  const list = files.map((f) => `  ${JSON.stringify({ url: f.url, sha256: f.sha256 })},`).join('\n');
+  return `const PRECACHE_VERSION = ${JSON.stringify(version)};\nconst PRECACHE_FILES = [\n${list}\n];\n\n${template}`;
 }

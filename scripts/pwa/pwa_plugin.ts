@@ -65,10 +65,15 @@ export function brevantPwa(): Plugin {
       const outDir = resolve(config.root, config.build.outDir);
       const files = listFiles(outDir).map((file) => relative(outDir, file));
       const urls = precacheUrls(files, serviceWorkerFile);
-      const hash = createHash('sha256');
-      for (const url of urls) hash.update(url).update('\0').update(readFileSync(join(outDir, url))).update('\0');
-      const version = hash.digest('hex').slice(0, 16);
-      writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(template, version, urls));
+      const entries = urls.map((url) => ({
+        url,
+        sha256: createHash('sha256').update(readFileSync(join(outDir, url))).digest('hex'),
+      }));
+      const version = createHash('sha256')
+        .update(entries.map((e) => `${e.url} ${e.sha256}`).join('\n'))
+        .digest('hex')
+        .slice(0, 16);
+      writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(template, version, entries));
     },
   };
 }

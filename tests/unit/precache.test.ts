@@ -24,9 +24,13 @@ describe('precache list', () => {
   });
 
   it('puts the version and the list in front of the worker as data, never as code', () => {
-    const source = serviceWorkerSource('/* worker */', 'v"1', ['/a.js', "/b'.css"]);
-    const run = new Function(`${source}; return [PRECACHE_VERSION, PRECACHE_URLS];`) as () => [string, string[]];
-    expect(run()).toEqual(['v"1', ['/a.js', "/b'.css"]]);
+    const files = [
+      { url: '/a.js', sha256: 'ab12' },
+      { url: "/b'.css</script>", sha256: 'cd34' },
+    ];
+    const source = serviceWorkerSource('/* worker */', 'v"1', files);
+    const run = new Function(`${source}; return [PRECACHE_VERSION, PRECACHE_FILES];`) as () => [string, unknown];
+    expect(run()).toEqual(['v"1', files]);
     expect(source.endsWith('/* worker */')).toBe(true);
   });
 });
