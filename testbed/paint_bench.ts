@@ -7,6 +7,8 @@ import type { BlurMode } from '../src/widgets/canvas_blur';
 
 declare global {
   interface Window {
+    /** For ad-hoc profiling from the console. */
+    BubbleLevelPainter: typeof BubbleLevelPainter;
     paintBench: {
       run(options: {
         mode: string;
@@ -24,6 +26,7 @@ declare global {
 
 const canvas = document.getElementById('canvas') as HTMLCanvasElement;
 
+window.BubbleLevelPainter = BubbleLevelPainter;
 window.paintBench = {
   run({ mode: modeName, size, dpr, frames, warmup, blur, recordOnly = false }) {
     const mode = MeasurementMode.values.find((m) => m.name === modeName);

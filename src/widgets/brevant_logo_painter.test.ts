@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyMatrix, RecordingContext, stopsOf } from '../../tests/unit/fixtures/recording_context';
-import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo';
+import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
 
 function paintAt(size: number, options: { filter?: boolean; dpr?: number } = {}) {
   const rec = new RecordingContext({ filter: options.filter ?? true });
