@@ -69,6 +69,15 @@ describe('free bubble (surface level)', () => {
     const i = rec.calls.findIndex((c) => firstStop(c) === '#f3ffe8');
     const [halo, body, rim, highlight, target] = rec.calls.slice(i - 1, i + 4) as DrawCall[];
     expect(halo!.filter).toBe('blur(12px)');
+    // Kept to 3σ around the halo, inside the glass clip, so the blur layer stays small.
+    const haloClip = rec.calls[i - 2]!;
+    expect([haloClip.kind, haloClip.clipDepth]).toEqual(['clip', 1]);
+    const bx = cx + (10 / 45) * 0.62 * r;
+    const [hw, hh] = [0.44 * r + 8, 0.3 * r + 8];
+    expect(haloClip.path[0]!.args).toEqual(
+      [bx - hw / 2 - 36, cy - hh / 2 - 36, hw + 72, hh + 72].map((v) => expect.closeTo(v, 9)),
+    );
+    expect(halo!.clipDepth).toBe(2);
     expect(halo!.fillStyle).toBe('#8aff0080');
     expect(halo!.path[0]!.args.slice(2, 4)).toEqual([expect.closeTo((0.44 * r + 8) / 2, 9), expect.closeTo((0.3 * r + 8) / 2, 9)]);
     // Light spot up and to the left, radius 0.9 × the smaller side.
@@ -378,7 +387,7 @@ describe('frame', () => {
     (mode) => {
       const rec = paint({ mode, isLocked: true });
       const clip = rec.calls.findIndex((c) => c.kind === 'clip');
-      const inside = rec.calls.filter((c) => c.clipDepth === 1);
+      const inside = rec.calls.filter((c) => c.clipDepth >= 1);
       expect(inside.length).toBeGreaterThan(0);
       expect(rec.calls.slice(clip + 1, clip + 1 + inside.length)).toEqual(inside);
       const reflection = inside[inside.length - 1]!;

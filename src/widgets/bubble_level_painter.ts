@@ -340,9 +340,11 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     const W = width;
     const H = height;
 
+    const haloW = W + 8;
+    const haloH = H + 8;
     fillBlurred(ctx, bubbleHaloSigma, cssAlpha(BrevantPalette.limeGreen, 0.5), (dx) => {
-      ctx.ellipse(b.x + dx, b.y, (W + 8) / 2, (H + 8) / 2, 0, 0, twoPi);
-    }, canvas.blur);
+      ctx.ellipse(b.x + dx, b.y, haloW / 2, haloH / 2, 0, 0, twoPi);
+    }, canvas.blur, { x: b.x - haloW / 2, y: b.y - haloH / 2, width: haloW, height: haloH });
 
     // The light spot sits up and to the left of the centre.
     const sx = b.x - 0.125 * W;

@@ -12,6 +12,14 @@ export interface BlurOptions {
   readonly mode: BlurMode;
 }
 
+/** The shape's bounding box in logical pixels of the current transform. */
+export interface Bounds {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** How far the shadow fallback moves the real shape away, in logical pixels: well off any canvas. */
 export const shadowFallbackShift = 10_000;
 
@@ -22,7 +30,7 @@ export function blurModeFor(ctx: CanvasRenderingContext2D): BlurMode {
 
 /**
  * Fills the path that `trace(dx)` lays down (shifted right by dx logical pixels) in `color`, blurred with
- * standard deviation `sigma` logical pixels. The shadow fallback draws the shape far to the left and casts
+ * standard deviation `sigma` logical pixels; with `bounds`, the drawing is kept to 3σ around them. The shadow fallback draws the shape far to the left and casts
  * its shadow back by the same distance, so only the blurred copy lands on the canvas (a shadow's blur is
  * σ = shadowBlur / 2).
  */
@@ -32,8 +40,17 @@ export function fillBlurred(
   color: string,
   trace: (dx: number) => void,
   options: BlurOptions,
+  bounds?: Bounds,
 ): void {
   ctx.save();
+  if (bounds) {
+    // A filter blurs a layer as large as the clip; past 3σ the blur leaves less than 0.14 % of the
+    // colour, so clipping there keeps the picture and spares blurring the whole canvas.
+    const m = 3 * sigma;
+    ctx.beginPath();
+    ctx.rect(bounds.x - m, bounds.y - m, bounds.width + 2 * m, bounds.height + 2 * m);
+    ctx.clip();
+  }
   if (options.mode === 'filter') {
     ctx.filter = `blur(${sigma * options.pixelRatio}px)`;
     ctx.fillStyle = color;
