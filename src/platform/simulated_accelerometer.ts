@@ -120,10 +120,16 @@ function keyBelongsToControl(target: EventTarget | null): boolean {
   return target.closest('input, textarea, select, [contenteditable], [role="slider"], [role="radiogroup"], [role="tablist"], [role="menu"], [role="listbox"]') !== null;
 }
 
-/** The instrument is the large canvas of the home screen; the logos are small canvases. */
-function isInstrument(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLCanvasElement)) return false;
-  return target.getBoundingClientRect().width >= 120;
+/**
+ * The instrument is the home screen's large canvas (the logos are small ones). It lets pointers through to
+ * the box under it, so the point is tested against the canvas's rectangle rather than the event's target.
+ */
+function onInstrument(x: number, y: number): boolean {
+  for (const canvas of document.querySelectorAll('canvas')) {
+    const r = canvas.getBoundingClientRect();
+    if (r.width >= 120 && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+  }
+  return false;
 }
 
 function browserInput(): SimulationInput {
@@ -144,9 +150,9 @@ function browserInput(): SimulationInput {
     onDrag(callback) {
       let last: { id: number; x: number; y: number } | null = null;
       const down = (event: PointerEvent) => {
-        if (!isInstrument(event.target)) return;
+        if (!onInstrument(event.clientX, event.clientY)) return;
         last = { id: event.pointerId, x: event.clientX, y: event.clientY };
-        (event.target as Element).setPointerCapture?.(event.pointerId);
+        // No text selection while dragging.
         event.preventDefault();
       };
       const move = (event: PointerEvent) => {

@@ -1,0 +1,212 @@
+// What a phone (or a desktop without a sensor) meets: the sensor notice, the screen wake lock, the
+// `?simulate` switch, and an accessibility check of the home screen, the settings sheet and the drawer.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { APP_URL } from '../../playwright.config';
+import { axisValues, emulateSensors, openHome, setPageVisible, tiltedX } from './phone_helpers';
+
+const noticeTexts = {
+  unavailable: 'No motion sensor available. The level is not live.',
+  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
+};
+
+/** Sets one permission of the test's browser context through the DevTools protocol; it holds while the session lives. */
+async function setPermission(context: BrowserContext, page: Page, name: string, setting: 'granted' | 'denied') {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const browser = await context.browser()!.newBrowserCDPSession();
+  await browser.send('Browser.setPermission', {
+    permission: { name },
+    setting,
+    origin: APP_URL,
+    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+  });
+  await cdp.detach();
+  return browser;
+}
+
+/** Where the status card and the instrument (the large canvas) are. */
+const layout = (page: Page) =>
+  page.evaluate(() => {
+    const rect = (el: Element | null | undefined) => {
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    };
+    const canvases = [...document.querySelectorAll('main canvas')];
+    const instrument = canvases.sort((a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width)[0];
+    return { card: rect(document.querySelector('main > div:nth-child(3)')), instrument: rect(instrument) };
+  });
+
+test.describe('sensor notice', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('shows with no sensor, leaves the layout as it is, and goes away when readings arrive', async ({
+    context,
+    page,
+  }) => {
+    await openHome(page);
+    const notice = page.getByTestId('sensor-notice');
+    await expect(notice).toHaveText(noticeTexts.unavailable);
+    const withNotice = await layout(page);
+    await page.screenshot({ path: 'screenshots/sensor-notice.png' });
+
+    // Held level, so the status card's own text (and width) stays as it was.
+    await emulateSensors(context, page, tiltedX(0));
+    // A phone restarts its sensor when the app comes back to the front.
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    await expect(notice).toBeEmpty();
+    expect(await layout(page)).toEqual(withNotice);
+  });
+
+  test('says how to allow motion access again after a refusal', async ({ context, page }) => {
+    await page.goto('about:blank');
+    const session = await setPermission(context, page, 'accelerometer', 'denied');
+    await openHome(page);
+    await expect(page.getByTestId('sensor-notice')).toHaveText(noticeTexts.refused);
+    await session.detach();
+  });
+});
+
+test.describe('screen wake lock', () => {
+  test('is held while the page is shown, asked for again when it shows again, and released when the setting goes off', async ({
+    context,
+    page,
+  }) => {
+    await context.addInitScript(() => {
+      const log: { released: boolean }[] = [];
+      (window as unknown as { wakeLocks: typeof log }).wakeLocks = log;
+      const wakeLock = navigator.wakeLock;
+      const request = wakeLock.request.bind(wakeLock);
+      wakeLock.request = async (type) => {
+        const sentinel = await request(type);
+        log.push(sentinel);
+        return sentinel;
+      };
+    });
+    await page.goto('about:blank');
+    const session = await setPermission(context, page, 'screen-wake-lock', 'granted');
+    await emulateSensors(context, page, tiltedX(0));
+    await openHome(page);
+
+    const locks = () =>
+      page.evaluate(() => (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks.map((s) => s.released));
+    await expect.poll(locks).toEqual([false]);
+
+    await setPageVisible(page, false);
+    await expect.poll(locks).toEqual([true]);
+    await setPageVisible(page, true);
+    await expect.poll(locks).toEqual([true, false]);
+
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    const keepOn = page.getByRole('switch', { name: 'Keep Screen On' });
+    await keepOn.click();
+    await expect(keepOn).not.toBeChecked();
+    await expect.poll(locks).toEqual([true, true]);
+    // Off stays off when the page shows again.
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    await page.waitForTimeout(200);
+    expect(await locks()).toEqual([true, true]);
+
+    await keepOn.click();
+    await expect.poll(locks).toEqual([true, true, false]);
+    await session.detach();
+  });
+
+  test('a browser without the API still runs the app', async ({ context, page }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => undefined });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await emulateSensors(context, page, tiltedX(0));
+    await openHome(page);
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await page.getByRole('switch', { name: 'Keep Screen On' }).click();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('?simulate', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('arrow keys and a drag on the instrument tilt the level, with no sensor and no notice', async ({ page }) => {
+    await openHome(page, '?simulate');
+    await expect(page.getByTestId('sensor-notice')).toBeEmpty();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Shift+ArrowUp');
+    await expect(axisValues(page).nth(0)).toHaveText('+3.0°', { timeout: 5_000 });
+    await expect(axisValues(page).nth(1)).toHaveText('-0.1°');
+
+    const instrument = (await layout(page)).instrument!;
+    const cx = instrument.x + instrument.width / 2;
+    const cy = instrument.y + instrument.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 30, cy + 50, { steps: 5 });
+    await page.mouse.up();
+    await expect(axisValues(page).nth(0)).toHaveText('0.0°', { timeout: 5_000 });
+    await expect(axisValues(page).nth(1)).toHaveText('+4.9°');
+    await page.screenshot({ path: 'screenshots/simulate.png' });
+  });
+});
+
+test.describe('accessibility', () => {
+  const serious = async (page: Page) =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+  test('no serious or critical axe violation on the home screen, the settings sheet and the drawer', async ({
+    context,
+    page,
+  }) => {
+    await emulateSensors(context, page, tiltedX(0));
+    await openHome(page);
+    expect(await serious(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(page.getByRole('switch', { name: 'Keep Screen On' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await serious(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('switch', { name: 'Keep Screen On' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await serious(page)).toEqual([]);
+  });
+
+  test('icon-only buttons are named by their tooltips, and the status is announced only when it changes', async ({
+    context,
+    page,
+  }) => {
+    const cdp = await emulateSensors(context, page, tiltedX(0));
+    await openHome(page);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' }).first()).toBeVisible();
+    const announcer = page.getByTestId('level-announcer');
+    await expect(announcer).toHaveText('Perfectly Level');
+    await expect(announcer).toHaveAttribute('aria-live', 'polite');
+
+    await page.evaluate(() => {
+      const node = document.querySelector('[data-testid=level-announcer]')!;
+      const seen: string[] = [];
+      (window as unknown as { announced: string[] }).announced = seen;
+      new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: tiltedX(20) } });
+    await expect(announcer).toHaveText('Not Level', { timeout: 5_000 });
+    await page.waitForTimeout(1500);
+    // About 20 samples went by; the region changed once or twice (through Slightly Tilted), not per sample.
+    const announced = await page.evaluate(() => (window as unknown as { announced: string[] }).announced);
+    expect(announced.length).toBeLessThanOrEqual(2);
+    expect(announced.at(-1)).toBe('Not Level');
+  });
+});
