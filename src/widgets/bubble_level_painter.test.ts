@@ -451,3 +451,25 @@ describe('shouldRepaint', () => {
     expect(painter({ angleX: 1.5, angleY: -2, ...change }).shouldRepaint(base)).toBe(true);
   });
 });
+
+describe('tiny areas', () => {
+  // A 2D context throws on a negative radius, so these must not reach it.
+  it.each([0, 10, 18, Number.NaN])('paints nothing and throws nothing on a %d px area', (side) => {
+    for (const mode of MeasurementMode.values) {
+      const rec = new RecordingContext();
+      const arc = rec.arc.bind(rec);
+      rec.arc = (x, y, radius, ...rest) => {
+        if (radius < 0) throw new RangeError('negative radius');
+        arc(x, y, radius, ...rest);
+      };
+      expect(() => painter({ mode, isLocked: true }).paint(rec.asContext(), side, side)).not.toThrow();
+      expect(rec.calls).toHaveLength(0);
+    }
+  });
+
+  it('paints the whole instrument from a radius just above 8', () => {
+    const rec = new RecordingContext();
+    painter({ isLocked: true }).paint(rec.asContext(), 19, 19);
+    expect(rec.calls.at(-1)!.path[0]!.args[2]).toBeGreaterThan(0);
+  });
+});

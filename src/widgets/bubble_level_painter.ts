@@ -33,6 +33,8 @@ export interface BubbleLevelPainterFields {
 const twoPi = Math.PI * 2;
 
 const outerGlowSigma = 22;
+/** The smallest instrument radius that can be drawn; a smaller area (an unlaid-out box) stays empty. */
+export const minimumRadius = 8;
 const bubbleHaloSigma = 12;
 
 const mountStops = [0xff42544c, 0xff8aa096, 0xff28352f];
@@ -176,6 +178,8 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     };
     const c: Point = { x: w / 2, y: h / 2 };
     const r = instrumentRadius(w, h);
+    // Below this the fixed insets (r − 8 for the lock ring) turn negative and the canvas would throw.
+    if (!(r > minimumRadius)) return;
 
     this._drawOuterGlowAndBezel(canvas, c, r);
     this._drawGlassDome(canvas, c, r);
