@@ -1,7 +1,7 @@
 // Build-time pieces of the installable app: the Content Security Policy in the built page, and the
 // service worker written after the build with the list of every file it produced.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -63,6 +63,8 @@ export function brevantPwa(): Plugin {
     // After every file, the public folder's included, is on disk.
     closeBundle() {
       const outDir = resolve(config.root, config.build.outDir);
+      // A build kept in memory (`write: false`, analysis tools) has nothing on disk to list.
+      if (config.build.write === false || !existsSync(outDir)) return;
       const files = listFiles(outDir).map((file) => relative(outDir, file));
       const urls = precacheUrls(files, serviceWorkerFile);
       const entries = urls.map((url) => ({
