@@ -147,9 +147,9 @@ describe('BubbleLevelWidget', () => {
 
   it('describes the reading for screen readers', () => {
     const { rerender } = setup(new LevelState({ rawX: 1.24, rawY: -0.5 }));
-    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, slightly tilted');
+    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, Slightly Tilted');
     rerender(new LevelState({ rawX: 12.34, mode: MeasurementMode.inclinometer, isLocked: true, lockedX: 3 }));
-    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, slightly tilted, locked');
+    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, Slightly Tilted, locked');
   });
 
   it('resizes the backing store and repaints at once when the size changes, and stops on unmount', () => {

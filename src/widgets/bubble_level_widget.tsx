@@ -27,12 +27,13 @@ export function describeInstrument(state: LevelState): string {
     state.mode === MeasurementMode.inclinometer
       ? `angle ${formatDegrees(state.inclinometerAngle)}`
       : `X ${formatAxisValue(state.effectiveX)}, Y ${formatAxisValue(state.effectiveY)}`;
+  // The status card's own words.
   const status =
     state.status === LevelStatus.perfectlyLevel
-      ? 'level'
+      ? 'Perfectly Level'
       : state.status === LevelStatus.slightlyTilted
-        ? 'slightly tilted'
-        : 'not level';
+        ? 'Slightly Tilted'
+        : 'Not Level';
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 
