@@ -5,8 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { APP_URL, DEV_URL } from '../../playwright.config';
-// Brings the icon page's `window.appIcons` declaration along.
-import type {} from '../../testbed/icons';
 import { axisValues, emulateSensors, openHome, setReading, tiltedX, waitForHome } from './phone_helpers';
 
 test('after one visit the app starts with no network, with a live sensor, touching only its own origin and breaking no CSP rule', async ({
@@ -120,10 +118,13 @@ test("manifest and icons pass Chromium's installability check", async ({ playwri
   }
 });
 
+// The icon page keeps its PNG data URLs on `window.appIcons`.
+type IconWindow = Window & { appIcons?: Record<string, string> };
+
 test('the shipped icons are what the logo painter draws now', async ({ page }) => {
   await page.goto(`${DEV_URL}/testbed/icons.html`);
-  await page.waitForFunction(() => Object.keys(window.appIcons ?? {}).length > 0);
-  const names = await page.evaluate(() => Object.keys(window.appIcons));
+  await page.waitForFunction(() => Object.keys((window as IconWindow).appIcons ?? {}).length > 0);
+  const names = await page.evaluate(() => Object.keys((window as IconWindow).appIcons ?? {}));
   expect(names.length).toBeGreaterThanOrEqual(4);
   for (const name of names) {
     const shipped = `data:image/png;base64,${readFileSync(`public/icons/${name}`).toString('base64')}`;
@@ -141,7 +142,7 @@ test('the shipped icons are what the logo painter draws now', async ({ page }) =
           return ctx.getImageData(0, 0, img.width, img.height);
         };
         const a = await pixels(shipped);
-        const b = await pixels(window.appIcons[name]!);
+        const b = await pixels((window as IconWindow).appIcons![name]!);
         if (a.width !== b.width || a.height !== b.height) return 255;
         let max = 0;
         for (let i = 0; i < a.data.length; i++) max = Math.max(max, Math.abs(a.data[i]! - b.data[i]!));
