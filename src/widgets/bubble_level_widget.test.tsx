@@ -135,6 +135,20 @@ describe('BubbleLevelWidget', () => {
     expect(paintedBubbleX().at(-1)).toBeCloseTo(at(20), 9);
   });
 
+  it('recolours on the frame of a status change while the bubble is still moving', () => {
+    const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
+    rerender(new LevelState({ rawX: 20 }));
+    clock.advance(30);
+    // Tolerance 25 makes the same tilt perfectly level: the bezel ring turns green at once.
+    rerender(new LevelState({ rawX: 20, tolerance: 25 }));
+    const ring = () => contexts.at(-1)!.calls.filter((c) => c.lineWidth === 3.2).at(-1)!.strokeStyle;
+    expect(ring()).toBe('#39f500f2');
+    const x = paintedBubbleX().at(-1)!;
+    expect(x).toBeGreaterThan(at(5));
+    expect(x).toBeLessThan(at(20));
+    expect(clock.pendingFrames).toBe(1);
+  });
+
   it('shows the read-out only in inclinometer mode, with the state value to one decimal', () => {
     const { rerender } = setup(new LevelState({ rawX: 12.34, mode: MeasurementMode.horizontal }));
     expect(screen.queryByTestId('inclinometer-readout')).toBeNull();

@@ -73,7 +73,13 @@ describe('GlassCard', () => {
     await user.keyboard('{Enter}');
     await user.keyboard(' ');
     expect(onTap).toHaveBeenCalledTimes(3);
-    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    // The ripple lies under the translucent fill.
+    const ripple = button.querySelector<HTMLElement>('.MuiTouchRipple-root');
+    expect(ripple).not.toBeNull();
+    expect(getComputedStyle(ripple!).zIndex).toBe('0');
+    const fill = button.querySelector<HTMLElement>('.glass-card-fill')!;
+    expect(getComputedStyle(fill).zIndex).toBe('1');
+    expect(getComputedStyle(fill).position).toBe('relative');
   });
 
   it('takes a div as the button element and still answers the keyboard', async () => {
