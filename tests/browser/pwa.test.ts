@@ -28,14 +28,17 @@ test('after one visit the app starts with no network, with a live sensor, touchi
   await openHome(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  // The sheet and the drawer too, so their styles and icons are part of the run.
+  // The sheet, the drawer, the about dialog and a snack bar too, so their styles are part of the run.
   await page.getByRole('button', { name: 'Settings' }).first().click();
   await expect(page.getByRole('switch', { name: 'Keep Screen On' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('About Brevant').click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Calibrate' }).click();
+  await expect(page.getByText('Zero point calibrated to 0.0°')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
