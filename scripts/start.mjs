@@ -1,10 +1,11 @@
-// `npm start`: builds the app and serves it twice. On this computer over plain HTTP (http://localhost is a
-// secure context, so no certificate warning), and on the local network over HTTPS with a self-signed
+// `npm start`: serves the app twice, from the dev server. On this computer over plain HTTP (http://localhost
+// is a secure context, so no certificate warning), and on the local network over HTTPS with a self-signed
 // certificate, since a phone gives motion data only to a secure page. Prints the phone's address and a QR
-// code of it.
+// code of it. `--preview` builds first and serves the production build instead (service worker, CSP).
 //
-//   npm start                       both servers
+//   npm start                       both servers, dev server with the test pages under /testbed/
 //   npm start -- --local            this computer only
+//   npm start -- --preview          the production build
 //   npm start -- --port 5173 --https-port 5443
 import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import qrcode from 'qrcode-terminal';
 import { generate } from 'selfsigned';
-import { build, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const certDir = join(root, '.cert');
@@ -30,6 +31,7 @@ function option(name, fallback) {
 }
 
 const localOnly = process.argv.includes('--local');
+const production = process.argv.includes('--preview');
 const httpPort = option('--port', 5173);
 const httpsPort = option('--https-port', 5443);
 
@@ -87,15 +89,23 @@ async function certificateFor(addresses) {
   return { key: pems.private, cert: pems.cert };
 }
 
-await build({ root, logLevel: 'warn' });
+/** One server on host:port, the dev server or a preview of the build. */
+async function serve(host, port, https) {
+  const settings = { host, port, strictPort: true, open: false, ...(https ? { https } : {}) };
+  if (production) {
+    await preview({ root, logLevel: 'warn', preview: settings });
+  } else {
+    const server = await createServer({ root, logLevel: 'warn', server: settings });
+    await server.listen();
+  }
+}
 
-await preview({
-  root,
-  logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: httpPort, strictPort: true, open: false },
-});
+if (production) await build({ root, logLevel: 'warn' });
+
+await serve('127.0.0.1', httpPort);
 console.log(`\n  Brevant on this computer:  http://localhost:${httpPort}/`);
 console.log(`  Without a motion sensor:   http://localhost:${httpPort}/?simulate  (arrow keys, or drag the level)`);
+if (!production) console.log(`  Component gallery:         http://localhost:${httpPort}/testbed/gallery.html`);
 
 if (!localOnly) {
   const addresses = lanAddresses();
@@ -103,11 +113,7 @@ if (!localOnly) {
     console.log('\n  No network address found: a phone cannot reach this computer.');
   } else {
     const https = await certificateFor(addresses);
-    await preview({
-      root,
-      logLevel: 'warn',
-      preview: { host: '0.0.0.0', port: httpsPort, strictPort: true, https, open: false },
-    });
+    await serve('0.0.0.0', httpsPort, https);
     const url = `https://${addresses[0]}:${httpsPort}/`;
     console.log(`\n  On a phone on the same network:  ${url}`);
     for (const other of addresses.slice(1)) console.log(`                          or:  https://${other}:${httpsPort}/`);
