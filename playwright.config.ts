@@ -26,13 +26,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite build && npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      // Its own output folder, and no process lock, so a running `npm start` or a bench does not get in the way.
+      command:
+        'npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --bypass-lock --host 127.0.0.1 --port 4173 --strictPort',
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 5175 --strictPort',
+      command: 'npx vite --bypass-lock --host 127.0.0.1 --port 5175 --strictPort',
       url: DEV_URL + '/testbed/',
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
