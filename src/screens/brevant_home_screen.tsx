@@ -1,7 +1,6 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useLayoutEffect, useMemo, useRef, type ComponentType, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -46,9 +45,8 @@ import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { ProductTitle } from '../widgets/product_title';
 import { SensorNotice } from '../widgets/sensor_notice';
-import { fitScale, modeChipLook, statusLook, type StatusIconKind } from './home_looks';
+import { fitScale, modeChipLook, radialBackground, statusLook, type StatusIconKind, type StatusLook } from './home_looks';
 import { SettingsSheet } from './settings_sheet';
-import { radialBackground } from './splash_screen';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -73,65 +71,41 @@ const safeAreaPadding =
   'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
 
 export function BrevantHomeScreen() {
-  // The first watch makes the notifier, which opens the sensor.
-  const state = useWatch(levelProvider);
+  // The first read makes the notifier, which opens the sensor.
   const notifier = useRead(levelProvider);
   const pageKey = useRef<DrawerPageHandle>(null);
   const overlays = useOverlayContext();
   const messages = useMessageArea();
-  const [areaRef, area] = useElementSize<HTMLDivElement>();
 
-  useScreenWakeLock(state.keepScreenOn);
   useLayoutEffect(() => installBenchFeed((x, y, z) => notifier.updateFromAccelerometer(x, y, z)), [notifier]);
 
-  const openSettings = () => {
-    void SettingsSheet.show(overlays);
-  };
-  const onCalibrate = () => {
-    notifier.calibrate();
-    // A new confirmation cuts the one on screen short instead of queueing behind it.
-    messages.hideCurrent();
-    messages.show({ text: calibratedMessage, durationMs: calibratedMessageMs });
-  };
+  // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
+  const actions = useMemo<HomeActions>(
+    () => ({
+      onMenuTap: () => pageKey.current?.openDrawer(),
+      onSettingsTap: () => void SettingsSheet.show(overlays),
+      onModeSelected: (mode) => notifier.setMode(mode),
+      onCalibrate: () => {
+        notifier.calibrate();
+        // A new confirmation cuts the one on screen short instead of queueing behind it.
+        messages.hideCurrent();
+        messages.show({ text: calibratedMessage, durationMs: calibratedMessageMs });
+      },
+      onToggleLock: () => notifier.toggleLock(),
+      onToggleSound: () => notifier.toggleSound(),
+    }),
+    [notifier, overlays, messages],
+  );
 
+  // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
     <DrawerPage ref={pageKey} drawer={<BrevantDrawer />}>
-      <Box
-        data-testid="home-screen"
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: '100dvh',
-          overflow: 'hidden',
-          containerType: 'size',
-          bgcolor: css(BrevantPalette.background),
-        }}
-      >
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: radialBackground(0.15, 1.15) }} />
-        <Box sx={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding }}>
-          <Box ref={areaRef} sx={{ position: 'relative', width: '100%', height: '100%' }}>
-            {area && (
-              <HomeContent
-                state={state}
-                instrument={instrumentSize(area.width, area.height)}
-                onMenuTap={() => pageKey.current?.openDrawer()}
-                onSettingsTap={openSettings}
-                onModeSelected={(mode) => notifier.setMode(mode)}
-                onCalibrate={onCalibrate}
-                onToggleLock={() => notifier.toggleLock()}
-                onToggleSound={() => notifier.toggleSound()}
-              />
-            )}
-          </Box>
-        </Box>
-      </Box>
+      <HomeBody actions={actions} />
     </DrawerPage>
   );
 }
 
-interface HomeContentProps {
-  readonly state: LevelState;
-  readonly instrument: number;
+interface HomeActions {
   readonly onMenuTap: () => void;
   readonly onSettingsTap: () => void;
   readonly onModeSelected: (mode: MeasurementMode) => void;
@@ -140,39 +114,99 @@ interface HomeContentProps {
   readonly onToggleSound: () => void;
 }
 
-const fixed = { flexShrink: 0 } as const;
-const gap = (height: number) => <Box aria-hidden sx={{ height, ...fixed }} />;
-// The two flexible spaces share what is left equally, so the instrument sits midway.
-const flexible = () => <Box aria-hidden sx={{ flex: '1 1 0', minHeight: 0 }} />;
+const screenStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100dvh',
+  overflow: 'hidden',
+  containerType: 'size',
+  backgroundColor: css(BrevantPalette.background),
+};
+const backgroundStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backgroundImage: radialBackground(0.15, 1.15),
+};
+const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
+const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
-function HomeContent(props: HomeContentProps) {
-  const { state, instrument } = props;
+function HomeBody({ actions }: { actions: HomeActions }) {
+  const state = useWatch(levelProvider);
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  useScreenWakeLock(state.keepScreenOn);
+  return (
+    <div data-testid="home-screen" style={screenStyle}>
+      <div aria-hidden style={backgroundStyle} />
+      <div style={safeAreaStyle}>
+        <div ref={areaRef} style={areaStyle}>
+          {area && <HomeContent state={state} instrument={instrumentSize(area.width, area.height)} actions={actions} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface HomeContentProps {
+  readonly state: LevelState;
+  readonly instrument: number;
+  readonly actions: HomeActions;
+}
+
+const fixed = { flexShrink: 0 } as const;
+const Gap = memo(function Gap({ height, width }: { height?: number; width?: number }) {
+  return <div aria-hidden style={{ height, width, flexShrink: 0 }} />;
+});
+// The two flexible spaces share what is left equally, so the instrument sits midway.
+const flexibleStyle: CSSProperties = { flex: '1 1 0', minHeight: 0 };
+const columnStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  padding: '8px 16px 12px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+const statusSlotStyle: CSSProperties = {
+  flexShrink: 0,
+  maxWidth: '100%',
+  display: 'flex',
+  justifyContent: 'center',
+  position: 'relative',
+};
+// Both take primitives, so they skip the builds in which theirs did not change.
+const StatusSensorNotice = memo(SensorNotice);
+const StatusAnnouncer = memo(LevelAnnouncer);
+const axisRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', gap: '12px' };
+const footerStyle: CSSProperties = {
+  flexShrink: 0,
+  color: css(BrevantPalette.textMuted),
+  fontSize: rem(10),
+  fontWeight: 500,
+  letterSpacing: '1.1px',
+  lineHeight: 'normal',
+};
+
+const Footer = memo(function Footer() {
+  return <footer style={footerStyle}>Powered by KESTRONE</footer>;
+});
+
+function HomeContent({ state, instrument, actions }: HomeContentProps) {
   const clock = useFrameClock();
   return (
-    <Box
-      component="main"
-      sx={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: '8px 16px 12px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <_HeaderBar onMenuTap={props.onMenuTap} onSettingsTap={props.onSettingsTap} />
-      {gap(10)}
-      <Box sx={{ ...fixed, maxWidth: '100%', display: 'flex', justifyContent: 'center', position: 'relative' }}>
+    <main style={columnStyle}>
+      <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+      <Gap height={10} />
+      <div style={statusSlotStyle}>
         <_StatusCard state={state} />
-        <SensorNotice sensorAvailable={state.sensorAvailable} />
-      </Box>
-      <LevelAnnouncer message={statusLook(state).title} />
-      {flexible()}
-      <Box sx={fixed}>
+        <StatusSensorNotice sensorAvailable={state.sensorAvailable} />
+      </div>
+      <StatusAnnouncer message={statusLook(state).title} />
+      <div aria-hidden style={flexibleStyle} />
+      <div style={fixed}>
         <BubbleLevelWidget state={state} size={instrument} frameClock={clock} />
-      </Box>
-      {flexible()}
-      <Box sx={{ ...fixed, width: '100%', display: 'flex', gap: '12px' }}>
+      </div>
+      <div aria-hidden style={flexibleStyle} />
+      <div style={axisRowStyle}>
         <_AxisCard
           title="X Axis (Horizontal)"
           icon={SwapHorizRounded}
@@ -185,25 +219,20 @@ function HomeContent(props: HomeContentProps) {
           value={state.effectiveY}
           isLevel={Math.abs(state.effectiveY) <= state.tolerance}
         />
-      </Box>
-      {gap(12)}
-      <_ModeSelectorRow selectedMode={state.mode} onModeSelected={props.onModeSelected} />
-      {gap(12)}
+      </div>
+      <Gap height={12} />
+      <_ModeSelectorRow selectedMode={state.mode} onModeSelected={actions.onModeSelected} />
+      <Gap height={12} />
       <_BottomControlsRow
         state={state}
-        onCalibrate={props.onCalibrate}
-        onToggleLock={props.onToggleLock}
-        onToggleSound={props.onToggleSound}
-        onOpenSettings={props.onSettingsTap}
+        onCalibrate={actions.onCalibrate}
+        onToggleLock={actions.onToggleLock}
+        onToggleSound={actions.onToggleSound}
+        onOpenSettings={actions.onSettingsTap}
       />
-      {gap(6)}
-      <Box
-        component="footer"
-        sx={{ ...fixed, color: muted, fontSize: rem(10), fontWeight: 500, letterSpacing: '1.1px', lineHeight: 'normal' }}
-      >
-        Powered by KESTRONE
-      </Box>
-    </Box>
+      <Gap height={6} />
+      <Footer />
+    </main>
   );
 }
 
@@ -215,28 +244,44 @@ interface HeaderBarProps {
   readonly onSettingsTap: () => void;
 }
 
+const headerStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center' };
 const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0 } as const;
+const menuButtonSx = { ...headerButtonSx, color: css(white) } as const;
+const settingsButtonSx = { ...headerButtonSx, color: muted } as const;
+const menuIconSx = { fontSize: 24 } as const;
+const gearIconSx = { fontSize: 20 } as const;
 
-function _HeaderBar({ onMenuTap, onSettingsTap }: HeaderBarProps) {
+const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }: HeaderBarProps) {
   return (
-    <Box component="header" sx={{ ...fixed, width: '100%', display: 'flex', alignItems: 'center' }}>
+    <header style={headerStyle}>
       <Tooltip title="Menu">
-        <IconButton aria-label="Menu" onClick={onMenuTap} sx={{ ...headerButtonSx, color: css(white) }}>
-          <MenuRounded sx={{ fontSize: 24 }} />
+        <IconButton aria-label="Menu" onClick={onMenuTap} sx={menuButtonSx}>
+          <MenuRounded sx={menuIconSx} />
         </IconButton>
       </Tooltip>
       <BrandBlock />
-      <Box sx={{ width: 6, ...fixed }} />
+      <Gap width={6} />
       <ProBadge />
-      <Box sx={{ width: 4, ...fixed }} />
+      <Gap width={4} />
       <Tooltip title="Settings">
-        <IconButton aria-label="Settings" onClick={onSettingsTap} sx={{ ...headerButtonSx, color: muted }}>
-          <SettingsOutlined sx={{ fontSize: 20 }} />
+        <IconButton aria-label="Settings" onClick={onSettingsTap} sx={settingsButtonSx}>
+          <SettingsOutlined sx={gearIconSx} />
         </IconButton>
       </Tooltip>
-    </Box>
+    </header>
   );
-}
+});
+
+const brandOuterStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+};
+const brandInnerStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center', transformOrigin: 'center' };
+const brandLinesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
+const subtitleStyle: CSSProperties = { color: muted, fontSize: rem(10), lineHeight: 1.2, whiteSpace: 'nowrap' };
 
 /** Logo, title and subtitle at their natural size, centred; scaled down as one when they do not fit. */
 function BrandBlock() {
@@ -244,51 +289,43 @@ function BrandBlock() {
   const [innerRef, inner] = useElementSize<HTMLDivElement>();
   const scale = outer && inner ? fitScale(outer.width, inner.width) : 1;
   return (
-    <Box
-      ref={outerRef}
-      data-testid="brand-block"
-      sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-    >
-      <Box
+    <div ref={outerRef} data-testid="brand-block" style={brandOuterStyle}>
+      <div
         ref={innerRef}
         data-testid="brand-content"
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-        sx={{ flex: 'none', display: 'flex', alignItems: 'center', transformOrigin: 'center' }}
+        style={scale < 1 ? { ...brandInnerStyle, transform: `scale(${scale})` } : brandInnerStyle}
       >
         <BrevantLogo size={30} />
-        <Box sx={{ width: 8, ...fixed }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Gap width={8} />
+        <div style={brandLinesStyle}>
           <ProductTitle fontSize={19} lineHeight={1.1} />
-          <Box component="span" sx={{ color: muted, fontSize: rem(10), lineHeight: 1.2, whiteSpace: 'nowrap' }}>
-            Precision in Every Angle
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          <span style={subtitleStyle}>Precision in Every Angle</span>
+        </div>
+      </div>
+    </div>
   );
 }
 
+const amber = css(BrevantPalette.lockAmber);
+const badgeStyle: CSSProperties = {
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: '20px',
+  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.12),
+  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
+  padding: '3px 7px',
+};
+const badgeTextStyle: CSSProperties = { color: amber, fontSize: rem(10), fontWeight: 700, lineHeight: 'normal' };
+const badgeIconSx = { fontSize: 12, color: amber } as const;
+
 function ProBadge() {
-  const amber = css(BrevantPalette.lockAmber);
   return (
-    <Box
-      data-testid="pro-badge"
-      sx={{
-        ...fixed,
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: '20px',
-        backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.12),
-        border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
-        padding: '3px 7px',
-      }}
-    >
-      <WorkspacePremiumRounded sx={{ fontSize: 12, color: amber }} />
-      <Box sx={{ width: 3 }} />
-      <Box component="span" sx={{ color: amber, fontSize: rem(10), fontWeight: 700, lineHeight: 'normal' }}>
-        PRO
-      </Box>
-    </Box>
+    <div data-testid="pro-badge" style={badgeStyle}>
+      <WorkspacePremiumRounded sx={badgeIconSx} />
+      <Gap width={3} />
+      <span style={badgeTextStyle}>PRO</span>
+    </div>
   );
 }
 
@@ -301,49 +338,64 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   warning: WarningRounded,
 };
 
+const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
+const statusCardSx = { maxWidth: '100%' } as const;
+const statusRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const statusLinesStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  minWidth: 0,
+};
+const statusDetailStyle: CSSProperties = {
+  color: muted,
+  fontSize: rem(11),
+  lineHeight: 'normal',
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 function _StatusCard({ state }: { state: LevelState }) {
-  const look = statusLook(state);
-  const Glyph = statusIcons[look.icon];
-  const colour = css(look.color);
-  return (
-    <GlassCard
-      data-testid="status-card"
-      data-status={look.status.name}
-      padding={edgeInsets.symmetric({ horizontal: 18, vertical: 10 })}
-      radius={28}
-      borderColor={withAlpha(look.color, 0.45)}
-      glowColor={look.glows ? look.color : undefined}
-      sx={{ maxWidth: '100%' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Glyph sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
-        <Box sx={{ width: 10, ...fixed }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-          <Box
-            data-testid="status-title"
-            sx={{ color: colour, fontSize: rem(15), fontWeight: 700, lineHeight: 'normal' }}
-          >
-            {look.title}
-          </Box>
-          <Box
-            data-testid="status-detail"
-            sx={{
-              color: muted,
-              fontSize: rem(11),
-              lineHeight: 'normal',
-              maxWidth: '100%',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {look.detail}
-          </Box>
-        </Box>
-      </Box>
-    </GlassCard>
-  );
+  return <StatusCardView look={statusLook(state)} />;
 }
+
+// Rebuilt only when what it shows changes, not for every sample.
+const StatusCardView = memo(
+  function StatusCardView({ look }: { look: StatusLook }) {
+    const Glyph = statusIcons[look.icon];
+    const colour = css(look.color);
+    return (
+      <GlassCard
+        data-testid="status-card"
+        data-status={look.status.name}
+        padding={statusPadding}
+        radius={28}
+        borderColor={withAlpha(look.color, 0.45)}
+        glowColor={look.glows ? look.color : undefined}
+        sx={statusCardSx}
+      >
+        <div style={statusRowStyle}>
+          <Glyph sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
+          <Gap width={10} />
+          <div style={statusLinesStyle}>
+            <div
+              data-testid="status-title"
+              style={{ color: colour, fontSize: rem(15), fontWeight: 700, lineHeight: 'normal' }}
+            >
+              {look.title}
+            </div>
+            <div data-testid="status-detail" style={statusDetailStyle}>
+              {look.detail}
+            </div>
+          </div>
+        </div>
+      </GlassCard>
+    );
+  },
+  (a, b) => a.look.title === b.look.title && a.look.detail === b.look.detail,
+);
 
 interface AxisCardProps {
   readonly title: string;
@@ -352,55 +404,69 @@ interface AxisCardProps {
   readonly isLevel: boolean;
 }
 
-function _AxisCard({ title, icon: Glyph, value, isLevel }: AxisCardProps) {
-  return (
-    <GlassCard
-      data-testid="axis-card"
-      data-level={isLevel}
-      padding={edgeInsets.symmetric({ horizontal: 12, vertical: 10 })}
-      radius={18}
-      borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
-      role="group"
-      aria-label={title}
-      sx={{ flex: '1 1 0', minWidth: 0, alignItems: 'center' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', minWidth: 0 }}>
-        <Glyph sx={{ fontSize: 15, color: muted, flexShrink: 0 }} />
-        <Box sx={{ width: 5, ...fixed }} />
-        <Box
-          component="span"
-          sx={{
-            color: muted,
-            fontSize: rem(11),
-            fontWeight: 500,
-            lineHeight: 'normal',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
-        >
-          {title}
-        </Box>
-      </Box>
-      <Box sx={{ height: 4 }} />
-      <Box
-        data-testid="axis-value"
-        sx={{
-          color: css(isLevel ? BrevantPalette.limeGreen : white),
-          fontSize: rem(26),
-          fontWeight: 700,
-          lineHeight: 'normal',
-          fontFeatureSettings: '"tnum" 1',
-          fontVariantNumeric: 'tabular-nums',
-          whiteSpace: 'nowrap',
-        }}
+const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
+const axisCardSx = { flex: '1 1 0', minWidth: 0, alignItems: 'center' } as const;
+const axisCaptionRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+};
+const axisIconSx = { fontSize: 15, color: muted, flexShrink: 0 } as const;
+const axisTitleStyle: CSSProperties = {
+  color: muted,
+  fontSize: rem(11),
+  fontWeight: 500,
+  lineHeight: 'normal',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+const axisValueStyle: CSSProperties = {
+  fontSize: rem(26),
+  fontWeight: 700,
+  lineHeight: 'normal',
+  fontFeatureSettings: '"tnum" 1',
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+};
+const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
+const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
+
+// Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
+const _AxisCard = memo(
+  function _AxisCard({ title, icon: Glyph, value, isLevel }: AxisCardProps) {
+    return (
+      <GlassCard
+        data-testid="axis-card"
+        data-level={isLevel}
+        padding={axisPadding}
+        radius={18}
+        borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
+        role="group"
+        aria-label={title}
+        sx={axisCardSx}
       >
-        {formatAxisValue(value)}
-      </Box>
-    </GlassCard>
-  );
-}
+        <div style={axisCaptionRowStyle}>
+          <Glyph sx={axisIconSx} />
+          <Gap width={5} />
+          <span style={axisTitleStyle}>{title}</span>
+        </div>
+        <Gap height={4} />
+        <div data-testid="axis-value" style={isLevel ? levelValueStyle : plainValueStyle}>
+          {formatAxisValue(value)}
+        </div>
+      </GlassCard>
+    );
+  },
+  (a, b) =>
+    a.title === b.title &&
+    a.icon === b.icon &&
+    a.isLevel === b.isLevel &&
+    formatAxisValue(a.value) === formatAxisValue(b.value),
+);
 
 // ---------------------------------------------------------------------------------------------------
 // Mode selector
@@ -426,26 +492,28 @@ interface ModeSelectorRowProps {
   readonly frameClock?: FrameClock;
 }
 
-function _ModeSelectorRow({ selectedMode, onModeSelected, frameClock }: ModeSelectorRowProps) {
+const modeRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex' };
+
+const _ModeSelectorRow = memo(function _ModeSelectorRow({ selectedMode, onModeSelected, frameClock }: ModeSelectorRowProps) {
   return (
-    <Box role="group" aria-label="Measurement mode" sx={{ ...fixed, width: '100%', display: 'flex' }}>
+    <div role="group" aria-label="Measurement mode" style={modeRowStyle}>
       {MeasurementMode.values.map((mode) => (
         <ModeChip
           key={mode.name}
           mode={mode}
           selected={mode === selectedMode}
-          onTap={() => onModeSelected(mode)}
+          onModeSelected={onModeSelected}
           frameClock={frameClock}
         />
       ))}
-    </Box>
+    </div>
   );
-}
+});
 
 interface ModeChipProps {
   readonly mode: MeasurementMode;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onModeSelected: (mode: MeasurementMode) => void;
   readonly frameClock?: FrameClock | undefined;
 }
 
@@ -505,54 +573,52 @@ function useChipBox(selected: boolean, clock: FrameClock) {
   return boxRef;
 }
 
-function ModeChip({ mode, selected, onTap, frameClock }: ModeChipProps) {
+const chipSlotStyle: CSSProperties = { flex: '1 1 0', minWidth: 0, padding: '0 4px', display: 'flex' };
+const chipSx = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  font: 'inherit',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  borderRadius: '16px',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  padding: '10px 4px',
+  '&.Mui-focusVisible': { outline: `2px solid ${css(BrevantPalette.limeGreen)}`, outlineOffset: '2px' },
+} as const;
+const chipLabelStyle: CSSProperties = {
+  maxWidth: '100%',
+  fontSize: rem(10),
+  lineHeight: 'normal',
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const selectedLabelStyle: CSSProperties = { ...chipLabelStyle, color: css(BrevantPalette.background), fontWeight: 700 };
+const idleLabelStyle: CSSProperties = { ...chipLabelStyle, color: muted, fontWeight: 500 };
+
+function ModeChip({ mode, selected, onModeSelected, frameClock }: ModeChipProps) {
   const contextClock = useFrameClock();
   const boxRef = useChipBox(selected, frameClock ?? contextClock);
-  const ink = selected ? css(BrevantPalette.background) : css(white);
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, px: '4px', display: 'flex' }}>
+    <div style={chipSlotStyle}>
       <ButtonBase
         ref={boxRef}
         disableRipple
         disableTouchRipple
         aria-pressed={selected}
         data-testid={`mode-chip-${mode.name}`}
-        onClick={onTap}
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          boxSizing: 'border-box',
-          font: 'inherit',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          borderRadius: '16px',
-          borderWidth: '1px',
-          borderStyle: 'solid',
-          padding: '10px 4px',
-          '&.Mui-focusVisible': { outline: `2px solid ${css(BrevantPalette.limeGreen)}`, outlineOffset: '2px' },
-        }}
+        onClick={() => onModeSelected(mode)}
+        sx={chipSx}
       >
-        <ModeIcon mode={mode} color={ink} />
-        <Box sx={{ height: 5 }} />
-        <Box
-          component="span"
-          sx={{
-            maxWidth: '100%',
-            color: selected ? css(BrevantPalette.background) : muted,
-            fontSize: rem(10),
-            fontWeight: selected ? 700 : 500,
-            lineHeight: 'normal',
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {mode.label}
-        </Box>
+        <ModeIcon mode={mode} color={selected ? css(BrevantPalette.background) : css(white)} />
+        <Gap height={5} />
+        <span style={selected ? selectedLabelStyle : idleLabelStyle}>{mode.label}</span>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
@@ -567,10 +633,12 @@ interface BottomControlsRowProps {
   readonly onOpenSettings: () => void;
 }
 
+const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
+
 function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleSound, onOpenSettings }: BottomControlsRowProps) {
   // Lock's icon and label name what a tap does; its light shows what is in effect.
   return (
-    <Box sx={{ ...fixed, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <div style={controlsRowStyle}>
       <_ControlPill
         icon={GpsFixedRounded}
         label="Calibrate"
@@ -600,7 +668,7 @@ function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleSound, o
         onTap={onOpenSettings}
         activeColor={BrevantPalette.primaryGreen}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -615,51 +683,48 @@ interface ControlPillProps {
   readonly pressed?: boolean;
 }
 
-function _ControlPill({ icon: Glyph, label, isActive, onTap, activeColor, pressed }: ControlPillProps) {
+const pillPadding = edgeInsets.symmetric({ horizontal: 6, vertical: 10 });
+const pillSx = { flex: '1 1 0', minWidth: 0 } as const;
+const pillColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
+const pillLabelStyle: CSSProperties = {
+  maxWidth: '100%',
+  fontSize: rem(10),
+  fontWeight: 600,
+  lineHeight: 'normal',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const _ControlPill = memo(function _ControlPill({ icon: Glyph, label, isActive, onTap, activeColor, pressed }: ControlPillProps) {
   const accent = css(activeColor);
   return (
     <GlassCard
       data-testid={`pill-${label.toLowerCase()}`}
       data-lit={isActive}
       aria-pressed={pressed}
-      padding={edgeInsets.symmetric({ horizontal: 6, vertical: 10 })}
+      padding={pillPadding}
       radius={16}
       borderColor={isActive ? withAlpha(activeColor, 0.7) : BrevantPalette.border}
       glowColor={isActive ? activeColor : undefined}
       onTap={onTap}
-      sx={{ flex: '1 1 0', minWidth: 0 }}
+      sx={pillSx}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div style={pillColumnStyle}>
         <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
-        <Box sx={{ height: 4 }} />
-        <Box
-          component="span"
-          sx={{
-            maxWidth: '100%',
-            color: isActive ? accent : muted,
-            fontSize: rem(10),
-            fontWeight: 600,
-            lineHeight: 'normal',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </Box>
-      </Box>
+        <Gap height={4} />
+        <span style={{ ...pillLabelStyle, color: isActive ? accent : muted }}>{label}</span>
+      </div>
     </GlassCard>
   );
-}
+});
 
 /** The screen's private pieces, for tests only. */
 export const homeScreenInternals = {
   _HeaderBar,
-  BrandBlock,
   _StatusCard,
   _AxisCard,
   _ModeSelectorRow,
   _BottomControlsRow,
   _ControlPill,
-  HomeContent,
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignedLinearGradient, fitScale, lerpArgb, modeChipLook } from './home_looks';
+import { alignedLinearGradient, fitScale, lerpArgb, modeChipLook, radialBackground } from './home_looks';
 
 describe('modeChipLook', () => {
   it('idle: left-to-right surface gradient at 0.9, plain border, no shadow', () => {
@@ -63,5 +63,14 @@ describe('fitScale', () => {
     [200, 0, 1],
   ])('available %d, natural %d → %d', (available, natural, scale) => {
     expect(fitScale(available, natural)).toBe(scale);
+  });
+});
+
+describe('radialBackground', () => {
+  it('centres the glow the given share of the half-height above the middle, sized by the shorter side', () => {
+    expect(radialBackground(0.15, 1.15)).toBe(
+      'radial-gradient(circle calc(1.15 * min(100cqw, 100cqh)) at 50% 42.5%, #0b1d17, #06110d)',
+    );
+    expect(radialBackground(0.1, 1.1)).toContain('at 50% 45%');
   });
 });

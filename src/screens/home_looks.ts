@@ -144,3 +144,15 @@ export function fitScale(available: number, natural: number): number {
   if (!(natural > 0) || !(available >= 0) || natural <= available) return 1;
   return available / natural;
 }
+
+/**
+ * Background of a full-screen box that is a size container: a radial gradient centred `lift` of the
+ * half-height above the middle, with a radius of `radiusFactor` times the shorter side.
+ */
+export function radialBackground(lift: number, radiusFactor: number): string {
+  const centreY = 50 - 50 * lift;
+  return (
+    `radial-gradient(circle calc(${radiusFactor} * min(100cqw, 100cqh)) at 50% ${centreY}%, ` +
+    `${css(BrevantPalette.surfaceDeep)}, ${css(BrevantPalette.background)})`
+  );
+}

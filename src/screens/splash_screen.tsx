@@ -9,6 +9,7 @@ import { useFrameClock } from '../platform/frame_clock_context';
 import { BrevantHomeScreen } from './brevant_home_screen';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { ProductTitle } from '../widgets/product_title';
+import { radialBackground } from './home_looks';
 import { BrevantPalette, css, cssAlpha, rem } from '../theme/brevant_theme';
 
 export const splashAnimationMs = 900;
@@ -30,15 +31,6 @@ export function splashLook(t: number): { opacity: number; scale: number } {
 export interface SplashScreenProps {
   /** How long the splash stays, counted from set-up, before it hands over to the home screen. */
   readonly duration: number;
-}
-
-/** A full-screen box with the radial background centred `lift` of the half-height above the middle. */
-export function radialBackground(lift: number, radiusFactor: number): string {
-  const centreY = 50 - 50 * lift;
-  return (
-    `radial-gradient(circle calc(${radiusFactor} * min(100cqw, 100cqh)) at 50% ${centreY}%, ` +
-    `${css(BrevantPalette.surfaceDeep)}, ${css(BrevantPalette.background)})`
-  );
 }
 
 const ringSize = 24;
