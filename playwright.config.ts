@@ -6,8 +6,11 @@ const executablePath = (findChromium as () => string | undefined)();
 
 // The app is tested as users get it: the production build served by `vite preview`. Test-only pages
 // (sensor probe, gallery) come from the dev server, which never ships.
-export const APP_URL = 'http://127.0.0.1:4173';
-export const DEV_URL = 'http://127.0.0.1:5175';
+// The ports can be moved (BREVANT_APP_PORT, BREVANT_DEV_PORT) to run beside another run of the suite.
+const appPort = Number(process.env.BREVANT_APP_PORT ?? 4173);
+const devPort = Number(process.env.BREVANT_DEV_PORT ?? 5175);
+export const APP_URL = `http://127.0.0.1:${appPort}`;
+export const DEV_URL = `http://127.0.0.1:${devPort}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -27,14 +30,13 @@ export default defineConfig({
   webServer: [
     {
       // Its own output folder, and no process lock, so a running `npm start` or a bench does not get in the way.
-      command:
-        'npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --bypass-lock --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npx vite build --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --bypass-lock --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
-      command: 'npx vite --bypass-lock --host 127.0.0.1 --port 5175 --strictPort',
+      command: `npx vite --bypass-lock --host 127.0.0.1 --port ${devPort} --strictPort`,
       url: DEV_URL + '/testbed/',
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
