@@ -8,7 +8,9 @@ import {
   type DrawCall,
   type PathOp,
 } from '../../tests/unit/fixtures/recording_context';
-import { BubbleLevelPainter, type BubbleLevelPainterFields } from './bubble_level_painter';
+import { blurredDiscCoverage } from './blurred_disc';
+import { BubbleLevelPainter, instrumentStatusColor, type BubbleLevelPainterFields } from './bubble_level_painter';
+import { cssAlpha } from '../theme/brevant_palette';
 
 // A 200 × 200 canvas: c = (100, 100), r = 88.
 const size = 200;
@@ -361,8 +363,11 @@ describe('frame', () => {
   it('draws glow, mounts, bezel, ring and dome unclipped, in that order, then clips to r − 5', () => {
     const rec = paint();
     const c = rec.calls;
-    expect(c[0]!.filter).toBe('blur(22px)');
-    expect(c[0]!.path[0]!.args.slice(0, 3)).toEqual([cx, cy, r + 6]);
+    // The glow: the disc of r + 6 under a σ 22 blur, as a radial gradient out to 4σ past its edge.
+    const glow = c[0]!;
+    expect(glow.filter).toBe('none');
+    expect(isGradient(glow.fillStyle) && glow.fillStyle.args).toEqual([cx, cy, 0, cx, cy, r + 6 + 88]);
+    expect(glow.path[0]!.args.slice(0, 3)).toEqual([cx, cy, r + 6 + 88]);
     expect(firstStop(c[1]!)).toBe('#42544c');
     expect(firstStop(c[2]!)).toBe('#42544c');
     expect(stopsOf(c[3]!.fillStyle)).toEqual([[0, '#3e5249'], [1 / 3, '#13221b'], [2 / 3, '#2e4037'], [1, '#0a1410']]);
@@ -414,20 +419,37 @@ describe('frame', () => {
     [LevelStatus.notLevel, '#ffb8002e', '#ffb800a6'],
   ])('colours glow and ring by %s', (status, glow, ring) => {
     const c = paint({ status }).calls;
-    expect(c[0]!.fillStyle).toBe(glow);
+    expect(firstStop(c[0]!)).toBe(glow);
     expect(c[4]!.strokeStyle).toBe(ring);
   });
 
+  it.each([
+    [LevelStatus.perfectlyLevel, 0.38],
+    [LevelStatus.notLevel, 0.18],
+  ])('gives the %s glow the blurred disc’s profile at α %f', (status, alpha) => {
+    const glow = paint({ status }).calls[0]!;
+    const reach = r + 6 + 88;
+    const color = instrumentStatusColor(status);
+    for (const [offset, stop] of stopsOf(glow.fillStyle)) {
+      expect(stop).toBe(cssAlpha(color, alpha * blurredDiscCoverage(offset * reach, r + 6, 22)));
+    }
+    // Half opacity about the disc's edge, all but gone 4σ past it.
+    const at = (d: number) => stopsOf(glow.fillStyle).find(([o]) => Math.abs(o * reach - d) < 1e-9)?.[1];
+    const alphaAt = (d: number) => parseInt(at(d)!.slice(7, 9) || 'ff', 16) / 255;
+    expect(alphaAt(r + 6) / alpha).toBeGreaterThan(0.4);
+    expect(alphaAt(r + 6) / alpha).toBeLessThan(0.5);
+    expect(alphaAt(reach)).toBe(0);
+  });
+
   it('blurs in device pixels, and through an offset shadow where the canvas has no filter', () => {
-    expect(paint({}, { dpr: 3 }).calls[0]!.filter).toBe('blur(66px)');
+    expect(paint({}, { dpr: 3 }).calls.filter((c) => c.filter !== 'none').map((c) => c.filter)).toEqual(['blur(36px)']);
     const rec = paint({ angleX: 10 }, { filter: false, dpr: 2 });
     const blurred = rec.calls.filter((c) => c.shadowBlur > 0);
-    expect(blurred.map((c) => c.shadowBlur)).toEqual([88, 48]);
-    expect(blurred.map((c) => c.shadowColor)).toEqual(['#39f50061', '#8aff0080']);
+    expect(blurred.map((c) => c.shadowBlur)).toEqual([48]);
+    expect(blurred.map((c) => c.shadowColor)).toEqual(['#8aff0080']);
     for (const call of blurred) {
-      const p = call.path[0]!;
-      const logicalX = p.args[0]! + call.shadowOffsetX / 2;
-      expect(logicalX).toBeCloseTo(p === rec.calls[0]!.path[0] ? cx : cx + (10 / 45) * 0.62 * r, 6);
+      const logicalX = call.path[0]!.args[0]! + call.shadowOffsetX / 2;
+      expect(logicalX).toBeCloseTo(cx + (10 / 45) * 0.62 * r, 6);
       expect(call.filter).toBe('none');
     }
     expect(rec.calls.filter((c) => c.shadowBlur === 0 && c.shadowOffsetX !== 0)).toHaveLength(0);

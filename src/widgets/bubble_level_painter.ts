@@ -2,7 +2,7 @@
 // on every paint; the React side only decides when to call it.
 import { LevelStatus, MeasurementMode } from '../models/level_state';
 import { BrevantPalette, css, cssAlpha, white, withAlpha } from '../theme/brevant_palette';
-import { blurModeFor, fillBlurred, type BlurMode, type BlurOptions } from './canvas_blur';
+import { blurModeFor, fillBlurred, fillBlurredDisc, type BlurMode, type BlurOptions } from './canvas_blur';
 
 export interface Point {
   readonly x: number;
@@ -233,9 +233,9 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     const status = this._statusColor();
     const level = this.status === LevelStatus.perfectlyLevel;
 
-    fillBlurred(ctx, outerGlowSigma, cssAlpha(status, level ? 0.38 : 0.18), (dx) => {
-      ctx.arc(c.x + dx, c.y, r + 6, 0, twoPi);
-    }, canvas.blur);
+    // Drawn as a gradient of the blurred disc's profile: a blur filter would blur a layer the size of
+    // the canvas on every frame.
+    fillBlurredDisc(ctx, c.x, c.y, r + 6, outerGlowSigma, status, level ? 0.38 : 0.18);
 
     if (this.mode === MeasurementMode.bubbleLevel || this.mode === MeasurementMode.horizontal) {
       const top = c.y - 0.21 * r;

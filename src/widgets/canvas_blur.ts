@@ -2,6 +2,8 @@
 // follow the transform, so every caller passes the device pixel ratio its transform scales by.
 
 import { supportsCanvasFilter } from '../platform/display';
+import { cssAlpha } from '../theme/brevant_palette';
+import { blurredDiscStops } from './blurred_disc';
 
 export type BlurMode = 'filter' | 'shadow';
 
@@ -69,4 +71,30 @@ export function fillBlurred(
     ctx.fill();
   }
   ctx.restore();
+}
+
+/**
+ * Fills the disc of `radius` around (cx, cy) in `argb` at opacity `alpha`, blurred with standard deviation
+ * `sigma` logical pixels, as a radial gradient of the blurred disc's profile. It needs no filter and no
+ * blur layer, whose cost grows with the blurred area (the whole canvas for a large glow), and it looks the
+ * same on every canvas.
+ */
+export function fillBlurredDisc(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  radius: number,
+  sigma: number,
+  argb: number,
+  alpha: number,
+): void {
+  const stops = blurredDiscStops(radius, sigma);
+  const reach = stops[stops.length - 1]?.at ?? radius;
+  if (!(reach > 0)) return;
+  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, reach);
+  for (const { at, coverage } of stops) gradient.addColorStop(at / reach, cssAlpha(argb, alpha * coverage));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(cx, cy, reach, 0, Math.PI * 2);
+  ctx.fill();
 }

@@ -136,6 +136,29 @@ test.describe('instrument pixels', () => {
     expect(filtered[0]![1]).toBeGreaterThan(17 + 5);
   });
 
+  test('the glow gradient draws the σ 22 blurred disc, as close to it as the canvas blur comes', async ({ page }) => {
+    await page.goto(`${DEV_URL}/testbed/paint_bench.html`);
+    await page.waitForFunction(() => 'paintBench' in window);
+    for (const [radius, dpr, argb, alpha, blur] of [
+      [138, 3, 0xff39f500, 0.38, 'filter'],
+      [138, 3, 0xff8aff00, 0.18, 'filter'],
+      [85.2, 2, 0xffffb800, 0.18, 'filter'],
+      [85.2, 1, 0xff39f500, 0.38, 'shadow'],
+    ] as const) {
+      const m = await page.evaluate(
+        // The bench page's hook (testbed/paint_bench.ts), typed here so this program needs no page code.
+        (o) => (window as unknown as { paintBench: { glowMatch(x: typeof o): Record<'maxDiff' | 'gradientVsExact' | 'peak', number> } }).paintBench.glowMatch(o),
+        { radius, sigma: 22, dpr, argb, alpha, blur },
+      );
+      const label = `disc ${radius} at ratio ${dpr}, α ${alpha}, ${blur}: ${JSON.stringify(m)}`;
+      // Against the exact blurred disc: within 2 of 255 (8-bit steps and the gradient's dither).
+      expect(m.gradientVsExact, label).toBeLessThanOrEqual(2);
+      // The canvas's own blur is itself about 2 off the exact curve, so the two meet within 3.
+      expect(m.maxDiff, label).toBeLessThanOrEqual(3);
+      expect(m.peak, label).toBeGreaterThan(35);
+    }
+  });
+
   test('the logo glow spills past its square', async ({ page }) => {
     await page.goto(`${DEV_URL}/testbed/gallery.html`);
     const logo = page.getByTestId('logo-72');
