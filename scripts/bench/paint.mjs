@@ -6,9 +6,10 @@
 // This machine has no GPU, so the browser rasters through SwiftShader, a GPU in software in the GPU
 // process, and the canvas is accelerated as on a phone (the bench checks both: the GPU feature status,
 // and that every measured frame flushes the canvas to the GPU process). One paint per animation frame,
-// timed from a trace of the renderer's main thread:
-//   paint <mode>            the frame callback that paints, plus the canvas's flush of its recording
-//                           (RasterCHROMIUM) in that frame: the paint's own main-thread cost.
+// each timed in the page and from a trace of the renderer's main thread:
+//   paint <mode>            the paint call (the widget's reset, clear and paint: script and recording),
+//                           plus the canvas's flush of the recording to the GPU process in that frame
+//                           (RasterCHROMIUM in the trace): the paint's own main-thread cost.
 //   frame <mode>            from the start of the frame callback to the first task after the frame's
 //                           rendering update: the paint plus all of the page's work for the frame (style,
 //                           layout, paint, commit), which a frame pays whatever the instrument draws.
@@ -82,21 +83,14 @@ async function traced(cdp, body) {
   return { result, events: events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) };
 }
 
-/** Per frame that painted: the paint callback plus the canvas flushes inside that frame, in ms. */
-function paintCosts(events) {
-  const frames = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+/** Per frame that ran a frame callback, in order: the canvas's flushes to the GPU process in it, in ms. */
+function flushesPerFrame(events) {
   const inside = (outer, e) => e.ts >= outer.ts && e.ts + e.dur <= outer.ts + outer.dur;
-  const costs = [];
-  let flushed = 0;
-  for (const frame of frames) {
-    const callbacks = events.filter((e) => e.name === 'FireAnimationFrame' && inside(frame, e));
-    if (callbacks.length === 0) continue;
-    const flushes = events.filter((e) => e.name === 'RasterImplementation::RasterCHROMIUM' && inside(frame, e));
-    if (flushes.length > 0) flushed++;
-    const us = [...callbacks, ...flushes.filter((f) => !callbacks.some((c) => inside(c, f)))].reduce((sum, e) => sum + e.dur, 0);
-    costs.push(us / 1000);
-  }
-  return { costs, flushed };
+  return events
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
+    .filter((frame) => events.some((e) => e.name === 'FireAnimationFrame' && inside(frame, e)))
+    .map((frame) => events.filter((e) => e.name === 'RasterImplementation::RasterCHROMIUM' && inside(frame, e)))
+    .map((flushes) => (flushes.length === 0 ? undefined : flushes.reduce((sum, e) => sum + e.dur, 0) / 1000));
 }
 
 const executablePath = findChromium();
@@ -129,12 +123,13 @@ try {
   const wholeFrames = [];
   for (const mode of modes) {
     const { result, events } = await traced(cdp, () => page.evaluate((o) => window.paintBench.run(o), options(mode, 'frames', frames)));
-    const { costs, flushed } = paintCosts(events);
-    // Warm-up frames are in the trace too; the accelerated canvas flushes in every one that painted.
-    if (costs.length < frames || flushed < costs.length * 0.9) {
-      throw new Error(`paint bench: ${mode}: ${costs.length} painted frames, ${flushed} flushed to the GPU process`);
+    // The trace holds the warm-up frames too; the measured ones are the last.
+    const flushes = flushesPerFrame(events).slice(-result.length);
+    if (flushes.length !== result.length || flushes.some((f) => f === undefined)) {
+      const flushed = flushes.filter((f) => f !== undefined).length;
+      throw new Error(`paint bench: ${mode}: ${flushed} of ${result.length} frames flushed the canvas to the GPU process`);
     }
-    console.log(line(`paint ${mode}`, costs.slice(-frames)));
+    console.log(line(`paint ${mode}`, result.map((s, i) => s.paintMs + flushes[i])));
     wholeFrames.push(line(`frame ${mode}`, result.map((s) => s.totalMs)));
   }
   for (const l of wholeFrames) console.log(l);

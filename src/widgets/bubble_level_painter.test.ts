@@ -29,9 +29,12 @@ function painter(fields: Partial<BubbleLevelPainterFields> = {}): BubbleLevelPai
   });
 }
 
-function paint(fields: Partial<BubbleLevelPainterFields> = {}, options: { filter?: boolean; dpr?: number } = {}) {
+function paint(
+  fields: Partial<BubbleLevelPainterFields> = {},
+  options: { filter?: boolean; dpr?: number; blur?: 'filter' | 'shadow' } = {},
+) {
   const rec = new RecordingContext({ filter: options.filter ?? true });
-  painter(fields).paint(rec.asContext(), size, size, { pixelRatio: options.dpr ?? 1 });
+  painter(fields).paint(rec.asContext(), size, size, { pixelRatio: options.dpr ?? 1, ...(options.blur ? { blurMode: options.blur } : {}) });
   return rec;
 }
 
@@ -47,6 +50,14 @@ function bubbleBody(rec: RecordingContext): { x: number; y: number; w: number; h
 }
 
 const isLine = (c: DrawCall) => c.kind === 'stroke' && c.path.length === 2 && c.path[1]!.op === 'lineTo';
+/** Every stroked straight line, one call each: a stroke of several moveTo/lineTo pairs counts as several. */
+function lines(rec: RecordingContext): DrawCall[] {
+  return rec.calls.flatMap((c) => {
+    const pairs = c.kind === 'stroke' && c.path.length % 2 === 0 && c.path.every((p, i) => p.op === (i % 2 === 0 ? 'moveTo' : 'lineTo'));
+    if (!pairs) return [];
+    return Array.from({ length: c.path.length / 2 }, (_, i) => ({ ...c, path: c.path.slice(2 * i, 2 * i + 2) }));
+  });
+}
 const ends = (c: DrawCall): [number, number, number, number] => {
   const [a, b] = c.path as [PathOp, PathOp];
   return [...applyMatrix(a.transform, a.args[0]!, a.args[1]!), ...applyMatrix(b.transform, b.args[0]!, b.args[1]!)];
@@ -67,7 +78,7 @@ describe('free bubble (surface level)', () => {
   });
 
   it('draws halo, body, rim and highlight, then the target ring at the centre on top', () => {
-    const rec = paint({ angleX: 10 });
+    const rec = paint({ angleX: 10 }, { blur: 'filter' });
     const i = rec.calls.findIndex((c) => firstStop(c) === '#f3ffe8');
     const [halo, body, rim, highlight, target] = rec.calls.slice(i - 1, i + 4) as DrawCall[];
     expect(halo!.filter).toBe('blur(12px)');
@@ -124,8 +135,8 @@ describe('vial faces', () => {
 
   /** The two opaque marker lines, as offsets of their midpoints from c. */
   function markers(mode: MeasurementMode) {
-    return paint({ mode })
-      .calls.filter((c) => isLine(c) && c.strokeStyle === '#041008')
+    return lines(paint({ mode }))
+      .filter((c) => c.strokeStyle === '#041008')
       .map((c) => {
         const [x0, y0, x1, y1] = ends(c);
         return { mid: [(x0 + x1) / 2 - cx, (y0 + y1) / 2 - cy], len: Math.hypot(x1 - x0, y1 - y0), width: c.lineWidth };
@@ -183,8 +194,8 @@ describe('crosshair and ticks', () => {
   const step = (0.85 * L) / 8;
 
   function ticks(mode: MeasurementMode) {
-    return paint({ mode })
-      .calls.filter((c) => isLine(c) && c.strokeStyle === '#ffffff73')
+    return lines(paint({ mode }))
+      .filter((c) => c.strokeStyle === '#ffffff73')
       .map((c) => {
         const [x0, y0, x1, y1] = ends(c);
         return { across: x0 === x1 ? 'horizontal' : 'vertical', at: x0 === x1 ? x0 - cx : y0 - cy, half: Math.hypot(x1 - x0, y1 - y0) / 2 };
@@ -213,7 +224,7 @@ describe('crosshair and ticks', () => {
 
   it('draws both crosshair lines, L long each side, whatever the tick flags', () => {
     for (const mode of [MeasurementMode.bubbleLevel, MeasurementMode.horizontal, MeasurementMode.vertical]) {
-      const hair = paint({ mode }).calls.filter((c) => isLine(c) && c.strokeStyle === '#ffffff47').map(ends);
+      const hair = lines(paint({ mode })).filter((c) => c.strokeStyle === '#ffffff47').map(ends);
       expect(hair).toEqual([
         [cx - L, cy, cx + L, cy],
         [cx, cy - L, cx, cy + L],
@@ -229,7 +240,7 @@ describe('inclinometer dial', () => {
   const arcOf = (rec: RecordingContext) =>
     rec.calls.filter((c) => c.kind === 'stroke' && c.path[0]?.op === 'arc' && c.path[0].args[2] === 0.64 * R);
   const needleTurn = (rec: RecordingContext) => {
-    const bars = rec.calls.filter((c) => isLine(c) && c.strokeStyle === '#8aff00');
+    const bars = lines(rec).filter((c) => c.strokeStyle === '#8aff00');
     expect(bars).toHaveLength(2);
     const m = bars[0]!.path[0]!.transform;
     return (Math.atan2(m[1], m[0]) * 180) / Math.PI;
@@ -279,8 +290,8 @@ describe('inclinometer dial', () => {
   });
 
   it('has 72 ticks ending on R and pointing at the centre, in three kinds', () => {
-    const ticks = dial(0, 0)
-      .calls.filter((c) => isLine(c) && c.path[0]!.transform.join() === '1,0,0,1,0,0')
+    const ticks = lines(dial(0, 0))
+      .filter((c) => c.path[0]!.transform.join() === '1,0,0,1,0,0')
       .map((c) => {
         const [x0, y0, x1, y1] = ends(c);
         return {
@@ -292,7 +303,8 @@ describe('inclinometer dial', () => {
         };
       });
     expect(ticks).toHaveLength(72);
-    expect(ticks.map((t) => t.deg)).toEqual(Array.from({ length: 72 }, (_, i) => i * 5));
+    // Drawn a path per kind, so in no particular order.
+    expect(ticks.map((t) => t.deg).sort((x, y) => x - y)).toEqual(Array.from({ length: 72 }, (_, i) => i * 5));
     for (const t of ticks) expect(t.outer).toBeCloseTo(R, 9);
     const kind = (deg: number) => {
       const t = ticks.find((x) => x.deg === deg)!;
@@ -311,7 +323,7 @@ describe('inclinometer dial', () => {
   it('tick lengths stay fixed pixels on a larger instrument', () => {
     const rec = new RecordingContext();
     painter({ mode: MeasurementMode.inclinometer }).paint(rec.asContext(), 400, 400);
-    const first = rec.calls.find(isLine)!;
+    const first = lines(rec)[0]!;
     const [x0, , x1] = ends(first);
     expect(x1 - x0).toBeCloseTo(14, 9);
     expect(x1).toBeCloseTo(200 + 0.84 * 176, 9);
@@ -441,18 +453,20 @@ describe('frame', () => {
     expect(alphaAt(reach)).toBe(0);
   });
 
-  it('blurs in device pixels, and through an offset shadow where the canvas has no filter', () => {
-    expect(paint({}, { dpr: 3 }).calls.filter((c) => c.filter !== 'none').map((c) => c.filter)).toEqual(['blur(36px)']);
-    const rec = paint({ angleX: 10 }, { filter: false, dpr: 2 });
-    const blurred = rec.calls.filter((c) => c.shadowBlur > 0);
-    expect(blurred.map((c) => c.shadowBlur)).toEqual([48]);
-    expect(blurred.map((c) => c.shadowColor)).toEqual(['#8aff0080']);
-    for (const call of blurred) {
-      const logicalX = call.path[0]!.args[0]! + call.shadowOffsetX / 2;
-      expect(logicalX).toBeCloseTo(cx + (10 / 45) * 0.62 * r, 6);
-      expect(call.filter).toBe('none');
+  it('blurs in device pixels, by filter when asked and by an offset shadow otherwise, with or without filter support', () => {
+    expect(paint({}, { dpr: 3, blur: 'filter' }).calls.filter((c) => c.filter !== 'none').map((c) => c.filter)).toEqual(['blur(36px)']);
+    for (const filter of [true, false]) {
+      const rec = paint({ angleX: 10 }, { filter, dpr: 2 });
+      const blurred = rec.calls.filter((c) => c.shadowBlur > 0);
+      expect(blurred.map((c) => c.shadowBlur)).toEqual([48]);
+      expect(blurred.map((c) => c.shadowColor)).toEqual(['#8aff0080']);
+      for (const call of blurred) {
+        const logicalX = call.path[0]!.args[0]! + call.shadowOffsetX / 2;
+        expect(logicalX).toBeCloseTo(cx + (10 / 45) * 0.62 * r, 6);
+        expect(call.filter).toBe('none');
+      }
+      expect(rec.calls.filter((c) => c.shadowBlur === 0 && c.shadowOffsetX !== 0)).toHaveLength(0);
     }
-    expect(rec.calls.filter((c) => c.shadowBlur === 0 && c.shadowOffsetX !== 0)).toHaveLength(0);
   });
 });
 

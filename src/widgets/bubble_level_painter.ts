@@ -2,7 +2,7 @@
 // on every paint; the React side only decides when to call it.
 import { LevelStatus, MeasurementMode } from '../models/level_state';
 import { BrevantPalette, css, cssAlpha, white, withAlpha } from '../theme/brevant_palette';
-import { blurModeFor, fillBlurred, fillBlurredDisc, type BlurMode, type BlurOptions } from './canvas_blur';
+import { fillBlurred, fillBlurredDisc, type BlurMode, type BlurOptions } from './canvas_blur';
 
 export interface Point {
   readonly x: number;
@@ -18,7 +18,10 @@ export interface InstrumentCanvas {
 export interface PaintEnvironment {
   /** Device pixels per logical pixel of the context's transform (blur lengths need it). Default 1. */
   readonly pixelRatio?: number;
-  /** Default: `filter` where the context supports it, else the shadow fallback. */
+  /**
+   * Default: the shadow form on every canvas. Both are Gaussian blurs of the same σ, but a filtered fill
+   * costs the main thread about twice as much to record (it opens a filter layer).
+   */
   readonly blurMode?: BlurMode;
 }
 
@@ -174,7 +177,7 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
   paint(ctx: CanvasRenderingContext2D, w: number, h: number, env: PaintEnvironment = {}): void {
     const canvas: InstrumentCanvas = {
       ctx,
-      blur: { pixelRatio: env.pixelRatio ?? 1, mode: env.blurMode ?? blurModeFor(ctx) },
+      blur: { pixelRatio: env.pixelRatio ?? 1, mode: env.blurMode ?? 'shadow' },
     };
     const c: Point = { x: w / 2, y: h / 2 };
     const r = instrumentRadius(w, h);
@@ -290,13 +293,27 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     strokeLine(ctx, c.x - L, c.y, c.x + L, c.y, 1.0, hair);
     strokeLine(ctx, c.x, c.y - L, c.x, c.y + L, 1.0, hair);
 
-    const tick = cssAlpha(white, 0.45);
-    for (let i = -8; i <= 8; i++) {
-      if (i === 0) continue;
-      const t = i % 2 === 0 ? 6.0 : 3.5;
-      const at = i * step;
-      if (showVerticalTicks) strokeLine(ctx, c.x - t, c.y + at, c.x + t, c.y + at, 1.1, tick);
-      if (showHorizontalTicks) strokeLine(ctx, c.x + at, c.y - t, c.x + at, c.y + t, 1.1, tick);
+    // One path per direction: ticks of a row never touch each other, and where the two rows cross near
+    // the centre of a small instrument they still lie over each other as separate strokes would.
+    ctx.lineWidth = 1.1;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssAlpha(white, 0.45);
+    for (const across of [showVerticalTicks ? 'vertical' : '', showHorizontalTicks ? 'horizontal' : '']) {
+      if (!across) continue;
+      ctx.beginPath();
+      for (let i = -8; i <= 8; i++) {
+        if (i === 0) continue;
+        const t = i % 2 === 0 ? 6.0 : 3.5;
+        const at = i * step;
+        if (across === 'vertical') {
+          ctx.moveTo(c.x - t, c.y + at);
+          ctx.lineTo(c.x + t, c.y + at);
+        } else {
+          ctx.moveTo(c.x + at, c.y - t);
+          ctx.lineTo(c.x + at, c.y + t);
+        }
+      }
+      ctx.stroke();
     }
   }
 
@@ -424,12 +441,24 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     const { ctx } = canvas;
     const R = 0.84 * r;
 
-    for (const tick of dialTicks()) {
-      const theta = (tick.degrees * Math.PI) / 180;
-      const cos = Math.cos(theta);
-      const sin = Math.sin(theta);
-      const inner = R - tick.length;
-      strokeLine(ctx, c.x + inner * cos, c.y + inner * sin, c.x + R * cos, c.y + R * sin, tick.width, css(tick.color));
+    // One path per tick style; neighbouring ticks stand 5° apart and never touch.
+    const ticks = dialTicks();
+    for (const kinds of [['major'], ['half', 'minor']]) {
+      const style = ticks.find((t) => t.kind === kinds[0])!;
+      ctx.lineWidth = style.width;
+      ctx.lineCap = 'butt';
+      ctx.strokeStyle = css(style.color);
+      ctx.beginPath();
+      for (const tick of ticks) {
+        if (!kinds.includes(tick.kind)) continue;
+        const theta = (tick.degrees * Math.PI) / 180;
+        const cos = Math.cos(theta);
+        const sin = Math.sin(theta);
+        const inner = R - tick.length;
+        ctx.moveTo(c.x + inner * cos, c.y + inner * sin);
+        ctx.lineTo(c.x + R * cos, c.y + R * sin);
+      }
+      ctx.stroke();
     }
 
     const a = dominantAngle(this.angleX, this.angleY);
