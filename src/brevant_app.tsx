@@ -1,16 +1,19 @@
 // The application root: the theme, the message area, the overlay host and our navigator, which opens
 // on the splash screen.
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppNavigatorHost } from './app_navigator';
 import { setDocumentLanguage, setDocumentTitle } from './platform/document_shell';
+import { whenIdle } from './platform/idle';
 import { MessageAreaProvider } from './platform/message_area';
 import { OverlayHost } from './platform/overlay_host';
 import { SplashScreen } from './screens/splash_screen';
 import { BrevantTheme } from './theme/brevant_theme';
+import { preload } from './widgets/deferred_part';
+import { tooltipPart } from './widgets/deferred_tooltip';
 import './theme/fonts';
 
 export const appTitle = 'Brevant';
@@ -23,6 +26,9 @@ export function BrevantApp() {
     setDocumentTitle(appTitle);
     setDocumentLanguage(appLocale);
   }, []);
+  // The home screen's header tooltips load while the splash shows, so the home screen has them from
+  // its first frame.
+  useEffect(() => whenIdle(() => preload(tooltipPart)), []);
 
   return (
     <ThemeProvider theme={BrevantTheme.darkTheme()}>

@@ -1,6 +1,8 @@
 // The production build's first-visit download: the JavaScript and CSS that index.html loads (entry,
 // modulepreloads, stylesheets), gzip-compressed (level 9, as static hosts precompress), on one line with
-// the packages that take the most of it. Builds into dist-bench/ so dist/ is left alone.
+// the packages that take the most of it; then, on a second line, all the JavaScript the service worker
+// precaches after that visit (the chunks loaded later included). Builds into dist-bench/ so dist/ is
+// left alone.
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,5 +60,19 @@ const largest = [...byPackage]
 
 console.log(
   `bundle_size: first visit ${kb(jsSize.gz)} KB gzip JS (${kb(jsSize.raw)} KB raw, ${js.size} file${js.size === 1 ? '' : 's'}; goal < ${goalKb}) + ${kb(cssSize.gz)} KB gzip CSS; largest: ${largest}`,
+);
+
+// The worker's list, as the build wrote it into sw.js.
+const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+const listed = /const PRECACHE_FILES = (\[[\s\S]*?\n\]);/.exec(worker)?.[1];
+if (!listed) throw new Error('sw.js has no PRECACHE_FILES list');
+const precached = JSON.parse(listed.replace(/,\n\]$/, '\n]')).map((entry) => entry.url);
+const precachedJs = precached.filter((url) => url.endsWith('.js'));
+const missing = [...js].filter((url) => !precached.includes(url));
+if (missing.length) throw new Error(`not precached: ${missing.join(', ')}`);
+const allJs = sizes(precachedJs);
+const later = precachedJs.filter((url) => !js.has(url));
+console.log(
+  `bundle_size: precached ${kb(allJs.gz)} KB gzip JS (${kb(allJs.raw)} KB raw, ${precachedJs.length} files; ${later.length} loaded on demand or on idle: ${kb(sizes(later).gz)} KB gzip)`,
 );
 rmSync(outDir, { recursive: true, force: true });

@@ -1,9 +1,8 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
-import { memo, useLayoutEffect, useMemo, useRef, type ComponentType, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArchitectureRounded from '@mui/icons-material/ArchitectureRounded';
 import BlurCircularRounded from '@mui/icons-material/BlurCircularRounded';
@@ -32,21 +31,23 @@ import { useFrameClock } from '../platform/frame_clock_context';
 import { useMessageArea } from '../platform/message_area';
 import { useOverlayContext } from '../platform/overlay_host';
 import { useElementSize } from '../platform/use_element_size';
+import { whenIdle } from '../platform/idle';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useWatch } from '../providers/provider_scope';
 import { BrevantPalette, css, cssAlpha, rem, withAlpha } from '../theme/brevant_theme';
 import { white } from '../theme/brevant_palette';
-import { BrevantDrawer } from '../widgets/brevant_drawer';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
-import { DrawerPage, type DrawerPageHandle } from '../widgets/drawer_page';
+import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
+import { DeferredTooltip, tooltipPart } from '../widgets/deferred_tooltip';
+import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { ProductTitle } from '../widgets/product_title';
 import { SensorNotice } from '../widgets/sensor_notice';
 import { fitScale, modeChipLook, radialBackground, statusLook, type StatusIconKind, type StatusLook } from './home_looks';
-import { SettingsSheet } from './settings_sheet';
+import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -78,6 +79,8 @@ export function BrevantHomeScreen() {
   const messages = useMessageArea();
 
   useLayoutEffect(() => installBenchFeed((x, y, z) => notifier.updateFromAccelerometer(x, y, z)), [notifier]);
+  // What the first frame did without comes in on idle, so a first tap finds it ready.
+  useEffect(() => whenIdle(() => preload(tooltipPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
 
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
   const actions = useMemo<HomeActions>(
@@ -99,10 +102,18 @@ export function BrevantHomeScreen() {
 
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
-    <DrawerPage ref={pageKey} drawer={<BrevantDrawer />}>
+    <DrawerPage ref={pageKey} drawer={<DeferredDrawer />}>
       <HomeBody actions={actions} />
     </DrawerPage>
   );
+}
+
+// The drawer's entries (and the about dialog they open) load apart; the drawer builds them only once open.
+const drawerContentPart = deferredPart(() => import('../widgets/brevant_drawer'));
+
+function DeferredDrawer() {
+  const content = useDeferredPart(drawerContentPart, true);
+  return content && <content.BrevantDrawer />;
 }
 
 interface HomeActions {
@@ -254,20 +265,20 @@ const gearIconSx = { fontSize: 20 } as const;
 const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }: HeaderBarProps) {
   return (
     <header style={headerStyle}>
-      <Tooltip title="Menu">
+      <DeferredTooltip title="Menu">
         <IconButton aria-label="Menu" onClick={onMenuTap} sx={menuButtonSx}>
           <MenuRounded sx={menuIconSx} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       <BrandBlock />
       <Gap width={6} />
       <ProBadge />
       <Gap width={4} />
-      <Tooltip title="Settings">
+      <DeferredTooltip title="Settings">
         <IconButton aria-label="Settings" onClick={onSettingsTap} sx={settingsButtonSx}>
           <SettingsOutlined sx={gearIconSx} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     </header>
   );
 });

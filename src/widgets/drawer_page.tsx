@@ -1,9 +1,8 @@
 // A page with a side drawer: a temporary drawer on the left, opened through the page's handle and closed
-// by its own content, a tap beside it, a swipe, the back action or Escape.
+// by its own content, a tap beside it, a swipe, the back action or Escape. The panel loads apart.
 import { createContext, useCallback, useContext, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackAction } from '../platform/back_stack';
-import { BrevantPalette, css } from '../theme/brevant_palette';
+import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
 export interface DrawerPageHandle {
   openDrawer(): void;
@@ -34,7 +33,8 @@ export interface DrawerPageProps {
 /** Standard drawer width, never wider than the screen less a strip to tap beside it. */
 export const drawerWidth = 304;
 
-const noop = () => {};
+/** The panel's own chunk, asked for when the drawer first opens unless warmed before. */
+export const drawerPanelPart: DeferredPart<typeof import('./drawer_panel')> = deferredPart(() => import('./drawer_panel'));
 
 export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
   const [open, setOpen] = useState(false);
@@ -45,38 +45,17 @@ export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
   useBackAction(open, closeDrawer);
 
   const scope = useMemo<DrawerPageScope>(() => ({ closeDrawer }), [closeDrawer]);
+  // Closed, the panel renders nothing, so until it is wanted the page does without it.
+  const Panel = useDeferredPart(drawerPanelPart, open);
 
   return (
     <>
       {children}
-      <SwipeableDrawer
-        anchor="left"
-        variant="temporary"
-        open={open}
-        onOpen={noop}
-        disableSwipeToOpen
-        // Built when it opens and discarded once it has closed (the swipeable drawer keeps it by default).
-        ModalProps={{ keepMounted: false }}
-        onClose={(_event, reason?: string) => {
-          // Escape is the back stack's, so it closes only the topmost overlay.
-          if (reason === 'escapeKeyDown') return;
-          closeDrawer();
-        }}
-        slotProps={{
-          paper: {
-            'aria-label': 'Navigation menu',
-            sx: {
-              width: drawerWidth,
-              maxWidth: 'calc(100% - 56px)',
-              backgroundColor: css(BrevantPalette.background),
-              backgroundImage: 'none',
-              borderRight: 'none',
-            },
-          },
-        }}
-      >
-        <DrawerPageContext.Provider value={scope}>{drawer}</DrawerPageContext.Provider>
-      </SwipeableDrawer>
+      {Panel && (
+        <Panel.DrawerPanel open={open} onClose={closeDrawer}>
+          <DrawerPageContext.Provider value={scope}>{drawer}</DrawerPageContext.Provider>
+        </Panel.DrawerPanel>
+      )}
     </>
   );
 }

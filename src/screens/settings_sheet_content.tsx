@@ -1,0 +1,353 @@
+// The settings sheet's content and its modal bottom sheet, loaded apart from the home screen. It keeps
+// nothing of its own: every build shows the newest published state.
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import VibrationRounded from '@mui/icons-material/VibrationRounded';
+import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { formatOneDecimal } from '../models/number_format';
+import { useCloseOverlay } from '../platform/overlay_host';
+import { levelProvider } from '../providers/level_provider';
+import { useRead, useWatch } from '../providers/provider_scope';
+import { rem, textStyles } from '../theme/brevant_theme';
+import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import type { OverlayProps } from '../widgets/deferred_part';
+import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { calibrationLine, isPresetSelected, sheetMaxHeightFraction, tolerancePresets } from './settings_sheet';
+
+const chipAnimationMs = 180;
+
+const muted = css(BrevantPalette.textMuted);
+
+export function SettingsSheetBody() {
+  const state = useWatch(levelProvider);
+  const notifier = useRead(levelProvider);
+  const close = useCloseOverlay();
+
+  return (
+    <Box
+      data-testid="settings-sheet"
+      sx={{
+        ...textStyles.bodyMedium,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: '12px 20px calc(24px + env(safe-area-inset-bottom, 0px)) 20px',
+      }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{
+          alignSelf: 'center',
+          width: 42,
+          height: 4,
+          borderRadius: '2px',
+          backgroundColor: cssAlpha(BrevantPalette.textMuted, 0.35),
+          flexShrink: 0,
+        }}
+      />
+      <Gap height={16} />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton aria-label="Back" onClick={close} sx={{ width: 48, height: 48, color: css(white) }}>
+          <ArrowBackIosNewRounded sx={{ fontSize: 18 }} />
+        </IconButton>
+        <Box
+          component="h2"
+          id="settings-sheet-title"
+          sx={{ flex: 1, margin: 0, textAlign: 'center', fontSize: rem(18), fontWeight: 600, color: css(white) }}
+        >
+          Settings
+        </Box>
+        <Box sx={{ width: 48, flexShrink: 0 }} />
+      </Box>
+      <Gap height={14} />
+
+      <SheetCard>
+        <Heading
+          icon={<GpsFixedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Level Tolerance"
+          line="Set how precise the level should be"
+        />
+        <Gap height={14} />
+        <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
+          {tolerancePresets.map((preset) => (
+            <_ToleranceChip
+              key={preset}
+              preset={preset}
+              selected={isPresetSelected(state.tolerance, preset)}
+              onTap={() => notifier.setTolerance(preset)}
+            />
+          ))}
+        </Box>
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard paddingVertical={6}>
+        <_SettingsToggleRow
+          icon={<VolumeUpRounded />}
+          title="Sound Alert"
+          subtitle="Beep when the level is centered"
+          value={state.soundEnabled}
+          onChanged={() => notifier.toggleSound()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<VibrationRounded />}
+          title="Vibration"
+          subtitle="Haptic feedback at perfect level"
+          value={state.vibrationEnabled}
+          onChanged={() => notifier.toggleVibration()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<SmartphoneRounded />}
+          title="Keep Screen On"
+          subtitle="Prevent screen from sleeping"
+          value={state.keepScreenOn}
+          onChanged={() => notifier.toggleKeepScreenOn()}
+        />
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard>
+        <Heading
+          icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Calibration"
+          line={calibrationLine(state)}
+        />
+        <Gap height={14} />
+        <ButtonBase
+          onClick={() => {
+            notifier.calibrate();
+            close();
+          }}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            padding: '13px 0',
+            borderRadius: '14px',
+            backgroundImage: `linear-gradient(to right, ${css(BrevantPalette.limeGreen)}, ${css(
+              BrevantPalette.primaryGreen,
+            )})`,
+            boxShadow: `0px 4px 14px 0px ${cssAlpha(BrevantPalette.primaryGreen, 0.28)}`,
+            color: css(BrevantPalette.background),
+            fontFamily: 'inherit',
+            fontSize: rem(15),
+            fontWeight: 700,
+            letterSpacing: 'inherit',
+            lineHeight: 'inherit',
+            '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+          }}
+        >
+          Calibrate Now
+        </ButtonBase>
+        <Gap height={10} />
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<RefreshRounded sx={{ fontSize: '18px !important' }} />}
+          onClick={() => notifier.resetCalibration()}
+          sx={{
+            padding: '12px 16px',
+            borderRadius: '14px',
+            border: `1px solid ${css(BrevantPalette.border)}`,
+            color: css(white),
+            textTransform: 'none',
+            fontSize: rem(14),
+            fontWeight: 500,
+            letterSpacing: '0.1px',
+            lineHeight: 20 / 14,
+            '&:hover': { border: `1px solid ${css(BrevantPalette.border)}` },
+          }}
+        >
+          Reset Calibration
+        </Button>
+      </SheetCard>
+    </Box>
+  );
+}
+
+const noop = () => {};
+
+export function SettingsSheetModal({ close, presence }: OverlayProps) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={presence.open}
+      onOpen={noop}
+      disableSwipeToOpen
+      onClose={(_event, reason?: string) => {
+        // Escape belongs to the back stack, which closes only the topmost overlay.
+        if (reason === 'escapeKeyDown') return;
+        close();
+      }}
+      slotProps={{
+        transition: { appear: true, onExited: presence.onExited },
+        paper: {
+          'aria-labelledby': 'settings-sheet-title',
+          sx: {
+            maxHeight: `calc(100% * ${sheetMaxHeightFraction})`,
+            overflowY: 'auto',
+            backgroundColor: css(BrevantPalette.surfaceDeep),
+            backgroundImage: 'none',
+            borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
+            borderTopLeftRadius: '28px',
+            borderTopRightRadius: '28px',
+          },
+        },
+      }}
+    >
+      <SettingsSheetBody />
+    </SwipeableDrawer>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <Box aria-hidden="true" sx={{ height, flexShrink: 0 }} />;
+}
+
+function SheetCard({ children, paddingVertical = 12 }: { children: ReactNode; paddingVertical?: number }) {
+  return (
+    <GlassCard
+      padding={edgeInsets.symmetric({ horizontal: 14, vertical: paddingVertical })}
+      radius={18}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', flexShrink: 0 }}
+    >
+      {children}
+    </GlassCard>
+  );
+}
+
+function SheetDivider() {
+  return <Box role="separator" sx={{ height: '1px', backgroundColor: css(BrevantPalette.border), flexShrink: 0 }} />;
+}
+
+function Heading({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          padding: '8px',
+          borderRadius: '50%',
+          backgroundColor: cssAlpha(BrevantPalette.primaryGreen, 0.14),
+          flexShrink: 0,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ width: 12, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box component="h3" sx={{ margin: 0, fontSize: rem(15), fontWeight: 600, lineHeight: 'inherit' }}>
+          {title}
+        </Box>
+        <Box data-testid={`${title} line`} sx={{ color: muted, fontSize: rem(12) }}>
+          {line}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function _ToleranceChip({ preset, selected, onTap }: { preset: number; selected: boolean; onTap: () => void }) {
+  const timing = `${chipAnimationMs}ms linear`;
+  return (
+    <ButtonBase
+      disableRipple
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        margin: '0 4px',
+        position: 'relative',
+        padding: '10px 0',
+        borderRadius: '12px',
+        border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
+        color: css(selected ? BrevantPalette.background : white),
+        transition: `border-color ${timing}, color ${timing}`,
+        fontFamily: 'inherit',
+        fontSize: rem(13),
+        fontWeight: 600,
+        letterSpacing: 'inherit',
+        lineHeight: 'inherit',
+        overflow: 'hidden',
+        '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+      }}
+    >
+      {/* Two fills crossfading: the solid one fades out while the gradient fades in. */}
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
+          opacity: selected ? 0 : 1,
+          transition: `opacity ${timing}`,
+        }}
+      />
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `linear-gradient(to right, ${css(BrevantPalette.limeGreen)}, ${css(
+            BrevantPalette.primaryGreen,
+          )})`,
+          opacity: selected ? 1 : 0,
+          transition: `opacity ${timing}`,
+        }}
+      />
+      <Box component="span" sx={{ position: 'relative' }}>
+        {formatOneDecimal(preset)}°
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface SettingsToggleRowProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: boolean;
+  /** Receives the switch's new position. */
+  readonly onChanged: (value: boolean) => void;
+}
+
+/** One labelled switch; the switch is named by the row's title for screen readers. */
+export function _SettingsToggleRow(props: SettingsToggleRowProps) {
+  return <ToggleRowBody {...props} />;
+}
+
+// Hooks need a component name React recognises.
+function ToggleRowBody({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+      <Box sx={{ display: 'flex', flexShrink: 0, color: muted, '& svg': { fontSize: 22 } }}>{icon}</Box>
+      <Box sx={{ width: 14, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box id={`${id}-title`} sx={{ fontSize: rem(14), fontWeight: 500 }}>
+          {title}
+        </Box>
+        <Box id={`${id}-subtitle`} sx={{ color: muted, fontSize: rem(11) }}>
+          {subtitle}
+        </Box>
+      </Box>
+      <Switch
+        checked={value}
+        onChange={(event) => onChanged(event.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+// Parts the first frame does not need, in chunks of their own: loaded when first wanted or ahead of
+// that on idle. Once loaded a part renders synchronously, as a static import would.
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { OverlayPresence, OverlayRender } from '../platform/overlay_host';
+
+export interface DeferredPart<T> {
+  /** Starts loading once (again after a failure) and resolves with the part. */
+  load(): Promise<T>;
+  /** The part once it has loaded, else null. */
+  current(): T | null;
+  subscribe(listener: () => void): () => void;
+}
+
+export function deferredPart<T>(importer: () => Promise<T>): DeferredPart<T> {
+  let value: T | null = null;
+  let pending: Promise<T> | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    load() {
+      if (value !== null) return Promise.resolve(value);
+      pending ??= importer().then(
+        (loaded) => {
+          value = loaded;
+          for (const listener of [...listeners]) listener();
+          return loaded;
+        },
+        (error: unknown) => {
+          // A chunk that failed to arrive may arrive on the next try.
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    current: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** Loads in the background; a failure is left for the first real use to retry. */
+export function preload(...parts: readonly DeferredPart<unknown>[]): void {
+  for (const part of parts) part.load().catch(() => undefined);
+}
+
+/** The part once it has loaded; asks for it while `wanted`. */
+export function useDeferredPart<T>(part: DeferredPart<T>, wanted: boolean): T | null {
+  const value = useSyncExternalStore(part.subscribe, part.current, part.current);
+  useEffect(() => {
+    if (wanted && value === null) part.load().catch(() => undefined);
+  }, [part, wanted, value]);
+  return value;
+}
+
+export interface OverlayProps {
+  readonly close: () => void;
+  readonly presence: OverlayPresence;
+}
+
+/** An overlay's render function for a modal in a deferred part. */
+export function deferredOverlay<T>(part: DeferredPart<T>, pick: (loaded: T) => ComponentType<OverlayProps>): OverlayRender {
+  return (close, presence) => <DeferredOverlay part={part} pick={pick} close={close} presence={presence} />;
+}
+
+interface DeferredOverlayProps<T> extends OverlayProps {
+  readonly part: DeferredPart<T>;
+  readonly pick: (loaded: T) => ComponentType<OverlayProps>;
+}
+
+function DeferredOverlay<T>({ part, pick, close, presence }: DeferredOverlayProps<T>) {
+  const loaded = useSyncExternalStore(part.subscribe, part.current, part.current);
+  useEffect(() => {
+    if (loaded !== null) return;
+    // Closed before it could show: there is no exit to play.
+    if (!presence.open) {
+      presence.onExited();
+      return;
+    }
+    let live = true;
+    // A modal that cannot load closes, so its promise settles and its back entry goes.
+    part.load().catch(() => {
+      if (live) close();
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded, part, presence, close]);
+  if (loaded === null) return null;
+  return createElement(pick(loaded), { close, presence });
+}
