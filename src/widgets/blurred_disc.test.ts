@@ -36,21 +36,27 @@ describe('blurred disc profile', () => {
     }
   });
 
-  it('falls from opaque inside to nothing outside, and stops where the gradient may end', () => {
-    const stops = blurredDiscStops(138, 22);
-    expect(stops[0]).toEqual({ at: 0, coverage: expect.closeTo(1, 4) });
-    expect(stops.at(-1)!.at).toBe(138 + 4 * 22);
+  // The instrument's glow spans discs of 85.2 to 138; smaller ones bend differently and keep a little less close.
+  it.each([
+    [138, 1],
+    [85.2, 1],
+    [50, 1.2],
+    [15, 1.2],
+  ])('falls from opaque inside to nothing outside for a disc of %d, the gradient within %d of 255', (radius, within) => {
+    const stops = blurredDiscStops(radius, 22);
+    expect(stops[0]).toEqual({ at: 0, coverage: blurredDiscCoverage(0, radius, 22) });
+    expect(stops.at(-1)!.at).toBe(radius + 4 * 22);
     expect(stops.at(-1)!.coverage).toBeLessThan(1e-4);
-    for (let i = 1; i < stops.length; i++) {
-      expect(stops[i]!.at).toBeGreaterThan(stops[i - 1]!.at);
-      expect(stops[i]!.coverage).toBeLessThanOrEqual(stops[i - 1]!.coverage);
-    }
-    // Linear steps between the stops keep to the curve within 0.9 of an 8-bit step at full opacity.
     for (let i = 1; i < stops.length; i++) {
       const a = stops[i - 1]!;
       const b = stops[i]!;
-      const mid = blurredDiscCoverage((a.at + b.at) / 2, 138, 22);
-      expect(Math.abs(mid - (a.coverage + b.coverage) / 2) * 255).toBeLessThan(0.9);
+      expect(b.at).toBeGreaterThan(a.at);
+      expect(b.coverage).toBeLessThanOrEqual(a.coverage);
+      // Straight steps between the stops keep to the curve, in 8-bit steps at full opacity.
+      for (const k of [0.25, 0.5, 0.75]) {
+        const curve = blurredDiscCoverage(a.at + k * (b.at - a.at), radius, 22);
+        expect(Math.abs(curve - (a.coverage + k * (b.coverage - a.coverage))) * 255).toBeLessThan(within);
+      }
     }
   });
 

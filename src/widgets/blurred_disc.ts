@@ -49,22 +49,23 @@ export interface ProfileStop {
 }
 
 /**
- * Stops for a radial gradient that draws the blurred disc: a third of σ apart across the edge, from 4σ
- * inside it (nearer the centre the disc is opaque to within 1e-4) to 4σ outside, past which less than
- * 1e-4 is left. Linear steps between stops this close stay within 0.9 of an 8-bit step of the curve at full
- * opacity, a third of one at the glow's 0.38.
- * The last stop's distance is the gradient's radius.
+ * Where the gradient's stops stand across the edge, in σ from the disc's radius: closest where the
+ * profile bends most (about 1σ either side of the edge), wide in its straight middle and its flat ends.
+ * Nearer the centre than 4σ inside the edge the disc is opaque to within 1e-4, and past 4σ outside less
+ * than 1e-4 is left. Placed so that straight steps between stops stay within 0.8 of an 8-bit step of the
+ * curve at full opacity (0.3 of one at the glow's 0.38).
  */
+const edgeStops = [-4, -2.55, -2, -1.6, -1.3, -1, -0.7, -0.3, 0.35, 0.7, 1, 1.3, 1.65, 2.1, 2.85, 4];
+
+/** Stops for a radial gradient that draws the blurred disc; the last stop's distance is its radius. */
 export function blurredDiscStops(radius: number, sigma: number): ProfileStop[] {
   if (!(sigma > 0)) return [{ at: 0, coverage: 1 }, { at: radius, coverage: 1 }, { at: radius, coverage: 0 }];
-  const outer = radius + 4 * sigma;
-  const inner = Math.max(0, radius - 4 * sigma);
-  const step = sigma / 3;
-  const count = Math.max(1, Math.ceil((outer - inner) / step));
-  const stops: ProfileStop[] = [];
-  if (inner > 0) stops.push({ at: 0, coverage: blurredDiscCoverage(0, radius, sigma) });
-  for (let i = 0; i <= count; i++) {
-    const at = inner + ((outer - inner) * i) / count;
+  const stops: ProfileStop[] = [{ at: 0, coverage: blurredDiscCoverage(0, radius, sigma) }];
+  for (const u of edgeStops) {
+    const at = radius + u * sigma;
+    if (!(at > 0)) continue;
+    // On a disc smaller than 4σ the centre lies on the bend: halve the first step.
+    if (stops.length === 1 && u > edgeStops[0]!) stops.push({ at: at / 2, coverage: blurredDiscCoverage(at / 2, radius, sigma) });
     stops.push({ at, coverage: blurredDiscCoverage(at, radius, sigma) });
   }
   return stops;

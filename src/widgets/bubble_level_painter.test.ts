@@ -445,11 +445,9 @@ describe('frame', () => {
     for (const [offset, stop] of stopsOf(glow.fillStyle)) {
       expect(stop).toBe(cssAlpha(color, alpha * blurredDiscCoverage(offset * reach, r + 6, 22)));
     }
-    // Half opacity about the disc's edge, all but gone 4σ past it.
+    // All but gone 4σ past the edge.
     const at = (d: number) => stopsOf(glow.fillStyle).find(([o]) => Math.abs(o * reach - d) < 1e-9)?.[1];
     const alphaAt = (d: number) => parseInt(at(d)!.slice(7, 9) || 'ff', 16) / 255;
-    expect(alphaAt(r + 6) / alpha).toBeGreaterThan(0.4);
-    expect(alphaAt(r + 6) / alpha).toBeLessThan(0.5);
     expect(alphaAt(reach)).toBe(0);
   });
 
