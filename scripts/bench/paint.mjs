@@ -17,6 +17,8 @@
 //                           back-to-back paints, each followed by a one-pixel read so the canvas rasters
 //                           the drawing on the main thread before the clock stops. The worst case: a
 //                           device where Chromium falls back to software raster.
+// The page's clock counts in 0.1 ms steps, and the 4× slow-down suspends the main thread in slices, so a
+// single sample can carry a whole slice: medians are steady, p95 moves by about ±0.5 ms between runs.
 // BENCH_FRAMES sets the frames per mode; BENCH_BLUR=filter|shadow forces the bubble halo's blur path.
 import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
