@@ -1,37 +1,14 @@
 // The accelerometer stream in Chromium, driven by the browser's own sensor emulation. The probe page opens
 // the stream itself on load, so nothing here depends on a user gesture.
 
-import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from '../../playwright.config';
+import { emulateSensors, setReading, type Xyz } from './sensor_emulation';
 // Brings the page's `window.sensorProbe` declaration along.
 import type {} from '../../testbed/sensor';
 
 const probeUrl = `${DEV_URL}/testbed/sensor.html`;
 
-interface Xyz {
-  x: number;
-  y: number;
-  z: number;
-}
-
-/** Overrides the three sensors Chromium's motion events draw on; keep the session alive for the test. */
-async function emulateSensors(context: BrowserContext, page: Page, accelerometer: Xyz): Promise<CDPSession> {
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  }
-  await setReading(cdp, accelerometer);
-  // devicemotion fires only once every overridden sensor has a reading.
-  for (const type of ['linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x: 0, y: 0, z: 0 } } });
-  }
-  return cdp;
-}
-
-function setReading(cdp: CDPSession, xyz: Xyz) {
-  return cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
-}
 
 /** Leaves the page only devicemotion, as in Safari and Firefox. */
 const hideGenericSensor = (page: Page) =>

@@ -1,33 +1,11 @@
 // The production build as users get it: start-up through the splash, the home screen's read-outs from
 // Chromium's emulated accelerometer, and every control of the screen.
-import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
+import { emulateSensors, setReading, type Xyz } from './sensor_emulation';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
 
-interface Xyz {
-  x: number;
-  y: number;
-  z: number;
-}
-
-/** Overrides the sensors Chromium's motion APIs draw on; keep the session alive for the whole test. */
-async function emulateSensors(context: BrowserContext, page: Page, reading: Xyz): Promise<CDPSession> {
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  }
-  const zero = { xyz: { x: 0, y: 0, z: 0 } };
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-  await setReading(cdp, reading);
-  return cdp;
-}
-
-function setReading(cdp: CDPSession, xyz: Xyz) {
-  return cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
-}
 
 /** The tilt angles a held reading settles at, by the app's own formula. */
 function anglesOf({ x, y, z }: Xyz) {

@@ -1,23 +1,11 @@
 // The settings sheet, the drawer and the about dialog in the built app, with the sensor emulated by
 // Chromium, and the back action and Escape closing whichever overlay is on top.
-import { expect, test, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { APP_URL, DEV_URL } from '../../playwright.config';
+import { emulateSensors } from './sensor_emulation';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: false });
 
-/** Chromium's sensor emulation; keep the session alive for the test. */
-async function emulateSensors(context: BrowserContext, page: Page, x: number, y: number, z: number): Promise<CDPSession> {
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  }
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x, y, z } } });
-  for (const type of ['linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x: 0, y: 0, z: 0 } } });
-  }
-  return cdp;
-}
 
 async function openApp(page: Page) {
   await page.goto(APP_URL);
@@ -102,7 +90,7 @@ test.describe('settings sheet', () => {
 
   test('chips, switches, Calibrate Now and Reset do their work', async ({ context, page }) => {
     const [x, y, z] = [1.5, -2, 9.5];
-    const cdp = await emulateSensors(context, page, x, y, z);
+    const cdp = await emulateSensors(context, page, { x, y, z });
     await openApp(page);
     await headerSettings(page).click();
 

@@ -1,31 +1,10 @@
 // Shared steps of the installable-app tests: Chromium's sensor emulation, opening the home screen, and a
 // stand-in for hiding the page (headless Chromium keeps every page visible).
-import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
 
-export interface Xyz {
-  x: number;
-  y: number;
-  z: number;
-}
-
-/** Overrides the sensors Chromium's motion APIs draw on; keep the session alive for the whole test. */
-export async function emulateSensors(context: BrowserContext, page: Page, reading: Xyz): Promise<CDPSession> {
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  }
-  const zero = { xyz: { x: 0, y: 0, z: 0 } };
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-  await setReading(cdp, reading);
-  return cdp;
-}
-
-export function setReading(cdp: CDPSession, xyz: Xyz) {
-  return cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
-}
+export { emulateSensors, setReading, type Xyz } from './sensor_emulation';
+import type { Xyz } from './sensor_emulation';
 
 /** A reading of a phone tilted by `deg` about its Y axis, as Chromium rounds it (0.1 m/s²). */
 export function tiltedX(deg: number): Xyz {
