@@ -49,7 +49,13 @@ let browser;
 try {
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...(process.env.BENCH_GPU ? [] : ['--disable-gpu']), '--disable-sync', '--disable-quic'],
+    // This machine has no GPU. By default canvases raster in software on the main thread, which paces every
+    // frame of the moving instrument; BENCH_GPU=1 rasters them in SwiftShader's GPU process instead, as a
+    // phone's GPU would, off the main thread (its own frame rate is then SwiftShader's, not the page's).
+    args: [
+      '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic',
+      ...(process.env.BENCH_GPU ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] : ['--disable-gpu']),
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   await context.grantPermissions(['accelerometer', 'gyroscope']);
@@ -84,6 +90,10 @@ try {
 
   // Frames: rAF-to-rAF intervals measured in the page, long animation frames from the observer.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const tasksBefore = await taskSeconds();
   await page.evaluate(() => {
     const probe = { intervals: [], longFrames: 0, longest: 0, running: true };
     window.motionProbe = probe;
@@ -114,6 +124,7 @@ try {
     window.motionProbe.running = false;
     return window.motionProbe;
   });
+  const busyShare = (await taskSeconds()) - tasksBefore;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const intervals = frames.intervals;
@@ -126,6 +137,11 @@ try {
     `home_motion: frames within ${frameBudgetMs} ms (±${jitterMs} ms timer jitter): ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)}% of ${intervals.length} (goal >= 99%; p99 ${p99.toFixed(1)} ms)`,
   );
   console.log(`home_motion: longest frame: ${longest.toFixed(1)} ms (goal <= 50)`);
+  // How much of the run the page's main thread was busy (tasks of every kind, raster included when it is
+  // done there): what is left is the head-room a faster raster would turn into frames.
+  console.log(
+    `home_motion: main thread busy ${((100 * busyShare * 1000) / motionMs).toFixed(0)}% of the run (${process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster on the main thread'})`,
+  );
   console.log(
     `home_motion: long animation frames: ${frames.longFrames < 0 ? 'n/a (entry type unsupported)' : frames.longFrames}${frames.longFrames > 0 ? ` (longest ${frames.longest.toFixed(0)} ms)` : ''}`,
   );
