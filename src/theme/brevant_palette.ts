@@ -30,7 +30,9 @@ export function withAlpha(argb: number, a: number): number {
   return ((alphaByte(a) << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-const hex2 = (n: number): string => n.toString(16).padStart(2, '0');
+// The painters turn colours into strings many times a frame.
+const hexByte = Array.from({ length: 256 }, (_, n) => n.toString(16).padStart(2, '0'));
+const hex2 = (n: number): string => hexByte[n] ?? '00';
 
 /** CSS form of an ARGB colour: `#rrggbb` when opaque, `#rrggbbaa` otherwise (exact alpha byte). */
 export function css(argb: number): string {
