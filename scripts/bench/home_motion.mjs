@@ -3,12 +3,12 @@
 // share of frames within 16.7 ms, the longest frame, the long animation frames, and the JS heap growth
 // between the 2,000th and the 20,000th sample (fed through the page's `?bench` hook, as fast as the page
 // renders them). Builds into dist-bench-home/ so dist/ is left alone.
-import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { freePort } from '../free-port.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'dist-bench-home');
@@ -18,17 +18,6 @@ const frameBudgetMs = 16.7;
 // rAF times are coarsened to 0.1 ms and vsync jitters, so a 60 Hz frame reads 16.6 to 16.8; a missed
 // vsync reads 33. Anything up to 1 ms over the budget is a frame on time.
 const jitterMs = 1;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const executablePath = findChromium();
 if (!executablePath) {

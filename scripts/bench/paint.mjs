@@ -20,12 +20,12 @@
 // The page's clock counts in 0.1 ms steps, and the 4× slow-down suspends the main thread in slices, so a
 // single sample can carry a whole slice: medians are steady, p95 moves by about ±0.5 ms between runs.
 // BENCH_FRAMES sets the frames per mode; BENCH_BLUR=filter|shadow forces the bubble halo's blur path.
-import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { freePort } from '../free-port.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const modes = ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer'];
@@ -34,17 +34,6 @@ const blur = process.env.BENCH_BLUR;
 const software = process.env.BENCH_SOFTWARE !== '0';
 const common = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'];
 const gpuArgs = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function quantile(sorted, q) {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
