@@ -74,7 +74,7 @@ const safeAreaPadding =
 export function BrevantHomeScreen() {
   // The first read makes the notifier, which opens the sensor.
   const notifier = useRead(levelProvider);
-  const pageKey = useRef<DrawerPageHandle>(null);
+  const _pageKey = useRef<DrawerPageHandle>(null);
   const overlays = useOverlayContext();
   const messages = useMessageArea();
 
@@ -85,7 +85,7 @@ export function BrevantHomeScreen() {
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
   const actions = useMemo<HomeActions>(
     () => ({
-      onMenuTap: () => pageKey.current?.openDrawer(),
+      onMenuTap: () => _pageKey.current?.openDrawer(),
       onSettingsTap: () => void SettingsSheet.show(overlays),
       onModeSelected: (mode) => notifier.setMode(mode),
       onCalibrate: () => {
@@ -102,7 +102,7 @@ export function BrevantHomeScreen() {
 
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
-    <DrawerPage ref={pageKey} drawer={<DeferredDrawer />}>
+    <DrawerPage ref={_pageKey} drawer={<DeferredDrawer />}>
       <HomeBody actions={actions} />
     </DrawerPage>
   );

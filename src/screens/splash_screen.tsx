@@ -19,13 +19,18 @@ const easeOut = bezierEasing(0.0, 0.0, 0.58, 1.0);
 // Overshoots a little before settling, so the group grows just past full size.
 const easeOutBack = bezierEasing(0.175, 0.885, 0.32, 1.275);
 
+// The easing library returns its end points exactly only at 0 and 1.
+const eased = (curve: (v: number) => number, v: number) => (v === 0 ? 0 : v === 1 ? 1 : curve(v));
+
+/** The content's opacity at controller value v in [0, 1]. */
+const _fadeAnimation = (v: number) => eased(easeOut, v);
+/** The middle group's scale at controller value v: 0.82 to 1.0 along the overshooting curve. */
+const _scaleAnimation = (v: number) => splashStartScale + (1 - splashStartScale) * eased(easeOutBack, v);
+
 /** Opacity and scale of the content at controller value t in [0, 1]. */
 export function splashLook(t: number): { opacity: number; scale: number } {
   const v = Math.min(1, Math.max(0, t));
-  // The easing library returns its end points exactly only at 0 and 1.
-  const opacity = v === 0 ? 0 : v === 1 ? 1 : easeOut(v);
-  const curve = v === 0 ? 0 : v === 1 ? 1 : easeOutBack(v);
-  return { opacity, scale: splashStartScale + (1 - splashStartScale) * curve };
+  return { opacity: _fadeAnimation(v), scale: _scaleAnimation(v) };
 }
 
 export interface SplashScreenProps {
@@ -50,16 +55,16 @@ export function SplashScreen({ duration }: SplashScreenProps) {
       if (scaleRef.current) scaleRef.current.style.transform = `scale(${look.scale})`;
     };
     apply(0);
-    const start = clock.now();
-    let handle: number | null = null;
+    // The controller: its value runs from 0 to 1 over 900 ms on this screen's frame clock.
+    const _controller = { start: clock.now(), frame: null as number | null };
     const tick = (timeMs: number) => {
-      const t = Math.max(0, timeMs - start) / splashAnimationMs;
+      const t = Math.max(0, timeMs - _controller.start) / splashAnimationMs;
       apply(t);
-      handle = t < 1 ? clock.requestFrame(tick) : null;
+      _controller.frame = t < 1 ? clock.requestFrame(tick) : null;
     };
-    handle = clock.requestFrame(tick);
+    _controller.frame = clock.requestFrame(tick);
     return () => {
-      if (handle !== null) clock.cancelFrame(handle);
+      if (_controller.frame !== null) clock.cancelFrame(_controller.frame);
     };
   }, [clock]);
 
