@@ -323,30 +323,8 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     r: number,
     { fullTube = false }: { fullTube?: boolean } = {},
   ): void {
-    const { ctx } = canvas;
     const h = fullTube ? 0.42 * r : 0.32 * r;
-    const w = 1.78 * r;
-    const left = c.x - w / 2;
-    const top = c.y - h / 2;
-
-    const fill = ctx.createLinearGradient(c.x, top, c.x, top + h);
-    tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
-    ctx.fillStyle = fill;
-    ctx.beginPath();
-    ctx.roundRect(left, top, w, h, h / 2);
-    ctx.fill();
-
-    ctx.lineWidth = 1.3;
-    ctx.lineCap = 'butt';
-    ctx.strokeStyle = cssAlpha(BrevantPalette.limeGreen, 0.5);
-    ctx.beginPath();
-    ctx.roundRect(left, top, w, h, h / 2);
-    ctx.stroke();
-
-    for (const s of [-1, 1]) {
-      const x = c.x + s * 0.68 * h;
-      strokeLine(ctx, x, top + 2, x, top + h - 2, 2.4, css(markerColor));
-    }
+    drawTube(canvas.ctx, c, 1.78 * r, h, true);
   }
 
   private _drawBubble2D(canvas: InstrumentCanvas, c: Point, r: number): void {
@@ -404,30 +382,8 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
   }
 
   private _drawVerticalVialOverlay(canvas: InstrumentCanvas, c: Point, r: number): void {
-    const { ctx } = canvas;
-    const w = 0.42 * r;
-    const h = 1.78 * r;
-    const left = c.x - w / 2;
-    const top = c.y - h / 2;
-
-    const fill = ctx.createLinearGradient(left, c.y, left + w, c.y);
-    tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
-    ctx.fillStyle = fill;
-    ctx.beginPath();
-    ctx.roundRect(left, top, w, h, w / 2);
-    ctx.fill();
-
-    ctx.lineWidth = 1.3;
-    ctx.lineCap = 'butt';
-    ctx.strokeStyle = cssAlpha(BrevantPalette.limeGreen, 0.5);
-    ctx.beginPath();
-    ctx.roundRect(left, top, w, h, w / 2);
-    ctx.stroke();
-
-    for (const s of [-1, 1]) {
-      const y = c.y + s * 0.68 * w;
-      strokeLine(ctx, left + 2, y, left + w - 2, y, 2.4, css(markerColor));
-    }
+    // The full horizontal tube turned upright.
+    drawTube(canvas.ctx, c, 0.42 * r, 1.78 * r, false);
   }
 
   private _drawBubble1D(canvas: InstrumentCanvas, c: Point, r: number, horizontal: boolean): void {
@@ -488,5 +444,39 @@ export class BubbleLevelPainter implements BubbleLevelPainterFields {
     ctx.beginPath();
     ctx.arc(c.x, c.y, 4.5, 0, twoPi);
     ctx.fill();
+  }
+}
+
+/**
+ * A vial tube w × h centred on c with fully round ends: the gradient fill across its short side, the lime
+ * outline and the two dark markers 0.68 of the short side either side of the centre.
+ */
+function drawTube(ctx: CanvasRenderingContext2D, c: Point, w: number, h: number, horizontal: boolean): void {
+  const left = c.x - w / 2;
+  const top = c.y - h / 2;
+  const short = horizontal ? h : w;
+
+  const fill = horizontal ? ctx.createLinearGradient(c.x, top, c.x, top + h) : ctx.createLinearGradient(left, c.y, left + w, c.y);
+  tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.roundRect(left, top, w, h, short / 2);
+  ctx.fill();
+
+  ctx.lineWidth = 1.3;
+  ctx.lineCap = 'butt';
+  ctx.strokeStyle = cssAlpha(BrevantPalette.limeGreen, 0.5);
+  ctx.beginPath();
+  ctx.roundRect(left, top, w, h, short / 2);
+  ctx.stroke();
+
+  for (const s of [-1, 1]) {
+    if (horizontal) {
+      const x = c.x + s * 0.68 * h;
+      strokeLine(ctx, x, top + 2, x, top + h - 2, 2.4, css(markerColor));
+    } else {
+      const y = c.y + s * 0.68 * w;
+      strokeLine(ctx, left + 2, y, left + w - 2, y, 2.4, css(markerColor));
+    }
   }
 }
