@@ -2,7 +2,7 @@
 // in over the old one, after which the old one is unmounted. No URLs: there is nothing to go back to.
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useFrameClock } from './platform/frame_clock_context';
+import { useFrameClock } from './widgets/app_services';
 
 export const routeFadeMs = 450;
 

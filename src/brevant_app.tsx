@@ -8,11 +8,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppNavigatorHost } from './app_navigator';
 import { setDocumentLanguage, setDocumentTitle } from './platform/document_shell';
 import { whenIdle } from './platform/idle';
-import { MessageAreaProvider } from './platform/message_area';
-import { OverlayHost } from './platform/overlay_host';
 import { SplashScreen } from './screens/splash_screen';
 import { BrevantTheme } from './theme/brevant_theme';
+import { AppServicesProvider, type AppServices } from './widgets/app_services';
 import { preload } from './widgets/deferred_part';
+import { MessageAreaProvider } from './widgets/message_area';
+import { OverlayHost } from './widgets/overlay_host';
 import { tooltipPart } from './widgets/deferred_tooltip';
 import './theme/fonts';
 
@@ -21,7 +22,7 @@ export const appTitle = 'Brevant';
 export const appLocale = 'en-US';
 export const splashDurationMs = 1800;
 
-export function BrevantApp() {
+export function BrevantApp({ services }: { services: AppServices }) {
   useLayoutEffect(() => {
     setDocumentTitle(appTitle);
     setDocumentLanguage(appLocale);
@@ -32,15 +33,17 @@ export function BrevantApp() {
 
   return (
     <ThemeProvider theme={BrevantTheme.darkTheme()}>
-      <CssBaseline />
-      <GlobalStyles styles={{ 'html, body': { overscrollBehavior: 'none', overflow: 'hidden' } }} />
-      <MessageAreaProvider>
-        <OverlayHost>
-          <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
-            <AppNavigatorHost initial={() => <SplashScreen duration={splashDurationMs} />} />
-          </Box>
-        </OverlayHost>
-      </MessageAreaProvider>
+      <AppServicesProvider services={services}>
+        <CssBaseline />
+        <GlobalStyles styles={{ 'html, body': { overscrollBehavior: 'none', overflow: 'hidden' } }} />
+        <MessageAreaProvider>
+          <OverlayHost>
+            <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+              <AppNavigatorHost initial={() => <SplashScreen duration={splashDurationMs} />} />
+            </Box>
+          </OverlayHost>
+        </MessageAreaProvider>
+      </AppServicesProvider>
     </ThemeProvider>
   );
 }

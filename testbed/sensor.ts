@@ -1,7 +1,8 @@
 // Opens the app's accelerometer stream as the notifier does (66 667 µs) when the page loads, from the page
 // itself, so no test gesture is involved; the browser test reads what arrived.
 
-import { createBrowserAccelerometer } from '../src/platform/accelerometer';
+import { createBrowserMotion } from '../src/platform/accelerometer';
+import { PageVisibility, documentVisibilitySource } from '../src/platform/visibility';
 
 export interface SensorProbe {
   samples: { x: number; y: number; z: number; atMs: number }[];
@@ -19,7 +20,7 @@ const log = document.getElementById('log');
 const samples: SensorProbe['samples'] = [];
 const errors: SensorProbe['errors'] = [];
 
-const subscription = createBrowserAccelerometer().listen(
+const subscription = createBrowserMotion(new PageVisibility(documentVisibilitySource)).accelerometer.listen(
   66_667,
   ({ x, y, z }) => {
     samples.push({ x, y, z, atMs: performance.now() });

@@ -12,9 +12,9 @@ import {
   type GenericSensorBackend,
   type MotionBackends,
   type Scheduler,
-  type Visibility,
 } from './accelerometer_core';
 import type { AccelerometerEvent, AccelerometerStream } from './types';
+import type { Visibility } from './visibility';
 
 /** The part of the Generic Sensor API used here; TypeScript's DOM library does not describe it. */
 interface GenericAccelerometer extends EventTarget {
@@ -46,7 +46,6 @@ function motionPermissionRequest(): PermissionRequest | undefined {
  * `DeviceMotionEvent.requestPermission` is no sign of iOS: Chromium has it too, and keeps W3C signs.
  */
 function isIosWebKit(): boolean {
-  if (typeof navigator === 'undefined') return false;
   if (/iPad|iPhone|iPod/.test(navigator.userAgent)) return true;
   return navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1;
 }
@@ -78,19 +77,10 @@ const browserScheduler: Scheduler = {
   },
 };
 
-const browserVisibility: Visibility = {
-  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  onChange(callback) {
-    if (typeof document === 'undefined') return () => {};
-    document.addEventListener('visibilitychange', callback);
-    return () => document.removeEventListener('visibilitychange', callback);
-  },
-};
-
 function genericSensorBackend(ctor: GenericAccelerometerConstructor): GenericSensorBackend {
   return {
     async permission() {
-      const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+      const permissions = navigator.permissions as Permissions | undefined;
       if (!permissions?.query) return 'unknown';
       // 'accelerometer' is a valid name in Chromium only; elsewhere the query rejects.
       const status = await permissions.query({ name: 'accelerometer' as PermissionName });
@@ -137,47 +127,51 @@ function deviceMotionBackend(): DeviceMotionBackend {
   };
 }
 
-const permissionGate = new MotionPermissionGate(motionPermissionRequestNeeded() ? 'pending' : 'not-needed');
-
-function browserBackends(): MotionBackends {
-  const ctor = accelerometerConstructor();
-  const hasDeviceMotion = typeof window !== 'undefined' && 'ondevicemotion' in window;
-  return {
-    scheduler: browserScheduler,
-    visibility: browserVisibility,
-    permissionGate,
-    ...(ctor ? { genericSensor: genericSensorBackend(ctor) } : {}),
-    ...(hasDeviceMotion ? { deviceMotion: deviceMotionBackend() } : {}),
-  };
-}
-
-/** Whether motion access still has to be asked for in a tap (iOS) before samples can arrive. */
-export function motionPermissionNeeded(): boolean {
-  return permissionGate.state === 'pending' || permissionGate.state === 'denied';
-}
-
-/**
- * Asks for motion access; call it from a tap or key press. Streams already listening start delivering
- * once it is granted, and report a denial through their error callback.
- */
-export async function requestMotionPermission(): Promise<'granted' | 'denied' | 'not-needed'> {
-  const request = motionPermissionRequestNeeded();
-  if (!request) return 'not-needed';
-  let answer: 'granted' | 'denied';
-  try {
-    answer = (await request()) === 'granted' ? 'granted' : 'denied';
-  } catch {
-    // WebKit rejects a call made outside a user gesture: nothing was decided, a later tap may still ask.
-    return 'denied';
-  }
-  permissionGate.set(answer);
-  return answer;
+/** The browser's motion sensor: the stream the notifier listens to, and iOS's permission question. */
+export interface BrowserMotion {
+  readonly accelerometer: AccelerometerStream;
+  /** Whether motion access still has to be asked for in a tap (iOS) before samples can arrive. */
+  permissionNeeded(): boolean;
+  /**
+   * Asks for motion access; call it from a tap or key press. Streams already listening start delivering
+   * once it is granted, and report a denial through their error callback.
+   */
+  requestPermission(): Promise<'granted' | 'denied' | 'not-needed'>;
 }
 
 /** Opens the browser's sensors when `listen` is called, not before. */
-export function createBrowserAccelerometer(): AccelerometerStream {
+export function createBrowserMotion(visibility: Visibility): BrowserMotion {
+  const request = motionPermissionRequestNeeded();
+  // One answer for every stream of the page.
+  const permissionGate = new MotionPermissionGate(request ? 'pending' : 'not-needed');
+  const backends = (): MotionBackends => {
+    const ctor = accelerometerConstructor();
+    const hasDeviceMotion = 'ondevicemotion' in window;
+    return {
+      scheduler: browserScheduler,
+      visibility,
+      permissionGate,
+      ...(ctor ? { genericSensor: genericSensorBackend(ctor) } : {}),
+      ...(hasDeviceMotion ? { deviceMotion: deviceMotionBackend() } : {}),
+    };
+  };
   return {
-    listen: (samplingPeriodUs, onData, onError) =>
-      new FixedRateAccelerometer(browserBackends()).listen(samplingPeriodUs, onData, onError),
+    accelerometer: {
+      listen: (samplingPeriodUs, onData, onError) =>
+        new FixedRateAccelerometer(backends()).listen(samplingPeriodUs, onData, onError),
+    },
+    permissionNeeded: () => permissionGate.state === 'pending' || permissionGate.state === 'denied',
+    async requestPermission() {
+      if (!request) return 'not-needed';
+      let answer: 'granted' | 'denied';
+      try {
+        answer = (await request()) === 'granted' ? 'granted' : 'denied';
+      } catch {
+        // WebKit rejects a call made outside a user gesture: nothing was decided, a later tap may still ask.
+        return 'denied';
+      }
+      permissionGate.set(answer);
+      return answer;
+    },
   };
 }

@@ -8,9 +8,9 @@ import {
   type MotionBackends,
   type MotionPermissionState,
   type Scheduler,
-  type Visibility,
 } from './accelerometer_core';
 import type { AccelerometerEvent } from './types';
+import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
 
 const period = 66_667;
 
@@ -46,23 +46,6 @@ class FakeScheduler implements Scheduler {
     return () => {
       timer.live = false;
     };
-  }
-}
-
-class FakeVisibility implements Visibility {
-  visible = true;
-  private listeners = new Set<() => void>();
-  isVisible = () => this.visible;
-  onChange(callback: () => void) {
-    this.listeners.add(callback);
-    return () => this.listeners.delete(callback);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    for (const l of [...this.listeners]) l();
-  }
-  get listenerCount() {
-    return this.listeners.size;
   }
 }
 
@@ -127,8 +110,7 @@ function setup(options: {
   visible?: boolean;
 }) {
   const scheduler = new FakeScheduler();
-  const visibility = new FakeVisibility();
-  visibility.visible = options.visible ?? true;
+  const visibility = new FakeVisibility(options.visible ?? true);
   const gate = new MotionPermissionGate(options.gate ?? 'not-needed');
   const backends: MotionBackends = {
     scheduler,
@@ -426,7 +408,7 @@ describe('FixedRateAccelerometer lifecycle', () => {
     expect(errors).toEqual([]);
     expect(scheduler.active).toBe(0);
     expect(motion.listening).toBe(0);
-    expect(visibility.listenerCount).toBe(0);
+    expect(visibility.hasListeners()).toBe(false);
   });
 
   it('cancel before the source was chosen opens nothing', async () => {

@@ -6,18 +6,15 @@
 // changes stops short of the true angle of a phone held still, so every period emits one sample: the latest
 // reading, or the mean of the period's devicemotion events.
 
+import { Subscribable } from '../lib/subscribable';
 import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
+import type { Cancel, Visibility } from './visibility';
 
-export type Cancel = () => void;
+export type { Cancel } from './visibility';
 
 export interface Scheduler {
   every(ms: number, callback: () => void): Cancel;
   after(ms: number, callback: () => void): Cancel;
-}
-
-export interface Visibility {
-  isVisible(): boolean;
-  onChange(callback: () => void): Cancel;
 }
 
 /** An opened Generic Sensor `Accelerometer`. */
@@ -51,10 +48,10 @@ export type MotionPermissionState = 'not-needed' | 'pending' | 'granted' | 'deni
  * iOS gives motion events only after `DeviceMotionEvent.requestPermission()` was granted in a tap. The gate
  * remembers the answer for every stream; an event that arrives proves the permission was given.
  */
-export class MotionPermissionGate {
-  private listeners = new Set<() => void>();
-
-  constructor(private current: MotionPermissionState) {}
+export class MotionPermissionGate extends Subscribable {
+  constructor(private current: MotionPermissionState) {
+    super();
+  }
 
   get state(): MotionPermissionState {
     return this.current;
@@ -63,12 +60,7 @@ export class MotionPermissionGate {
   set(next: MotionPermissionState): void {
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  onChange(listener: () => void): Cancel {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notify();
   }
 }
 
@@ -188,7 +180,7 @@ class Subscription implements AccelerometerSubscription {
     private readonly onData: (event: AccelerometerEvent) => void,
     private readonly onError: (error: unknown) => void,
   ) {
-    this.cleanups.push(backends.visibility.onChange(() => this.visibilityChanged()));
+    this.cleanups.push(backends.visibility.subscribe(() => this.visibilityChanged()));
     if (backends.visibility.isVisible()) this.startTicking();
     // Choosing the source may wait for a permission query; errors then arrive as events, never thrown.
     void this.chooseSource();
@@ -294,7 +286,7 @@ class Subscription implements AccelerometerSubscription {
       sampler.push(reading);
     });
     this.cleanups.push(
-      gate.onChange(() => {
+      gate.subscribe(() => {
         if (gate.state === 'denied') this.report(new SensorError('NotAllowedError', 'motion access denied'));
         this.watchSilence();
       }),

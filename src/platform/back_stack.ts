@@ -6,7 +6,6 @@
 // our entries the history holds (read back from each entry's state on popstate) and move it one step at
 // a time towards the number of open overlays, waiting for each `back()` to land before the next step.
 // A sheet opened while the drawer is still sliding out therefore never races the drawer's pop.
-import { useContext, useEffect, useRef, createContext } from 'react';
 
 /** What the back stack needs from the browser; tests pass a fake. */
 export interface HistoryPort {
@@ -133,35 +132,3 @@ export const browserHistoryPort: HistoryPort = {
     };
   },
 };
-
-let shared: BackStack | null = null;
-
-/** The app's one back stack, bound to the window on first use. */
-export function browserBackStack(): BackStack {
-  shared ??= new BackStack(browserHistoryPort);
-  return shared;
-}
-
-/** Lets tests hand components a back stack over a fake history. */
-export const BackStackContext = createContext<BackStack | null>(null);
-
-export function useBackStack(): BackStack {
-  return useContext(BackStackContext) ?? browserBackStack();
-}
-
-/**
- * Holds a back entry while `open` is true. Back and Escape call `onBack`; when `open` turns false for
- * any other reason the entry is released.
- */
-export function useBackAction(open: boolean, onBack: () => void): void {
-  const stack = useBackStack();
-  const onBackRef = useRef(onBack);
-  useEffect(() => {
-    onBackRef.current = onBack;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const entry = stack.push(() => onBackRef.current());
-    return () => entry.release();
-  }, [open, stack]);
-}

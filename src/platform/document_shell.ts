@@ -42,3 +42,10 @@ export function appRootElement(): HTMLElement {
   document.body.appendChild(created);
   return created;
 }
+
+/** Calls back when the page is being thrown away (not when it is kept for going back to it). */
+export function onPageDiscarded(callback: () => void): void {
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) callback();
+  });
+}

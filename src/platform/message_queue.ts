@@ -1,5 +1,6 @@
 // The application's one message area, as plain logic: one message shows at a time, the others wait
 // their turn, and a hidden message leaves (with its exit animation) before the next one shows.
+import { Subscribable } from '../lib/subscribable';
 
 export interface Message {
   readonly text: string;
@@ -17,23 +18,27 @@ export interface MessageAreaView {
   readonly open: boolean;
 }
 
-export class MessageQueue {
+export class MessageQueue extends Subscribable {
   private _nextId = 1;
   private _waiting: MessageEntry[] = [];
   private _view: MessageAreaView = { current: null, open: false };
-  private readonly _listeners = new Set<() => void>();
+
+  constructor() {
+    super();
+    this.getView = this.getView.bind(this);
+  }
 
   get view(): MessageAreaView {
     return this._view;
   }
 
-  get waiting(): readonly MessageEntry[] {
-    return this._waiting;
+  /** `view`, as a function bound once (a store's snapshot reader). */
+  getView(): MessageAreaView {
+    return this._view;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  get waiting(): readonly MessageEntry[] {
+    return this._waiting;
   }
 
   /** Adds a message; it shows at once when the area is free, otherwise after those before it. */
@@ -64,6 +69,6 @@ export class MessageQueue {
 
   private _set(view: MessageAreaView): void {
     this._view = view;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

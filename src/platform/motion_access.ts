@@ -1,8 +1,8 @@
 // Whether the page may read the motion sensor, for the home screen's notice. iOS asks only from a tap, so
 // the first tap anywhere asks; Chromium tells through the Permissions API when a person blocked the site.
 
-import { useSyncExternalStore } from 'react';
-import { motionPermissionNeeded, requestMotionPermission } from './accelerometer';
+import { Subscribable } from '../lib/subscribable';
+import type { BrowserMotion } from './accelerometer';
 
 /** `needs-tap`: iOS has not asked yet. `refused`: a person said no, here or in the site settings. */
 export type MotionAccess = 'ok' | 'needs-tap' | 'refused';
@@ -18,34 +18,32 @@ export interface MotionAccessEnvironment {
   watchPermission(callback: (state: PermissionState) => void): () => void;
 }
 
-export class MotionAccessWatcher {
+export class MotionAccessWatcher extends Subscribable {
   private answer: 'granted' | 'denied' | null = null;
   private browserPermission: PermissionState | null = null;
-  private readonly listeners = new Set<() => void>();
   private stop: (() => void)[] = [];
   private asking = false;
 
-  constructor(private readonly env: MotionAccessEnvironment) {}
+  constructor(private readonly env: MotionAccessEnvironment) {
+    super();
+    this.getAccess = this.getAccess.bind(this);
+  }
+
+  /** `access`, as a function bound once (a store's snapshot reader). */
+  getAccess(): MotionAccess {
+    return this.access;
+  }
 
   get access(): MotionAccess {
     if (this.env.permissionNeeded()) return this.answer === 'denied' ? 'refused' : 'needs-tap';
     return this.browserPermission === 'denied' ? 'refused' : 'ok';
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    if (this.listeners.size === 1) this.attach();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.detach();
-    };
-  }
-
-  private attach(): void {
+  protected override onSubscribe(): void {
     this.stop.push(
       this.env.watchPermission((state) => {
         this.browserPermission = state;
-        this.changed();
+        this.notify();
       }),
     );
     if (this.env.permissionNeeded()) {
@@ -57,28 +55,23 @@ export class MotionAccessWatcher {
         void this.env.request().then((answer) => {
           this.asking = false;
           if (answer !== 'not-needed') this.answer = answer;
-          this.changed();
+          this.notify();
         });
       });
       this.stop.push(stopGestures);
     }
   }
 
-  private detach(): void {
+  protected override onUnsubscribe(): void {
     for (const stop of this.stop.splice(0)) stop();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
-function browserEnvironment(): MotionAccessEnvironment {
+export function browserMotionAccess(motion: BrowserMotion): MotionAccessEnvironment {
   return {
-    permissionNeeded: motionPermissionNeeded,
-    request: requestMotionPermission,
+    permissionNeeded: motion.permissionNeeded,
+    request: motion.requestPermission,
     onGesture(callback) {
-      if (typeof document === 'undefined') return () => {};
       // WebKit counts click and touchend as the gesture that may ask; keydown for keyboards.
       const types = ['click', 'touchend', 'keydown'] as const;
       for (const type of types) document.addEventListener(type, callback, true);
@@ -87,7 +80,7 @@ function browserEnvironment(): MotionAccessEnvironment {
       };
     },
     watchPermission(callback) {
-      const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+      const permissions = navigator.permissions as Permissions | undefined;
       if (!permissions?.query) return () => {};
       let status: PermissionStatus | null = null;
       let stopped = false;
@@ -110,15 +103,4 @@ function browserEnvironment(): MotionAccessEnvironment {
       };
     },
   };
-}
-
-let shared: MotionAccessWatcher | null = null;
-
-/** The page's motion access, re-read at every render and on every change the browser reports. */
-export function useMotionAccess(watcher?: MotionAccessWatcher): MotionAccess {
-  const w = watcher ?? (shared ??= new MotionAccessWatcher(browserEnvironment()));
-  return useSyncExternalStore(
-    (onChange) => w.subscribe(onChange),
-    () => w.access,
-  );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
 import { ScreenWakeLock, type WakeLockEnvironment, type WakeLockHandle } from './wake_lock';
 
 class FakeSentinel implements WakeLockHandle {
@@ -19,8 +20,7 @@ class FakeSentinel implements WakeLockHandle {
 }
 
 function fakeEnvironment(options: { refuse?: boolean } = {}) {
-  let visible = true;
-  let onChange: () => void = () => {};
+  const visibility = new FakeVisibility();
   const sentinels: FakeSentinel[] = [];
   const resolvers: (() => void)[] = [];
   let deferred = false;
@@ -35,22 +35,15 @@ function fakeEnvironment(options: { refuse?: boolean } = {}) {
       if (!deferred) return Promise.resolve(grant());
       return new Promise((resolve) => resolvers.push(() => resolve(grant())));
     },
-    isVisible: () => visible,
-    onVisibilityChange: (callback) => {
-      onChange = callback;
-      return () => {
-        onChange = () => {};
-      };
-    },
+    visibility,
   };
   return {
     env,
     sentinels,
     held: () => sentinels.filter((s) => !s.released).length,
     setVisible(next: boolean) {
-      visible = next;
       if (!next) for (const s of sentinels) if (!s.released) s.drop();
-      onChange();
+      visibility.set(next);
     },
     deferRequests() {
       deferred = true;

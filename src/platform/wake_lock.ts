@@ -3,7 +3,7 @@
 // shows. Where the API is missing or refuses (battery saver, an iframe without permission), nothing breaks:
 // the screen simply may dim.
 
-import { useEffect, useRef } from 'react';
+import type { Visibility } from './visibility';
 
 /** The part of `WakeLockSentinel` used here. */
 export interface WakeLockHandle {
@@ -15,8 +15,7 @@ export interface WakeLockHandle {
 export interface WakeLockEnvironment {
   /** Missing where the browser has no Screen Wake Lock. */
   request?: () => Promise<WakeLockHandle>;
-  isVisible(): boolean;
-  onVisibilityChange(callback: () => void): () => void;
+  readonly visibility: Visibility;
 }
 
 export class ScreenWakeLock {
@@ -27,7 +26,7 @@ export class ScreenWakeLock {
   private readonly stopWatching: () => void;
 
   constructor(private readonly env: WakeLockEnvironment) {
-    this.stopWatching = env.onVisibilityChange(() => this.sync());
+    this.stopWatching = env.visibility.subscribe(() => this.sync());
   }
 
   /** Whether the lock should be held (the page's visibility decides the rest). */
@@ -45,7 +44,7 @@ export class ScreenWakeLock {
   }
 
   private shouldHold(): boolean {
-    return this.wanted && !this.disposed && this.env.isVisible();
+    return this.wanted && !this.disposed && this.env.visibility.isVisible();
   }
 
   private sync(): void {
@@ -84,37 +83,10 @@ export class ScreenWakeLock {
   }
 }
 
-function browserEnvironment(): WakeLockEnvironment {
-  const wakeLock = typeof navigator === 'undefined' ? undefined : navigator.wakeLock;
+export function browserWakeLock(visibility: Visibility): WakeLockEnvironment {
+  const wakeLock = navigator.wakeLock as WakeLock | undefined;
   return {
-    ...(wakeLock && typeof wakeLock.request === 'function'
-      ? { request: () => wakeLock.request('screen') }
-      : {}),
-    isVisible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
-    onVisibilityChange(callback) {
-      if (typeof document === 'undefined') return () => {};
-      document.addEventListener('visibilitychange', callback);
-      return () => document.removeEventListener('visibilitychange', callback);
-    },
+    ...(wakeLock && typeof wakeLock.request === 'function' ? { request: () => wakeLock.request('screen') } : {}),
+    visibility,
   };
-}
-
-/** Holds a screen wake lock while `enabled` is true and the page is visible. */
-export function useScreenWakeLock(enabled: boolean, env?: WakeLockEnvironment): void {
-  const lock = useRef<ScreenWakeLock | null>(null);
-  const latest = useRef(enabled);
-  const environment = useRef(env);
-  useEffect(() => {
-    const made = new ScreenWakeLock(environment.current ?? browserEnvironment());
-    lock.current = made;
-    made.setEnabled(latest.current);
-    return () => {
-      made.dispose();
-      lock.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    latest.current = enabled;
-    lock.current?.setEnabled(enabled);
-  }, [enabled]);
 }

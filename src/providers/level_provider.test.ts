@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { LevelStatus, MeasurementMode } from '../models/level_state';
 import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';
-import { ProviderContainer, overrideWith } from './provider_container';
+import { ProviderContainer } from './provider_container';
 
 function setup() {
   const platform = createFakePlatform();
   const notifier = new LevelNotifier(platform);
   const published: unknown[] = [];
-  notifier.addListener((s) => published.push(s));
+  notifier.subscribe((s) => published.push(s));
   return { platform, notifier, sensor: platform.accelerometer, calls: platform.calls, published };
 }
 
@@ -112,9 +112,7 @@ describe('LevelNotifier sensor failures', () => {
 
   it('is made at first read of the provider and disposed with the container', () => {
     const platform = createFakePlatform();
-    const container = new ProviderContainer({
-      overrides: [overrideWith(levelProvider, () => new LevelNotifier(platform))],
-    });
+    const container = new ProviderContainer({ platform });
     expect(platform.accelerometer.requestedPeriodUs).toBeNull();
     const notifier = container.read(levelProvider);
     expect(container.read(levelProvider)).toBe(notifier);
@@ -128,7 +126,7 @@ describe('LevelNotifier operations', () => {
   it('gives the haptic before publishing, and publishes a new object every time', () => {
     const { notifier, calls, published } = setup();
     const order: string[] = [];
-    notifier.addListener(() => order.push(`publish after ${calls.length}`));
+    notifier.subscribe(() => order.push(`publish after ${calls.length}`));
     notifier.setMode(MeasurementMode.bubbleLevel);
     notifier.setMode(MeasurementMode.bubbleLevel);
     expect(calls).toEqual(['selectionClick', 'selectionClick']);

@@ -2,7 +2,6 @@
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, defaultLevelState, type MeasurementMode } from '../models/level_state';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
-import { createBrowserPlatform } from '../platform/browser_platform';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
 
@@ -153,5 +152,5 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 /** The one registration through which screens watch the state and reach the operations. */
 export const levelProvider = stateNotifierProvider<LevelNotifier, LevelState>(
   'levelProvider',
-  () => new LevelNotifier(createBrowserPlatform()),
+  (platform) => new LevelNotifier(platform),
 );

@@ -1,16 +1,18 @@
-// The state container: each registered holder is made at its first read and disposed with the container.
+// The state container: it is made at start-up, outside React, with the platform the holders need; each
+// registered holder is made at its first read and disposed with the container.
+import type { LevelPlatform } from '../platform/types';
 import type { StateNotifier } from './state_notifier';
 
 export interface StateNotifierProvider<N extends StateNotifier<T>, T> {
   readonly name: string;
-  readonly create: () => N;
+  readonly create: (platform: LevelPlatform) => N;
   /** Phantom: carries the state type for the hooks. */
   readonly _state?: T;
 }
 
 export function stateNotifierProvider<N extends StateNotifier<T>, T>(
   name: string,
-  create: () => N,
+  create: (platform: LevelPlatform) => N,
 ): StateNotifierProvider<N, T> {
   return Object.freeze({ name, create });
 }
@@ -34,12 +36,20 @@ export function overrideWith<N extends StateNotifier<T>, T>(
   return { provider, create };
 }
 
+export interface ProviderContainerOptions {
+  /** What the holders are made with: the browser's services at start-up, fakes in tests. */
+  readonly platform: LevelPlatform;
+  readonly overrides?: readonly Override[];
+}
+
 export class ProviderContainer {
   private readonly _holders = new Map<AnyProvider, AnyNotifier>();
   private readonly _overrides: Map<AnyProvider, () => AnyNotifier>;
+  private readonly _platform: LevelPlatform;
   private _disposed = false;
 
-  constructor(options: { overrides?: readonly Override[] } = {}) {
+  constructor(options: ProviderContainerOptions) {
+    this._platform = options.platform;
     this._overrides = new Map((options.overrides ?? []).map((o) => [o.provider, o.create]));
   }
 
@@ -48,7 +58,8 @@ export class ProviderContainer {
     if (this._disposed) throw new Error(`read of ${provider.name} after the container was disposed`);
     let holder = this._holders.get(provider);
     if (!holder) {
-      holder = (this._overrides.get(provider) ?? provider.create)();
+      const override = this._overrides.get(provider);
+      holder = override ? override() : provider.create(this._platform);
       this._holders.set(provider, holder);
     }
     return holder as N;

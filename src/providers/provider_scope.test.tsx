@@ -1,16 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { createFakePlatform } from '../platform/fake_platform';
 import { ProviderContainer, stateNotifierProvider } from './provider_container';
-import { ProviderScope, useRead, useWatch } from './provider_scope';
+import { ProviderScope, shallowEqual, useRead, useSelect, useWatch } from './provider_scope';
 import { StateNotifier } from './state_notifier';
 
-class Counter extends StateNotifier<{ n: number }> {
+interface Counts {
+  readonly n: number;
+  readonly other: number;
+}
+
+class Counter extends StateNotifier<Counts> {
   disposed = false;
   constructor() {
-    super({ n: 0 });
+    super({ n: 0, other: 0 });
   }
   bump() {
-    this.state = { n: this.state.n + 1 };
+    this.state = { ...this.state, n: this.state.n + 1 };
+  }
+  bumpOther() {
+    this.state = { ...this.state, other: this.state.other + 1 };
   }
   same() {
     const current = this.state;
@@ -22,11 +32,12 @@ class Counter extends StateNotifier<{ n: number }> {
   }
 }
 
-const counterProvider = stateNotifierProvider<Counter, { n: number }>('counter', () => new Counter());
+const counterProvider = stateNotifierProvider<Counter, Counts>('counter', () => new Counter());
+const newContainer = () => new ProviderContainer({ platform: createFakePlatform() });
 
 describe('ProviderScope', () => {
-  it('rebuilds watchers for each new object, not for the same one, and disposes with the scope', () => {
-    const container = new ProviderContainer();
+  it('rebuilds watchers for each new object, not for the same one; readers never', () => {
+    const container = newContainer();
     let watcherBuilds = 0;
     let readerBuilds = 0;
     function Watcher() {
@@ -38,7 +49,7 @@ describe('ProviderScope', () => {
       useRead(counterProvider);
       return null;
     }
-    const { unmount } = render(
+    render(
       <ProviderScope container={container}>
         <Watcher />
         <Reader />
@@ -48,16 +59,79 @@ describe('ProviderScope', () => {
     act(() => counter.bump());
     expect(screen.getByTestId('n').textContent).toBe('1');
     const builds = watcherBuilds;
+    const readerBefore = readerBuilds;
     act(() => counter.same());
-    expect(watcherBuilds).toBe(builds);
-    expect(readerBuilds).toBe(1);
-    unmount();
+    act(() => counter.bump());
+    expect(watcherBuilds).toBeGreaterThan(builds);
+    const afterBump = watcherBuilds;
+    act(() => counter.same());
+    expect(watcherBuilds).toBe(afterBump);
+    expect(readerBuilds).toBe(readerBefore);
+  });
+
+  it('survives StrictMode and unmounting: the container is disposed only by whoever made it', () => {
+    const container = newContainer();
+    function Watcher() {
+      return <span data-testid="n">{useWatch(counterProvider).n}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <Watcher />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    const counter = container.read(counterProvider);
+    act(() => counter.bump());
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    view.unmount();
+    expect(counter.disposed).toBe(false);
+    container.dispose();
     expect(counter.disposed).toBe(true);
   });
 
+  it('subscribes once however often the watcher renders', () => {
+    const container = newContainer();
+    const counter = container.read(counterProvider);
+    const subscribe = vi.spyOn(counter, 'subscribe');
+    function Watcher() {
+      return <span>{useWatch(counterProvider).n}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Watcher />
+      </ProviderScope>,
+    );
+    const atMount = subscribe.mock.calls.length;
+    for (let i = 0; i < 5; i++) act(() => counter.bump());
+    expect(subscribe).toHaveBeenCalledTimes(atMount);
+  });
+
+  it('useSelect renders again only when the selection changes', () => {
+    const container = newContainer();
+    let builds = 0;
+    function Selector() {
+      builds++;
+      const { n } = useSelect(counterProvider, (s: Counts) => ({ n: s.n }), shallowEqual);
+      return <span data-testid="n">{n}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Selector />
+      </ProviderScope>,
+    );
+    const counter = container.read(counterProvider);
+    const before = builds;
+    act(() => counter.bumpOther());
+    act(() => counter.bumpOther());
+    expect(builds).toBe(before);
+    act(() => counter.bump());
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    expect(builds).toBeGreaterThan(before);
+  });
+
   it('makes a holder only at its first read', () => {
-    const container = new ProviderContainer();
-    expect(container.exists(counterProvider)).toBe(false);
+    const container = newContainer();
     render(
       <ProviderScope container={container}>
         <span />

@@ -1,37 +1,61 @@
-// React binding of the state container: a scope that owns it, and hooks to watch or read a provider.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ProviderContainer } from './provider_container';
-import type { StateNotifierProvider } from './provider_container';
+// React binding of the state container: a scope that hands the tree a container made at start-up, and
+// hooks to watch or read a provider. The scope owns nothing: whoever made the container disposes it.
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { ProviderContainer, StateNotifierProvider } from './provider_container';
 import type { StateNotifier } from './state_notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export interface ProviderScopeProps {
-  /** A container made by the caller (tests pass one with overrides); the scope makes its own otherwise. */
-  container?: ProviderContainer;
-  children?: ReactNode;
+  readonly container: ProviderContainer;
+  readonly children?: ReactNode;
 }
 
-/** Holds the container for the tree below and disposes it when the scope is torn down. */
 export function ProviderScope({ container, children }: ProviderScopeProps) {
-  const [owned] = useState(() => container ?? new ProviderContainer());
-  useEffect(() => () => owned.dispose(), [owned]);
-  return <ContainerContext.Provider value={owned}>{children}</ContainerContext.Provider>;
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
-export function useContainer(): ProviderContainer {
+function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
-  if (!container) throw new Error('useContainer outside a ProviderScope');
+  if (!container) throw new Error('a provider hook outside a ProviderScope');
   return container;
 }
 
 /** The provider's current state; the component renders again for each new state object. */
 export function useWatch<N extends StateNotifier<T>, T>(provider: StateNotifierProvider<N, T>): T {
   const notifier = useContainer().read(provider);
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.state,
-  );
+  return useSyncExternalStore(notifier.subscribe, notifier.getState);
+}
+
+/**
+ * What `select` takes from the provider's state; the component renders again only when that changes by
+ * `equals`. A new state that shows the same texts costs no render.
+ */
+export function useSelect<N extends StateNotifier<T>, T, S>(
+  provider: StateNotifierProvider<N, T>,
+  select: (state: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const notifier = useContainer().read(provider);
+  const last = useRef<{ state: T; select: (state: T) => S; selected: S } | null>(null);
+  const snapshot = useCallback(() => {
+    const state = notifier.getState();
+    const previous = last.current;
+    if (previous && previous.state === state && previous.select === select) return previous.selected;
+    const next = select(state);
+    const selected = previous && equals(previous.selected, next) ? previous.selected : next;
+    last.current = { state, select, selected };
+    return selected;
+  }, [notifier, select, equals]);
+  return useSyncExternalStore(notifier.subscribe, snapshot);
+}
+
+/** Equal when both have the same keys with identical values: for selections of a few plain fields. */
+export function shallowEqual<S extends object>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  const keys = Object.keys(a) as (keyof S)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]));
 }
 
 /** The provider's holder, without watching it. */

@@ -1,14 +1,14 @@
 // A holder of one immutable value that tells its listeners of every new object assigned. No React here.
+import { Subscribable } from '../lib/subscribable';
 
-export type Listener<T> = (state: T) => void;
-
-export class StateNotifier<T> {
+export class StateNotifier<T> extends Subscribable<(state: T) => void> {
   private _state: T;
-  private readonly _listeners = new Set<Listener<T>>();
   private _disposed = false;
 
   constructor(initial: T) {
+    super();
     this._state = initial;
+    this.getState = this.getState.bind(this);
   }
 
   get state(): T {
@@ -20,24 +20,21 @@ export class StateNotifier<T> {
     const previous = this._state;
     this._state = next;
     if (Object.is(previous, next) || this._disposed) return;
-    for (const listener of [...this._listeners]) listener(next);
+    this.notify(next);
   }
 
-  get mounted(): boolean {
-    return !this._disposed;
+  /** The current value, as a function bound once (a store's snapshot reader). */
+  getState(): T {
+    return this._state;
   }
 
-  /** Returns the function that removes the listener. */
-  addListener(listener: Listener<T>): () => void {
+  override subscribe(listener: (state: T) => void): () => void {
     if (this._disposed) return () => {};
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return super.subscribe(listener);
   }
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this.clearListeners();
   }
 }

@@ -1,7 +1,7 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
 import { LevelStatus, levelStatusFor, type LevelState } from '../models/level_state';
-import { formatOneDecimal } from '../models/number_format';
+import { formatAxisValue, formatOneDecimal } from '../models/number_format';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 
 export type StatusIconKind = 'check' | 'ring' | 'warning';
@@ -49,6 +49,31 @@ export function statusLook(state: LevelState): StatusLook {
     icon: 'warning',
     glows: false,
   };
+}
+
+/**
+ * Whether two states show the same on the home screen outside the instrument: the same status words and
+ * look, axis texts and highlights, mode, pills, sensor notice and wake lock. A new sample that changes
+ * none of them needs no rebuild.
+ */
+export function sameShownState(a: LevelState, b: LevelState): boolean {
+  if (a === b) return true;
+  const lookA = statusLook(a);
+  const lookB = statusLook(b);
+  return (
+    lookA.title === lookB.title &&
+    lookA.detail === lookB.detail &&
+    formatAxisValue(a.effectiveX) === formatAxisValue(b.effectiveX) &&
+    formatAxisValue(a.effectiveY) === formatAxisValue(b.effectiveY) &&
+    (Math.abs(a.effectiveX) <= a.tolerance) === (Math.abs(b.effectiveX) <= b.tolerance) &&
+    (Math.abs(a.effectiveY) <= a.tolerance) === (Math.abs(b.effectiveY) <= b.tolerance) &&
+    a.mode === b.mode &&
+    a.isLocked === b.isLocked &&
+    a.isCalibrated === b.isCalibrated &&
+    a.soundEnabled === b.soundEnabled &&
+    a.keepScreenOn === b.keepScreenOn &&
+    a.sensorAvailable === b.sensorAvailable
+  );
 }
 
 /** Per-channel linear blend of two ARGB colours, each channel rounded. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LevelState } from '../models/level_state';
-import { useOverlayContext } from '../platform/overlay_host';
+import { useOverlayContext } from '../widgets/overlay_host';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { SettingsSheet, calibrationLine, isPresetSelected } from './settings_sheet';
 

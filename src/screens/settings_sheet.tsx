@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import type { LevelState } from '../models/level_state';
 import { formatOneDecimal } from '../models/number_format';
-import type { OverlayContext } from '../platform/overlay_host';
+import type { OverlayContext } from '../widgets/overlay_host';
 import { deferredOverlay, deferredPart, useDeferredPart, type DeferredPart } from '../widgets/deferred_part';
 
 /** The only tolerances the user can choose, in degrees. */

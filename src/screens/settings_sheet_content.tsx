@@ -1,6 +1,6 @@
 // The settings sheet's content and its modal bottom sheet, loaded apart from the home screen. It keeps
 // nothing of its own: every build shows the newest published state.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,12 +15,14 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
-import { useCloseOverlay } from '../platform/overlay_host';
+import { useCloseOverlay } from '../widgets/overlay_host';
+import type { LevelState } from '../models/level_state';
 import { levelProvider } from '../providers/level_provider';
-import { useRead, useWatch } from '../providers/provider_scope';
+import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
+import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import { calibrationLine, isPresetSelected, sheetMaxHeightFraction, tolerancePresets } from './settings_sheet';
 
@@ -28,8 +30,19 @@ const chipAnimationMs = 180;
 
 const muted = css(BrevantPalette.textMuted);
 
+/** What the sheet shows; a sample that moves the reading changes none of it. */
+function shownSettings(state: LevelState) {
+  return {
+    soundEnabled: state.soundEnabled,
+    vibrationEnabled: state.vibrationEnabled,
+    keepScreenOn: state.keepScreenOn,
+    tolerance: state.tolerance,
+    calibration: calibrationLine(state),
+  };
+}
+
 export function SettingsSheetBody() {
-  const state = useWatch(levelProvider);
+  const state = useSelect(levelProvider, shownSettings, shallowEqual);
   const notifier = useRead(levelProvider);
   const close = useCloseOverlay();
 
@@ -122,7 +135,7 @@ export function SettingsSheetBody() {
         <Heading
           icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
           title="Calibration"
-          line={calibrationLine(state)}
+          line={state.calibration}
         />
         <Gap height={14} />
         <ButtonBase
@@ -209,10 +222,6 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
       <SettingsSheetBody />
     </SwipeableDrawer>
   );
-}
-
-function Gap({ height }: { height: number }) {
-  return <Box aria-hidden="true" sx={{ height, flexShrink: 0 }} />;
 }
 
 function SheetCard({ children, paddingVertical = 12 }: { children: ReactNode; paddingVertical?: number }) {
@@ -324,13 +333,9 @@ export interface SettingsToggleRowProps {
 }
 
 /** One labelled switch; the switch is named by the row's title for screen readers. */
-export function _SettingsToggleRow(props: SettingsToggleRowProps) {
-  return <ToggleRowBody {...props} />;
-}
-
-// Hooks need a component name React recognises.
-function ToggleRowBody({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
-  const id = useId();
+export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
+  // The titles are unique within the sheet.
+  const id = `setting-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
       <Box sx={{ display: 'flex', flexShrink: 0, color: muted, '& svg': { fontSize: 22 } }}>{icon}</Box>

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BrevantApp } from '../brevant_app';
 import { createFakePlatform } from '../platform/fake_platform';
-import { FrameClockContext } from '../platform/frame_clock_context';
-import { LevelNotifier, levelProvider } from '../providers/level_provider';
-import { ProviderContainer, overrideWith } from '../providers/provider_container';
+import { levelProvider } from '../providers/level_provider';
+import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
+import { testServices } from '../../tests/unit/fixtures/overlay_harness';
 import { splashLook } from './splash_screen';
 
 describe('splashLook', () => {
@@ -39,9 +39,7 @@ describe('start-up through the splash', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     clock = new ManualFrameClock();
     platform = createFakePlatform();
-    container = new ProviderContainer({
-      overrides: [overrideWith(levelProvider, () => new LevelNotifier(platform))],
-    });
+    container = new ProviderContainer({ platform });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -51,9 +49,7 @@ describe('start-up through the splash', () => {
   const renderApp = () =>
     render(
       <ProviderScope container={container}>
-        <FrameClockContext.Provider value={clock}>
-          <BrevantApp />
-        </FrameClockContext.Provider>
+        <BrevantApp services={testServices({ frameClock: clock })} />
       </ProviderScope>,
     );
 
@@ -113,12 +109,12 @@ describe('start-up through the splash', () => {
     expect(document.documentElement.lang).toBe('en-US');
   });
 
-  it('does nothing at 1800 ms when the run ended first, and the container was disposed with it', () => {
+  it('does nothing at 1800 ms when the run ended first: the sensor is never opened', () => {
     const view = renderApp();
     elapse(500);
     view.unmount();
     act(() => vi.advanceTimersByTime(2000));
     expect(container.exists(levelProvider)).toBe(false);
-    expect(() => container.read(levelProvider)).toThrow();
+    expect(platform.accelerometer.requestedPeriodUs).toBeNull();
   });
 });

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import bezierEasing from 'bezier-easing';
 import { useAppNavigator } from '../app_navigator';
-import { useFrameClock } from '../platform/frame_clock_context';
+import { after } from '../platform/timers';
+import { useFrameClock } from '../widgets/app_services';
 import { BrevantHomeScreen } from './brevant_home_screen';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { ProductTitle } from '../widgets/product_title';
@@ -22,15 +23,13 @@ const easeOutBack = bezierEasing(0.175, 0.885, 0.32, 1.275);
 // The easing library returns its end points exactly only at 0 and 1.
 const eased = (curve: (v: number) => number, v: number) => (v === 0 ? 0 : v === 1 ? 1 : curve(v));
 
-/** The content's opacity at controller value v in [0, 1]. */
-const _fadeAnimation = (v: number) => eased(easeOut, v);
-/** The middle group's scale at controller value v: 0.82 to 1.0 along the overshooting curve. */
-const _scaleAnimation = (v: number) => splashStartScale + (1 - splashStartScale) * eased(easeOutBack, v);
-
-/** Opacity and scale of the content at controller value t in [0, 1]. */
+/**
+ * Opacity and scale of the content at controller value t in [0, 1]: the fade eases out, the middle
+ * group grows from 0.82 to 1.0 along the overshooting curve.
+ */
 export function splashLook(t: number): { opacity: number; scale: number } {
   const v = Math.min(1, Math.max(0, t));
-  return { opacity: _fadeAnimation(v), scale: _scaleAnimation(v) };
+  return { opacity: eased(easeOut, v), scale: splashStartScale + (1 - splashStartScale) * eased(easeOutBack, v) };
 }
 
 export interface SplashScreenProps {
@@ -55,23 +54,23 @@ export function SplashScreen({ duration }: SplashScreenProps) {
       if (scaleRef.current) scaleRef.current.style.transform = `scale(${look.scale})`;
     };
     apply(0);
-    // The controller: its value runs from 0 to 1 over 900 ms on this screen's frame clock.
-    const _controller = { start: clock.now(), frame: null as number | null };
+    // The controller's value runs from 0 to 1 over 900 ms on this screen's frame clock.
+    const start = clock.now();
+    let frame: number | null = null;
     const tick = (timeMs: number) => {
-      const t = Math.max(0, timeMs - _controller.start) / splashAnimationMs;
+      const t = Math.max(0, timeMs - start) / splashAnimationMs;
       apply(t);
-      _controller.frame = t < 1 ? clock.requestFrame(tick) : null;
+      frame = t < 1 ? clock.requestFrame(tick) : null;
     };
-    _controller.frame = clock.requestFrame(tick);
+    frame = clock.requestFrame(tick);
     return () => {
-      if (_controller.frame !== null) clock.cancelFrame(_controller.frame);
+      if (frame !== null) clock.cancelFrame(frame);
     };
   }, [clock]);
 
   // Counted from set-up, not from the end of the animation; a splash already gone moves nowhere.
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replaceWithFade(() => <BrevantHomeScreen />), duration);
-    return () => clearTimeout(timer);
+    return after(duration, () => navigator.replaceWithFade(() => <BrevantHomeScreen />));
   }, [duration, navigator]);
 
   return (

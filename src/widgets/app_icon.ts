@@ -1,6 +1,6 @@
 // The installed app's icons, painted with the logo's own painter on the app's background colour.
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo';
+import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
 
 export type AppIconKind = 'any' | 'maskable';
 

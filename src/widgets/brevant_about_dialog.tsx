@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import type { OverlayContext, OverlayPresence } from '../platform/overlay_host';
+import type { OverlayContext, OverlayPresence } from './overlay_host';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantLogo } from './brevant_logo';
 

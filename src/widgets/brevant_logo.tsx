@@ -3,15 +3,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { devicePixelRatio } from '../platform/display';
 import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
 
-export { logoGlowOverhang, paintBrevantLogo, type LogoPaintOptions } from './brevant_logo_painter';
-
-/** The logo's painter: the picture depends only on the size of the area it is given. */
-class _BrevantLogoPainter {
-  paint(ctx: CanvasRenderingContext2D, w: number, h: number, pixelRatio: number): void {
-    paintBrevantLogo(ctx, w, h, { pixelRatio });
-  }
-}
-
 export interface BrevantLogoProps {
   /** Edge of the square, logical pixels. */
   readonly size: number;
@@ -36,7 +27,7 @@ export function BrevantLogo({ size }: BrevantLogoProps) {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, side, side);
     ctx.translate(overhang, overhang);
-    new _BrevantLogoPainter().paint(ctx, size, size, dpr);
+    paintBrevantLogo(ctx, size, size, { pixelRatio: dpr });
   }, [size, side, overhang]);
 
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { OverlayPresence } from '../platform/overlay_host';
+import type { OverlayPresence } from './overlay_host';
 import { deferredOverlay, deferredPart, type OverlayProps } from './deferred_part';
 
 /** An importer the test settles by hand. */

@@ -1,7 +1,8 @@
 // Parts the first frame does not need, in chunks of their own: loaded when first wanted or ahead of
 // that on idle. Once loaded a part renders synchronously, as a static import would.
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import type { OverlayPresence, OverlayRender } from '../platform/overlay_host';
+import { Subscribable } from '../lib/subscribable';
+import type { OverlayPresence, OverlayRender } from './overlay_host';
 
 export interface DeferredPart<T> {
   /** Starts loading once (again after a failure) and resolves with the part. */
@@ -11,35 +12,39 @@ export interface DeferredPart<T> {
   subscribe(listener: () => void): () => void;
 }
 
+class LoadablePart<T> extends Subscribable implements DeferredPart<T> {
+  private value: T | null = null;
+  private pending: Promise<T> | null = null;
+
+  constructor(private readonly importer: () => Promise<T>) {
+    super();
+    this.current = this.current.bind(this);
+  }
+
+  load(): Promise<T> {
+    if (this.value !== null) return Promise.resolve(this.value);
+    this.pending ??= this.importer().then(
+      (loaded) => {
+        this.value = loaded;
+        this.notify();
+        return loaded;
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive may arrive on the next try.
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  current(): T | null {
+    return this.value;
+  }
+}
+
 export function deferredPart<T>(importer: () => Promise<T>): DeferredPart<T> {
-  let value: T | null = null;
-  let pending: Promise<T> | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    load() {
-      if (value !== null) return Promise.resolve(value);
-      pending ??= importer().then(
-        (loaded) => {
-          value = loaded;
-          for (const listener of [...listeners]) listener();
-          return loaded;
-        },
-        (error: unknown) => {
-          // A chunk that failed to arrive may arrive on the next try.
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    current: () => value,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return new LoadablePart(importer);
 }
 
 /** Loads in the background; a failure is left for the first real use to retry. */

@@ -1,7 +1,7 @@
 // A page with a side drawer: a temporary drawer on the left, opened through the page's handle and closed
 // by its own content, a tap beside it, a swipe, the back action or Escape. The panel loads apart.
 import { createContext, useCallback, useContext, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
-import { useBackAction } from '../platform/back_stack';
+import { useBackAction } from './app_services';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
 export interface DrawerPageHandle {

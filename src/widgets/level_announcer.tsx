@@ -2,6 +2,7 @@
 // a phone resting on an edge flips between two statuses at every sample, and each flip is not news.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { after } from '../platform/timers';
 
 export const announceAfterMs = 700;
 
@@ -20,8 +21,7 @@ const visuallyHidden = {
 export function LevelAnnouncer({ message }: { readonly message: string }) {
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
-    const timer = setTimeout(() => setSpoken(message), announceAfterMs);
-    return () => clearTimeout(timer);
+    return after(announceAfterMs, () => setSpoken(message));
   }, [message]);
   return (
     <Box role="status" aria-live="polite" aria-atomic="true" data-testid="level-announcer" sx={visuallyHidden}>

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { SensorNotice, sensorNoticeFor, sensorNoticeTexts } from './sensor_notice';
 
 describe('SensorNotice', () => {
@@ -15,12 +16,16 @@ describe('SensorNotice', () => {
   });
 
   it('shows the line in a live region that takes no room and lets taps through, and empties it when samples flow', () => {
-    const { rerender } = render(<SensorNotice sensorAvailable={false} access="ok" />);
+    const { rerender } = renderThemed(<SensorNotice sensorAvailable={false} />);
     const region = screen.getByRole('status');
     expect(region).toHaveTextContent(sensorNoticeTexts.unavailable);
     expect(getComputedStyle(region).position).toBe('absolute');
     expect(getComputedStyle(region).pointerEvents).toBe('none');
-    rerender(<SensorNotice sensorAvailable access="ok" />);
+    rerender(
+      <Themed>
+        <SensorNotice sensorAvailable />
+      </Themed>,
+    );
     expect(screen.getByRole('status')).toBe(region);
     expect(region).toBeEmptyDOMElement();
   });

@@ -7,9 +7,10 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
-import { useMotionAccess, type MotionAccess } from '../platform/motion_access';
+import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
+import { useMotionAccess } from './app_services';
 
 export const sensorNoticeTexts = Object.freeze({
   needsTap: 'Tap anywhere to turn on the motion sensor',
@@ -32,15 +33,8 @@ const icons: Record<SensorNoticeKind, ComponentType<SvgIconProps>> = {
   unavailable: SensorsOffRounded,
 };
 
-export interface SensorNoticeProps {
-  readonly sensorAvailable: boolean;
-  /** For tests; the page's own access otherwise. */
-  readonly access?: MotionAccess;
-}
-
-export function SensorNotice({ sensorAvailable, access }: SensorNoticeProps) {
-  const pageAccess = useMotionAccess();
-  const kind = sensorNoticeFor(sensorAvailable, access ?? pageAccess);
+export function SensorNotice({ sensorAvailable }: { readonly sensorAvailable: boolean }) {
+  const kind = sensorNoticeFor(sensorAvailable, useMotionAccess());
   const Icon = kind ? icons[kind] : null;
   return (
     // Always present, so screen readers hear the line when it appears.

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
-import { SettingsSheet } from '../screens/settings_sheet';
+import { SettingsSheet } from './settings_sheet';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { BrevantDrawer, drawerCalibrationMessage } from './brevant_drawer';
-import { DrawerPage, DrawerPageContext, type DrawerPageHandle } from './drawer_page';
+import { DrawerPage, DrawerPageContext, type DrawerPageHandle } from '../widgets/drawer_page';
 
 /** The drawer alone, with a page scope that logs when it is asked to close. */
 function renderDrawer() {

@@ -1,7 +1,8 @@
 // Floating snack bars in one application-wide message area, on MUI's Snackbar.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { MessageQueue, type Message } from './message_queue';
+import { MessageQueue, type Message } from '../platform/message_queue';
+import { after } from '../platform/timers';
 
 export interface MessageArea {
   show(message: Message): void;
@@ -27,17 +28,13 @@ export function useMessageArea(): MessageArea {
 }
 
 function MessageSnackbar({ queue }: { queue: MessageQueue }) {
-  const view = useSyncExternalStore(
-    (onChange) => queue.subscribe(onChange),
-    () => queue.view,
-  );
+  const view = useSyncExternalStore(queue.subscribe, queue.getView);
   const current = view.current;
 
   // The display time is ours rather than Snackbar's, which pauses on hover and window blur.
   useEffect(() => {
     if (!current || !view.open) return;
-    const timer = setTimeout(() => queue.timedOut(current.id), current.durationMs);
-    return () => clearTimeout(timer);
+    return after(current.durationMs, () => queue.timedOut(current.id));
   }, [queue, current, view.open]);
 
   return (

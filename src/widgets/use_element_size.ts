@@ -1,6 +1,6 @@
 // A box's size as React state: measured before the first paint, then kept current by a ResizeObserver.
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { observeElementSize } from './element_size';
+import { observeElementSize } from '../platform/element_size';
 
 export interface ElementSize {
   readonly width: number;

@@ -1,7 +1,7 @@
 // Modal overlays (the settings sheet, the about dialog) rendered above the page. Each one owns a back
 // entry while it is open, so the back action and Escape close it; its promise settles when it closes.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBackAction } from './back_stack';
+import { useBackAction } from './app_services';
 
 /** Passed to an overlay's render function along with `close`. */
 export interface OverlayPresence {

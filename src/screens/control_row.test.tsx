@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { LevelState } from '../models/level_state';
+import { BrevantPalette } from '../theme/brevant_theme';
+import { renderThemed } from '../../tests/unit/fixtures/overlay_harness';
+import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
+import { _BottomControlsRow } from './control_row';
+
+describe('_BottomControlsRow', () => {
+  const actions = () => ({
+    onCalibrate: vi.fn(),
+    onToggleLock: vi.fn(),
+    onToggleSound: vi.fn(),
+    onOpenSettings: vi.fn(),
+  });
+  const pill = (name: string) => screen.getByRole('button', { name });
+  const lit = (name: string) => pill(name).getAttribute('data-lit') === 'true';
+
+  it('unlocked, sound on, not calibrated: open padlock "Lock" dim, Sound lit, Calibrate and Settings dim', () => {
+    renderThemed(<_BottomControlsRow state={new LevelState()} {...actions()} />);
+    expect(within(pill('Lock')).getByTestId('LockOpenRoundedIcon')).toBeInTheDocument();
+    expect(within(pill('Sound')).getByTestId('VolumeUpRoundedIcon')).toBeInTheDocument();
+    expect([lit('Calibrate'), lit('Lock'), lit('Sound'), lit('Settings')]).toEqual([false, false, true, false]);
+    const sound = getComputedStyle(fillOf(pill('Sound')));
+    expect(sound.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.7/);
+    expect(sound.boxShadow).toBe('0px 0px 18px 1px #39f50038');
+    expect(within(pill('Sound')).getByText('Sound')).toHaveStyle({ color: rgb(BrevantPalette.primaryGreen) });
+    expect(within(pill('Lock')).getByText('Lock')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    expect(getComputedStyle(fillOf(pill('Lock'))).boxShadow).toBe('0px 4px 10px 0px #00000059');
+  });
+
+  it('locked, sound off, calibrated: closed padlock "Unlock" in amber, crossed-out speaker dim, Calibrate lit', () => {
+    const state = new LevelState({ isLocked: true, soundEnabled: false, calibrationOffsetX: 0.01 });
+    renderThemed(<_BottomControlsRow state={state} {...actions()} />);
+    expect(screen.queryByRole('button', { name: 'Lock' })).toBeNull();
+    expect(within(pill('Unlock')).getByTestId('LockRoundedIcon')).toBeInTheDocument();
+    expect(within(pill('Sound')).getByTestId('VolumeOffRoundedIcon')).toBeInTheDocument();
+    expect([lit('Calibrate'), lit('Unlock'), lit('Sound'), lit('Settings')]).toEqual([true, true, false, false]);
+    const lock = getComputedStyle(fillOf(pill('Unlock')));
+    expect(lock.borderTopColor).toMatch(/^rgba\(255, 200, 69, 0\.7/);
+    expect(lock.boxShadow).toBe('0px 0px 18px 1px #ffc84538');
+    expect(within(pill('Unlock')).getByText('Unlock')).toHaveStyle({ color: rgb(BrevantPalette.lockAmber) });
+  });
+
+  it('an offset of exactly 0.001 leaves Calibrate dim; each pill runs its own action', () => {
+    const a = actions();
+    renderThemed(<_BottomControlsRow state={new LevelState({ calibrationOffsetY: 0.001 })} {...a} />);
+    expect(lit('Calibrate')).toBe(false);
+    for (const name of ['Calibrate', 'Lock', 'Sound', 'Settings']) fireEvent.click(pill(name));
+    expect([a.onCalibrate, a.onToggleLock, a.onToggleSound, a.onOpenSettings].map((f) => f.mock.calls.length)).toEqual(
+      [1, 1, 1, 1],
+    );
+  });
+});

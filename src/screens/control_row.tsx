@@ -1,0 +1,113 @@
+// The control row: Calibrate, Lock, Sound and Settings pills, each lit in its accent while its setting
+// is on.
+import { memo, type ComponentType, type CSSProperties } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
+import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import type { LevelState } from '../models/level_state';
+import { BrevantPalette, css, rem, withAlpha } from '../theme/brevant_theme';
+import { white } from '../theme/brevant_palette';
+import { Gap } from '../widgets/gap';
+import { GlassCard, edgeInsets } from '../widgets/glass_card';
+
+type Icon = ComponentType<SvgIconProps>;
+
+const muted = css(BrevantPalette.textMuted);
+
+export interface BottomControlsRowProps {
+  readonly state: LevelState;
+  readonly onCalibrate: () => void;
+  readonly onToggleLock: () => void;
+  readonly onToggleSound: () => void;
+  readonly onOpenSettings: () => void;
+}
+
+const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
+
+export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleSound, onOpenSettings }: BottomControlsRowProps) {
+  // Lock's icon and label name what a tap does; its light shows what is in effect.
+  return (
+    <div style={controlsRowStyle}>
+      <_ControlPill
+        icon={GpsFixedRounded}
+        label="Calibrate"
+        isActive={state.isCalibrated}
+        onTap={onCalibrate}
+        activeColor={BrevantPalette.primaryGreen}
+      />
+      <_ControlPill
+        icon={state.isLocked ? LockRounded : LockOpenRounded}
+        label={state.isLocked ? 'Unlock' : 'Lock'}
+        isActive={state.isLocked}
+        onTap={onToggleLock}
+        activeColor={BrevantPalette.lockAmber}
+      />
+      <_ControlPill
+        icon={state.soundEnabled ? VolumeUpRounded : VolumeOffRounded}
+        label="Sound"
+        isActive={state.soundEnabled}
+        onTap={onToggleSound}
+        activeColor={BrevantPalette.primaryGreen}
+        pressed={state.soundEnabled}
+      />
+      <_ControlPill
+        icon={SettingsRounded}
+        label="Settings"
+        isActive={false}
+        onTap={onOpenSettings}
+        activeColor={BrevantPalette.primaryGreen}
+      />
+    </div>
+  );
+}
+
+export interface ControlPillProps {
+  readonly icon: Icon;
+  readonly label: string;
+  readonly isActive: boolean;
+  readonly onTap: () => void;
+  /** ARGB */
+  readonly activeColor: number;
+  /** For toggles whose label stays the same: announced as pressed or not. */
+  readonly pressed?: boolean;
+}
+
+const pillPadding = edgeInsets.symmetric({ horizontal: 6, vertical: 10 });
+const pillSx = { flex: '1 1 0', minWidth: 0 } as const;
+const pillColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
+const pillLabelStyle: CSSProperties = {
+  maxWidth: '100%',
+  fontSize: rem(10),
+  fontWeight: 600,
+  lineHeight: 'normal',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+export const _ControlPill = memo(function _ControlPill({ icon: Glyph, label, isActive, onTap, activeColor, pressed }: ControlPillProps) {
+  const accent = css(activeColor);
+  return (
+    <GlassCard
+      data-testid={`pill-${label.toLowerCase()}`}
+      data-lit={isActive}
+      aria-pressed={pressed}
+      padding={pillPadding}
+      radius={16}
+      borderColor={isActive ? withAlpha(activeColor, 0.7) : BrevantPalette.border}
+      glowColor={isActive ? activeColor : undefined}
+      onTap={onTap}
+      sx={pillSx}
+    >
+      <div style={pillColumnStyle}>
+        <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
+        <Gap height={4} />
+        <span style={{ ...pillLabelStyle, color: isActive ? accent : muted }}>{label}</span>
+      </div>
+    </GlassCard>
+  );
+});

@@ -1,0 +1,105 @@
+// The home screen's header: menu button, brand block, PRO badge and settings button.
+import { memo, type CSSProperties } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import { BrevantPalette, css, cssAlpha, rem } from '../theme/brevant_theme';
+import { white } from '../theme/brevant_palette';
+import { BrevantLogo } from '../widgets/brevant_logo';
+import { DeferredTooltip } from '../widgets/deferred_tooltip';
+import { Gap } from '../widgets/gap';
+import { ProductTitle } from '../widgets/product_title';
+import { useElementSize } from '../widgets/use_element_size';
+import { fitScale } from './home_looks';
+
+export interface HeaderBarProps {
+  readonly onMenuTap: () => void;
+  readonly onSettingsTap: () => void;
+}
+
+const muted = css(BrevantPalette.textMuted);
+const headerStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center' };
+const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0 } as const;
+const menuButtonSx = { ...headerButtonSx, color: css(white) } as const;
+const settingsButtonSx = { ...headerButtonSx, color: muted } as const;
+const menuIconSx = { fontSize: 24 } as const;
+const gearIconSx = { fontSize: 20 } as const;
+
+export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }: HeaderBarProps) {
+  return (
+    <header style={headerStyle}>
+      <DeferredTooltip title="Menu">
+        <IconButton aria-label="Menu" onClick={onMenuTap} sx={menuButtonSx}>
+          <MenuRounded sx={menuIconSx} />
+        </IconButton>
+      </DeferredTooltip>
+      <BrandBlock />
+      <Gap width={6} />
+      <ProBadge />
+      <Gap width={4} />
+      <DeferredTooltip title="Settings">
+        <IconButton aria-label="Settings" onClick={onSettingsTap} sx={settingsButtonSx}>
+          <SettingsOutlined sx={gearIconSx} />
+        </IconButton>
+      </DeferredTooltip>
+    </header>
+  );
+});
+
+const brandOuterStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+};
+const brandInnerStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center', transformOrigin: 'center' };
+const brandLinesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
+const subtitleStyle: CSSProperties = { color: muted, fontSize: rem(10), lineHeight: 1.2, whiteSpace: 'nowrap' };
+
+/** Logo, title and subtitle at their natural size, centred; scaled down as one when they do not fit. */
+function BrandBlock() {
+  const [outerRef, outer] = useElementSize<HTMLDivElement>();
+  const [innerRef, inner] = useElementSize<HTMLDivElement>();
+  const scale = outer && inner ? fitScale(outer.width, inner.width) : 1;
+  return (
+    <div ref={outerRef} data-testid="brand-block" style={brandOuterStyle}>
+      <div
+        ref={innerRef}
+        data-testid="brand-content"
+        style={scale < 1 ? { ...brandInnerStyle, transform: `scale(${scale})` } : brandInnerStyle}
+      >
+        <BrevantLogo size={30} />
+        <Gap width={8} />
+        <div style={brandLinesStyle}>
+          <ProductTitle fontSize={19} lineHeight={1.1} />
+          <span style={subtitleStyle}>Precision in Every Angle</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const amber = css(BrevantPalette.lockAmber);
+const badgeStyle: CSSProperties = {
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: '20px',
+  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.12),
+  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
+  padding: '3px 7px',
+};
+const badgeTextStyle: CSSProperties = { color: amber, fontSize: rem(10), fontWeight: 700, lineHeight: 'normal' };
+const badgeIconSx = { fontSize: 12, color: amber } as const;
+
+function ProBadge() {
+  return (
+    <div data-testid="pro-badge" style={badgeStyle}>
+      <WorkspacePremiumRounded sx={badgeIconSx} />
+      <Gap width={3} />
+      <span style={badgeTextStyle}>PRO</span>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { LevelState } from '../models/level_state';
+import { BrevantPalette } from '../theme/brevant_theme';
+import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
+import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
+import { _AxisCard, _StatusCard } from './level_cards';
+
+describe('_StatusCard', () => {
+  const card = () => screen.getByTestId('status-card');
+  it.each([
+    // [x, y, tolerance, title, detail, colour, glows]
+    [0.3, 0.4, 0.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
+    [0.52, 0, 0.5, 'Slightly Tilted', 'Minor Tilt Detected (0.5°)', BrevantPalette.warningAmber, false],
+    [3.0, 0, 0.5, 'Slightly Tilted', 'Minor Tilt Detected (3.0°)', BrevantPalette.warningAmber, false],
+    [3.04, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (3.0°)', BrevantPalette.errorRed, false],
+    [-5.0, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (5.0°)', BrevantPalette.errorRed, false],
+    [3.2, 0, 3.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
+  ])('x %d y %d t %d: %s / %s', (x, y, tolerance, title, detail, colour, glows) => {
+    renderThemed(<_StatusCard state={new LevelState({ rawX: x, rawY: y, tolerance })} />);
+    expect(screen.getByTestId('status-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(colour) });
+    expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
+    const style = getComputedStyle(fillOf(card()));
+    expect(style.borderTopColor).toMatch(new RegExp(`^rgba\\(${rgb(colour).slice(4, -1)}, 0\\.45`));
+    // Exactly one shadow: the glow in the status colour when level, the dark drop shadow otherwise.
+    if (glows) expect(style.boxShadow).toMatch(/^0px 0px 18px 1px #[0-9a-f]{6}38$/);
+    else expect(style.boxShadow).toBe('0px 4px 10px 0px #00000059');
+  });
+
+  it('shows the status icon for each status', () => {
+    const view = renderThemed(<_StatusCard state={new LevelState()} />);
+    expect(within(card()).getByTestId('CheckCircleRoundedIcon')).toBeInTheDocument();
+    view.rerender(
+      <Themed>
+        <_StatusCard state={new LevelState({ rawX: 2 })} />
+      </Themed>,
+    );
+    expect(within(card()).getByTestId('RadioButtonCheckedRoundedIcon')).toBeInTheDocument();
+    view.rerender(
+      <Themed>
+        <_StatusCard state={new LevelState({ rawX: 20 })} />
+      </Themed>,
+    );
+    expect(within(card()).getByTestId('WarningRoundedIcon')).toBeInTheDocument();
+  });
+});
+
+describe('_AxisCard', () => {
+  it.each([
+    [0.0, '0.0°'],
+    [0.049, '0.0°'],
+    [-0.049, '0.0°'],
+    [0.05, '+0.1°'],
+    [-0.05, '-0.1°'],
+    [1.234, '+1.2°'],
+    [-2.46, '-2.5°'],
+    [90, '+90.0°'],
+    [-90, '-90.0°'],
+  ])('value %d reads %s', (value, text) => {
+    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} value={value} isLevel={false} />);
+    expect(screen.getByTestId('axis-value')).toHaveTextContent(text);
+  });
+
+  it('when level has the green border and a lime value; otherwise the plain border and white', () => {
+    const view = renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} value={0.2} isLevel />);
+    const level = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
+    expect(level.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.45/);
+    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.limeGreen) });
+    expect(level.boxShadow).toBe('0px 4px 10px 0px #00000059');
+    view.unmount();
+
+    renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} value={2} isLevel={false} />);
+    const plain = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
+    expect(plain.borderTopColor).toBe(rgb(BrevantPalette.border));
+    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('Y Axis (Vertical)')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+  });
+});

@@ -1,0 +1,153 @@
+// The read-out cards: the status in words, colour and icon, and one signed angle per axis.
+import { memo, type ComponentType, type CSSProperties } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+import type { LevelState } from '../models/level_state';
+import { formatAxisValue } from '../models/number_format';
+import { BrevantPalette, css, rem, withAlpha } from '../theme/brevant_theme';
+import { white } from '../theme/brevant_palette';
+import { Gap } from '../widgets/gap';
+import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { statusLook, type StatusIconKind, type StatusLook } from './home_looks';
+
+type Icon = ComponentType<SvgIconProps>;
+
+const muted = css(BrevantPalette.textMuted);
+
+const statusIcons: Record<StatusIconKind, Icon> = {
+  check: CheckCircleRounded,
+  ring: RadioButtonCheckedRounded,
+  warning: WarningRounded,
+};
+
+const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
+const statusCardSx = { maxWidth: '100%' } as const;
+const statusRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const statusLinesStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  minWidth: 0,
+};
+const statusDetailStyle: CSSProperties = {
+  color: muted,
+  fontSize: rem(11),
+  lineHeight: 'normal',
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+export function _StatusCard({ state }: { state: LevelState }) {
+  return <StatusCardView look={statusLook(state)} />;
+}
+
+// Rebuilt only when what it shows changes, not for every sample.
+const StatusCardView = memo(
+  function StatusCardView({ look }: { look: StatusLook }) {
+    const Glyph = statusIcons[look.icon];
+    const colour = css(look.color);
+    return (
+      <GlassCard
+        data-testid="status-card"
+        data-status={look.status.name}
+        padding={statusPadding}
+        radius={28}
+        borderColor={withAlpha(look.color, 0.45)}
+        glowColor={look.glows ? look.color : undefined}
+        sx={statusCardSx}
+      >
+        <div style={statusRowStyle}>
+          <Glyph sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
+          <Gap width={10} />
+          <div style={statusLinesStyle}>
+            <div
+              data-testid="status-title"
+              style={{ color: colour, fontSize: rem(15), fontWeight: 700, lineHeight: 'normal' }}
+            >
+              {look.title}
+            </div>
+            <div data-testid="status-detail" style={statusDetailStyle}>
+              {look.detail}
+            </div>
+          </div>
+        </div>
+      </GlassCard>
+    );
+  },
+  (a, b) => a.look.title === b.look.title && a.look.detail === b.look.detail,
+);
+
+export interface AxisCardProps {
+  readonly title: string;
+  readonly icon: Icon;
+  readonly value: number;
+  readonly isLevel: boolean;
+}
+
+const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
+const axisCardSx = { flex: '1 1 0', minWidth: 0, alignItems: 'center' } as const;
+const axisCaptionRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+};
+const axisIconSx = { fontSize: 15, color: muted, flexShrink: 0 } as const;
+const axisTitleStyle: CSSProperties = {
+  color: muted,
+  fontSize: rem(11),
+  fontWeight: 500,
+  lineHeight: 'normal',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+const axisValueStyle: CSSProperties = {
+  fontSize: rem(26),
+  fontWeight: 700,
+  lineHeight: 'normal',
+  fontFeatureSettings: '"tnum" 1',
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+};
+const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
+const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
+
+// Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
+export const _AxisCard = memo(
+  function _AxisCard({ title, icon: Glyph, value, isLevel }: AxisCardProps) {
+    return (
+      <GlassCard
+        data-testid="axis-card"
+        data-level={isLevel}
+        padding={axisPadding}
+        radius={18}
+        borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
+        role="group"
+        aria-label={title}
+        sx={axisCardSx}
+      >
+        <div style={axisCaptionRowStyle}>
+          <Glyph sx={axisIconSx} />
+          <Gap width={5} />
+          <span style={axisTitleStyle}>{title}</span>
+        </div>
+        <Gap height={4} />
+        <div data-testid="axis-value" style={isLevel ? levelValueStyle : plainValueStyle}>
+          {formatAxisValue(value)}
+        </div>
+      </GlassCard>
+    );
+  },
+  (a, b) =>
+    a.title === b.title &&
+    a.icon === b.icon &&
+    a.isLevel === b.isLevel &&
+    formatAxisValue(a.value) === formatAxisValue(b.value),
+);
