@@ -9,21 +9,38 @@ const platformOnly = [
   'DeviceMotionEvent', 'DeviceOrientationEvent', 'Accelerometer', 'AudioContext', 'webkitAudioContext',
   'requestAnimationFrame', 'cancelAnimationFrame', 'devicePixelRatio', 'ResizeObserver', 'matchMedia',
   'performance', 'addEventListener', 'removeEventListener', 'visualViewport',
+  // Timers and the global object: through src/platform/timers, idle and frame_clock.
+  'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestIdleCallback', 'cancelIdleCallback',
+  'globalThis', 'self', 'top', 'parent', 'frames', 'fetch', 'caches', 'indexedDB', 'Image', 'Audio',
+  'OffscreenCanvas', 'IntersectionObserver', 'MutationObserver', 'PerformanceObserver',
 ].map((name) => ({ name, message: `Reach ${name} through a module in src/platform.` }));
 
+/** Layers run one way: models ← providers ← widgets ← screens, the platform at the edge. */
+const layerRule = (patterns) => ['error', { patterns }];
+const ours = (folders, message) => ({ group: folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../src/${f}/*`]), message });
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', 'screenshots', '.cert'] },
+  {
+    ignores: [
+      'dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', 'screenshots', '.cert',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {
@@ -31,6 +48,66 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnly],
+    },
+  },
+  {
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['models', 'providers', 'platform', 'theme', 'widgets', 'screens'], 'src/lib imports nothing of ours.'),
+        { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'src/lib is plain TypeScript.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/models/**'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['lib', 'providers', 'platform', 'theme', 'widgets', 'screens'], 'Models import nothing of ours.'),
+        { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Models are plain TypeScript.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/providers/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        {
+          group: ['../platform/*', '!../platform/types'],
+          message: 'Providers take the platform handed in at start-up; they import its types only.',
+        },
+        ours(['theme', 'widgets', 'screens'], 'Providers lie below the widgets and screens.'),
+        { group: ['@mui/*'], message: 'Providers draw nothing.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['providers', 'theme', 'widgets', 'screens'], 'The platform sits at the edge and knows no layer above it.'),
+        { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'React UI lives outside src/platform.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['lib', 'models', 'providers', 'platform', 'widgets', 'screens'], 'The theme imports nothing of ours.'),
+      ]),
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['screens'], 'Widgets never import screens; hand them what they need instead.'),
+        { group: ['../app_navigator', '../brevant_app', '../main'], message: 'Widgets never import the app shell.' },
+      ]),
     },
   },
   {

@@ -108,8 +108,8 @@ describe('DrawerPage', () => {
     const user = userEvent.setup();
     const { history } = renderWithOverlays(<Page />);
     const closes = [
-      () => act(() => history.userBack()),
-      () => act(() => history.escape()),
+      async () => act(() => history.userBack()),
+      async () => act(() => history.escape()),
       () => user.click(entry('Level Tool')),
     ];
     for (const close of closes) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { LevelState } from '../models/level_state';
-import { BrevantPalette } from '../theme/brevant_theme';
+import { BrevantPalette } from '../theme/brevant_palette';
 import { renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
 import { _BottomControlsRow } from './control_row';

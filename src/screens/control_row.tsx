@@ -9,8 +9,8 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import type { LevelState } from '../models/level_state';
-import { BrevantPalette, css, rem, withAlpha } from '../theme/brevant_theme';
-import { white } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
+import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { LevelState } from '../models/level_state';
-import { BrevantPalette } from '../theme/brevant_theme';
+import { BrevantPalette } from '../theme/brevant_palette';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
 import { _AxisCard, _StatusCard } from './level_cards';

@@ -6,8 +6,8 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import type { LevelState } from '../models/level_state';
 import { formatAxisValue } from '../models/number_format';
-import { BrevantPalette, css, rem, withAlpha } from '../theme/brevant_theme';
-import { white } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
+import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import { statusLook, type StatusIconKind, type StatusLook } from './home_looks';

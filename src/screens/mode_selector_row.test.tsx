@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MeasurementMode } from '../models/level_state';
-import { BrevantPalette } from '../theme/brevant_theme';
+import { BrevantPalette } from '../theme/brevant_palette';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { rgb } from '../../tests/unit/fixtures/styles';

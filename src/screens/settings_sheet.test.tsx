@@ -11,7 +11,7 @@ let settled: Promise<void> | null = null;
 function Opener() {
   const overlays = useOverlayContext();
   return (
-    <button type="button" onClick={() => (settled = SettingsSheet.show(overlays))}>
+    <button type="button" onClick={() => void (settled = SettingsSheet.show(overlays))}>
       open settings
     </button>
   );

@@ -86,7 +86,9 @@ describe('start-up through the splash', () => {
     expect(container.exists(levelProvider)).toBe(false);
     expect(platform.accelerometer.listening).toBe(false);
 
-    act(() => vi.advanceTimersByTime(8));
+    act(() => {
+      vi.advanceTimersByTime(8);
+    });
     const home = screen.getByTestId('home-screen');
     expect(platform.accelerometer.listening).toBe(true);
     const layer = home.closest<HTMLElement>('[data-route]');
@@ -113,7 +115,9 @@ describe('start-up through the splash', () => {
     const view = renderApp();
     elapse(500);
     view.unmount();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(container.exists(levelProvider)).toBe(false);
     expect(platform.accelerometer.requestedPeriodUs).toBeNull();
   });

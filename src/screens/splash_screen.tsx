@@ -11,7 +11,8 @@ import { BrevantHomeScreen } from './brevant_home_screen';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { ProductTitle } from '../widgets/product_title';
 import { radialBackground } from './home_looks';
-import { BrevantPalette, css, cssAlpha, rem } from '../theme/brevant_theme';
+import { rem } from '../theme/brevant_theme';
+import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 
 export const splashAnimationMs = 900;
 export const splashStartScale = 0.82;

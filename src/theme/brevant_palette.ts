@@ -13,8 +13,6 @@ export const BrevantPalette = Object.freeze({
   errorRed: 0xffff4d4d,
 });
 
-export type PaletteName = keyof typeof BrevantPalette;
-
 export const white = 0xffffffff;
 export const black = 0xff000000;
 

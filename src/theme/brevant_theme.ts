@@ -3,8 +3,6 @@ import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BrevantPalette, black, css, white } from './brevant_palette';
 
-export { BrevantPalette, alphaByte, css, cssAlpha, withAlpha } from './brevant_palette';
-
 export const poppins = '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 /** The product title is set in the platform's own font, in px, so it ignores the text-size setting. */
 export const platformFont = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';

@@ -1,6 +1,6 @@
 // The installed app's icons, painted with the logo's own painter on the app's background colour.
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
+import { paintBrevantLogo } from './brevant_logo_painter';
 
 export type AppIconKind = 'any' | 'maskable';
 
@@ -41,6 +41,3 @@ export const appIconFiles: readonly { file: string; sizePx: number; kind: AppIco
   { file: 'apple-touch-icon.png', sizePx: 180, kind: 'maskable' },
   { file: 'favicon-32.png', sizePx: 32, kind: 'any' },
 ];
-
-/** How far the glow reaches past the logo, for tests that check nothing of the body is cut off. */
-export const appIconLogoGlow = logoGlowOverhang(logoSize);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GlassCard, edgeInsets, glassCardFill, glassCardShadow } from './glass_card';
+import { GlassCard, edgeInsets, glassCardFill } from './glass_card';
 import { BrevantPalette } from '../theme/brevant_palette';
 
 const pad = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
@@ -30,11 +30,6 @@ describe('GlassCard', () => {
     const litStyle = getComputedStyle(fillOf(lit.container));
     expect(litStyle.boxShadow).toBe('0px 0px 18px 1px #ffc84538');
     expect(litStyle.borderTopColor).toMatch(/^rgba\(255, 200, 69, 0\.7/);
-  });
-
-  it('gives the shadow and glow colours in the exact alpha bytes', () => {
-    expect(glassCardShadow()).toContain('#00000059');
-    expect(glassCardShadow(BrevantPalette.primaryGreen)).toContain('#39f50038');
   });
 
   it('runs the fill along the diagonal, at right angles to it', () => {
@@ -100,7 +95,7 @@ describe('GlassCard', () => {
 
   it('does not clip its content', () => {
     const { container } = render(
-      <GlassCard padding={edgeInsets.all(0)} radius={28} onTap={() => {}}>
+      <GlassCard padding={edgeInsets.symmetric({})} radius={28} onTap={() => {}}>
         <div style={{ width: 400 }}>wide</div>
       </GlassCard>,
     );

@@ -15,18 +15,11 @@ export interface EdgeInsets {
 }
 
 export const edgeInsets = {
-  all: (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v }),
   symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets => ({
     left: horizontal,
     top: vertical,
     right: horizontal,
     bottom: vertical,
-  }),
-  only: ({ left = 0, top = 0, right = 0, bottom = 0 }: Partial<EdgeInsets>): EdgeInsets => ({
-    left,
-    top,
-    right,
-    bottom,
   }),
 };
 
@@ -66,9 +59,6 @@ export interface GlassCardProps {
   readonly sx?: SxProps<Theme>;
   readonly component?: ElementType;
   readonly role?: string;
-  readonly id?: string;
-  readonly className?: string;
-  readonly tabIndex?: number;
   readonly disabled?: boolean;
   readonly 'data-testid'?: string;
   readonly [aria: `aria-${string}`]: string | number | boolean | undefined;
