@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { LevelState } from '../models/level_state';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
-import { SettingsSheet, calibrationLine, isPresetSelected } from './settings_sheet';
+import { calibrationLine, isPresetSelected } from './settings_looks';
+import { SettingsSheet } from './settings_sheet';
 
 let settled: Promise<void> | null = null;
 

@@ -24,7 +24,7 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import { calibrationLine, isPresetSelected, sheetMaxHeightFraction, tolerancePresets } from './settings_sheet';
+import { calibrationLine, isPresetSelected, sheetMaxHeightFraction, tolerancePresets } from './settings_looks';
 
 const chipAnimationMs = 180;
 
@@ -93,7 +93,7 @@ export function SettingsSheetBody() {
         <Gap height={14} />
         <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
           {tolerancePresets.map((preset) => (
-            <_ToleranceChip
+            <ToleranceChip
               key={preset}
               preset={preset}
               selected={isPresetSelected(state.tolerance, preset)}
@@ -267,7 +267,7 @@ function Heading({ icon, title, line }: { icon: ReactNode; title: string; line: 
   );
 }
 
-function _ToleranceChip({ preset, selected, onTap }: { preset: number; selected: boolean; onTap: () => void }) {
+function ToleranceChip({ preset, selected, onTap }: { preset: number; selected: boolean; onTap: () => void }) {
   const timing = `${chipAnimationMs}ms linear`;
   return (
     <ButtonBase

@@ -30,9 +30,6 @@ export interface DrawerPageProps {
   readonly ref?: Ref<DrawerPageHandle>;
 }
 
-/** Standard drawer width, never wider than the screen less a strip to tap beside it. */
-export const drawerWidth = 304;
-
 /** The panel's own chunk, asked for when the drawer first opens unless warmed before. */
 export const drawerPanelPart: DeferredPart<typeof import('./drawer_panel')> = deferredPart(() => import('./drawer_panel'));
 

@@ -2,7 +2,9 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { drawerWidth } from './drawer_page';
+
+/** Standard drawer width, never wider than the screen less a strip to tap beside it. */
+const drawerWidth = 304;
 
 export interface DrawerPanelProps {
   readonly open: boolean;
