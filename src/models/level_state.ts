@@ -51,6 +51,29 @@ export class LevelStatus {
   }
 }
 
+/**
+ * Whether the reading is live. Only a live reading may give a verdict: before the first sample, while the
+ * sensor is paused (the page hidden or without focus) and when it is missing or failing, the screens show
+ * a neutral state instead of angles.
+ */
+export class SensorState {
+  static readonly waiting = new SensorState(0, 'waiting');
+  static readonly live = new SensorState(1, 'live');
+  static readonly paused = new SensorState(2, 'paused');
+  static readonly unavailable = new SensorState(3, 'unavailable');
+
+  private constructor(
+    readonly index: number,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `SensorState.${this.name}`;
+  }
+}
+
 /** Above the tolerance but at most this many degrees counts as slightly tilted, whatever the tolerance. */
 export const slightTiltBound = 3.0;
 
@@ -75,6 +98,7 @@ export interface LevelStateFields {
   tolerance: number;
   mode: MeasurementMode;
   sensorAvailable: boolean;
+  sensorState: SensorState;
 }
 
 const defaults: Readonly<LevelStateFields> = Object.freeze({
@@ -91,6 +115,7 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   tolerance: 0.5,
   mode: MeasurementMode.bubbleLevel,
   sensorAvailable: true,
+  sensorState: SensorState.waiting,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -107,6 +132,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly tolerance: number;
   readonly mode: MeasurementMode;
   readonly sensorAvailable: boolean;
+  /** What the sensor stream does now; `sensorAvailable` stays false from an error until the next sample. */
+  readonly sensorState: SensorState;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -122,6 +149,7 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.tolerance = fields.tolerance ?? defaults.tolerance;
     this.mode = fields.mode ?? defaults.mode;
     this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
+    this.sensorState = fields.sensorState ?? defaults.sensorState;
     Object.freeze(this);
   }
 
@@ -164,6 +192,11 @@ export class LevelState implements Readonly<LevelStateFields> {
     return Math.abs(x) >= Math.abs(y) ? x : y;
   }
 
+  /** A reading from the sensor that is current: the only kind that may give a verdict or a zero. */
+  get isLive(): boolean {
+    return this.sensorState === SensorState.live;
+  }
+
   get isCalibrated(): boolean {
     return Math.abs(this.calibrationOffsetX) > 0.001 || Math.abs(this.calibrationOffsetY) > 0.001;
   }
@@ -183,6 +216,7 @@ export class LevelState implements Readonly<LevelStateFields> {
       tolerance: this.tolerance,
       mode: this.mode,
       sensorAvailable: this.sensorAvailable,
+      sensorState: this.sensorState,
     };
   }
 }

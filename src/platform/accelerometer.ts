@@ -1,37 +1,46 @@
-// The browser's accelerometer: the Generic Sensor `Accelerometer` where Chromium offers it, devicemotion
-// elsewhere, both behind the fixed-rate stream of accelerometer_core.
+// The browser's motion sensors: the Generic Sensor `RelativeOrientationSensor` and `Accelerometer` where
+// Chromium offers them, devicemotion elsewhere, all behind the fixed-rate stream of accelerometer_core.
 //
 // No sensor at all: Chromium's `Accelerometer` fires NotReadableError, which is passed on. A browser that
 // only has devicemotion and never fires it (desktop Firefox, say) is reported as NotReadableError after
 // two seconds of visible silence, so the app can tell rather than show a level frozen at zero.
 
+import { Subscribable } from '../lib/subscribable';
 import {
   FixedRateAccelerometer,
   MotionPermissionGate,
+  gravityFromQuaternion,
   type DeviceMotionBackend,
   type GenericSensorBackend,
   type MotionBackends,
+  type MotionSource,
   type Scheduler,
 } from './accelerometer_core';
 import type { AccelerometerEvent, AccelerometerStream } from './types';
 import type { Visibility } from './visibility';
 
-/** The part of the Generic Sensor API used here; TypeScript's DOM library does not describe it. */
-interface GenericAccelerometer extends EventTarget {
-  readonly x: number | null;
-  readonly y: number | null;
-  readonly z: number | null;
+/** The parts of the Generic Sensor API used here; TypeScript's DOM library does not describe them. */
+interface GenericSensor extends EventTarget {
   start(): void;
   stop(): void;
 }
-type GenericAccelerometerConstructor = new (options: { frequency: number }) => GenericAccelerometer;
+interface GenericAccelerometer extends GenericSensor {
+  readonly x: number | null;
+  readonly y: number | null;
+  readonly z: number | null;
+}
+interface GenericOrientationSensor extends GenericSensor {
+  /** x, y, z, w; null before the first reading. */
+  readonly quaternion: readonly number[] | null;
+}
+type SensorConstructor<S> = new (options: { frequency: number; referenceFrame?: 'device' | 'screen' }) => S;
 
 /** iOS WebKit 13 and later; Chromium has one as well, which grants without asking. */
 type PermissionRequest = () => Promise<'granted' | 'denied'>;
 
-function accelerometerConstructor(): GenericAccelerometerConstructor | undefined {
-  const ctor = (globalThis as { Accelerometer?: unknown }).Accelerometer;
-  return typeof ctor === 'function' ? (ctor as GenericAccelerometerConstructor) : undefined;
+function sensorConstructor<S>(name: 'Accelerometer' | 'RelativeOrientationSensor'): SensorConstructor<S> | undefined {
+  const ctor = (globalThis as Record<string, unknown>)[name];
+  return typeof ctor === 'function' ? (ctor as SensorConstructor<S>) : undefined;
 }
 
 function motionPermissionRequest(): PermissionRequest | undefined {
@@ -77,27 +86,38 @@ const browserScheduler: Scheduler = {
   },
 };
 
-function genericSensorBackend(ctor: GenericAccelerometerConstructor): GenericSensorBackend {
+type PermissionAnswer = Awaited<ReturnType<GenericSensorBackend['permission']>>;
+
+/** The sensor permissions' joint answer: denied if any is, granted if all are. */
+async function permissionsFor(names: readonly string[]): Promise<PermissionAnswer> {
+  const permissions = navigator.permissions as Permissions | undefined;
+  if (!permissions?.query) return 'unknown';
+  // These names are Chromium's only; elsewhere the query rejects.
+  const states = await Promise.all(names.map((name) => permissions.query({ name: name as PermissionName })));
+  if (states.some((s) => s.state === 'denied')) return 'denied';
+  return states.every((s) => s.state === 'granted') ? 'granted' : 'prompt';
+}
+
+/** A Generic Sensor made at `open`, whose readings `toGravity` turns into m/s² (null: no reading yet). */
+function genericSensorBackend<S extends GenericSensor>(
+  ctor: SensorConstructor<S>,
+  permissionNames: readonly string[],
+  toGravity: (sensor: S) => AccelerometerEvent | null,
+): GenericSensorBackend {
   return {
-    async permission() {
-      const permissions = navigator.permissions as Permissions | undefined;
-      if (!permissions?.query) return 'unknown';
-      // 'accelerometer' is a valid name in Chromium only; elsewhere the query rejects.
-      const status = await permissions.query({ name: 'accelerometer' as PermissionName });
-      return status.state;
-    },
+    permission: () => permissionsFor(permissionNames),
     open(frequencyHz, onReading, onError) {
-      const sensor = new ctor({ frequency: frequencyHz });
+      // The phone's own axes: the screen's turn is applied further on.
+      const sensor = new ctor({ frequency: frequencyHz, referenceFrame: 'device' });
       const reading = () => {
-        const { x, y, z } = sensor;
-        if (x !== null && y !== null && z !== null) onReading({ x, y, z });
+        const gravity = toGravity(sensor);
+        if (gravity) onReading(gravity);
       };
       const error = (event: Event) => onError((event as Event & { error?: unknown }).error ?? event);
       sensor.addEventListener('reading', reading);
       sensor.addEventListener('error', error);
       sensor.start();
       return {
-        restart: () => sensor.start(),
         stop() {
           sensor.removeEventListener('reading', reading);
           sensor.removeEventListener('error', error);
@@ -106,6 +126,36 @@ function genericSensorBackend(ctor: GenericAccelerometerConstructor): GenericSen
       };
     },
   };
+}
+
+const accelerometerReading = (sensor: GenericAccelerometer): AccelerometerEvent | null => {
+  const { x, y, z } = sensor;
+  return x !== null && y !== null && z !== null ? { x, y, z } : null;
+};
+
+const orientationReading = (sensor: GenericOrientationSensor): AccelerometerEvent | null => {
+  const q = sensor.quaternion;
+  return q && q.length === 4 ? gravityFromQuaternion(q[0]!, q[1]!, q[2]!, q[3]!) : null;
+};
+
+/** Which source the page's stream reads from now, for the settings sheet; null while none delivers. */
+export class MotionSourceReport extends Subscribable {
+  private _current: MotionSource | 'simulated' | null = null;
+
+  constructor() {
+    super();
+    this.getSource = this.getSource.bind(this);
+  }
+
+  getSource(): MotionSource | 'simulated' | null {
+    return this._current;
+  }
+
+  set(source: MotionSource | 'simulated' | null): void {
+    if (source === this._current) return;
+    this._current = source;
+    this.notify();
+  }
 }
 
 function deviceMotionBackend(): DeviceMotionBackend {
@@ -140,19 +190,26 @@ export interface BrowserMotion {
 }
 
 /** Opens the browser's sensors when `listen` is called, not before. */
-export function createBrowserMotion(visibility: Visibility): BrowserMotion {
+export function createBrowserMotion(visibility: Visibility, sourceReport?: MotionSourceReport): BrowserMotion {
   const request = motionPermissionRequestNeeded();
   // One answer for every stream of the page.
   const permissionGate = new MotionPermissionGate(request ? 'pending' : 'not-needed');
   const backends = (): MotionBackends => {
-    const ctor = accelerometerConstructor();
+    const accelerometer = sensorConstructor<GenericAccelerometer>('Accelerometer');
+    const orientation = sensorConstructor<GenericOrientationSensor>('RelativeOrientationSensor');
     const hasDeviceMotion = 'ondevicemotion' in window;
     return {
       scheduler: browserScheduler,
       visibility,
       permissionGate,
-      ...(ctor ? { genericSensor: genericSensorBackend(ctor) } : {}),
+      ...(orientation
+        ? { orientationSensor: genericSensorBackend(orientation, ['accelerometer', 'gyroscope'], orientationReading) }
+        : {}),
+      ...(accelerometer
+        ? { genericSensor: genericSensorBackend(accelerometer, ['accelerometer'], accelerometerReading) }
+        : {}),
       ...(hasDeviceMotion ? { deviceMotion: deviceMotionBackend() } : {}),
+      ...(sourceReport ? { onSource: (source: MotionSource | null) => sourceReport.set(source) } : {}),
     };
   };
   return {

@@ -7,7 +7,10 @@ import {
   type GenericSensorBackend,
   type MotionBackends,
   type MotionPermissionState,
+  type MotionSource,
   type Scheduler,
+  gravityFromQuaternion,
+  recoveryDelaysMs,
 } from './accelerometer_core';
 import type { AccelerometerEvent } from './types';
 import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
@@ -53,7 +56,6 @@ class FakeSensor implements GenericSensorBackend {
   permissionAnswer: 'granted' | 'denied' | 'prompt' | 'unknown' = 'granted';
   throwOnOpen: unknown = null;
   opened = 0;
-  starts = 0;
   stopped = false;
   frequency = 0;
   private reading: ((r: AccelerometerEvent) => void) | null = null;
@@ -65,14 +67,11 @@ class FakeSensor implements GenericSensorBackend {
   open(frequencyHz: number, onReading: (r: AccelerometerEvent) => void, onError: (e: unknown) => void) {
     if (this.throwOnOpen) throw this.throwOnOpen;
     this.opened += 1;
-    this.starts += 1;
+    this.stopped = false;
     this.frequency = frequencyHz;
     this.reading = onReading;
     this.error = onError;
     return {
-      restart: () => {
-        this.starts += 1;
-      },
       stop: () => {
         this.stopped = true;
       },
@@ -104,6 +103,7 @@ class FakeMotion implements DeviceMotionBackend {
 }
 
 function setup(options: {
+  orientation?: FakeSensor;
   sensor?: FakeSensor;
   motion?: FakeMotion;
   gate?: MotionPermissionState;
@@ -116,19 +116,35 @@ function setup(options: {
     scheduler,
     visibility,
     permissionGate: gate,
+    ...(options.orientation ? { orientationSensor: options.orientation } : {}),
     ...(options.sensor ? { genericSensor: options.sensor } : {}),
     ...(options.motion ? { deviceMotion: options.motion } : {}),
+    onSource: (source) => sources.push(source),
   };
   const samples: AccelerometerEvent[] = [];
   const errors: string[] = [];
+  const sources: (MotionSource | null)[] = [];
+  let pauses = 0;
   const stream = new FixedRateAccelerometer(backends);
   const open = () =>
     stream.listen(
       period,
       (e) => samples.push(e),
       (e) => errors.push((e as Error).name),
+      () => (pauses += 1),
     );
-  return { scheduler, visibility, gate, samples, errors, open };
+  return {
+    scheduler,
+    visibility,
+    gate,
+    samples,
+    errors,
+    sources,
+    open,
+    get pauses() {
+      return pauses;
+    },
+  };
 }
 
 /** At least one sample, every one equal to `value`. */
@@ -197,26 +213,40 @@ describe('FixedRateAccelerometer with the Generic Sensor', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reports NotReadableError, keeps the subscription and restarts the sensor when visible again', async () => {
+  it('reports NotReadableError without falling back to devicemotion, then opens the sensor again by itself', async () => {
     const sensor = new FakeSensor();
     const motion = new FakeMotion();
-    const { scheduler, visibility, samples, errors, open } = setup({ sensor, motion });
+    const { scheduler, samples, errors, sources, open } = setup({ sensor, motion });
     open();
     await settle();
     sensor.emit(0, 0, 9.8);
     scheduler.advance(70);
     sensor.fail('NotReadableError');
     expect(errors).toEqual(['NotReadableError']);
+    expect(sources).toEqual(['accelerometer', null]);
     expect(motion.listening).toBe(0); // devicemotion shares the missing hardware
-    scheduler.advance(1000);
     expect(samples).toHaveLength(1); // the stale reading is not repeated after the error
-    samples.length = 0;
-    visibility.set(false);
-    visibility.set(true);
-    expect(sensor.starts).toBe(2);
+    // Again at once, and again after each failure with a longer pause.
+    scheduler.advance(0);
+    await settle();
+    expect(sensor.opened).toBe(2);
+    for (const pause of recoveryDelaysMs.slice(1)) {
+      sensor.fail('NotReadableError');
+      scheduler.advance(pause - 1);
+      await settle();
+      const opened = sensor.opened;
+      scheduler.advance(1);
+      await settle();
+      expect(sensor.opened).toBe(opened + 1);
+    }
     sensor.emit(0, 1, 9.7);
     scheduler.advance(70);
-    expect(samples).toEqual([{ x: 0, y: 1, z: 9.7 }]);
+    expect(samples.at(-1)).toEqual({ x: 0, y: 1, z: 9.7 });
+    // A reading starts the pauses over.
+    sensor.fail('NotReadableError');
+    scheduler.advance(0);
+    await settle();
+    expect(sensor.opened).toBe(recoveryDelaysMs.length + 2);
   });
 
   it.each([
@@ -246,6 +276,7 @@ describe('FixedRateAccelerometer with the Generic Sensor', () => {
     await settle();
     sensor.fail('NotAllowedError');
     expect(sensor.stopped).toBe(true);
+    await settle();
     expect(motion.listening).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -279,19 +310,24 @@ describe('FixedRateAccelerometer with devicemotion', () => {
   });
 
   it.each([
-    ['an event without data', (m: FakeMotion, s: FakeScheduler) => { m.emit(null); m.emit(null); s.advance(5000); }],
-    ['visible silence', (_m: FakeMotion, s: FakeScheduler) => s.advance(5000)],
-  ])('reports NotReadableError once for %s, and later data still flows', async (_case, act) => {
+    ['an event without data', (m: FakeMotion) => m.emit(null)],
+    ['shown silence', (_m: FakeMotion, s: FakeScheduler) => s.advance(2000)],
+  ])('reports NotReadableError for %s, listens again by itself, and later data flows', async (_case, act) => {
     const motion = new FakeMotion();
     const { scheduler, samples, errors, open } = setup({ motion });
     open();
     await settle();
     act(motion, scheduler);
     expect(errors).toEqual(['NotReadableError']);
+    expect(motion.listening).toBe(0);
+    scheduler.advance(0);
+    await settle();
+    expect(motion.listening).toBe(1);
     expect(samples).toEqual([]);
     motion.emit({ x: 0, y: 0, z: 9.8 });
     scheduler.advance(67);
     expectOnly(samples, { x: 0, y: 0, z: 9.8 });
+    expect(errors).toEqual(['NotReadableError']);
   });
 
   it('stops repeating the last value when the sensor goes away mid-run', async () => {
@@ -307,7 +343,7 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     expect(samples).toHaveLength(1);
   });
 
-  it('counts silence only while visible', async () => {
+  it('counts silence only while shown', async () => {
     const motion = new FakeMotion();
     const { scheduler, visibility, errors, open } = setup({ motion, visible: false });
     open();
@@ -315,9 +351,11 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     scheduler.advance(60_000);
     expect(errors).toEqual([]);
     visibility.set(true);
+    await settle();
     scheduler.advance(1000);
     visibility.set(false);
     visibility.set(true);
+    await settle();
     scheduler.advance(1500);
     expect(errors).toEqual([]);
     scheduler.advance(600);
@@ -376,20 +414,31 @@ describe('FixedRateAccelerometer lifecycle', () => {
     for (const bad of [0, -1, Number.NaN]) expect(() => stream.listen(bad, () => {}, () => {})).toThrow(RangeError);
   });
 
-  it('emits nothing while hidden and resumes when visible', async () => {
+  it.each([
+    ['hidden', (v: FakeVisibility, on: boolean) => v.set(on)],
+    ['without focus', (v: FakeVisibility, on: boolean) => v.focus(on)],
+  ])('says it paused and emits nothing while %s, then opens the sensor afresh and waits for a new reading', async (_case, show) => {
     const sensor = new FakeSensor();
-    const { scheduler, visibility, samples, open } = setup({ sensor });
+    const setupResult = setup({ sensor });
+    const { scheduler, visibility, samples, open } = setupResult;
     open();
     await settle();
     sensor.emit(0, 0, 9.8);
     scheduler.advance(200);
     const before = samples.length;
-    visibility.set(false);
+    show(visibility, false);
+    expect(setupResult.pauses).toBe(1);
+    expect(sensor.stopped).toBe(true);
     scheduler.advance(5000);
     expect(samples).toHaveLength(before);
-    visibility.set(true);
+    show(visibility, true);
+    await settle();
+    expect(sensor.opened).toBe(2);
     scheduler.advance(250);
-    expect(samples).toHaveLength(before + 3);
+    expect(samples).toHaveLength(before); // the reading from before the pause is not repeated
+    sensor.emit(0, 0.5, 9.8);
+    scheduler.advance(250);
+    expectOnly(samples.slice(before), { x: 0, y: 0.5, z: 9.8 });
   });
 
   it('cancel stops the timer, the sensor and every listener, and may be called twice', async () => {
@@ -426,5 +475,79 @@ describe('FixedRateAccelerometer lifecycle', () => {
     await settle();
     subscription.cancel();
     expect(sensor.stopped).toBe(true);
+  });
+});
+
+describe('gravityFromQuaternion', () => {
+  const g = 9.81;
+  const half = (deg: number) => (deg * Math.PI) / 360;
+  it.each([
+    // [name, quaternion x y z w, gravity as an accelerometer reads it]
+    ['flat, face up', [0, 0, 0, 1], [0, 0, g]],
+    ['right edge raised 10°', [0, -Math.sin(half(10)), 0, Math.cos(half(10))], [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)]],
+    ['top edge raised 10°', [Math.sin(half(10)), 0, 0, Math.cos(half(10))], [0, g * Math.sin(Math.PI / 18), g * Math.cos(Math.PI / 18)]],
+    ['standing upright on its bottom edge', [Math.sin(half(90)), 0, 0, Math.cos(half(90))], [0, g, 0]],
+    ['face down', [1, 0, 0, 0], [0, 0, -g]],
+    ['turned about the vertical only', [0, 0, Math.sin(half(70)), Math.cos(half(70))], [0, 0, g]],
+    ['a quaternion twice too long, scaled', [0, -2 * Math.sin(half(10)), 0, 2 * Math.cos(half(10))], [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)]],
+  ] as const)('%s', (_name, [x, y, z, w], [ex, ey, ez]) => {
+    const gravity = gravityFromQuaternion(x, y, z, w);
+    expect(gravity.x).toBeCloseTo(ex, 9);
+    expect(gravity.y).toBeCloseTo(ey, 9);
+    expect(gravity.z).toBeCloseTo(ez, 9);
+  });
+
+  it('gives no direction for a quaternion of no length', () => {
+    expect(Number.isNaN(gravityFromQuaternion(0, 0, 0, 0).x)).toBe(true);
+  });
+});
+
+describe('FixedRateAccelerometer with the orientation sensor', () => {
+  it('reads the orientation sensor first and says so', async () => {
+    const orientation = new FakeSensor();
+    const sensor = new FakeSensor();
+    const { scheduler, samples, sources, open } = setup({ orientation, sensor, motion: new FakeMotion() });
+    open();
+    await settle();
+    expect([orientation.opened, sensor.opened]).toEqual([1, 0]);
+    orientation.emit(0, 0.17, 9.8);
+    scheduler.advance(67);
+    expect(samples).toEqual([{ x: 0, y: 0.17, z: 9.8 }]);
+    expect(sources).toEqual(['orientation']);
+  });
+
+  it.each([
+    ['fails before its first reading (no gyroscope)', 'after', (o: FakeSensor): void => o.fail('NotReadableError')],
+    ['cannot be made', 'before', (o: FakeSensor): void => void (o.throwOnOpen = new Error('policy'))],
+    ['is refused', 'before', (o: FakeSensor): void => void (o.permissionAnswer = 'denied')],
+  ] as const)('gives way to the accelerometer without an error when it %s', async (_case, when, arrange) => {
+    const orientation = new FakeSensor();
+    const sensor = new FakeSensor();
+    const { scheduler, samples, errors, sources, open } = setup({ orientation, sensor });
+    if (when === 'before') arrange(orientation);
+    open();
+    await settle();
+    if (when === 'after') arrange(orientation);
+    await settle();
+    expect(sensor.opened).toBe(1);
+    sensor.emit(1, 0, 9.7);
+    scheduler.advance(67);
+    expect(samples).toEqual([{ x: 1, y: 0, z: 9.7 }]);
+    expect(errors).toEqual([]);
+    expect(sources).toEqual(['accelerometer']);
+  });
+
+  it('after an error of the orientation sensor it had read from, reports it and starts from the top again', async () => {
+    const orientation = new FakeSensor();
+    const sensor = new FakeSensor();
+    const { scheduler, errors, open } = setup({ orientation, sensor });
+    open();
+    await settle();
+    orientation.emit(0, 0, 9.8);
+    orientation.fail('NotReadableError');
+    expect(errors).toEqual(['NotReadableError']);
+    scheduler.advance(0);
+    await settle();
+    expect([orientation.opened, sensor.opened]).toEqual([2, 0]);
   });
 });

@@ -1,10 +1,17 @@
-// The fixed-rate accelerometer stream, free of browser globals: the browser adapter hands it the sensor
-// APIs, a timer and the page's visibility, and tests hand it fakes.
+// The fixed-rate gravity stream, free of browser globals: the browser adapter hands it the sensor APIs, a
+// timer and the page's visibility, and tests hand it fakes.
 //
 // Why a timer of its own: browsers fire sensor events only when the reading, rounded to 0.1 m/s², changes
 // (Generic Sensor) or at a rate nobody can choose (devicemotion, ~60 Hz). A smoothing filter fed only the
 // changes stops short of the true angle of a phone held still, so every period emits one sample: the latest
 // reading, or the mean of the period's devicemotion events.
+//
+// The sources, best first: the orientation sensor (gravity's direction from its quaternion, rounded to
+// 0.1° rather than the accelerometer's 0.1 m/s², six times finer near level), the accelerometer, then
+// devicemotion. A source that fails before it ever delivered gives way to the next; a source that fails
+// later is reported, and the stream starts the chain again by itself, at once and then after a growing
+// pause. Hidden or without focus, the page gets nothing: the stream stops its sources and says it paused,
+// and opens them afresh when the page is back.
 
 import { Subscribable } from '../lib/subscribable';
 import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
@@ -17,15 +24,14 @@ export interface Scheduler {
   after(ms: number, callback: () => void): Cancel;
 }
 
-/** An opened Generic Sensor `Accelerometer`. */
+/** An opened Generic Sensor; `stop` ends it for good. */
 export interface GenericSensorHandle {
-  /** Starts it again; after an error the sensor stays idle until this is called. */
-  restart(): void;
   stop(): void;
 }
 
+/** A Generic Sensor (`RelativeOrientationSensor` or `Accelerometer`) that yields gravity in m/s². */
 export interface GenericSensorBackend {
-  /** The `accelerometer` permission where the browser can tell; `'unknown'` where it cannot. */
+  /** The sensor's permissions where the browser can tell; `'unknown'` where it cannot. */
   permission(): Promise<'granted' | 'denied' | 'prompt' | 'unknown'>;
   /** Makes and starts the sensor. Throws where it cannot be made (permissions policy, disabled API). */
   open(
@@ -34,6 +40,9 @@ export interface GenericSensorBackend {
     onError: (error: unknown) => void,
   ): GenericSensorHandle;
 }
+
+/** Which source a stream is reading from. */
+export type MotionSource = 'orientation' | 'accelerometer' | 'devicemotion';
 
 export interface DeviceMotionBackend {
   /** Calls `onEvent` for each `devicemotion` event; `null` for an event that carries no acceleration. */
@@ -67,13 +76,17 @@ export class MotionPermissionGate extends Subscribable {
 export interface MotionBackends {
   scheduler: Scheduler;
   visibility: Visibility;
-  /** Missing where the browser has no `Accelerometer` (Safari, Firefox, insecure pages). */
+  /** Missing where the browser has no `RelativeOrientationSensor` (Safari, Firefox, insecure pages). */
+  orientationSensor?: GenericSensorBackend;
+  /** Missing where the browser has no `Accelerometer`. */
   genericSensor?: GenericSensorBackend;
   /** Missing where the browser has no `devicemotion`. */
   deviceMotion?: DeviceMotionBackend;
   permissionGate: MotionPermissionGate;
   /** How long devicemotion may stay silent while the page is visible before that counts as no sensor. */
   silenceTimeoutMs?: number;
+  /** Told the source each time one starts delivering, and null when the stream lost it to an error. */
+  onSource?: (source: MotionSource | null) => void;
 }
 
 /** An error of the stream's own, named like the Generic Sensor's DOMExceptions. */
@@ -87,6 +100,27 @@ export class SensorError extends Error {
 }
 
 export const defaultSilenceTimeoutMs = 2000;
+
+/** Pauses before each new start after an error: at once, then longer, at most a few seconds. */
+export const recoveryDelaysMs: readonly number[] = [0, 500, 1000, 2000, 4000];
+
+const standardGravity = 9.81;
+
+/**
+ * Gravity's reaction in the phone's frame, as an accelerometer lying still reads it, from the quaternion
+ * (x, y, z, w) that turns the phone's axes into the earth's: the third row of the rotation times g.
+ */
+export function gravityFromQuaternion(x: number, y: number, z: number, w: number): AccelerometerEvent {
+  const n = x * x + y * y + z * z + w * w;
+  // Sensors give unit quaternions; one that is not is scaled, and one of no length has no direction.
+  if (!(n > 0) || !Number.isFinite(n)) return { x: Number.NaN, y: Number.NaN, z: Number.NaN };
+  const s = (2 * standardGravity) / n;
+  return {
+    x: s * (x * z - w * y) + 0,
+    y: s * (y * z + w * x) + 0,
+    z: standardGravity - s * (x * x + y * y),
+  };
+}
 
 /**
  * Collects the readings of one period and gives the period's sample: the latest reading (`latest`), or
@@ -141,10 +175,9 @@ export class PeriodSampler {
   }
 }
 
-/** Errors that mean "this API is not usable on this page", for which devicemotion may still serve. */
-function meansApiUnavailable(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NotAllowedError' || name === 'SecurityError';
+
+function errorName(error: unknown): unknown {
+  return (error as { name?: unknown } | null)?.name;
 }
 
 export class FixedRateAccelerometer implements AccelerometerStream {
@@ -154,190 +187,264 @@ export class FixedRateAccelerometer implements AccelerometerStream {
     samplingPeriodUs: number,
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
+    onPause?: () => void,
   ): AccelerometerSubscription {
     if (!Number.isFinite(samplingPeriodUs) || samplingPeriodUs <= 0) {
       throw new RangeError(`sampling period must be positive, got ${samplingPeriodUs}`);
     }
-    return new Subscription(this.backends, samplingPeriodUs / 1000, onData, onError);
+    return new Subscription(this.backends, samplingPeriodUs / 1000, onData, onError, onPause ?? (() => {}));
   }
+}
+
+/** One opened source: what stops it, what it feeds, and whether it has delivered yet. */
+interface OpenSource {
+  readonly kind: MotionSource;
+  readonly sampler: PeriodSampler;
+  stop: Cancel;
+  heard: boolean;
 }
 
 class Subscription implements AccelerometerSubscription {
   private cancelled = false;
-  private sampler: PeriodSampler | null = null;
+  /** Counts the starts of the chain: a callback from an earlier start finds it changed and does nothing. */
+  private generation = 0;
+  private source: OpenSource | null = null;
+  private active: boolean;
   private stopTicking: Cancel | null = null;
-  private readonly cleanups: Cancel[] = [];
-  private sensor: GenericSensorHandle | null = null;
-  private sensorFailed = false;
-  private stopMotion: Cancel | null = null;
-  private motionHeard = false;
-  private silenceReported = false;
+  private stopRetry: Cancel | null = null;
   private stopSilenceWatch: Cancel | null = null;
+  private failures = 0;
+  private readonly cleanups: Cancel[] = [];
 
   constructor(
     private readonly backends: MotionBackends,
     private readonly periodMs: number,
     private readonly onData: (event: AccelerometerEvent) => void,
     private readonly onError: (error: unknown) => void,
+    private readonly onPause: () => void,
   ) {
-    this.cleanups.push(backends.visibility.subscribe(() => this.visibilityChanged()));
-    if (backends.visibility.isVisible()) this.startTicking();
-    // Choosing the source may wait for a permission query; errors then arrive as events, never thrown.
-    void this.chooseSource();
+    this.active = this.pageActive();
+    this.cleanups.push(backends.visibility.subscribe(() => this.pageChanged()));
+    this.cleanups.push(backends.permissionGate.subscribe(() => this.permissionChanged()));
+    if (this.active) this.startChain();
+    // Choosing the source may wait for a permission query: errors then arrive as events, never thrown.
   }
 
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
+    this.closeSource();
+    this.stopRetry?.();
+    this.stopRetry = null;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  private pageActive(): boolean {
+    const { visibility } = this.backends;
+    return visibility.isVisible() && visibility.isFocused();
+  }
+
+  private pageChanged(): void {
+    if (this.cancelled) return;
+    const active = this.pageActive();
+    if (active === this.active) return;
+    this.active = active;
+    this.stopRetry?.();
+    this.stopRetry = null;
+    if (active) {
+      // Opened afresh, so the first sample after the pause is a new reading, not the one from before.
+      this.failures = 0;
+      this.startChain();
+    } else {
+      this.closeSource();
+      this.onPause();
+    }
+  }
+
+  /** iOS's answer to the tap: a refusal is reported, a grant opens the sensor again if it had given up. */
+  private permissionChanged(): void {
+    const gate = this.backends.permissionGate;
+    if (this.cancelled || !this.active) return;
+    if (gate.state === 'denied') {
+      if (this.source?.kind === 'devicemotion') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
+    } else if (!this.source) this.startChain();
+    else this.watchSilence();
+  }
+
+  /** Stops the open source, its samples and its timers. */
+  private closeSource(): void {
+    this.generation += 1;
+    this.source?.stop();
+    this.source = null;
     this.stopTicking?.();
     this.stopTicking = null;
     this.stopSilenceWatch?.();
     this.stopSilenceWatch = null;
-    this.sensor?.stop();
-    this.sensor = null;
-    this.stopMotion?.();
-    this.stopMotion = null;
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
-  private report(error: unknown): void {
-    if (this.cancelled) return;
-    // Repeating the last reading would tell the listener the sensor works again within one period.
-    this.sampler?.clear();
-    this.onError(error);
+  /** Opens the best source that can be opened now. */
+  private startChain(): void {
+    this.closeSource();
+    const generation = this.generation;
+    void this.openFrom(0, generation);
   }
 
-  private async chooseSource(): Promise<void> {
-    const { genericSensor, deviceMotion } = this.backends;
-    if (genericSensor) {
+  private candidates(): MotionSource[] {
+    const { orientationSensor, genericSensor, deviceMotion } = this.backends;
+    return [
+      ...(orientationSensor ? (['orientation'] as const) : []),
+      ...(genericSensor ? (['accelerometer'] as const) : []),
+      ...(deviceMotion ? (['devicemotion'] as const) : []),
+    ];
+  }
+
+  private async openFrom(index: number, generation: number): Promise<void> {
+    const candidates = this.candidates();
+    let refused = false;
+    for (let i = index; i < candidates.length; i++) {
+      const kind = candidates[i]!;
+      if (kind === 'devicemotion') {
+        // Settle like the Generic Sensor path does, so no error is ever delivered inside listen().
+        await Promise.resolve();
+        if (generation !== this.generation || this.cancelled) return;
+        this.openDeviceMotion(generation);
+        return;
+      }
+      const backend = kind === 'orientation' ? this.backends.orientationSensor! : this.backends.genericSensor!;
       let permission: Awaited<ReturnType<GenericSensorBackend['permission']>>;
       try {
-        permission = await genericSensor.permission();
+        permission = await backend.permission();
       } catch {
         permission = 'unknown';
       }
-      if (this.cancelled) return;
-      if (permission !== 'denied' && this.openGenericSensor(genericSensor)) return;
-      if (!deviceMotion) {
-        if (permission === 'denied') this.report(new SensorError('NotAllowedError', 'accelerometer access denied'));
-        return;
+      if (generation !== this.generation || this.cancelled) return;
+      if (permission === 'denied') {
+        refused = true;
+        continue;
       }
-    } else {
-      // Settle like the Generic Sensor path does, so no error is ever delivered inside listen().
-      await Promise.resolve();
-      if (this.cancelled) return;
+      if (this.openGenericSensor(kind, backend, i, generation)) return;
     }
-    if (deviceMotion) this.openDeviceMotion(deviceMotion);
-    else this.report(new SensorError('NotReadableError', 'no accelerometer on this device'));
+    await Promise.resolve();
+    if (generation !== this.generation || this.cancelled) return;
+    this.fail(
+      refused
+        ? new SensorError('NotAllowedError', 'motion access denied')
+        : new SensorError('NotReadableError', 'no motion sensor on this device'),
+    );
   }
 
-  /** False where the sensor cannot be made here and another source should be tried. */
-  private openGenericSensor(backend: GenericSensorBackend): boolean {
+  /** False where the sensor cannot be made here and the next source should be tried. */
+  private openGenericSensor(kind: MotionSource, backend: GenericSensorBackend, index: number, generation: number): boolean {
     const sampler = new PeriodSampler('latest');
+    let handle: GenericSensorHandle;
     try {
-      this.sensor = backend.open(
+      handle = backend.open(
         1000 / this.periodMs,
         (reading) => {
-          if (this.cancelled || this.sampler !== sampler) return;
-          this.sensorFailed = false;
-          sampler.push(reading);
+          if (generation === this.generation) this.take(sampler, reading);
         },
-        (error) => this.sensorError(error),
+        (error) => {
+          if (generation === this.generation) this.sensorError(error, index);
+        },
       );
-    } catch (error) {
-      if (this.backends.deviceMotion) return false;
-      this.report(error);
-      return true;
+    } catch {
+      return false;
     }
-    this.sampler = sampler;
+    this.source = { kind, sampler, stop: () => handle.stop(), heard: false };
+    this.startTicking(sampler);
     return true;
   }
 
-  private sensorError(error: unknown): void {
-    if (this.cancelled || this.sensor === null) return;
-    const motion = this.backends.deviceMotion;
-    if (meansApiUnavailable(error) && motion) {
-      this.sensor.stop();
-      this.sensor = null;
-      this.openDeviceMotion(motion);
+  private sensorError(error: unknown, index: number): void {
+    const source = this.source;
+    if (this.cancelled || !source) return;
+    const next = this.candidates()[index + 1];
+    // A source that never delivered gives way to the next, but a missing accelerometer is missing for
+    // devicemotion as well: that one is reported.
+    const fallBack =
+      !source.heard && next !== undefined && !(source.kind === 'accelerometer' && errorName(error) === 'NotReadableError');
+    if (fallBack) {
+      this.closeSource();
+      void this.openFrom(index + 1, this.generation);
       return;
     }
-    // The sensor is idle now; it is started again when the page next becomes visible.
-    this.sensorFailed = true;
-    this.report(error);
+    this.fail(error);
   }
 
-  private openDeviceMotion(backend: DeviceMotionBackend): void {
+  private openDeviceMotion(generation: number): void {
+    const backend = this.backends.deviceMotion!;
     const sampler = new PeriodSampler('average', backend.invertedAxes ? -1 : 1);
-    this.sampler = sampler;
     const gate = this.backends.permissionGate;
-    this.stopMotion = backend.listen((reading) => {
-      if (this.cancelled) return;
+    const stop = backend.listen((reading) => {
+      if (generation !== this.generation || this.cancelled) return;
       if (reading === null) {
         // Chromium sends one event without data when there is no sensor behind devicemotion.
-        this.reportSilence();
+        this.fail(new SensorError('NotReadableError', 'no motion events from this device'));
         return;
       }
-      this.motionHeard = true;
-      this.silenceReported = false;
+      if (gate.state === 'pending') gate.set('granted');
       this.stopSilenceWatch?.();
       this.stopSilenceWatch = null;
-      if (gate.state === 'pending') gate.set('granted');
-      sampler.push(reading);
+      this.take(sampler, reading);
     });
-    this.cleanups.push(
-      gate.subscribe(() => {
-        if (gate.state === 'denied') this.report(new SensorError('NotAllowedError', 'motion access denied'));
-        this.watchSilence();
-      }),
-    );
-    if (gate.state === 'denied') this.report(new SensorError('NotAllowedError', 'motion access denied'));
-    this.watchSilence();
+    this.source = { kind: 'devicemotion', sampler, stop, heard: false };
+    this.startTicking(sampler);
+    if (gate.state === 'denied') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
+    else this.watchSilence();
   }
 
-  private reportSilence(): void {
-    if (this.silenceReported) return;
-    this.silenceReported = true;
-    this.report(new SensorError('NotReadableError', 'no motion events from this device'));
+  private take(sampler: PeriodSampler, reading: AccelerometerEvent): void {
+    const source = this.source;
+    if (this.cancelled || !source) return;
+    if (!source.heard) {
+      source.heard = true;
+      this.failures = 0;
+      this.backends.onSource?.(source.kind);
+    }
+    sampler.push(reading);
   }
 
   /**
    * A browser may offer devicemotion and never fire it (a desktop without sensors): after a stretch of
-   * visible silence that counts as no sensor. Not while iOS still waits for the user's tap.
+   * shown silence that counts as no sensor. Not while iOS still waits for the user's tap.
    */
   private watchSilence(): void {
     this.stopSilenceWatch?.();
     this.stopSilenceWatch = null;
-    const { permissionGate, visibility, scheduler } = this.backends;
-    if (this.cancelled || this.stopMotion === null || this.motionHeard || this.silenceReported) return;
+    const { permissionGate, scheduler } = this.backends;
+    if (this.cancelled || this.source?.kind !== 'devicemotion' || this.source.heard) return;
     if (permissionGate.state === 'pending' || permissionGate.state === 'denied') return;
-    if (!visibility.isVisible()) return;
+    const generation = this.generation;
     this.stopSilenceWatch = scheduler.after(this.backends.silenceTimeoutMs ?? defaultSilenceTimeoutMs, () => {
       this.stopSilenceWatch = null;
-      if (!this.motionHeard) this.reportSilence();
+      if (generation === this.generation && !this.source?.heard) {
+        this.fail(new SensorError('NotReadableError', 'no motion events from this device'));
+      }
     });
   }
 
-  private visibilityChanged(): void {
+  /** Reports the error, drops the stale source and starts the chain again after a pause. */
+  private fail(error: unknown): void {
     if (this.cancelled) return;
-    if (this.backends.visibility.isVisible()) {
-      if (this.sensor && this.sensorFailed) {
-        this.sensorFailed = false;
-        this.sensor.restart();
-      }
-      this.startTicking();
-    } else {
-      // Sensors deliver nothing while hidden: no stale samples meanwhile.
-      this.stopTicking?.();
-      this.stopTicking = null;
-    }
-    this.watchSilence();
+    const awaitingTap = this.backends.permissionGate.state === 'denied';
+    this.closeSource();
+    this.backends.onSource?.(null);
+    this.onError(error);
+    // A refusal on iOS is answered by the next tap, not by trying again.
+    if (awaitingTap || !this.active) return;
+    const delay = recoveryDelaysMs[Math.min(this.failures, recoveryDelaysMs.length - 1)] ?? 0;
+    this.failures += 1;
+    this.stopRetry?.();
+    this.stopRetry = this.backends.scheduler.after(delay, () => {
+      this.stopRetry = null;
+      if (!this.cancelled && this.active) this.startChain();
+    });
   }
 
-  private startTicking(): void {
-    if (this.stopTicking) return;
+  private startTicking(sampler: PeriodSampler): void {
+    this.stopTicking?.();
     this.stopTicking = this.backends.scheduler.every(this.periodMs, () => {
-      const sample = this.sampler?.take();
+      const sample = sampler.take();
       if (sample && !this.cancelled) this.onData(sample);
     });
   }

@@ -1,6 +1,6 @@
 // Everything the app takes from the browser, made once at start-up: the measurement core's services for
 // the state container, and the screens' services for the React tree.
-import { createBrowserMotion } from './accelerometer';
+import { MotionSourceReport, createBrowserMotion } from './accelerometer';
 import { BackStack, browserHistoryPort } from './back_stack';
 import { benchAccelerometer, benchRequested } from './bench_accelerometer';
 import { createClickSound } from './click_sound';
@@ -8,6 +8,7 @@ import { browserFrameClock, type FrameClock } from './frame_clock';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
 import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
+import { after } from './timers';
 import type { AccelerometerStream, LevelPlatform } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
 import { browserWakeLock, type WakeLockEnvironment } from './wake_lock';
@@ -19,21 +20,32 @@ export interface BrowserPlatform {
   readonly frameClock: FrameClock;
   readonly backStack: BackStack;
   readonly motionAccess: MotionAccessWatcher;
+  readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
 }
 
 export function createBrowserPlatform(search: string = location.search): BrowserPlatform {
   const visibility = new PageVisibility(documentVisibilitySource);
-  const motion = createBrowserMotion(visibility);
+  const motionSource = new MotionSourceReport();
+  const motion = createBrowserMotion(visibility, motionSource);
   // `?simulate`: keys and drags stand in for the sensor, on desktops that have none.
-  let accelerometer: AccelerometerStream = simulationRequested(search) ? createSimulatedAccelerometer() : motion.accelerometer;
+  const simulated = simulationRequested(search);
+  if (simulated) motionSource.set('simulated');
+  let accelerometer: AccelerometerStream = simulated ? createSimulatedAccelerometer() : motion.accelerometer;
   // `?bench`: the benchmarks may also push samples of their own through the same stream.
   if (benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
   return {
-    level: { accelerometer, haptics: createHaptics(), clickSound: createClickSound(), clock: browserWallClock },
+    level: {
+      accelerometer,
+      haptics: createHaptics(),
+      clickSound: createClickSound(),
+      clock: browserWallClock,
+      timers: { after },
+    },
     frameClock: browserFrameClock,
     backStack: new BackStack(browserHistoryPort),
     motionAccess: new MotionAccessWatcher(browserMotionAccess(motion)),
+    motionSource,
     wakeLock: browserWakeLock(visibility),
   };
 }

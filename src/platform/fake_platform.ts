@@ -5,6 +5,7 @@ import type {
   AccelerometerStream,
   AccelerometerSubscription,
   LevelPlatform,
+  Timers,
   WallClock,
 } from './types';
 
@@ -15,23 +16,32 @@ export class FakeAccelerometer implements AccelerometerStream {
   failToOpen: unknown = null;
   private _onData: ((e: AccelerometerEvent) => void) | null = null;
   private _onError: ((e: unknown) => void) | null = null;
+  private _onPause: (() => void) | null = null;
 
   listen(
     samplingPeriodUs: number,
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
+    onPause?: () => void,
   ): AccelerometerSubscription {
     if (this.failToOpen !== null) throw this.failToOpen;
     this.requestedPeriodUs = samplingPeriodUs;
     this._onData = onData;
     this._onError = onError;
+    this._onPause = onPause ?? null;
     return {
       cancel: () => {
         this.cancelled = true;
         this._onData = null;
         this._onError = null;
+        this._onPause = null;
       },
     };
+  }
+
+  /** The page was hidden or lost focus. */
+  pause(): void {
+    this._onPause?.();
   }
 
   emit(x: number, y: number, z: number): void {
@@ -47,13 +57,34 @@ export class FakeAccelerometer implements AccelerometerStream {
   }
 }
 
-export class FakeClock implements WallClock {
+/** Wall-clock time and timers the test moves by hand: `advanceMs` runs the timers that fall due. */
+export class FakeClock implements WallClock, Timers {
+  private timers: { atUs: number; callback: () => void }[] = [];
+
   constructor(public us = 1_700_000_000_000_000) {}
+
   nowUs(): number {
     return this.us;
   }
+
+  after(ms: number, callback: () => void): () => void {
+    const timer = { atUs: this.us + ms * 1000, callback };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+
   advanceMs(ms: number): void {
-    this.us += ms * 1000;
+    const end = this.us + ms * 1000;
+    for (;;) {
+      const due = this.timers.filter((t) => t.atUs <= end).sort((a, b) => a.atUs - b.atUs)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.us = Math.max(this.us, due.atUs);
+      due.callback();
+    }
+    this.us = end;
   }
 }
 
@@ -62,15 +93,18 @@ export type PlatformCall = 'selectionClick' | 'lightImpact' | 'mediumImpact' | '
 export interface FakePlatform extends LevelPlatform {
   readonly accelerometer: FakeAccelerometer;
   readonly clock: FakeClock;
+  readonly timers: FakeClock;
   /** Every haptic and sound, in order. */
   readonly calls: PlatformCall[];
 }
 
 export function createFakePlatform(): FakePlatform {
   const calls: PlatformCall[] = [];
+  const clock = new FakeClock();
   return {
     accelerometer: new FakeAccelerometer(),
-    clock: new FakeClock(),
+    clock,
+    timers: clock,
     calls,
     haptics: {
       selectionClick: () => calls.push('selectionClick'),

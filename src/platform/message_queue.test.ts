@@ -40,4 +40,21 @@ describe('MessageQueue', () => {
     q.timedOut(999);
     expect(shown(q)).toBe('x');
   });
+
+  it('lets a message replace those of its group, showing or waiting, and leaves other messages alone', () => {
+    const q = new MessageQueue();
+    q.show({ text: 'other', durationMs: 4000 });
+    for (const text of ['c1', 'c2', 'c3']) q.show({ text, durationMs: 2000, group: 'calibration' });
+    expect(q.waiting.map((m) => m.text)).toEqual(['c3']);
+    expect(shown(q)).toBe('other');
+    const other = q.view.current!.id;
+    q.timedOut(other);
+    q.exited(other);
+    expect(shown(q)).toBe('c3');
+    q.show({ text: 'c4', durationMs: 2000, group: 'calibration' });
+    expect(shown(q)).toBe('c3 (leaving)');
+    q.exited(q.view.current!.id);
+    expect(shown(q)).toBe('c4');
+    expect(q.waiting).toEqual([]);
+  });
 });

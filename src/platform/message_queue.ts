@@ -5,6 +5,11 @@ import { Subscribable } from '../lib/subscribable';
 export interface Message {
   readonly text: string;
   readonly durationMs: number;
+  /**
+   * Messages of one group replace each other: a new one drops those of its group still waiting and cuts
+   * the one on screen short, so a burst of taps leaves one message, not a backlog.
+   */
+  readonly group?: string;
 }
 
 export interface MessageEntry extends Message {
@@ -43,6 +48,10 @@ export class MessageQueue extends Subscribable {
 
   /** Adds a message; it shows at once when the area is free, otherwise after those before it. */
   show(message: Message): void {
+    if (message.group !== undefined) {
+      this._waiting = this._waiting.filter((m) => m.group !== message.group);
+      if (this._view.current?.group === message.group) this.hideCurrent();
+    }
     this._waiting.push({ ...message, id: this._nextId++ });
     if (!this._view.current) this._advance();
   }

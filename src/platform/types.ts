@@ -15,13 +15,21 @@ export interface AccelerometerSubscription {
 export interface AccelerometerStream {
   /**
    * Starts delivering samples about once every `samplingPeriodUs` microseconds. Errors arrive through
-   * `onError` and do not end the subscription. May throw when the stream cannot be opened at all.
+   * `onError` and do not end the subscription; the stream tries to recover by itself. `onPause` tells that
+   * samples stopped because the page is hidden or without focus; they start again by themselves. May
+   * throw when the stream cannot be opened at all.
    */
   listen(
     samplingPeriodUs: number,
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
+    onPause?: () => void,
   ): AccelerometerSubscription;
+}
+
+/** One-shot timers, for waits that must end even when no sample comes. */
+export interface Timers {
+  after(ms: number, callback: () => void): () => void;
 }
 
 export interface Haptics {
@@ -44,4 +52,5 @@ export interface LevelPlatform {
   readonly haptics: Haptics;
   readonly clickSound: ClickSound;
   readonly clock: WallClock;
+  readonly timers: Timers;
 }

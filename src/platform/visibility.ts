@@ -1,10 +1,13 @@
-// Whether the page is shown: the one rule that the sensor stream, the wake lock and anything else ask.
+// Whether the page is shown and has focus: the one rule that the sensor stream, the wake lock and anything
+// else ask. Sensors deliver only to a shown page with focus; the wake lock needs only a shown one.
 import { Subscribable } from '../lib/subscribable';
 
 export type Cancel = () => void;
 
 export interface Visibility {
   isVisible(): boolean;
+  /** The page has the input focus (a split screen or a system dialog can take it from a shown page). */
+  isFocused(): boolean;
   /** Calls back after each change; returns the unsubscribe. */
   subscribe(listener: () => void): Cancel;
 }
@@ -12,6 +15,7 @@ export interface Visibility {
 /** Where the answer comes from: the document in the browser, a switch in tests. */
 export interface VisibilitySource {
   isVisible(): boolean;
+  isFocused(): boolean;
   listen(onChange: () => void): Cancel;
 }
 
@@ -22,10 +26,15 @@ export class PageVisibility extends Subscribable implements Visibility {
   constructor(private readonly _source: VisibilitySource) {
     super();
     this.isVisible = this.isVisible.bind(this);
+    this.isFocused = this.isFocused.bind(this);
   }
 
   isVisible(): boolean {
     return this._source.isVisible();
+  }
+
+  isFocused(): boolean {
+    return this._source.isFocused();
   }
 
   protected override onSubscribe(): void {
@@ -41,8 +50,15 @@ export class PageVisibility extends Subscribable implements Visibility {
 export const documentVisibilitySource: VisibilitySource = {
   // Only a page on screen counts: hidden and any older state (prerender) do not.
   isVisible: () => document.visibilityState === 'visible',
+  isFocused: () => document.hasFocus(),
   listen(onChange) {
     document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+    window.addEventListener('focus', onChange);
+    window.addEventListener('blur', onChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      window.removeEventListener('focus', onChange);
+      window.removeEventListener('blur', onChange);
+    };
   },
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus, MeasurementMode } from '../models/level_state';
-import { createFakePlatform } from '../platform/fake_platform';
+import { LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
+import { createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';
 import { ProviderContainer } from './provider_container';
 
@@ -9,10 +9,30 @@ function setup() {
   const notifier = new LevelNotifier(platform);
   const published: unknown[] = [];
   notifier.subscribe((s) => published.push(s));
-  return { platform, notifier, sensor: platform.accelerometer, calls: platform.calls, published };
+  return { platform, notifier, sensor: platform.accelerometer, clock: platform.clock, calls: platform.calls, published };
+}
+
+/** A notifier whose level reading has held still long enough to calibrate on; its alert is left out of `calls`. */
+function liveSetup() {
+  const context = setup();
+  hold(context.sensor, context.clock, [0, 0, g], 600);
+  context.calls.length = 0;
+  return context;
 }
 
 const g = 9.81;
+const periodMs = 1000 / 15;
+
+/** The sample, once a period for `ms`, with the clock moving as on a phone. */
+function hold(sensor: FakeAccelerometer, clock: FakeClock, sample: readonly [number, number, number], ms: number) {
+  for (let t = 0; t < ms; t += periodMs) {
+    clock.advanceMs(periodMs);
+    sensor.emit(...sample);
+  }
+}
+
+/** Gravity for a tilt of the X axis by `deg` degrees. */
+const tiltedX = (deg: number) => [g * Math.sin((deg * Math.PI) / 180), 0, g * Math.cos((deg * Math.PI) / 180)] as const;
 
 describe('LevelNotifier sampling', () => {
   it('subscribes at once with a 66,667 µs period', () => {
@@ -32,11 +52,6 @@ describe('LevelNotifier sampling', () => {
     expect([notifier.state.rawX, notifier.state.rawY]).toEqual([90, 0]);
   });
 
-  it('gives 0, 0 for an all-zero first sample', () => {
-    const { sensor, notifier } = setup();
-    sensor.emit(0, 0, 0);
-    expect([notifier.state.rawX, notifier.state.rawY]).toEqual([0, 0]);
-  });
 
   it('moves the filtered values 0.18 of the way towards each later sample', () => {
     const { sensor, notifier } = setup();
@@ -58,25 +73,63 @@ describe('LevelNotifier sampling', () => {
     expect(notifier.state.effectiveX).toBe(0);
   });
 
-  it('skips a sample that is not finite and reports it as a sensor error', () => {
+  it('drops a sample that is no real tilt and reports it as a sensor error; the reading stays true', () => {
     const { sensor, notifier } = setup();
-    sensor.emit(1, 2, g);
+    sensor.emit(...tiltedX(9.9));
     const before = notifier.state;
     const bad: [number, number, number][] = [
       [NaN, 0, g],
       [0, Infinity, g],
       [0, 0, -Infinity],
       [undefined as unknown as number, 0, g], // a missing component
+      [1e200, 0, 0], // its square overflows
+      [1000, 0, 0], // beyond any phone's 20 g
+      [0, 0, 0], // no direction at all
     ];
     for (const sample of bad) {
       sensor.emit(...sample);
       expect(notifier.state.sensorAvailable).toBe(false);
+      expect(notifier.state.sensorState).toBe(SensorState.unavailable);
       expect([notifier.state.rawX, notifier.state.rawY]).toEqual([before.rawX, before.rawY]);
     }
-    sensor.emit(1, 2, g);
+    sensor.emit(...tiltedX(9.9));
     expect(notifier.state.sensorAvailable).toBe(true);
-    expect(Number.isFinite(notifier.state.rawX)).toBe(true);
-    expect(notifier.state.rawX).toBeCloseTo(before.rawX, 12);
+    expect(notifier.state.rawX).toBeCloseTo(9.9, 9);
+  });
+
+  it('takes 20 g itself, the most a phone reads', () => {
+    const { sensor, notifier } = setup();
+    sensor.emit(20 * 9.80665, 0, 0);
+    expect(notifier.state.rawX).toBe(90);
+  });
+});
+
+describe('LevelNotifier liveness', () => {
+  it('waits before the first sample, is live with it, paused with the page and unavailable after an error', () => {
+    const { sensor, notifier } = setup();
+    expect(notifier.state.sensorState).toBe(SensorState.waiting);
+    expect(notifier.state.isLive).toBe(false);
+    sensor.emit(0, 0, g);
+    expect(notifier.state.isLive).toBe(true);
+    sensor.pause();
+    expect(notifier.state.sensorState).toBe(SensorState.paused);
+    sensor.emit(0, 0, g);
+    expect(notifier.state.isLive).toBe(true);
+    sensor.fail();
+    expect(notifier.state).toMatchObject({ sensorState: SensorState.unavailable, sensorAvailable: false });
+  });
+
+  it('without a live reading neither calibrates nor locks, but a lock can always be released', async () => {
+    const { sensor, notifier, calls } = setup();
+    expect(await notifier.calibrate()).toBe('no-reading');
+    notifier.toggleLock();
+    expect(notifier.state).toMatchObject({ isLocked: false, calibrationOffsetX: 0 });
+    expect(calls).toEqual([]);
+    sensor.emit(...tiltedX(2));
+    notifier.toggleLock();
+    sensor.pause();
+    notifier.toggleLock();
+    expect(notifier.state.isLocked).toBe(false);
   });
 });
 
@@ -94,11 +147,10 @@ describe('LevelNotifier sensor failures', () => {
     const platform = createFakePlatform();
     platform.accelerometer.failToOpen = new Error('no sensor');
     const notifier = new LevelNotifier(platform);
-    expect(notifier.state.sensorAvailable).toBe(false);
-    // Every operation keeps working on the last angles.
-    notifier.calibrate();
-    notifier.toggleLock();
-    expect(notifier.state).toMatchObject({ rawX: 0, rawY: 0, isLocked: true, sensorAvailable: false });
+    expect(notifier.state).toMatchObject({ sensorAvailable: false, sensorState: SensorState.unavailable });
+    // The settings keep working.
+    notifier.setMode(MeasurementMode.vertical);
+    expect(notifier.state.mode).toBe(MeasurementMode.vertical);
     notifier.dispose();
   });
 
@@ -143,12 +195,12 @@ describe('LevelNotifier operations', () => {
     ['toggleKeepScreenOn', (n: LevelNotifier) => n.toggleKeepScreenOn(), 'selectionClick'],
     ['setTolerance', (n: LevelNotifier) => n.setTolerance(0.2), 'selectionClick'],
   ] as const)('%s gives %s only while vibration is on', (_name, op, haptic) => {
-    const on = setup();
-    op(on.notifier);
+    const on = liveSetup();
+    void op(on.notifier);
     expect(on.calls).toEqual([haptic]);
-    const off = setup();
+    const off = liveSetup();
     off.notifier.toggleVibration(); // switching off is silent
-    op(off.notifier);
+    void op(off.notifier);
     expect(off.calls).toEqual([]);
   });
 
@@ -174,10 +226,10 @@ describe('LevelNotifier operations', () => {
   });
 
   it('locks at the effective angles, and unlocking keeps them', () => {
-    const { sensor, notifier } = setup();
-    sensor.emit(1, 0, g);
+    const { sensor, clock, notifier } = setup();
+    hold(sensor, clock, [1, 0, g], 600);
     const rawX = notifier.state.rawX;
-    notifier.calibrate();
+    void notifier.calibrate();
     sensor.emit(2, 0, g);
     const first = notifier.state.rawX - rawX;
     notifier.toggleLock();
@@ -199,10 +251,10 @@ describe('LevelNotifier operations', () => {
   });
 
   it('calibration takes the raw angles as zero and releases the lock; reset keeps the lock', () => {
-    const { sensor, notifier } = setup();
-    sensor.emit(1, 2, g);
+    const { sensor, clock, notifier } = setup();
+    hold(sensor, clock, [1, 2, g], 600);
     notifier.toggleLock();
-    notifier.calibrate();
+    void notifier.calibrate();
     expect(notifier.state.isLocked).toBe(false);
     expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
     expect(notifier.state.calibrationOffsetY).toBe(notifier.state.rawY);
@@ -212,6 +264,49 @@ describe('LevelNotifier operations', () => {
     notifier.resetCalibration();
     expect(notifier.state).toMatchObject({ isLocked: true, calibrationOffsetX: 0, calibrationOffsetY: 0 });
     expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
+  });
+});
+
+describe('calibrating on a still reading', () => {
+  it('after a step, waits until the reading has settled and takes that as the zero', async () => {
+    const { sensor, clock, notifier, calls } = liveSetup();
+    // A step to 10°: 300 ms later the filter is only part of the way there.
+    hold(sensor, clock, tiltedX(10), 300);
+    expect(notifier.state.rawX).toBeLessThan(7);
+    const outcome = notifier.calibrate();
+    expect(notifier.state.calibrationOffsetX).toBe(0);
+    expect(calls).toEqual([]);
+    hold(sensor, clock, tiltedX(10), 2500);
+    await expect(outcome).resolves.toBe('calibrated');
+    // The zero's pulse, then the alert of the surface now reading level.
+    expect(calls).toEqual(['mediumImpact', 'lightImpact', 'click']);
+    expect(notifier.state.calibrationOffsetX).toBeGreaterThan(9.9);
+    // On the surface it was taken on, the level then reads zero.
+    expect(Math.abs(notifier.state.effectiveX)).toBeLessThan(0.05);
+  });
+
+  it('gives up after 3 s when the phone does not come to rest, storing nothing; calls meanwhile share it', async () => {
+    const { sensor, clock, notifier, calls } = liveSetup();
+    const sway = (i: number) => {
+      clock.advanceMs(periodMs);
+      sensor.emit(...tiltedX(i % 2 === 0 ? 3 : 4));
+    };
+    sway(0);
+    const first = notifier.calibrate();
+    const second = notifier.calibrate();
+    for (let i = 1; i < 50; i++) sway(i);
+    await expect(first).resolves.toBe('unsteady');
+    await expect(second).resolves.toBe('unsteady');
+    expect(notifier.state.calibrationOffsetX).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('also gives up when no sample comes at all', async () => {
+    const { clock, notifier, sensor } = liveSetup();
+    sensor.emit(...tiltedX(5));
+    const outcome = notifier.calibrate();
+    clock.advanceMs(3000);
+    await expect(outcome).resolves.toBe('unsteady');
   });
 });
 
@@ -297,12 +392,11 @@ describe('the level alert', () => {
   });
 
   it('a calibration makes the next unmoved sample level and alert', () => {
-    const { sensor, notifier, calls, platform } = setup();
+    const { sensor, clock, notifier, calls } = setup();
     // Long enough for the filter to stop moving in floating point.
-    for (let i = 0; i < 400; i++) sensor.emit(...tilted);
+    hold(sensor, clock, tilted, 400 * periodMs);
     calls.length = 0;
-    platform.clock.advanceMs(2000);
-    notifier.calibrate();
+    void notifier.calibrate();
     expect(calls).toEqual(['mediumImpact']); // the operation itself gives no alert
     sensor.emit(...tilted);
     expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);

@@ -1,6 +1,7 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, LevelStatus, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { StillnessWindow } from '../models/stillness';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -10,6 +11,17 @@ export const samplingPeriodUs = 66_667;
 export const filterFactor = 0.18;
 /** Entries into the perfectly level status closer together than this give no second alert. */
 export const alertSpacingMs = 600;
+
+/** No phone's sensor reads more than 20 g; a larger sample is a glitch, not a tilt. */
+export const plausibleMagnitude = 20 * 9.80665;
+
+/** A zero is taken only from a reading that has held this still for this long. */
+export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as const;
+/** How long a calibration waits for the phone to come to rest before it gives up. */
+export const calibrationWaitMs = 3000;
+
+/** How a calibration ended: the zero taken, the phone never still enough, or no live reading at all. */
+export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading';
 
 
 function tiltDegrees(along: number, across1: number, across2: number): number {
@@ -25,6 +37,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _hasFirstSample = false;
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
   private _previousStatus: LevelStatus | null = null;
+  private readonly _stillness = new StillnessWindow(calibrationStillness);
+  private _pendingCalibration: { promise: Promise<CalibrationOutcome>; finish: (outcome: CalibrationOutcome) => void } | null =
+    null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
@@ -41,7 +56,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ soundEnabled: !this.state.soundEnabled });
   }
 
+  /** Locking needs a live reading; unlocking is always possible. */
   toggleLock(): void {
+    if (!this.state.isLocked && !this.state.isLive) return;
     this._click();
     const s = this.state;
     this.state = s.isLocked
@@ -53,7 +70,33 @@ export class LevelNotifier extends StateNotifier<LevelState> {
         });
   }
 
-  calibrate(): void {
+  /**
+   * Takes the current raw angles as the zero once the reading is still: at once when it is, otherwise as
+   * soon as it comes to rest, or not at all when it does not within 3 s. A zero caught half-way through a
+   * move would stay wrong for good. Calls made while one waits share its outcome.
+   */
+  calibrate(): Promise<CalibrationOutcome> {
+    if (!this.state.isLive) return Promise.resolve('no-reading');
+    if (this._stillness.isStill()) {
+      this._takeZero();
+      return Promise.resolve('calibrated');
+    }
+    if (this._pendingCalibration) return this._pendingCalibration.promise;
+    let finish: (outcome: CalibrationOutcome) => void = () => {};
+    const promise = new Promise<CalibrationOutcome>((resolve) => {
+      const cancelTimer = this._platform.timers.after(calibrationWaitMs, () => done('unsteady'));
+      const done = (outcome: CalibrationOutcome) => {
+        cancelTimer();
+        this._pendingCalibration = null;
+        resolve(outcome);
+      };
+      finish = done;
+    });
+    this._pendingCalibration = { promise, finish };
+    return promise;
+  }
+
+  private _takeZero(): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
     const s = this.state;
     this.state = s.copyWith({ calibrationOffsetX: s.rawX, calibrationOffsetY: s.rawY, isLocked: false });
@@ -83,8 +126,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   /** Takes one sample in m/s²; called only by the subscription. */
   updateFromAccelerometer(x: number, y: number, z: number): void {
-    // A NaN or infinite component would poison the filter for the rest of the run; treat it as a sensor error.
-    if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) {
+    // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
+    // the filter for a long time: it is dropped and counts as a sensor error.
+    const magnitude = Math.hypot(x, y, z);
+    if (!(magnitude > 0 && magnitude <= plausibleMagnitude)) {
       this._markSensorUnavailable();
       return;
     }
@@ -102,14 +147,21 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       rawX: tiltDegrees(this._smoothedX, this._smoothedY, this._smoothedZ),
       rawY: tiltDegrees(this._smoothedY, this._smoothedX, this._smoothedZ),
       sensorAvailable: true,
+      sensorState: SensorState.live,
     });
+    this._stillness.add(this._platform.clock.nowUs() / 1000, next.rawX, next.rawY);
     this._checkLevelAlert(next);
     this.state = next;
+    if (this._pendingCalibration && this._stillness.isStill()) {
+      this._takeZero();
+      this._pendingCalibration.finish('calibrated');
+    }
   }
 
   override dispose(): void {
     this._sensorSubscription?.cancel();
     this._sensorSubscription = null;
+    this._pendingCalibration?.finish('no-reading');
     super.dispose();
   }
 
@@ -119,6 +171,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
         samplingPeriodUs,
         (event) => this.updateFromAccelerometer(event.x, event.y, event.z),
         () => this._markSensorUnavailable(),
+        () => this._markSensorPaused(),
       );
     } catch {
       this._markSensorUnavailable();
@@ -141,7 +194,13 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   }
 
   private _markSensorUnavailable(): void {
-    this.state = this.state.copyWith({ sensorAvailable: false });
+    this._stillness.clear();
+    this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
+  }
+
+  private _markSensorPaused(): void {
+    this._stillness.clear();
+    this.state = this.state.copyWith({ sensorState: SensorState.paused });
   }
 
   private _click(): void {

@@ -18,7 +18,7 @@ function renderDrawer() {
   const calibrate = harness.notifier.calibrate.bind(harness.notifier);
   vi.spyOn(harness.notifier, 'calibrate').mockImplementation(() => {
     log.push('calibrate');
-    calibrate();
+    return calibrate();
   });
   return { ...harness, log, user: userEvent.setup() };
 }
@@ -47,17 +47,19 @@ describe('BrevantDrawer', () => {
     expect(notifier.state).toBe(before);
   });
 
-  it('"Calibration" closes first, calibrates (releasing the lock) and queues its 4 s message', async () => {
-    const { user, log, notifier, messages } = renderDrawer();
-    act(() => notifier.setState(notifier.state.copyWith({ rawX: 2, rawY: -1, isLocked: true })));
-    messages.show({ text: 'Zero point calibrated to 0.0°', durationMs: 2000 });
+  it('"Calibration" closes first, calibrates (releasing the lock) and its 4 s message replaces the last calibration message', async () => {
+    const { user, log, notifier, messages, holdReading } = renderDrawer();
+    expect(entry('Calibration')).toHaveAttribute('aria-disabled', 'true');
+    holdReading(0.3, -0.2, 9.8);
+    act(() => notifier.toggleLock());
+    messages.show({ text: 'Zero point calibrated to 0.0°', durationMs: 2000, group: 'calibration' });
 
     await user.click(entry('Calibration'));
     expect(log).toEqual(['close', 'calibrate']);
-    expect(notifier.state.calibrationOffsetX).toBe(2);
+    expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
     expect(notifier.state.isLocked).toBe(false);
-    // The message on screen is not cut short; the drawer's waits behind it.
-    expect(messages.view).toMatchObject({ open: true, current: { text: 'Zero point calibrated to 0.0°' } });
+    // One confirmation at a time: the one on screen leaves, the drawer's follows.
+    expect(messages.view).toMatchObject({ open: false, current: { text: 'Zero point calibrated to 0.0°' } });
     expect(messages.waiting).toMatchObject([{ text: drawerCalibrationMessage, durationMs: 4000 }]);
   });
 

@@ -12,8 +12,10 @@ import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { observeElementSize } from '../platform/element_size';
+import type { LevelState } from '../models/level_state';
 import { levelProvider } from '../providers/level_provider';
-import { useRead } from '../providers/provider_scope';
+import { useRead, useSelect } from '../providers/provider_scope';
+import { calibrateAndConfirm } from './calibration';
 import { SettingsSheet } from './settings_sheet';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
@@ -43,8 +45,12 @@ export function drawerBackdrop(width?: number, height?: number): string {
   return `linear-gradient(${deg.toFixed(3)}deg, ${backdropStops})`;
 }
 
+const isLive = (state: LevelState) => state.isLive;
+
 export function BrevantDrawer() {
   const notifier = useRead(levelProvider);
+  // Only to know whether there is a reading to calibrate on; the drawer shows nothing of the state.
+  const live = useSelect(levelProvider, isLive);
   const { closeDrawer } = useDrawerPage();
   const overlays = useOverlayContext();
   const messages = useMessageArea();
@@ -102,11 +108,13 @@ export function BrevantDrawer() {
             icon={<GpsFixedRounded />}
             title="Calibration"
             isSelected={false}
+            disabled={!live}
             onTap={() => {
               closeDrawer();
-              notifier.calibrate();
-              // Queued behind whatever is showing; the drawer never cuts another message short.
-              messages.show({ text: drawerCalibrationMessage, durationMs: drawerCalibrationMessageMs });
+              calibrateAndConfirm(notifier, messages, {
+                text: drawerCalibrationMessage,
+                durationMs: drawerCalibrationMessageMs,
+              });
             }}
           />
           <_DrawerTile icon={<TuneRounded />} title="Accuracy & Sensitivity" isSelected={false} onTap={openSettings} />
@@ -153,9 +161,10 @@ export interface DrawerTileProps {
   readonly onTap: () => void;
   /** Drawn highlighted as the current entry. */
   readonly isSelected: boolean;
+  readonly disabled?: boolean;
 }
 
-export function _DrawerTile({ icon, title, onTap, isSelected }: DrawerTileProps) {
+export function _DrawerTile({ icon, title, onTap, isSelected, disabled = false }: DrawerTileProps) {
   return (
     <Box
       component="li"
@@ -173,6 +182,7 @@ export function _DrawerTile({ icon, title, onTap, isSelected }: DrawerTileProps)
     >
       <ListItemButton
         onClick={onTap}
+        disabled={disabled}
         aria-current={isSelected ? 'page' : undefined}
         sx={{
           borderRadius: '16px',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { LevelState, MeasurementMode } from '../models/level_state';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MeasurementMode } from '../models/level_state';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
+import { liveState } from '../../tests/unit/fixtures/states';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { BrevantHomeScreen, instrumentSize } from './brevant_home_screen';
 
@@ -38,27 +39,38 @@ describe('BrevantHomeScreen', () => {
     return { ...harness, clock };
   }
 
-  it('reads the state on its first build, which opens the sensor, and shows level with no sample', () => {
-    const { platform } = renderHome();
+  it('opens the sensor at its first build and gives no verdict until the first sample, which brings it all back', () => {
+    const { platform, holdReading } = renderHome();
     expect(platform.accelerometer.listening).toBe(true);
+    expect(screen.getByTestId('status-title')).toHaveTextContent('Waiting for Sensor');
+    expect(screen.getByTestId('status-card')).toHaveAttribute('data-status', 'none');
+    expect(screen.getAllByTestId('axis-value').map((v) => v.textContent)).toEqual(['--.-°', '--.-°']);
+    expect(screen.getByRole('button', { name: 'Calibrate' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Lock' })).toBeDisabled();
+    holdReading(0, 0, 9.81, 70);
     expect(screen.getByTestId('status-title')).toHaveTextContent('Perfectly Level');
     expect(screen.getAllByTestId('axis-value').map((v) => v.textContent)).toEqual(['0.0°', '0.0°']);
+    expect(screen.getByRole('button', { name: 'Calibrate' })).toBeEnabled();
+    act(() => platform.accelerometer.fail());
+    expect(screen.getByTestId('status-title')).toHaveTextContent('No Motion Sensor');
+    expect(screen.getByTestId('status-detail')).toHaveTextContent('No motion sensor available. The level is not live.');
   });
 
   it('highlights each axis within the tolerance while the status card judges the magnitude', () => {
     const { notifier } = renderHome();
-    act(() => notifier.setState(new LevelState({ rawX: 0.4, rawY: 0.45, tolerance: 0.5 })));
+    act(() => notifier.setState(liveState({ rawX: 0.4, rawY: 0.45, tolerance: 0.5 })));
     expect(screen.getByTestId('status-title')).toHaveTextContent('Slightly Tilted');
     expect(screen.getByTestId('status-detail')).toHaveTextContent('Minor Tilt Detected (0.6°)');
     expect(screen.getAllByTestId('axis-card').map((c) => c.getAttribute('data-level'))).toEqual(['true', 'true']);
     // In the horizontal mode the X axis alone is judged, but both cards keep their own test.
-    act(() => notifier.setState(new LevelState({ rawX: 0.4, rawY: 2, mode: MeasurementMode.horizontal })));
+    act(() => notifier.setState(liveState({ rawX: 0.4, rawY: 2, mode: MeasurementMode.horizontal })));
     expect(screen.getByTestId('status-title')).toHaveTextContent('Perfectly Level');
     expect(screen.getAllByTestId('axis-card').map((c) => c.getAttribute('data-level'))).toEqual(['true', 'false']);
   });
 
   it('wires chips and pills to the notifier', () => {
-    const { notifier } = renderHome();
+    const { notifier, holdReading } = renderHome();
+    holdReading(0, 0, 9.81);
     fireEvent.click(screen.getByRole('button', { name: 'Inclinometer' }));
     expect(notifier.state.mode).toBe(MeasurementMode.inclinometer);
     const before = notifier.state;
@@ -71,24 +83,43 @@ describe('BrevantHomeScreen', () => {
     expect(notifier.state.soundEnabled).toBe(false);
   });
 
-  it('Calibrate zeroes, then hides the message on screen before showing its own for 2 s', () => {
-    const { notifier, messages, platform } = renderHome();
-    act(() => notifier.setState(new LevelState({ rawX: 1.5, rawY: -0.7, isLocked: true })));
-    const hide = vi.spyOn(messages, 'hideCurrent');
-    const show = vi.spyOn(messages, 'show');
-    fireEvent.click(screen.getByRole('button', { name: 'Calibrate' }));
-    expect(notifier.state.calibrationOffsetX).toBe(1.5);
+  it('Calibrate on a still reading zeroes it and shows its message for 2 s; quick taps leave one message', async () => {
+    const { notifier, messages, platform, holdReading } = renderHome();
+    holdReading(0.5, -0.3, 9.8);
+    fireEvent.click(screen.getByRole('button', { name: 'Lock' }));
+    platform.calls.length = 0;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calibrate' })));
+    expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
     expect(notifier.state.isLocked).toBe(false);
     expect(platform.calls).toEqual(['mediumImpact']);
-    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0] ?? 0);
-    expect(show).toHaveBeenCalledWith({ text: 'Zero point calibrated to 0.0°', durationMs: 2000 });
-    expect(messages.view).toMatchObject({ open: true, current: { text: 'Zero point calibrated to 0.0°' } });
+    expect(messages.view).toMatchObject({ open: true, current: { text: 'Zero point calibrated to 0.0°', durationMs: 2000 } });
 
-    // A second tap cuts the first short: it leaves, and the second waits only for that exit.
-    fireEvent.click(screen.getByRole('button', { name: 'Calibrate' }));
-    expect(messages.view.open).toBe(false);
-    expect(messages.waiting).toHaveLength(1);
+    // Each tap cuts the message on screen short and drops the waiting one: no backlog.
+    for (let i = 0; i < 5; i++) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calibrate' })));
+      expect(messages.waiting.length).toBeLessThanOrEqual(1);
+    }
+    await waitFor(() => expect(messages.view.open).toBe(true));
+    expect(messages.waiting).toEqual([]);
     expect(screen.getAllByTestId('axis-value').map((v) => v.textContent)).toEqual(['0.0°', '0.0°']);
+  });
+
+  it('Calibrate while the phone moves waits for rest, and says to hold still when it does not come', async () => {
+    const { notifier, messages, platform } = renderHome();
+    const sway = (n: number) =>
+      act(() => {
+        for (let i = 0; i < n; i++) {
+          platform.clock.advanceMs(1000 / 15);
+          platform.accelerometer.emit(i % 2 ? 0.6 : 0.2, 0, 9.8);
+        }
+      });
+    sway(10);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calibrate' })));
+    expect(messages.view.current).toBeNull();
+    sway(46);
+    await act(async () => {});
+    expect(notifier.state.isCalibrated).toBe(false);
+    expect(messages.view.current?.text).toBe('Hold the phone still to calibrate');
   });
 
   it('the header buttons carry their tooltip texts as names; menu opens the drawer, both settings open the sheet', async () => {

@@ -4,12 +4,13 @@ import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import type { LevelState, MeasurementMode } from '../models/level_state';
+import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect, useWatch } from '../providers/provider_scope';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { useFrameClock, useScreenWakeLock } from '../widgets/app_services';
+import { useFrameClock, useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
 import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
@@ -18,11 +19,11 @@ import { Gap } from '../widgets/gap';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { useMessageArea } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
-import { SensorNotice } from '../widgets/sensor_notice';
 import { useElementSize } from '../widgets/use_element_size';
+import { calibrateAndConfirm } from './calibration';
 import { _BottomControlsRow } from './control_row';
 import { _HeaderBar } from './header_bar';
-import { radialBackground, sameShownState, statusLook } from './home_looks';
+import { radialBackground, sameShownState, showsVerdict, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard } from './level_cards';
 import { _ModeSelectorRow } from './mode_selector_row';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
@@ -69,12 +70,7 @@ export function BrevantHomeScreen() {
       onMenuTap: () => page.current?.openDrawer(),
       onSettingsTap: () => void SettingsSheet.show(overlays),
       onModeSelected: (mode) => notifier.setMode(mode),
-      onCalibrate: () => {
-        notifier.calibrate();
-        // A new confirmation cuts the one on screen short instead of queueing behind it.
-        messages.hideCurrent();
-        messages.show({ text: calibratedMessage, durationMs: calibratedMessageMs });
-      },
+      onCalibrate: () => calibrateAndConfirm(notifier, messages, { text: calibratedMessage, durationMs: calibratedMessageMs }),
       onToggleLock: () => notifier.toggleLock(),
       onToggleSound: () => notifier.toggleSound(),
     }),
@@ -118,6 +114,7 @@ const wholeState = (state: LevelState) => state;
 function HomeBody({ actions }: { actions: HomeActions }) {
   // Built again only when a new state would show other texts or looks; the instrument follows every one.
   const state = useSelect(levelProvider, wholeState, sameShownState);
+  const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   useScreenWakeLock(state.keepScreenOn);
   return (
@@ -125,7 +122,14 @@ function HomeBody({ actions }: { actions: HomeActions }) {
       <div aria-hidden style={backgroundStyle} />
       <div style={safeAreaStyle}>
         <div ref={areaRef} style={areaStyle}>
-          {area && <HomeContent state={state} instrument={instrumentSize(area.width, area.height)} actions={actions} />}
+          {area && (
+            <HomeContent
+              state={state}
+              access={access}
+              instrument={instrumentSize(area.width, area.height)}
+              actions={actions}
+            />
+          )}
         </div>
       </div>
     </div>
@@ -134,6 +138,7 @@ function HomeBody({ actions }: { actions: HomeActions }) {
 
 interface HomeContentProps {
   readonly state: LevelState;
+  readonly access: MotionAccess;
   readonly instrument: number;
   readonly actions: HomeActions;
 }
@@ -170,16 +175,16 @@ const Footer = memo(function Footer() {
   return <footer style={footerStyle}>Powered by KESTRONE</footer>;
 });
 
-function HomeContent({ state, instrument, actions }: HomeContentProps) {
+function HomeContent({ state, access, instrument, actions }: HomeContentProps) {
+  const live = showsVerdict(state);
   return (
     <main style={columnStyle}>
       <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
       <Gap height={10} />
       <div style={statusSlotStyle}>
-        <_StatusCard state={state} />
-        <SensorNotice sensorAvailable={state.sensorAvailable} />
+        <_StatusCard state={state} access={access} />
       </div>
-      <LevelAnnouncer message={statusLook(state).title} />
+      <LevelAnnouncer message={statusLook(state, access).title} />
       <div aria-hidden style={flexibleStyle} />
       <div style={fixed}>
         <LiveInstrument size={instrument} />
@@ -189,14 +194,14 @@ function HomeContent({ state, instrument, actions }: HomeContentProps) {
         <_AxisCard
           title="X Axis (Horizontal)"
           icon={SwapHorizRounded}
-          value={state.effectiveX}
-          isLevel={Math.abs(state.effectiveX) <= state.tolerance}
+          value={live ? state.effectiveX : null}
+          isLevel={live && Math.abs(state.effectiveX) <= state.tolerance}
         />
         <_AxisCard
           title="Y Axis (Vertical)"
           icon={SwapVertRounded}
-          value={state.effectiveY}
-          isLevel={Math.abs(state.effectiveY) <= state.tolerance}
+          value={live ? state.effectiveY : null}
+          isLevel={live && Math.abs(state.effectiveY) <= state.tolerance}
         />
       </div>
       <Gap height={12} />

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { LevelState } from '../models/level_state';
 import { BrevantPalette } from '../theme/brevant_palette';
+import { liveState } from '../../tests/unit/fixtures/states';
 import { renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
 import { _BottomControlsRow } from './control_row';
@@ -17,7 +18,7 @@ describe('_BottomControlsRow', () => {
   const lit = (name: string) => pill(name).getAttribute('data-lit') === 'true';
 
   it('unlocked, sound on, not calibrated: open padlock "Lock" dim, Sound lit, Calibrate and Settings dim', () => {
-    renderThemed(<_BottomControlsRow state={new LevelState()} {...actions()} />);
+    renderThemed(<_BottomControlsRow state={liveState()} {...actions()} />);
     expect(within(pill('Lock')).getByTestId('LockOpenRoundedIcon')).toBeInTheDocument();
     expect(within(pill('Sound')).getByTestId('VolumeUpRoundedIcon')).toBeInTheDocument();
     expect([lit('Calibrate'), lit('Lock'), lit('Sound'), lit('Settings')]).toEqual([false, false, true, false]);
@@ -30,7 +31,7 @@ describe('_BottomControlsRow', () => {
   });
 
   it('locked, sound off, calibrated: closed padlock "Unlock" in amber, crossed-out speaker dim, Calibrate lit', () => {
-    const state = new LevelState({ isLocked: true, soundEnabled: false, calibrationOffsetX: 0.01 });
+    const state = liveState({ isLocked: true, soundEnabled: false, calibrationOffsetX: 0.01 });
     renderThemed(<_BottomControlsRow state={state} {...actions()} />);
     expect(screen.queryByRole('button', { name: 'Lock' })).toBeNull();
     expect(within(pill('Unlock')).getByTestId('LockRoundedIcon')).toBeInTheDocument();
@@ -42,9 +43,23 @@ describe('_BottomControlsRow', () => {
     expect(within(pill('Unlock')).getByText('Unlock')).toHaveStyle({ color: rgb(BrevantPalette.lockAmber) });
   });
 
+  it('without a live reading Calibrate and Lock take no taps; a locked reading can still be unlocked', () => {
+    const a = actions();
+    const view = renderThemed(<_BottomControlsRow state={new LevelState()} {...a} />);
+    expect(pill('Calibrate')).toBeDisabled();
+    expect(pill('Lock')).toBeDisabled();
+    fireEvent.click(pill('Calibrate'));
+    fireEvent.click(pill('Lock'));
+    expect([a.onCalibrate, a.onToggleLock].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(pill('Sound')).toBeEnabled();
+    view.unmount();
+    renderThemed(<_BottomControlsRow state={new LevelState({ isLocked: true })} {...a} />);
+    expect(pill('Unlock')).toBeEnabled();
+  });
+
   it('an offset of exactly 0.001 leaves Calibrate dim; each pill runs its own action', () => {
     const a = actions();
-    renderThemed(<_BottomControlsRow state={new LevelState({ calibrationOffsetY: 0.001 })} {...a} />);
+    renderThemed(<_BottomControlsRow state={liveState({ calibrationOffsetY: 0.001 })} {...a} />);
     expect(lit('Calibrate')).toBe(false);
     for (const name of ['Calibrate', 'Lock', 'Sound', 'Settings']) fireEvent.click(pill(name));
     expect([a.onCalibrate, a.onToggleLock, a.onToggleSound, a.onOpenSettings].map((f) => f.mock.calls.length)).toEqual(

@@ -29,7 +29,8 @@ export interface BottomControlsRowProps {
 const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
 
 export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleSound, onOpenSettings }: BottomControlsRowProps) {
-  // Lock's icon and label name what a tap does; its light shows what is in effect.
+  // Lock's icon and label name what a tap does; its light shows what is in effect. Without a live reading
+  // there is nothing to take a zero from or to freeze; a reading locked earlier can still be released.
   return (
     <div style={controlsRowStyle}>
       <_ControlPill
@@ -38,6 +39,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         isActive={state.isCalibrated}
         onTap={onCalibrate}
         activeColor={BrevantPalette.primaryGreen}
+        disabled={!state.isLive}
       />
       <_ControlPill
         icon={state.isLocked ? LockRounded : LockOpenRounded}
@@ -45,6 +47,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         isActive={state.isLocked}
         onTap={onToggleLock}
         activeColor={BrevantPalette.lockAmber}
+        disabled={!state.isLive && !state.isLocked}
       />
       <_ControlPill
         icon={state.soundEnabled ? VolumeUpRounded : VolumeOffRounded}
@@ -74,10 +77,13 @@ export interface ControlPillProps {
   readonly activeColor: number;
   /** For toggles whose label stays the same: announced as pressed or not. */
   readonly pressed?: boolean;
+  /** Takes no taps and shows dimmed. */
+  readonly disabled?: boolean;
 }
 
 const pillPadding = edgeInsets.symmetric({ horizontal: 6, vertical: 10 });
 const pillSx = { flex: '1 1 0', minWidth: 0 } as const;
+const disabledPillSx = { ...pillSx, opacity: 0.45 } as const;
 const pillColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
 const pillLabelStyle: CSSProperties = {
   maxWidth: '100%',
@@ -89,7 +95,15 @@ const pillLabelStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-export const _ControlPill = memo(function _ControlPill({ icon: Glyph, label, isActive, onTap, activeColor, pressed }: ControlPillProps) {
+export const _ControlPill = memo(function _ControlPill({
+  icon: Glyph,
+  label,
+  isActive,
+  onTap,
+  activeColor,
+  pressed,
+  disabled = false,
+}: ControlPillProps) {
   const accent = css(activeColor);
   return (
     <GlassCard
@@ -101,7 +115,8 @@ export const _ControlPill = memo(function _ControlPill({ icon: Glyph, label, isA
       borderColor={isActive ? withAlpha(activeColor, 0.7) : BrevantPalette.border}
       glowColor={isActive ? activeColor : undefined}
       onTap={onTap}
-      sx={pillSx}
+      disabled={disabled}
+      sx={disabled ? disabledPillSx : pillSx}
     >
       <div style={pillColumnStyle}>
         <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />

@@ -1,13 +1,24 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
-import { LevelStatus, levelStatusFor, type LevelState } from '../models/level_state';
+import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
 import { formatAxisValue, formatOneDecimal } from '../models/number_format';
+import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning';
+export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused';
+
+/** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
+export const sensorDetails = Object.freeze({
+  needsTap: 'Tap anywhere to turn on the motion sensor',
+  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
+  unavailable: 'No motion sensor available. The level is not live.',
+  waiting: 'The level starts with the first reading',
+  paused: 'Tap the page to resume the readings',
+});
 
 export interface StatusLook {
-  readonly status: LevelStatus;
+  /** Null in the neutral state: without a live reading there is no verdict. */
+  readonly status: LevelStatus | null;
   readonly title: string;
   readonly detail: string;
   /** ARGB */
@@ -17,8 +28,29 @@ export interface StatusLook {
   readonly glows: boolean;
 }
 
-/** The card judges the mode's magnitude against the tolerance itself, with the shared rule. */
-export function statusLook(state: LevelState): StatusLook {
+/** Whether the screens show a verdict: only for a live reading, or for one locked while it was live. */
+export function showsVerdict(state: LevelState): boolean {
+  return state.isLive || state.isLocked;
+}
+
+function neutralLook(title: string, detail: string, icon: StatusIconKind): StatusLook {
+  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false };
+}
+
+/**
+ * The card judges the mode's magnitude against the tolerance itself, with the shared rule. Without a
+ * live reading it judges nothing and says why instead.
+ */
+export function statusLook(state: LevelState, access: MotionAccess = 'ok'): StatusLook {
+  if (!showsVerdict(state)) {
+    if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
+    if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
+    if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
+    if (!state.sensorAvailable || state.sensorState === SensorState.unavailable) {
+      return neutralLook('No Motion Sensor', sensorDetails.unavailable, 'sensorOff');
+    }
+    return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
+  }
   const m = state.activeMagnitude;
   const status = levelStatusFor(m, state.tolerance);
   if (status === LevelStatus.perfectlyLevel) {
@@ -61,6 +93,7 @@ export function sameShownState(a: LevelState, b: LevelState): boolean {
   const lookA = statusLook(a);
   const lookB = statusLook(b);
   return (
+    showsVerdict(a) === showsVerdict(b) &&
     lookA.title === lookB.title &&
     lookA.detail === lookB.detail &&
     formatAxisValue(a.effectiveX) === formatAxisValue(b.effectiveX) &&
@@ -72,7 +105,8 @@ export function sameShownState(a: LevelState, b: LevelState): boolean {
     a.isCalibrated === b.isCalibrated &&
     a.soundEnabled === b.soundEnabled &&
     a.keepScreenOn === b.keepScreenOn &&
-    a.sensorAvailable === b.sensorAvailable
+    a.sensorAvailable === b.sensorAvailable &&
+    a.sensorState === b.sensorState
   );
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { LevelState } from '../models/level_state';
 import { BrevantPalette } from '../theme/brevant_palette';
+import { liveState } from '../../tests/unit/fixtures/states';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
+import { LevelState, SensorState } from '../models/level_state';
 import { _AxisCard, _StatusCard } from './level_cards';
 
 describe('_StatusCard', () => {
@@ -17,7 +18,7 @@ describe('_StatusCard', () => {
     [-5.0, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (5.0°)', BrevantPalette.errorRed, false],
     [3.2, 0, 3.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
   ])('x %d y %d t %d: %s / %s', (x, y, tolerance, title, detail, colour, glows) => {
-    renderThemed(<_StatusCard state={new LevelState({ rawX: x, rawY: y, tolerance })} />);
+    renderThemed(<_StatusCard state={liveState({ rawX: x, rawY: y, tolerance })} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
     expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(colour) });
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
@@ -29,20 +30,55 @@ describe('_StatusCard', () => {
   });
 
   it('shows the status icon for each status', () => {
-    const view = renderThemed(<_StatusCard state={new LevelState()} />);
+    const view = renderThemed(<_StatusCard state={liveState()} />);
     expect(within(card()).getByTestId('CheckCircleRoundedIcon')).toBeInTheDocument();
     view.rerender(
       <Themed>
-        <_StatusCard state={new LevelState({ rawX: 2 })} />
+        <_StatusCard state={liveState({ rawX: 2 })} />
       </Themed>,
     );
     expect(within(card()).getByTestId('RadioButtonCheckedRoundedIcon')).toBeInTheDocument();
     view.rerender(
       <Themed>
-        <_StatusCard state={new LevelState({ rawX: 20 })} />
+        <_StatusCard state={liveState({ rawX: 20 })} />
       </Themed>,
     );
     expect(within(card()).getByTestId('WarningRoundedIcon')).toBeInTheDocument();
+  });
+});
+
+describe('_StatusCard without a live reading', () => {
+  const waiting = new LevelState({ rawX: 0 });
+  it.each([
+    ['before the first sample', waiting, 'ok', 'Waiting for Sensor', 'The level starts with the first reading'],
+    ['iOS before the tap', waiting, 'needs-tap', 'Waiting for Sensor', 'Tap anywhere to turn on the motion sensor'],
+    [
+      'access refused',
+      new LevelState({ sensorAvailable: false, sensorState: SensorState.unavailable }),
+      'refused',
+      'No Motion Sensor',
+      'Motion access is blocked. Allow it in the site settings, then reload.',
+    ],
+    [
+      'no sensor',
+      new LevelState({ sensorAvailable: false, sensorState: SensorState.unavailable }),
+      'ok',
+      'No Motion Sensor',
+      'No motion sensor available. The level is not live.',
+    ],
+    ['the page without focus', new LevelState({ sensorState: SensorState.paused }), 'ok', 'Sensor Paused', 'Tap the page to resume the readings'],
+  ] as const)('%s: %s', (_case, state, access, title, detail) => {
+    renderThemed(<_StatusCard state={state} access={access} />);
+    expect(screen.getByTestId('status-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
+    expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    // No verdict, so no glow.
+    expect(getComputedStyle(fillOf(screen.getByTestId('status-card'))).boxShadow).toBe('0px 4px 10px 0px #00000059');
+  });
+
+  it('still judges a reading locked while it was live', () => {
+    renderThemed(<_StatusCard state={new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused })} />);
+    expect(screen.getByTestId('status-title')).toHaveTextContent('Not Level');
   });
 });
 
@@ -60,6 +96,12 @@ describe('_AxisCard', () => {
   ])('value %d reads %s', (value, text) => {
     renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} value={value} isLevel={false} />);
     expect(screen.getByTestId('axis-value')).toHaveTextContent(text);
+  });
+
+  it('shows no number without a reading', () => {
+    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} value={null} isLevel={false} />);
+    expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
+    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
   });
 
   it('when level has the green border and a lime value; otherwise the plain border and white', () => {

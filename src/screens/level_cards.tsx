@@ -2,9 +2,13 @@
 import { memo, type ComponentType, type CSSProperties } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import type { LevelState } from '../models/level_state';
+import type { MotionAccess } from '../platform/motion_access';
 import { formatAxisValue } from '../models/number_format';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
@@ -20,6 +24,9 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   check: CheckCircleRounded,
   ring: RadioButtonCheckedRounded,
   warning: WarningRounded,
+  waiting: HourglassTopRounded,
+  sensorOff: SensorsOffRounded,
+  paused: PauseCircleRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
@@ -40,9 +47,12 @@ const statusDetailStyle: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
+// What keeps the reading from being live is told whole.
+const neutralDetailStyle: CSSProperties = { ...statusDetailStyle, whiteSpace: 'normal' };
 
-export function _StatusCard({ state }: { state: LevelState }) {
-  return <StatusCardView look={statusLook(state)} />;
+/** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
+export function _StatusCard({ state, access }: { state: LevelState; access?: MotionAccess }) {
+  return <StatusCardView look={statusLook(state, access)} />;
 }
 
 // Rebuilt only when what it shows changes, not for every sample.
@@ -53,7 +63,7 @@ const StatusCardView = memo(
     return (
       <GlassCard
         data-testid="status-card"
-        data-status={look.status.name}
+        data-status={look.status?.name ?? 'none'}
         padding={statusPadding}
         radius={28}
         borderColor={withAlpha(look.color, 0.45)}
@@ -70,7 +80,7 @@ const StatusCardView = memo(
             >
               {look.title}
             </div>
-            <div data-testid="status-detail" style={statusDetailStyle}>
+            <div data-testid="status-detail" style={look.status ? statusDetailStyle : neutralDetailStyle}>
               {look.detail}
             </div>
           </div>
@@ -84,7 +94,8 @@ const StatusCardView = memo(
 export interface AxisCardProps {
   readonly title: string;
   readonly icon: Icon;
-  readonly value: number;
+  /** Degrees; null while there is no live reading. */
+  readonly value: number | null;
   readonly isLevel: boolean;
 }
 
@@ -118,6 +129,11 @@ const axisValueStyle: CSSProperties = {
 };
 const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
 const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
+const neutralValueStyle: CSSProperties = { ...axisValueStyle, color: muted };
+
+/** Without a live reading an axis shows no number. */
+export const noValueText = '--.-°';
+const valueText = (value: number | null) => (value === null ? noValueText : formatAxisValue(value));
 
 // Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
 export const _AxisCard = memo(
@@ -139,8 +155,11 @@ export const _AxisCard = memo(
           <span style={axisTitleStyle}>{title}</span>
         </div>
         <Gap height={4} />
-        <div data-testid="axis-value" style={isLevel ? levelValueStyle : plainValueStyle}>
-          {formatAxisValue(value)}
+        <div
+          data-testid="axis-value"
+          style={value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle}
+        >
+          {valueText(value)}
         </div>
       </GlassCard>
     );
@@ -149,5 +168,5 @@ export const _AxisCard = memo(
     a.title === b.title &&
     a.icon === b.icon &&
     a.isLevel === b.isLevel &&
-    formatAxisValue(a.value) === formatAxisValue(b.value),
+    valueText(a.value) === valueText(b.value),
 );

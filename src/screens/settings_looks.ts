@@ -2,6 +2,7 @@
 // line and the sheet's height.
 import type { LevelState } from '../models/level_state';
 import { formatOneDecimal } from '../models/number_format';
+import type { MotionSource } from '../platform/accelerometer_core';
 
 /** The only tolerances the user can choose, in degrees. */
 export const tolerancePresets = [0.1, 0.2, 0.5, 1.0] as const;
@@ -21,3 +22,20 @@ export function calibrationLine(state: LevelState): string {
 
 /** The modal sheet's share of the viewport height when its content is taller. */
 export const sheetMaxHeightFraction = 9 / 16;
+
+/** Which sensor the reading comes from and how fine its steps are near level. */
+export function motionSourceLine(source: MotionSource | 'simulated' | null): string {
+  switch (source) {
+    case 'orientation':
+      return 'Motion sensor: orientation, 0.1° steps';
+    case 'accelerometer':
+      // The accelerometer's 0.1 m/s² steps are 0.58° near level.
+      return 'Motion sensor: accelerometer, about 0.6° steps';
+    case 'devicemotion':
+      return 'Motion sensor: motion events';
+    case 'simulated':
+      return 'Motion sensor: simulated';
+    case null:
+      return 'Motion sensor: none live';
+  }
+}

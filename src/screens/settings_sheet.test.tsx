@@ -95,10 +95,13 @@ describe('SettingsSheet', () => {
   });
 
   it('Calibrate Now calibrates, releases the lock and closes; no message', async () => {
-    const { sheet, user, notifier, platform, messages, history } = await openSheet();
-    act(() => notifier.setState(notifier.state.copyWith({ rawX: 1.26, rawY: -0.04, isLocked: true })));
+    const { sheet, user, notifier, platform, messages, history, holdReading } = await openSheet();
+    expect(sheet.getByRole('button', { name: 'Calibrate Now' })).toBeDisabled();
+    holdReading(0.2, -0.1, 9.8);
+    act(() => notifier.toggleLock());
+    platform.calls.length = 0;
     await user.click(sheet.getByRole('button', { name: 'Calibrate Now' }));
-    expect(notifier.state.calibrationOffsetX).toBe(1.26);
+    expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
     expect(notifier.state.isLocked).toBe(false);
     expect(platform.calls).toEqual(['mediumImpact']);
     await expect(settled).resolves.toBeUndefined();

@@ -19,12 +19,21 @@ import { useCloseOverlay } from '../widgets/overlay_host';
 import type { LevelState } from '../models/level_state';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
+import { useMotionSource } from '../widgets/app_services';
+import { useMessageArea } from '../widgets/message_area';
+import { calibrateAndConfirm } from './calibration';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import { calibrationLine, isPresetSelected, sheetMaxHeightFraction, tolerancePresets } from './settings_looks';
+import {
+  calibrationLine,
+  isPresetSelected,
+  motionSourceLine,
+  sheetMaxHeightFraction,
+  tolerancePresets,
+} from './settings_looks';
 
 const chipAnimationMs = 180;
 
@@ -38,6 +47,7 @@ function shownSettings(state: LevelState) {
     keepScreenOn: state.keepScreenOn,
     tolerance: state.tolerance,
     calibration: calibrationLine(state),
+    live: state.isLive,
   };
 }
 
@@ -45,6 +55,8 @@ export function SettingsSheetBody() {
   const state = useSelect(levelProvider, shownSettings, shallowEqual);
   const notifier = useRead(levelProvider);
   const close = useCloseOverlay();
+  const messages = useMessageArea();
+  const source = useMotionSource();
 
   return (
     <Box
@@ -136,11 +148,14 @@ export function SettingsSheetBody() {
           icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
           title="Calibration"
           line={state.calibration}
+          note={motionSourceLine(source)}
         />
         <Gap height={14} />
         <ButtonBase
+          disabled={!state.live}
           onClick={() => {
-            notifier.calibrate();
+            // The sheet shows no confirmation of its own; only the advice to hold still, if it comes to that.
+            calibrateAndConfirm(notifier, messages, null);
             close();
           }}
           sx={{
@@ -159,6 +174,7 @@ export function SettingsSheetBody() {
             letterSpacing: 'inherit',
             lineHeight: 'inherit',
             '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+            '&.Mui-disabled': { opacity: 0.45 },
           }}
         >
           Calibrate Now
@@ -240,7 +256,7 @@ function SheetDivider() {
   return <Box role="separator" sx={{ height: '1px', backgroundColor: css(BrevantPalette.border), flexShrink: 0 }} />;
 }
 
-function Heading({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+function Heading({ icon, title, line, note }: { icon: ReactNode; title: string; line: string; note?: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
@@ -262,6 +278,11 @@ function Heading({ icon, title, line }: { icon: ReactNode; title: string; line: 
         <Box data-testid={`${title} line`} sx={{ color: muted, fontSize: rem(12) }}>
           {line}
         </Box>
+        {note !== undefined && (
+          <Box data-testid={`${title} note`} sx={{ color: muted, fontSize: rem(11), opacity: 0.85 }}>
+            {note}
+          </Box>
+        )}
       </Box>
     </Box>
   );

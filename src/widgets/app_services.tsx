@@ -1,6 +1,7 @@
 // The browser services the screens use, made once at start-up and handed down the tree; tests hand in
 // fakes. The hooks here bind each service to a component's life.
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { MotionSourceReport } from '../platform/accelerometer';
 import type { BackStack } from '../platform/back_stack';
 import type { FrameClock } from '../platform/frame_clock';
 import type { MotionAccess, MotionAccessWatcher } from '../platform/motion_access';
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly backStack: BackStack;
   /** Whether the page may read the motion sensor, for the sensor notice. */
   readonly motionAccess: MotionAccessWatcher;
+  /** Which sensor the reading comes from, for the settings sheet. */
+  readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
 }
 
@@ -36,6 +39,11 @@ export function useFrameClock(): FrameClock {
 export function useMotionAccess(): MotionAccess {
   const watcher = useServices().motionAccess;
   return useSyncExternalStore(watcher.subscribe, watcher.getAccess);
+}
+
+export function useMotionSource(): ReturnType<MotionSourceReport['getSource']> {
+  const report = useServices().motionSource;
+  return useSyncExternalStore(report.subscribe, report.getSource);
 }
 
 /**

@@ -87,7 +87,8 @@ for (const [name, arrange] of noSensorCases) {
     await expect.poll(async () => (await probe(page)).errors.length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     const { samples, errors } = await probe(page);
-    expect(errors.map((e) => e.name)).toEqual(['NotReadableError']);
+    // The stream keeps trying, so the error may come again.
+    expect(new Set(errors.map((e) => e.name))).toEqual(new Set(['NotReadableError']));
     expect(samples).toEqual([]);
   });
 }

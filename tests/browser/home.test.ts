@@ -186,12 +186,6 @@ test('Calibrate zeroes the axes and shows its message for about 2 s', async ({ c
   await expect(message).toHaveCount(0, { timeout: 4_000 });
 });
 
-test('with no sensor the screen shows a level surface', async ({ page }) => {
-  await openHome(page);
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level');
-  await expect(axisValues(page)).toHaveText(['0.0°', '0.0°']);
-});
 
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 240, height: 640 } });

@@ -193,7 +193,8 @@ test.describe('drawer', () => {
     await expect(aboutDialog(page)).toBeVisible();
   });
 
-  test('"Calibration" closes the drawer, calibrates and shows its message', async ({ page }) => {
+  test('"Calibration" closes the drawer, calibrates and shows its message', async ({ context, page }) => {
+    await emulateSensors(context, page, { x: 0, y: 0, z: 9.8 });
     await openApp(page);
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: 'Calibration' }).click();

@@ -1,29 +1,8 @@
-// What a phone (or a desktop without a sensor) meets: the sensor notice, the screen wake lock, the
-// `?simulate` switch, and an accessibility check of the home screen, the settings sheet and the drawer.
+// What a phone (or a desktop without a sensor) meets: the screen wake lock, the `?simulate` switch, and
+// an accessibility check of the home screen, the settings sheet and the drawer.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { APP_URL } from '../../playwright.config';
-import { axisValues, emulateSensors, openHome, setPageVisible, tiltedX } from './phone_helpers';
-
-const noticeTexts = {
-  unavailable: 'No motion sensor available. The level is not live.',
-  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
-};
-
-/** Sets one permission of the test's browser context through the DevTools protocol; it holds while the session lives. */
-async function setPermission(context: BrowserContext, page: Page, name: string, setting: 'granted' | 'denied') {
-  const cdp = await context.newCDPSession(page);
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  const browser = await context.browser()!.newBrowserCDPSession();
-  await browser.send('Browser.setPermission', {
-    permission: { name },
-    setting,
-    origin: APP_URL,
-    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
-  });
-  await cdp.detach();
-  return browser;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { axisValues, emulateSensors, openHome, setPageVisible, setPermission, tiltedX } from './phone_helpers';
 
 /** Where the status card and the instrument (the large canvas) are. */
 const layout = (page: Page) =>
@@ -36,37 +15,6 @@ const layout = (page: Page) =>
     const instrument = canvases.sort((a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width)[0];
     return { card: rect(document.querySelector('main > div:nth-child(3)')), instrument: rect(instrument) };
   });
-
-test.describe('sensor notice', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
-
-  test('shows with no sensor, leaves the layout as it is, and goes away when readings arrive', async ({
-    context,
-    page,
-  }) => {
-    await openHome(page);
-    const notice = page.getByTestId('sensor-notice');
-    await expect(notice).toHaveText(noticeTexts.unavailable);
-    const withNotice = await layout(page);
-    await page.screenshot({ path: 'screenshots/sensor-notice.png' });
-
-    // Held level, so the status card's own text (and width) stays as it was.
-    await emulateSensors(context, page, tiltedX(0));
-    // A phone restarts its sensor when the app comes back to the front.
-    await setPageVisible(page, false);
-    await setPageVisible(page, true);
-    await expect(notice).toBeEmpty();
-    expect(await layout(page)).toEqual(withNotice);
-  });
-
-  test('says how to allow motion access again after a refusal', async ({ context, page }) => {
-    await page.goto('about:blank');
-    const session = await setPermission(context, page, 'accelerometer', 'denied');
-    await openHome(page);
-    await expect(page.getByTestId('sensor-notice')).toHaveText(noticeTexts.refused);
-    await session.detach();
-  });
-});
 
 test.describe('screen wake lock', () => {
   test('is held while the page is shown, asked for again when it shows again, and released when the setting goes off', async ({
@@ -131,9 +79,9 @@ test.describe('screen wake lock', () => {
 test.describe('?simulate', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('arrow keys and a drag on the instrument tilt the level, with no sensor and no notice', async ({ page }) => {
+  test('arrow keys and a drag on the instrument tilt the level, with no sensor', async ({ page }) => {
     await openHome(page, '?simulate');
-    await expect(page.getByTestId('sensor-notice')).toBeEmpty();
+    await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+ArrowUp');
     await expect(axisValues(page).nth(0)).toHaveText('+3.0°', { timeout: 5_000 });

@@ -1,6 +1,6 @@
 // Shared steps of the installable-app tests: Chromium's sensor emulation, opening the home screen, and a
 // stand-in for hiding the page (headless Chromium keeps every page visible).
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
 
 export { emulateSensors, setReading, type Xyz } from './sensor_emulation';
@@ -34,4 +34,19 @@ export async function setPageVisible(page: Page, visible: boolean) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
+}
+
+/** Sets one permission of the test's browser context through the DevTools protocol; it holds while the session lives. */
+export async function setPermission(context: BrowserContext, page: Page, name: string, setting: 'granted' | 'denied') {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const browser = await context.browser()!.newBrowserCDPSession();
+  await browser.send('Browser.setPermission', {
+    permission: { name },
+    setting,
+    origin: APP_URL,
+    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+  });
+  await cdp.detach();
+  return browser;
 }

@@ -1,0 +1,169 @@
+// How right the reading is, and how honest when it cannot be: the neutral state without live data, the
+// sensor's own recovery, absurd samples, the orientation sensor's finer steps, calibrating after a move,
+// and one confirmation at a time. The accelerometer and the orientation sensor are Chromium's emulated ones.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { axisValues, emulateSensors, openHome, setPermission, setReading, tiltedX } from './phone_helpers';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const title = (page: Page) => page.getByTestId('status-title');
+const detail = (page: Page) => page.getByTestId('status-detail');
+const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Every status title the page showed, in order, recorded from the first frame on. */
+async function recordTitles(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { titles: string[] }).titles = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid=status-title]')?.textContent ?? null;
+      const values = [...document.querySelectorAll('[data-testid=axis-value]')].map((v) => v.textContent).join(' ');
+      const entry = `${text} | ${values}`;
+      if (text !== null && seen[seen.length - 1] !== entry) seen.push(entry);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { titles: string[] }).titles);
+}
+
+/** The X read-out of a held reading `tiltedX(deg)`, which Chromium has rounded to 0.1 m/s². */
+function xText(deg: number): string {
+  const { x, z } = tiltedX(deg);
+  const angle = (Math.atan2(x, z) * 180) / Math.PI;
+  return `+${angle.toFixed(1)}°`;
+}
+
+/** Turns one of Chromium's emulated sensors off (as if it went away) or on again. */
+const setSensorPresent = (cdp: CDPSession, type: 'accelerometer' | 'relative-orientation', present: boolean) =>
+  cdp.send('Emulation.setSensorOverrideEnabled', { enabled: present, type });
+
+/** The quaternion of a phone whose right edge is raised by `deg`. */
+function rightEdgeRaised(deg: number) {
+  const half = (deg * Math.PI) / 360;
+  return { x: 0, y: -Math.sin(half), z: 0, w: Math.cos(half) };
+}
+
+test.describe('no verdict without live data', () => {
+  test('with no sensor the status card says so, the axes show no number and Calibrate and Lock take no taps', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(title(page)).toHaveText('No Motion Sensor');
+    await expect(detail(page)).toHaveText('No motion sensor available. The level is not live.');
+    await expect(axisValues(page)).toHaveText(['--.-°', '--.-°']);
+    await expect(page.getByTestId('status-card')).toHaveAttribute('data-status', 'none');
+    await expect(pill(page, 'Calibrate')).toBeDisabled();
+    await expect(pill(page, 'Lock')).toBeDisabled();
+    // The screen reader hears it too, once it has held.
+    await expect(page.getByTestId('level-announcer')).toHaveText('No Motion Sensor');
+    await page.screenshot({ path: 'screenshots/no-sensor.png' });
+  });
+
+  test('before the first sample it waits, and the first sample brings the verdict with it', async ({ context, page }) => {
+    const titles = await recordTitles(page);
+    await emulateSensors(context, page, tiltedX(10));
+    await openHome(page);
+    await expect(title(page)).toHaveText('Not Level');
+    const seen = await titles();
+    expect(seen[0]).toBe('Waiting for Sensor | --.-° --.-°');
+    // Never a confident verdict before the reading: the first verdict already shows the tilt.
+    expect(seen.find((s) => !s.startsWith('Waiting'))).toBe(`Not Level | ${xText(10)} 0.0°`);
+    expect(seen.some((s) => s.startsWith('Perfectly Level'))).toBe(false);
+  });
+
+  test('a refused permission is told in the card', async ({ context, page }) => {
+    await page.goto('about:blank');
+    const session = await setPermission(context, page, 'accelerometer', 'denied');
+    await openHome(page);
+    await expect(title(page)).toHaveText('No Motion Sensor');
+    await expect(detail(page)).toHaveText('Motion access is blocked. Allow it in the site settings, then reload.');
+    await session.detach();
+  });
+});
+
+test('after the sensor goes away and comes back, readings return by themselves while the page stays shown', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateSensors(context, page, tiltedX(5));
+  await openHome(page);
+  await expect(axisValues(page).first()).toHaveText(xText(5), { timeout: 10_000 });
+  await setSensorPresent(cdp, 'accelerometer', false);
+  await expect(title(page)).toHaveText('No Motion Sensor');
+  await expect(axisValues(page)).toHaveText(['--.-°', '--.-°']);
+  await setSensorPresent(cdp, 'accelerometer', true);
+  await setReading(cdp, tiltedX(5));
+  await expect(axisValues(page).first()).toHaveText(xText(5), { timeout: 10_000 });
+  await expect(title(page)).toHaveText('Not Level');
+});
+
+test('one absurd sample leaves the reading at its true value', async ({ context, page }) => {
+  const titles = await recordTitles(page);
+  const cdp = await emulateSensors(context, page, tiltedX(9.9));
+  await openHome(page);
+  await expect(axisValues(page).first()).toHaveText(xText(9.9), { timeout: 10_000 });
+  const before = (await titles()).length;
+  await setReading(cdp, { x: 1e200, y: 0, z: 0 });
+  await page.waitForTimeout(150);
+  await setReading(cdp, tiltedX(9.9));
+  await page.waitForTimeout(1500);
+  await expect(axisValues(page).first()).toHaveText(xText(9.9));
+  // Nothing but the true reading, and at most a moment of "no sensor" for the dropped sample.
+  const after = (await titles()).slice(before);
+  for (const entry of after) expect([`Not Level | ${xText(9.9)} 0.0°`, 'No Motion Sensor | --.-° --.-°']).toContain(entry);
+});
+
+test.describe('the orientation sensor', () => {
+  test('reads 0.2° where the accelerometer alone reads 0.0°, and the sheet says which is live', async ({ context, page }) => {
+    const tilt = 0.2;
+    const cdp = await emulateSensors(context, page, tiltedX(tilt));
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'relative-orientation',
+      reading: { quaternion: rightEdgeRaised(tilt) },
+    });
+    await openHome(page);
+    await expect(axisValues(page)).toHaveText(['+0.2°', '0.0°'], { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(page.getByTestId('Calibration note')).toHaveText('Motion sensor: orientation, 0.1° steps');
+  });
+
+  test('without it the accelerometer serves, in its coarser steps', async ({ context, page }) => {
+    await emulateSensors(context, page, tiltedX(0.2));
+    await openHome(page);
+    await expect(title(page)).toHaveText('Perfectly Level');
+    await expect(axisValues(page)).toHaveText(['0.0°', '0.0°']);
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(page.getByTestId('Calibration note')).toHaveText('Motion sensor: accelerometer, about 0.6° steps');
+  });
+});
+
+test('Calibrate 300 ms after a step takes its zero once the reading is still: the surface then reads 0.0°', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateSensors(context, page, tiltedX(0));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Perfectly Level');
+  await page.waitForTimeout(800);
+  await setReading(cdp, tiltedX(10));
+  await page.waitForTimeout(300);
+  await pill(page, 'Calibrate').click();
+  await expect(page.getByText('Zero point calibrated to 0.0°')).toBeVisible({ timeout: 4_000 });
+  await page.waitForTimeout(1500);
+  await expect(axisValues(page)).toHaveText(['0.0°', '0.0°']);
+  await expect(title(page)).toHaveText('Perfectly Level');
+});
+
+test('six quick Calibrate taps leave one 2 s message', async ({ context, page }) => {
+  await emulateSensors(context, page, tiltedX(0));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Perfectly Level');
+  await page.waitForTimeout(800);
+  for (let i = 0; i < 6; i++) await pill(page, 'Calibrate').click();
+  const message = page.getByText('Zero point calibrated to 0.0°');
+  await expect(message).toHaveCount(1);
+  // Gone within its own 2 s and the exits of the ones it replaced, not after six of them.
+  await expect(message).toHaveCount(0, { timeout: 3_500 });
+  await page.waitForTimeout(1000);
+  await expect(message).toHaveCount(0);
+});
