@@ -1,4 +1,5 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
   static readonly bubbleLevel = new MeasurementMode(0, 'bubbleLevel', 'Bubble Level');
@@ -74,6 +75,9 @@ export class SensorState {
   }
 }
 
+/** The only tolerances the user can choose, in degrees. */
+export const tolerancePresets = [0.1, 0.2, 0.5, 1.0] as const;
+
 /** Above the tolerance but at most this many degrees counts as slightly tilted, whatever the tolerance. */
 export const slightTiltBound = 3.0;
 
@@ -99,6 +103,9 @@ export interface LevelStateFields {
   mode: MeasurementMode;
   sensorAvailable: boolean;
   sensorState: SensorState;
+  unit: SlopeUnit;
+  rememberSettings: boolean;
+  storageFailed: boolean;
 }
 
 const defaults: Readonly<LevelStateFields> = Object.freeze({
@@ -116,6 +123,9 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   mode: MeasurementMode.bubbleLevel,
   sensorAvailable: true,
   sensorState: SensorState.waiting,
+  unit: SlopeUnit.degrees,
+  rememberSettings: false,
+  storageFailed: false,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -134,6 +144,12 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly sensorAvailable: boolean;
   /** What the sensor stream does now; `sensorAvailable` stays false from an error until the next sample. */
   readonly sensorState: SensorState;
+  /** How slopes are written; angles stay degrees inside, and so do the tolerance and the status rule. */
+  readonly unit: SlopeUnit;
+  /** The settings and the zero are kept on this device between runs (off unless the user turns it on). */
+  readonly rememberSettings: boolean;
+  /** Keeping them was asked for but the device's storage refused. */
+  readonly storageFailed: boolean;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -150,6 +166,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.mode = fields.mode ?? defaults.mode;
     this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
     this.sensorState = fields.sensorState ?? defaults.sensorState;
+    this.unit = fields.unit ?? defaults.unit;
+    this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
+    this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
     Object.freeze(this);
   }
 
@@ -217,6 +236,9 @@ export class LevelState implements Readonly<LevelStateFields> {
       mode: this.mode,
       sensorAvailable: this.sensorAvailable,
       sensorState: this.sensorState,
+      unit: this.unit,
+      rememberSettings: this.rememberSettings,
+      storageFailed: this.storageFailed,
     };
   }
 }

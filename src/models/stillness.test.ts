@@ -26,6 +26,13 @@ describe('StillnessWindow', () => {
     expect(fed(angles as readonly (readonly [number, number])[]).isStill()).toBe(still);
   });
 
+  it('tells how long the reading has held so far, for a progress bar', () => {
+    expect(fed([]).stillForMs()).toBe(0);
+    expect(fed(repeat(4, [1, 1])).stillForMs()).toBeCloseTo(200, 6);
+    expect(fed([...repeat(4, [1, 1]), [2, 1], [2, 1]]).stillForMs()).toBeCloseTo(period, 6);
+    expect(fed(repeat(30, [1, 1])).stillForMs()).toBe(500);
+  });
+
   it('starts again after clear', () => {
     const window = fed(repeat(12, [2, 2]));
     expect(window.isStill()).toBe(true);

@@ -25,6 +25,27 @@ export class StillnessWindow {
     this.samples = [];
   }
 
+  /** How long the latest samples have held within the tolerance, up to about the window: for progress. */
+  stillForMs(): number {
+    const last = this.samples[this.samples.length - 1];
+    if (!last) return 0;
+    let minX = last.x;
+    let maxX = last.x;
+    let minY = last.y;
+    let maxY = last.y;
+    let since = last.t;
+    for (let i = this.samples.length - 2; i >= 0; i--) {
+      const { t, x, y } = this.samples[i]!;
+      minX = Math.min(minX, x);
+      maxX = Math.max(maxX, x);
+      minY = Math.min(minY, y);
+      maxY = Math.max(maxY, y);
+      if (maxX - minX >= this.rule.toleranceDeg || maxY - minY >= this.rule.toleranceDeg) break;
+      since = t;
+    }
+    return Math.min(this.rule.windowMs, last.t - since);
+  }
+
   isStill(): boolean {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];

@@ -7,6 +7,7 @@ import { createClickSound } from './click_sound';
 import { browserFrameClock, type FrameClock } from './frame_clock';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
+import { localSettingsStorage } from './settings_storage';
 import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
 import { after } from './timers';
 import type { AccelerometerStream, LevelPlatform } from './types';
@@ -41,6 +42,7 @@ export function createBrowserPlatform(search: string = location.search): Browser
       clickSound: createClickSound(),
       clock: browserWallClock,
       timers: { after },
+      storage: localSettingsStorage,
     },
     frameClock: browserFrameClock,
     backStack: new BackStack(browserHistoryPort),

@@ -5,6 +5,7 @@ import type {
   AccelerometerStream,
   AccelerometerSubscription,
   LevelPlatform,
+  SettingsStorage,
   Timers,
   WallClock,
 } from './types';
@@ -88,23 +89,47 @@ export class FakeClock implements WallClock, Timers {
   }
 }
 
+/** Storage in memory; `failing` makes every call throw, as a private mode or a full quota does. */
+export class FakeStorage implements SettingsStorage {
+  text: string | null = null;
+  failing = false;
+
+  read(): string | null {
+    this.check();
+    return this.text;
+  }
+  write(text: string): void {
+    this.check();
+    this.text = text;
+  }
+  remove(): void {
+    this.check();
+    this.text = null;
+  }
+  private check(): void {
+    if (this.failing) throw new DOMException('storage is off', 'SecurityError');
+  }
+}
+
 export type PlatformCall = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'click';
 
 export interface FakePlatform extends LevelPlatform {
   readonly accelerometer: FakeAccelerometer;
   readonly clock: FakeClock;
   readonly timers: FakeClock;
+  readonly storage: FakeStorage;
   /** Every haptic and sound, in order. */
   readonly calls: PlatformCall[];
 }
 
-export function createFakePlatform(): FakePlatform {
+export function createFakePlatform(storage = new FakeStorage()): FakePlatform {
   const calls: PlatformCall[] = [];
   const clock = new FakeClock();
   return {
     accelerometer: new FakeAccelerometer(),
     clock,
     timers: clock,
+    storage,
     calls,
     haptics: {
       selectionClick: () => calls.push('selectionClick'),

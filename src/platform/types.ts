@@ -27,6 +27,13 @@ export interface AccelerometerStream {
   ): AccelerometerSubscription;
 }
 
+/** Where the settings are kept between runs when the user asks for it. Every call may throw. */
+export interface SettingsStorage {
+  read(): string | null;
+  write(text: string): void;
+  remove(): void;
+}
+
 /** One-shot timers, for waits that must end even when no sample comes. */
 export interface Timers {
   after(ms: number, callback: () => void): () => void;
@@ -53,4 +60,5 @@ export interface LevelPlatform {
   readonly clickSound: ClickSound;
   readonly clock: WallClock;
   readonly timers: Timers;
+  readonly storage: SettingsStorage;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
-import { createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
+import { SlopeUnit } from '../models/slope_unit';
+import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';
 import { ProviderContainer } from './provider_container';
 
@@ -402,5 +403,80 @@ describe('the level alert', () => {
     expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
     expect(notifier.state.status).toBe(LevelStatus.perfectlyLevel);
     expect(calls).toEqual(['mediumImpact', 'lightImpact', 'click']);
+  });
+});
+
+describe('settings kept on the device', () => {
+  const stored = (storage: FakeStorage) => JSON.parse(storage.text ?? 'null') as Record<string, unknown> | null;
+
+  it('keep nothing until asked; then write at once and at every change, and restore at the next start', () => {
+    const storage = new FakeStorage();
+    const first = new LevelNotifier(createFakePlatform(storage));
+    first.setTolerance(0.2);
+    expect(storage.text).toBeNull();
+    first.toggleRememberSettings();
+    expect(stored(storage)).toMatchObject({ tolerance: 0.2, unit: 'degrees', mode: 'bubbleLevel' });
+    first.nextUnit();
+    first.toggleSound();
+    first.setCalibration(1.5, -0.5);
+    expect(stored(storage)).toMatchObject({ unit: 'percent', soundEnabled: false, calibrationOffsetX: 1.5 });
+    first.dispose();
+
+    const next = new LevelNotifier(createFakePlatform(storage));
+    expect(next.state).toMatchObject({
+      rememberSettings: true,
+      tolerance: 0.2,
+      unit: SlopeUnit.percent,
+      soundEnabled: false,
+      calibrationOffsetX: 1.5,
+      calibrationOffsetY: -0.5,
+    });
+  });
+
+  it('delete what was kept when turned off, so the next start has the defaults', () => {
+    const storage = new FakeStorage();
+    const notifier = new LevelNotifier(createFakePlatform(storage));
+    notifier.toggleRememberSettings();
+    notifier.setTolerance(1.0);
+    notifier.toggleRememberSettings();
+    expect(storage.text).toBeNull();
+    expect(new LevelNotifier(createFakePlatform(storage)).state).toMatchObject({ rememberSettings: false, tolerance: 0.5 });
+  });
+
+  it('write back a corrupt entry as the defaults that replaced it', () => {
+    const storage = new FakeStorage();
+    storage.text = '{"tolerance": 0.33, "mode": "vertical", "calibrationOffsetX": 1e999}';
+    const notifier = new LevelNotifier(createFakePlatform(storage));
+    expect(notifier.state).toMatchObject({ tolerance: 0.5, mode: MeasurementMode.vertical, calibrationOffsetX: 0 });
+    expect(stored(storage)).toMatchObject({ tolerance: 0.5, mode: 'vertical', calibrationOffsetX: 0 });
+  });
+
+  it('keep the app working when storage throws, and say it could not store', () => {
+    const storage = new FakeStorage();
+    storage.failing = true;
+    const notifier = new LevelNotifier(createFakePlatform(storage));
+    expect(notifier.state.rememberSettings).toBe(false);
+    notifier.toggleRememberSettings();
+    expect(notifier.state).toMatchObject({ rememberSettings: true, storageFailed: true });
+    notifier.setTolerance(0.1);
+    expect(notifier.state.tolerance).toBe(0.1);
+    storage.failing = false;
+    notifier.setMode(MeasurementMode.horizontal);
+    expect(notifier.state.storageFailed).toBe(false);
+    expect(stored(storage)).toMatchObject({ mode: 'horizontal', tolerance: 0.1 });
+    storage.failing = true;
+    notifier.toggleRememberSettings();
+    expect(notifier.state).toMatchObject({ rememberSettings: false, storageFailed: false });
+  });
+
+  it('do not write for a sample', () => {
+    const storage = new FakeStorage();
+    const platform = createFakePlatform(storage);
+    const notifier = new LevelNotifier(platform);
+    notifier.toggleRememberSettings();
+    const write = vi.spyOn(storage, 'write');
+    platform.accelerometer.emit(0, 0, g);
+    platform.accelerometer.emit(1, 0, g);
+    expect(write).not.toHaveBeenCalled();
   });
 });

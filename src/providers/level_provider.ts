@@ -1,7 +1,9 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
+import { decodeSettings, encodeSettings, storedFieldsDiffer } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -43,7 +45,19 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
+    this._restoreSettings();
     this._startListening();
+  }
+
+  override get state(): LevelState {
+    return super.state;
+  }
+
+  /** While the user keeps the settings on this device, every change of a kept one is written at once. */
+  protected override set state(next: LevelState) {
+    const previous = super.state;
+    super.state = next;
+    if (next.rememberSettings && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
 
   setMode(mode: MeasurementMode): void {
@@ -97,9 +111,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   }
 
   private _takeZero(): void {
-    if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
-    const s = this.state;
-    this.state = s.copyWith({ calibrationOffsetX: s.rawX, calibrationOffsetY: s.rawY, isLocked: false });
+    this.setCalibration(this.state.rawX, this.state.rawY);
   }
 
   resetCalibration(): void {
@@ -122,6 +134,38 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setTolerance(tolerance: number): void {
     this._click();
     this.state = this.state.copyWith({ tolerance });
+  }
+
+  setUnit(unit: SlopeUnit): void {
+    this._click();
+    this.state = this.state.copyWith({ unit });
+  }
+
+  /** The unit after the current one, round again. */
+  nextUnit(): void {
+    this.setUnit(this.state.unit.next);
+  }
+
+  /** On: the settings and the zero are written now and at every change. Off: what was kept is deleted. */
+  toggleRememberSettings(): void {
+    this._click();
+    if (this.state.rememberSettings) {
+      try {
+        this._platform.storage.remove();
+      } catch {
+        // Storage that cannot be reached holds nothing of ours to delete.
+      }
+      this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
+    } else {
+      this.state = this.state.copyWith({ rememberSettings: true });
+      this._writeSettings();
+    }
+  }
+
+  /** Takes a zero worked out elsewhere (the two-step calibration), as `calibrate` takes the current one. */
+  setCalibration(offsetX: number, offsetY: number): void {
+    if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
+    this.state = this.state.copyWith({ calibrationOffsetX: offsetX, calibrationOffsetY: offsetY, isLocked: false });
   }
 
   /** Takes one sample in m/s²; called only by the subscription. */
@@ -193,6 +237,30 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._previousStatus = status;
   }
 
+  /** A start after the user chose to keep the settings begins from them. */
+  private _restoreSettings(): void {
+    let text: string | null;
+    try {
+      text = this._platform.storage.read();
+    } catch {
+      return;
+    }
+    if (text === null) return;
+    this.state = this.state.copyWith({ ...decodeSettings(text), rememberSettings: true });
+    // What could not be read is written back as the defaults that replaced it.
+    this._writeSettings();
+  }
+
+  private _writeSettings(): void {
+    let failed = false;
+    try {
+      this._platform.storage.write(encodeSettings(this.state));
+    } catch {
+      failed = true;
+    }
+    if (failed !== this.state.storageFailed) this.state = this.state.copyWith({ storageFailed: failed });
+  }
+
   private _markSensorUnavailable(): void {
     this._stillness.clear();
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
@@ -211,5 +279,5 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 /** The one registration through which screens watch the state and reach the operations. */
 export const levelProvider = stateNotifierProvider<LevelNotifier, LevelState>(
   'levelProvider',
-  (platform) => new LevelNotifier(platform),
+  ({ platform }) => new LevelNotifier(platform),
 );

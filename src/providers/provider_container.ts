@@ -3,16 +3,22 @@
 import type { LevelPlatform } from '../platform/types';
 import type { StateNotifier } from './state_notifier';
 
+/** What a holder is made with: the platform, and the other holders of the same container. */
+export interface ProviderRef {
+  readonly platform: LevelPlatform;
+  read<N extends StateNotifier<T>, T>(provider: StateNotifierProvider<N, T>): N;
+}
+
 export interface StateNotifierProvider<N extends StateNotifier<T>, T> {
   readonly name: string;
-  readonly create: (platform: LevelPlatform) => N;
+  readonly create: (ref: ProviderRef) => N;
   /** Phantom: carries the state type for the hooks. */
   readonly _state?: T;
 }
 
 export function stateNotifierProvider<N extends StateNotifier<T>, T>(
   name: string,
-  create: (platform: LevelPlatform) => N,
+  create: (ref: ProviderRef) => N,
 ): StateNotifierProvider<N, T> {
   return Object.freeze({ name, create });
 }
@@ -59,7 +65,7 @@ export class ProviderContainer {
     let holder = this._holders.get(provider);
     if (!holder) {
       const override = this._overrides.get(provider);
-      holder = override ? override() : provider.create(this._platform);
+      holder = override ? override() : provider.create({ platform: this._platform, read: (p) => this.read(p) });
       this._holders.set(provider, holder);
     }
     return holder as N;

@@ -1,11 +1,8 @@
-// Pure rules behind the settings sheet: the tolerance presets, which chip is selected, the calibration
+// Pure rules behind the settings sheet: which chip is selected, the calibration line, the motion sensor's
 // line and the sheet's height.
 import type { LevelState } from '../models/level_state';
 import { formatOneDecimal } from '../models/number_format';
 import type { MotionSource } from '../platform/accelerometer_core';
-
-/** The only tolerances the user can choose, in degrees. */
-export const tolerancePresets = [0.1, 0.2, 0.5, 1.0] as const;
 
 /** A preset's chip is selected when the tolerance lies strictly within 0.01 of it. */
 export function isPresetSelected(tolerance: number, preset: number): boolean {

@@ -16,7 +16,7 @@ import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
 import { useCloseOverlay } from '../widgets/overlay_host';
-import type { LevelState } from '../models/level_state';
+import { tolerancePresets, type LevelState } from '../models/level_state';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
@@ -32,7 +32,6 @@ import {
   isPresetSelected,
   motionSourceLine,
   sheetMaxHeightFraction,
-  tolerancePresets,
 } from './settings_looks';
 
 const chipAnimationMs = 180;

@@ -1,0 +1,70 @@
+// The units a slope can be read in. Angles stay degrees everywhere inside; only the texts change.
+// Percent, mm per metre and inches per foot are the rise over the run: a multiple of tan θ.
+import { formatAxisValue, formatOneDecimal } from './number_format';
+
+export class SlopeUnit {
+  static readonly degrees = new SlopeUnit(0, 'degrees', 'Degrees', 1, 1, '°');
+  static readonly percent = new SlopeUnit(1, 'percent', 'Percent', 100, 1, '%');
+  static readonly mmPerM = new SlopeUnit(2, 'mmPerM', 'mm/m', 1000, 0, ' mm/m');
+  static readonly inPerFt = new SlopeUnit(3, 'inPerFt', 'in/ft', 12, 2, ' in/ft');
+
+  /** In the order of the settings chips; a tap on an axis card moves to the next. */
+  static readonly values: readonly SlopeUnit[] = Object.freeze([
+    SlopeUnit.degrees,
+    SlopeUnit.percent,
+    SlopeUnit.mmPerM,
+    SlopeUnit.inPerFt,
+  ]);
+
+  private constructor(
+    readonly index: number,
+    readonly name: string,
+    readonly label: string,
+    /** The slope per unit of tan θ. */
+    private readonly scale: number,
+    private readonly decimals: number,
+    private readonly suffix: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get next(): SlopeUnit {
+    return SlopeUnit.values[(this.index + 1) % SlopeUnit.values.length]!;
+  }
+
+  toString(): string {
+    return `SlopeUnit.${this.name}`;
+  }
+
+  /** A signed axis reading: "+1.2°", "+15.5%", "-152 mm/m"; zero with no sign; "+∞%" near vertical. */
+  signed(degrees: number): string {
+    if (this === SlopeUnit.degrees) return formatAxisValue(degrees);
+    const slope = this.slope(degrees);
+    if (slope === null) return `${degrees >= 0 ? '+' : '-'}∞${this.suffix}`;
+    // The same rule as for degrees: what rounds to zero is written as zero, without a sign.
+    const half = 0.5 / 10 ** this.decimals;
+    if (Math.abs(slope) < half) return `${(0).toFixed(this.decimals)}${this.suffix}`;
+    return `${slope >= 0 ? '+' : ''}${slope.toFixed(this.decimals)}${this.suffix}`;
+  }
+
+  /** A magnitude, never negative: "1.3°", "2.3%". */
+  magnitude(degrees: number): string {
+    if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
+    const slope = this.slope(Math.abs(degrees));
+    return slope === null ? `∞${this.suffix}` : `${slope.toFixed(this.decimals)}${this.suffix}`;
+  }
+
+  /** A signed read-out without a plus: "12.3°", "-21.9%". */
+  readout(degrees: number): string {
+    if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
+    const slope = this.slope(degrees);
+    if (slope === null) return `${degrees < 0 ? '-' : ''}∞${this.suffix}`;
+    return `${slope.toFixed(this.decimals)}${this.suffix}`;
+  }
+
+  /** The slope in this unit, or null where it has no finite value (within 0.05° of vertical). */
+  private slope(degrees: number): number | null {
+    if (!(Math.abs(degrees) < 89.95)) return null;
+    return this.scale * Math.tan((degrees * Math.PI) / 180) + 0;
+  }
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { LevelState, MeasurementMode } from './level_state';
+import { SlopeUnit } from './slope_unit';
+import { decodeSettings, encodeSettings, storedFieldsDiffer } from './stored_settings';
+
+const defaults = decodeSettings('{}');
+
+describe('stored settings', () => {
+  it('read back what was written', () => {
+    const state = new LevelState({
+      calibrationOffsetX: 1.25,
+      calibrationOffsetY: -0.5,
+      tolerance: 0.2,
+      mode: MeasurementMode.vertical,
+      unit: SlopeUnit.mmPerM,
+      soundEnabled: false,
+      vibrationEnabled: false,
+      keepScreenOn: false,
+    });
+    expect(decodeSettings(encodeSettings(state))).toEqual({
+      calibrationOffsetX: 1.25,
+      calibrationOffsetY: -0.5,
+      tolerance: 0.2,
+      mode: MeasurementMode.vertical,
+      unit: SlopeUnit.mmPerM,
+      soundEnabled: false,
+      vibrationEnabled: false,
+      keepScreenOn: false,
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json{'],
+    ['JSON that is not an object', '[1, 2, 3]'],
+    ['null', 'null'],
+    ['a foreign object', '{"theme":"dark","user":{"name":"x"}}'],
+  ])('start from the defaults for %s', (_case, text) => {
+    expect(decodeSettings(text)).toEqual(defaults);
+  });
+
+  it.each([
+    ['an offset that is not a number', { calibrationOffsetX: 'NaN' }, 'calibrationOffsetX', 0],
+    ['an offset beyond 90°', { calibrationOffsetY: 90.5 }, 'calibrationOffsetY', 0],
+    ['an offset that is JSON null (NaN written out)', { calibrationOffsetX: null }, 'calibrationOffsetX', 0],
+    ['a tolerance not among the presets', { tolerance: 0.3 }, 'tolerance', 0.5],
+    ['a tolerance as text', { tolerance: '0.2' }, 'tolerance', 0.5],
+    ['an unknown mode', { mode: 'spiral' }, 'mode', MeasurementMode.bubbleLevel],
+    ['an unknown unit', { unit: 'furlongs' }, 'unit', SlopeUnit.degrees],
+    ['a switch that is not a boolean', { soundEnabled: 'false' }, 'soundEnabled', true],
+  ] as const)('replace %s by its default and keep the rest', (_case, bad, key, fallback) => {
+    const text = JSON.stringify({ calibrationOffsetX: 2, tolerance: 1, keepScreenOn: false, ...bad });
+    const decoded = decodeSettings(text);
+    expect(decoded[key]).toBe(fallback);
+    expect(decoded.keepScreenOn).toBe(false);
+  });
+
+  it('tell a change of a kept field from a new sample', () => {
+    const state = new LevelState();
+    expect(storedFieldsDiffer(state, state.copyWith({ rawX: 3 }))).toBe(false);
+    expect(storedFieldsDiffer(state, state.copyWith({ unit: SlopeUnit.percent }))).toBe(true);
+  });
+});
