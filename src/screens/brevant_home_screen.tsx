@@ -52,6 +52,7 @@ interface HomeActions {
   readonly onCalibrate: () => void;
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
+  readonly onNextUnit: () => void;
 }
 
 export function BrevantHomeScreen() {
@@ -73,6 +74,7 @@ export function BrevantHomeScreen() {
       onCalibrate: () => calibrateAndConfirm(notifier, messages, { text: calibratedMessage, durationMs: calibratedMessageMs }),
       onToggleLock: () => notifier.toggleLock(),
       onToggleSound: () => notifier.toggleSound(),
+      onNextUnit: () => notifier.nextUnit(),
     }),
     [notifier, overlays, messages],
   );
@@ -196,12 +198,16 @@ function HomeContent({ state, access, instrument, actions }: HomeContentProps) {
           icon={SwapHorizRounded}
           value={live ? state.effectiveX : null}
           isLevel={live && Math.abs(state.effectiveX) <= state.tolerance}
+          unit={state.unit}
+          onTap={actions.onNextUnit}
         />
         <_AxisCard
           title="Y Axis (Vertical)"
           icon={SwapVertRounded}
           value={live ? state.effectiveY : null}
           isLevel={live && Math.abs(state.effectiveY) <= state.tolerance}
+          unit={state.unit}
+          onTap={actions.onNextUnit}
         />
       </div>
       <Gap height={12} />

@@ -7,7 +7,7 @@ import type { MessageArea } from '../widgets/message_area';
 
 export const unsteadyMessage = 'Hold the phone still to calibrate';
 export const unsteadyMessageMs = 3000;
-const group = 'calibration';
+export const calibrationGroup = 'calibration';
 
 /** Calibrates; shows `confirmation` when the zero is taken (none for the settings sheet). */
 export function calibrateAndConfirm(
@@ -16,7 +16,7 @@ export function calibrateAndConfirm(
   confirmation: Omit<Message, 'group'> | null,
 ): void {
   void notifier.calibrate().then((outcome) => {
-    if (outcome === 'calibrated' && confirmation) messages.show({ ...confirmation, group });
-    else if (outcome === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group });
+    if (outcome === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
+    else if (outcome === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
   });
 }

@@ -9,9 +9,8 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { DeferredTooltip } from '../widgets/deferred_tooltip';
 import { Gap } from '../widgets/gap';
+import { FitToWidth } from '../widgets/fit_to_width';
 import { ProductTitle } from '../widgets/product_title';
-import { useElementSize } from '../widgets/use_element_size';
-import { fitScale } from './home_looks';
 
 export interface HeaderBarProps {
   readonly onMenuTap: () => void;
@@ -47,37 +46,22 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
   );
 });
 
-const brandOuterStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-};
-const brandInnerStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center', transformOrigin: 'center' };
+const brandRoomStyle: CSSProperties = { flex: '1 1 0' };
+const brandContentStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 const brandLinesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
 const subtitleStyle: CSSProperties = { color: muted, fontSize: rem(10), lineHeight: 1.2, whiteSpace: 'nowrap' };
 
 /** Logo, title and subtitle at their natural size, centred; scaled down as one when they do not fit. */
 function BrandBlock() {
-  const [outerRef, outer] = useElementSize<HTMLDivElement>();
-  const [innerRef, inner] = useElementSize<HTMLDivElement>();
-  const scale = outer && inner ? fitScale(outer.width, inner.width) : 1;
   return (
-    <div ref={outerRef} data-testid="brand-block" style={brandOuterStyle}>
-      <div
-        ref={innerRef}
-        data-testid="brand-content"
-        style={scale < 1 ? { ...brandInnerStyle, transform: `scale(${scale})` } : brandInnerStyle}
-      >
-        <BrevantLogo size={30} />
-        <Gap width={8} />
-        <div style={brandLinesStyle}>
-          <ProductTitle fontSize={19} lineHeight={1.1} />
-          <span style={subtitleStyle}>Precision in Every Angle</span>
-        </div>
+    <FitToWidth data-testid="brand-block" contentTestId="brand-content" style={brandRoomStyle} contentStyle={brandContentStyle}>
+      <BrevantLogo size={30} />
+      <Gap width={8} />
+      <div style={brandLinesStyle}>
+        <ProductTitle fontSize={19} lineHeight={1.1} />
+        <span style={subtitleStyle}>Precision in Every Angle</span>
       </div>
-    </div>
+    </FitToWidth>
   );
 }
 

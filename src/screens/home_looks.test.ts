@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignedLinearGradient, fitScale, lerpArgb, modeChipLook, radialBackground } from './home_looks';
+import { alignedLinearGradient, lerpArgb, modeChipLook, radialBackground } from './home_looks';
 
 describe('modeChipLook', () => {
   it('idle: left-to-right surface gradient at 0.9, plain border, no shadow', () => {
@@ -51,18 +51,6 @@ describe('lerpArgb', () => {
     expect(lerpArgb(0x00000000, 0xfffefdfc, 0.5)).toBe(0x807f7f7e);
     expect(lerpArgb(0xe612241d, 0xff8aff00, 0)).toBe(0xe612241d);
     expect(lerpArgb(0xe612241d, 0xff8aff00, 1)).toBe(0xff8aff00);
-  });
-});
-
-describe('fitScale', () => {
-  it.each([
-    [200, 150, 1],
-    [200, 200, 1],
-    [150, 200, 0.75],
-    [0, 200, 0],
-    [200, 0, 1],
-  ])('available %d, natural %d → %d', (available, natural, scale) => {
-    expect(fitScale(available, natural)).toBe(scale);
   });
 });
 

@@ -1,7 +1,6 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
 import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
-import { formatAxisValue, formatOneDecimal } from '../models/number_format';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 
@@ -67,7 +66,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     return {
       status,
       title: 'Slightly Tilted',
-      detail: `Minor Tilt Detected (${formatOneDecimal(m)}°)`,
+      detail: `Minor Tilt Detected (${state.unit.magnitude(m)})`,
       color: BrevantPalette.warningAmber,
       icon: 'ring',
       glows: false,
@@ -76,7 +75,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   return {
     status,
     title: 'Not Level',
-    detail: `Surface Needs Adjustment (${formatOneDecimal(m)}°)`,
+    detail: `Surface Needs Adjustment (${state.unit.magnitude(m)})`,
     color: BrevantPalette.errorRed,
     icon: 'warning',
     glows: false,
@@ -96,8 +95,9 @@ export function sameShownState(a: LevelState, b: LevelState): boolean {
     showsVerdict(a) === showsVerdict(b) &&
     lookA.title === lookB.title &&
     lookA.detail === lookB.detail &&
-    formatAxisValue(a.effectiveX) === formatAxisValue(b.effectiveX) &&
-    formatAxisValue(a.effectiveY) === formatAxisValue(b.effectiveY) &&
+    a.unit === b.unit &&
+    a.unit.signed(a.effectiveX) === b.unit.signed(b.effectiveX) &&
+    a.unit.signed(a.effectiveY) === b.unit.signed(b.effectiveY) &&
     (Math.abs(a.effectiveX) <= a.tolerance) === (Math.abs(b.effectiveX) <= b.tolerance) &&
     (Math.abs(a.effectiveY) <= a.tolerance) === (Math.abs(b.effectiveY) <= b.tolerance) &&
     a.mode === b.mode &&
@@ -196,12 +196,6 @@ export function modeChipLook(t: number, width: number, height: number): ChipBoxL
     borderColor: css(lerpArgb(chipIdle.border, chipSelected.border, v)),
     boxShadow: v === 0 ? 'none' : `0px ${round(3 * v)}px ${round(14 * v)}px 0px ${css(chipSelected.shadow)}`,
   };
-}
-
-/** Uniform scale that fits content of natural width into the available width; never above 1. */
-export function fitScale(available: number, natural: number): number {
-  if (!(natural > 0) || !(available >= 0) || natural <= available) return 1;
-  return available / natural;
 }
 
 /**

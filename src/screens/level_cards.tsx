@@ -9,9 +9,10 @@ import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
-import { formatAxisValue } from '../models/number_format';
+import { SlopeUnit } from '../models/slope_unit';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
+import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import { statusLook, type StatusIconKind, type StatusLook } from './home_looks';
@@ -97,10 +98,14 @@ export interface AxisCardProps {
   /** Degrees; null while there is no live reading. */
   readonly value: number | null;
   readonly isLevel: boolean;
+  /** How the value is written; degrees unless given. */
+  readonly unit?: SlopeUnit;
+  /** Makes the card a tap target (the home screen moves to the next unit). */
+  readonly onTap?: () => void;
 }
 
 const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
-const axisCardSx = { flex: '1 1 0', minWidth: 0, alignItems: 'center' } as const;
+const axisCardSx = { flex: '1 1 0', minWidth: 0 } as const;
 const axisCaptionRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -130,14 +135,16 @@ const axisValueStyle: CSSProperties = {
 const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
 const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
 const neutralValueStyle: CSSProperties = { ...axisValueStyle, color: muted };
+const valueRoomStyle: CSSProperties = { alignSelf: 'stretch' };
 
 /** Without a live reading an axis shows no number. */
 export const noValueText = '--.-°';
-const valueText = (value: number | null) => (value === null ? noValueText : formatAxisValue(value));
+const valueText = (value: number | null, unit: SlopeUnit = SlopeUnit.degrees) =>
+  value === null ? noValueText : unit.signed(value);
 
 // Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
 export const _AxisCard = memo(
-  function _AxisCard({ title, icon: Glyph, value, isLevel }: AxisCardProps) {
+  function _AxisCard({ title, icon: Glyph, value, isLevel, unit, onTap }: AxisCardProps) {
     return (
       <GlassCard
         data-testid="axis-card"
@@ -145,7 +152,7 @@ export const _AxisCard = memo(
         padding={axisPadding}
         radius={18}
         borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
-        role="group"
+        {...(onTap ? { onTap } : { role: 'group' })}
         aria-label={title}
         sx={axisCardSx}
       >
@@ -155,12 +162,15 @@ export const _AxisCard = memo(
           <span style={axisTitleStyle}>{title}</span>
         </div>
         <Gap height={4} />
-        <div
-          data-testid="axis-value"
-          style={value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle}
-        >
-          {valueText(value)}
-        </div>
+        {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
+        <FitToWidth style={valueRoomStyle}>
+          <div
+            data-testid="axis-value"
+            style={value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle}
+          >
+            {valueText(value, unit)}
+          </div>
+        </FitToWidth>
       </GlassCard>
     );
   },
@@ -168,5 +178,6 @@ export const _AxisCard = memo(
     a.title === b.title &&
     a.icon === b.icon &&
     a.isLevel === b.isLevel &&
-    valueText(a.value) === valueText(b.value),
+    a.onTap === b.onTap &&
+    valueText(a.value, a.unit) === valueText(b.value, b.unit),
 );

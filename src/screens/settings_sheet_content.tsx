@@ -8,20 +8,26 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import StraightenRounded from '@mui/icons-material/StraightenRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
-import { useCloseOverlay } from '../widgets/overlay_host';
+import { useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { tolerancePresets, type LevelState } from '../models/level_state';
+import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { showTwoStepCalibration } from './two_step_dialog';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
@@ -47,6 +53,9 @@ function shownSettings(state: LevelState) {
     tolerance: state.tolerance,
     calibration: calibrationLine(state),
     live: state.isLive,
+    unit: state.unit,
+    rememberSettings: state.rememberSettings,
+    storageFailed: state.storageFailed,
   };
 }
 
@@ -55,6 +64,7 @@ export function SettingsSheetBody() {
   const notifier = useRead(levelProvider);
   const close = useCloseOverlay();
   const messages = useMessageArea();
+  const overlays = useOverlayContext();
   const source = useMotionSource();
 
   return (
@@ -104,11 +114,31 @@ export function SettingsSheetBody() {
         <Gap height={14} />
         <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
           {tolerancePresets.map((preset) => (
-            <ToleranceChip
+            <SheetChip
               key={preset}
-              preset={preset}
+              label={`${formatOneDecimal(preset)}°`}
               selected={isPresetSelected(state.tolerance, preset)}
               onTap={() => notifier.setTolerance(preset)}
+            />
+          ))}
+        </Box>
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard>
+        <Heading
+          icon={<StraightenRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Units"
+          line="How slopes are written; tap an axis card to switch"
+        />
+        <Gap height={14} />
+        <Box role="group" aria-label="Units" sx={{ display: 'flex' }}>
+          {SlopeUnit.values.map((unit) => (
+            <SheetChip
+              key={unit.name}
+              label={unit.label}
+              selected={unit === state.unit}
+              onTap={() => notifier.setUnit(unit)}
             />
           ))}
         </Box>
@@ -138,6 +168,14 @@ export function SettingsSheetBody() {
           subtitle="Prevent screen from sleeping"
           value={state.keepScreenOn}
           onChanged={() => notifier.toggleKeepScreenOn()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<SaveRounded />}
+          title="Remember on This Device"
+          subtitle={state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'}
+          value={state.rememberSettings}
+          onChanged={() => notifier.toggleRememberSettings()}
         />
       </SheetCard>
       <Gap height={12} />
@@ -178,7 +216,35 @@ export function SettingsSheetBody() {
         >
           Calibrate Now
         </ButtonBase>
-        <Gap height={10} />
+        <Gap height={8} />
+        <ButtonBase
+          disabled={!state.live}
+          onClick={() => {
+            // The sheet closes before the flow opens over the home screen.
+            close();
+            showTwoStepCalibration(overlays, messages);
+          }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '14px',
+            padding: '8px 0',
+            borderRadius: '14px',
+            textAlign: 'start',
+            fontFamily: 'inherit',
+            color: css(white),
+            '&.Mui-disabled': { opacity: 0.45 },
+            '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+          }}
+        >
+          <SwapVertRounded sx={{ fontSize: 22, color: muted, flexShrink: 0 }} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Box sx={{ fontSize: rem(14), fontWeight: 500 }}>Two-Step Calibration</Box>
+            <Box sx={{ color: muted, fontSize: rem(11) }}>For surfaces that are not level</Box>
+          </Box>
+          <ChevronRightRounded sx={{ fontSize: 20, color: muted, flexShrink: 0 }} />
+        </ButtonBase>
+        <Gap height={8} />
         <Button
           variant="outlined"
           fullWidth
@@ -199,6 +265,7 @@ export function SettingsSheetBody() {
         >
           Reset Calibration
         </Button>
+
       </SheetCard>
     </Box>
   );
@@ -287,7 +354,8 @@ function Heading({ icon, title, line, note }: { icon: ReactNode; title: string; 
   );
 }
 
-function ToleranceChip({ preset, selected, onTap }: { preset: number; selected: boolean; onTap: () => void }) {
+/** A chip of the tolerance and unit rows. */
+function SheetChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const timing = `${chipAnimationMs}ms linear`;
   return (
     <ButtonBase
@@ -337,7 +405,7 @@ function ToleranceChip({ preset, selected, onTap }: { preset: number; selected: 
         }}
       />
       <Box component="span" sx={{ position: 'relative' }}>
-        {formatOneDecimal(preset)}°
+        {label}
       </Box>
     </ButtonBase>
   );

@@ -1,0 +1,181 @@
+// The guided two-step calibration: read the surface, turn the phone 180° on the same spot, read again. It
+// closes by itself when the zero is set, and Cancel (or back) changes nothing.
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import LinearProgress from '@mui/material/LinearProgress';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { formatOneDecimal } from '../models/number_format';
+import { useRead, useWatch } from '../providers/provider_scope';
+import { twoStepCalibrationProvider, type TwoStepStep } from '../providers/two_step_calibration';
+import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { rem, textStyles } from '../theme/brevant_theme';
+import type { MessageArea } from '../widgets/message_area';
+import type { OverlayContext, OverlayPresence } from '../widgets/overlay_host';
+import { calibrationGroup } from './calibration';
+
+export const twoStepTexts = Object.freeze({
+  title: 'Two-Step Calibration',
+  first: 'Place the phone on the surface',
+  turn: 'Turn it 180° on the same spot',
+  holdStill: 'Hold still…',
+  waitingForTurn: 'Waiting for the turn…',
+  tooSteep: 'Too steep for calibration: place the phone on a flatter surface',
+});
+
+export const twoStepDoneMessageMs = 2000;
+
+export function twoStepDoneMessage(offsetX: number, offsetY: number): string {
+  return `Two-step calibration done (${formatOneDecimal(offsetX)}°, ${formatOneDecimal(offsetY)}°)`;
+}
+
+/** Opens the flow over the screen; its message shows once the zero is set. */
+export function showTwoStepCalibration(overlays: OverlayContext, messages: MessageArea): void {
+  void overlays.open((close, presence) => (
+    <TwoStepDialog close={close} presence={presence} messages={messages} />
+  ));
+}
+
+const muted = css(BrevantPalette.textMuted);
+const lime = css(BrevantPalette.limeGreen);
+
+function TwoStepDialog({ close, presence, messages }: { close: () => void; presence: OverlayPresence; messages: MessageArea }) {
+  const flow = useRead(twoStepCalibrationProvider);
+  const { step, progress, tooSteep } = useWatch(twoStepCalibrationProvider);
+
+  // The flow lives as long as the dialog is open; closing it by any means cancels what is left.
+  useEffect(() => {
+    if (!presence.open) return;
+    let live = true;
+    void flow.start().then((result) => {
+      if (!live) return;
+      if (result) {
+        messages.show({
+          text: twoStepDoneMessage(result.offsetX, result.offsetY),
+          durationMs: twoStepDoneMessageMs,
+          group: calibrationGroup,
+        });
+      }
+      close();
+    });
+    return () => {
+      live = false;
+      flow.cancel();
+    };
+  }, [flow, presence.open, messages, close]);
+
+  return (
+    <Dialog
+      open={presence.open}
+      onClose={(_event, reason) => {
+        // Escape belongs to the back stack, which closes only the topmost overlay.
+        if (reason === 'escapeKeyDown') return;
+        close();
+      }}
+      aria-labelledby="two-step-title"
+      slotProps={{
+        transition: { onExited: presence.onExited },
+        paper: {
+          'data-testid': 'two-step-dialog',
+          sx: {
+            borderRadius: '28px',
+            backgroundColor: css(BrevantPalette.surfaceDeep),
+            backgroundImage: 'none',
+            border: `1.2px solid ${css(BrevantPalette.border)}`,
+            width: 'min(360px, calc(100% - 32px))',
+            margin: '16px',
+          },
+        } as object,
+      }}
+    >
+      <Box sx={{ ...textStyles.bodyMedium, padding: '22px 22px 18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box component="h2" id="two-step-title" sx={{ margin: 0, fontSize: rem(18), fontWeight: 600, color: css(white) }}>
+          {twoStepTexts.title}
+        </Box>
+        <StepLine number={1} text={twoStepTexts.first} state={lineState(step, 1)} />
+        <StepLine number={2} text={twoStepTexts.turn} state={lineState(step, 2)} />
+        <Box sx={{ minHeight: 44, display: 'flex', flexDirection: 'column', gap: '6px' }} aria-live="polite">
+          {tooSteep ? (
+            <Box data-testid="two-step-status" sx={{ color: css(BrevantPalette.warningAmber), fontSize: rem(13) }}>
+              {twoStepTexts.tooSteep}
+            </Box>
+          ) : (
+            <>
+              <Box data-testid="two-step-status" sx={{ color: muted, fontSize: rem(12) }}>
+                {step === 'turn' ? twoStepTexts.waitingForTurn : twoStepTexts.holdStill}
+              </Box>
+              <LinearProgress
+                aria-label="Still for"
+                variant={step === 'turn' ? 'indeterminate' : 'determinate'}
+                value={Math.round(progress * 100)}
+                sx={{
+                  height: 6,
+                  borderRadius: '3px',
+                  backgroundColor: cssAlpha(BrevantPalette.primaryGreen, 0.14),
+                  '& .MuiLinearProgress-bar': {
+                    borderRadius: '3px',
+                    backgroundImage: `linear-gradient(to right, ${lime}, ${css(BrevantPalette.primaryGreen)})`,
+                  },
+                }}
+              />
+            </>
+          )}
+        </Box>
+        <Button
+          variant="outlined"
+          onClick={close}
+          sx={{
+            alignSelf: 'stretch',
+            padding: '10px 16px',
+            borderRadius: '14px',
+            border: `1px solid ${css(BrevantPalette.border)}`,
+            color: css(white),
+            textTransform: 'none',
+            fontSize: rem(14),
+            fontWeight: 500,
+            '&:hover': { border: `1px solid ${css(BrevantPalette.border)}` },
+          }}
+        >
+          Cancel
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+type LineState = 'done' | 'current' | 'next';
+
+function lineState(step: TwoStepStep, line: 1 | 2): LineState {
+  if (line === 1) return step === 'first' ? 'current' : step === 'idle' ? 'next' : 'done';
+  return step === 'turn' || step === 'second' ? 'current' : 'next';
+}
+
+function StepLine({ number, text, state }: { number: number; text: string; state: LineState }) {
+  const colour = state === 'current' ? lime : state === 'done' ? css(white) : muted;
+  return (
+    <Box
+      data-testid={`two-step-line-${number}`}
+      data-state={state}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', color: colour, fontSize: rem(14), fontWeight: state === 'current' ? 600 : 400 }}
+    >
+      <Box
+        sx={{
+          width: 26,
+          height: 26,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `1px solid ${state === 'current' ? lime : css(BrevantPalette.border)}`,
+          fontSize: rem(12),
+          fontWeight: 700,
+        }}
+      >
+        {state === 'done' ? <CheckCircleRounded sx={{ fontSize: 20, color: css(BrevantPalette.primaryGreen) }} /> : number}
+      </Box>
+      <span>{text}</span>
+    </Box>
+  );
+}

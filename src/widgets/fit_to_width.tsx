@@ -1,0 +1,37 @@
+// Content shown at its natural size, centred, and scaled down as a whole when it is wider than the room
+// it is given; never scaled up, never wrapped or cut.
+import type { CSSProperties, ReactNode } from 'react';
+import { useElementSize } from './use_element_size';
+
+/** Uniform scale that fits content of natural width into the available width; never above 1. */
+export function fitScale(available: number, natural: number): number {
+  if (!(natural > 0) || !(available >= 0) || natural <= available) return 1;
+  return available / natural;
+}
+
+export interface FitToWidthProps {
+  readonly children?: ReactNode;
+  /** The room: its width is what the content must fit. */
+  readonly style?: CSSProperties;
+  /** The content's own box, at its natural size. */
+  readonly contentStyle?: CSSProperties;
+  readonly 'data-testid'?: string;
+  readonly contentTestId?: string;
+}
+
+const roomStyle: CSSProperties = { minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' };
+const naturalStyle: CSSProperties = { flex: 'none', transformOrigin: 'center' };
+
+export function FitToWidth({ children, style, contentStyle, 'data-testid': testId, contentTestId }: FitToWidthProps) {
+  const [roomRef, room] = useElementSize<HTMLDivElement>();
+  const [contentRef, content] = useElementSize<HTMLDivElement>();
+  const scale = room && content ? fitScale(room.width, content.width) : 1;
+  const inner = { ...naturalStyle, ...contentStyle };
+  return (
+    <div ref={roomRef} data-testid={testId} style={{ ...roomStyle, ...style }}>
+      <div ref={contentRef} data-testid={contentTestId} style={scale < 1 ? { ...inner, transform: `scale(${scale})` } : inner}>
+        {children}
+      </div>
+    </div>
+  );
+}
