@@ -214,8 +214,8 @@ export function createBrowserMotion(visibility: Visibility, sourceReport?: Motio
   };
   return {
     accelerometer: {
-      listen: (samplingPeriodUs, onData, onError) =>
-        new FixedRateAccelerometer(backends()).listen(samplingPeriodUs, onData, onError),
+      listen: (samplingPeriodUs, onData, onError, onPause) =>
+        new FixedRateAccelerometer(backends()).listen(samplingPeriodUs, onData, onError, onPause),
     },
     permissionNeeded: () => permissionGate.state === 'pending' || permissionGate.state === 'denied',
     async requestPermission() {

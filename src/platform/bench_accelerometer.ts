@@ -14,8 +14,8 @@ export function benchRequested(search: string): boolean {
 
 export function benchAccelerometer(inner: AccelerometerStream): AccelerometerStream {
   return {
-    listen(samplingPeriodUs, onData, onError) {
-      const subscription = inner.listen(samplingPeriodUs, onData, onError);
+    listen(samplingPeriodUs, onData, onError, onPause) {
+      const subscription = inner.listen(samplingPeriodUs, onData, onError, onPause);
       const hook = { feed: (x: number, y: number, z: number) => onData({ x, y, z }) };
       window.brevantBench = hook;
       return {

@@ -167,3 +167,23 @@ test('six quick Calibrate taps leave one 2 s message', async ({ context, page })
   await page.waitForTimeout(1000);
   await expect(message).toHaveCount(0);
 });
+
+test('a page shown but without focus says the sensor paused, and reads again when it has focus back', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateSensors(context, page, tiltedX(4));
+  await openHome(page);
+  await expect(axisValues(page).first()).toHaveText(xText(4), { timeout: 10_000 });
+  // Chromium's sensors deliver nothing to a page without focus; another page in front takes it.
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const other = await context.newPage();
+  await other.goto('about:blank');
+  await other.bringToFront();
+  await expect(title(page)).toHaveText('Sensor Paused');
+  await expect(detail(page)).toHaveText('Tap the page to resume the readings');
+  await expect(axisValues(page)).toHaveText(['--.-°', '--.-°']);
+  await page.bringToFront();
+  await expect(axisValues(page).first()).toHaveText(xText(4), { timeout: 10_000 });
+  await expect(title(page)).toHaveText('Not Level');
+});
