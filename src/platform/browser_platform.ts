@@ -7,6 +7,7 @@ import { createClickSound } from './click_sound';
 import { browserFrameClock, type FrameClock } from './frame_clock';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
+import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
 import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
 import type { AccelerometerStream, LevelPlatform } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
@@ -25,8 +26,11 @@ export interface BrowserPlatform {
 export function createBrowserPlatform(search: string = location.search): BrowserPlatform {
   const visibility = new PageVisibility(documentVisibilitySource);
   const motion = createBrowserMotion(visibility);
-  // `?simulate`: keys and drags stand in for the sensor, on desktops that have none.
-  let accelerometer: AccelerometerStream = simulationRequested(search) ? createSimulatedAccelerometer() : motion.accelerometer;
+  // `?simulate`: keys and drags stand in for the sensor, on desktops that have none. Its tilt is already
+  // meant in the screen's terms, so only the real sensor is turned with the screen.
+  let accelerometer: AccelerometerStream = simulationRequested(search)
+    ? createSimulatedAccelerometer()
+    : screenAxesAccelerometer(motion.accelerometer, browserScreenAngle);
   // `?bench`: the benchmarks may also push samples of their own through the same stream.
   if (benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
   return {
