@@ -22,24 +22,15 @@ import { SensorNotice } from '../widgets/sensor_notice';
 import { useElementSize } from '../widgets/use_element_size';
 import { _BottomControlsRow } from './control_row';
 import { _HeaderBar } from './header_bar';
+import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { radialBackground, sameShownState, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard } from './level_cards';
 import { _ModeSelectorRow } from './mode_selector_row';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
+import { useTextMeasures } from './text_measures';
 
 export const calibratedMessage = 'Zero point calibrated to 0.0°';
 export const calibratedMessageMs = 2000;
-
-/**
- * Side of the instrument from the safe area's width and height: 0.36 of the height within 180–300, then
- * at most 0.78 of the width. Below a width of about 230.8 the bounds cross; there the width wins, so the
- * instrument still fits across the screen.
- */
-export function instrumentSize(width: number, height: number): number {
-  const s1 = Math.min(300, Math.max(180, 0.36 * height));
-  const widthBound = 0.78 * width;
-  return widthBound >= 180 ? Math.min(s1, widthBound) : Math.max(0, widthBound);
-}
 
 const safeAreaPadding =
   'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
@@ -101,6 +92,7 @@ const screenStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100dvh',
+  // Clipped, not hidden: a hidden box still scrolls when focus moves to something outside it.
   overflow: 'hidden',
   containerType: 'size',
   backgroundColor: css(BrevantPalette.background),
@@ -113,48 +105,117 @@ const backgroundStyle: CSSProperties = {
 const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
 const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
+const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
+const captions = [axisTitles.x, axisTitles.y];
+
 const wholeState = (state: LevelState) => state;
 
 function HomeBody({ actions }: { actions: HomeActions }) {
   // Built again only when a new state would show other texts or looks; the instrument follows every one.
   const state = useSelect(levelProvider, wholeState, sameShownState);
   const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const [textLayer, text] = useTextMeasures(captions);
+  const [headerRef, header] = useElementSize<HTMLDivElement>();
+  const [statusRef, status] = useElementSize<HTMLDivElement>();
+  const [noticeRef, notice] = useElementSize<HTMLDivElement>();
+  const [readoutsRef, readouts] = useElementSize<HTMLDivElement>();
   useScreenWakeLock(state.keepScreenOn);
+  // The parts are measured where they stand; what they need does not depend on the instrument or the scale.
+  const layout =
+    area && text
+      ? homeLayout({
+          width: area.width,
+          height: area.height,
+          ...text,
+          header: header?.height ?? 0,
+          status: status?.height ?? 0,
+          notice: notice?.height ?? 0,
+          readouts: readouts?.height ?? 0,
+        })
+      : null;
   return (
     <div data-testid="home-screen" style={screenStyle}>
       <div aria-hidden style={backgroundStyle} />
       <div style={safeAreaStyle}>
         <div ref={areaRef} style={areaStyle}>
-          {area && <HomeContent state={state} instrument={instrumentSize(area.width, area.height)} actions={actions} />}
+          {textLayer}
+          {layout && (
+            <HomeContent
+              state={state}
+              layout={layout}
+              actions={actions}
+              headerBox={headerRef}
+              statusBox={statusRef}
+              noticeBox={noticeRef}
+              readoutsBox={readoutsRef}
+            />
+          )}
         </div>
       </div>
     </div>
   );
 }
 
+type BoxRef = (element: HTMLDivElement | null) => void;
+
 interface HomeContentProps {
   readonly state: LevelState;
-  readonly instrument: number;
+  readonly layout: HomeLayout;
   readonly actions: HomeActions;
+  /** Where the parts the layout measures report their boxes. */
+  readonly headerBox: BoxRef;
+  readonly statusBox: BoxRef;
+  readonly noticeBox: BoxRef;
+  readonly readoutsBox: BoxRef;
 }
 
 const fixed = { flexShrink: 0 } as const;
-// The two flexible spaces share what is left equally, so the instrument sits midway.
 const flexibleStyle: CSSProperties = { flex: '1 1 0', minHeight: 0 };
+const margins = `${contentMargins.top}px ${contentMargins.right}px ${contentMargins.bottom}px ${contentMargins.left}px`;
 const columnStyle: CSSProperties = {
   boxSizing: 'border-box',
   height: '100%',
-  padding: '8px 16px 12px 16px',
+  margin: '0 auto',
+  padding: margins,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+  transformOrigin: 'top center',
 };
+// Beside the instrument: the header over the instrument on one side, the status card at the top and the
+// rest at the foot of the other. The parts keep the column's document order, so the column paints exactly
+// as it did before there was a second arrangement.
+const sideBySideStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
+  display: 'grid',
+  gridTemplateRows: 'auto 1fr auto',
+  justifyContent: 'center',
+};
+const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
 const statusSlotStyle: CSSProperties = {
   flexShrink: 0,
   maxWidth: '100%',
   display: 'flex',
   justifyContent: 'center',
   position: 'relative',
+};
+// The instrument sits midway in what is left, below the sensor notice when that hangs into this space.
+const instrumentSlotStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+const readoutsStyle: CSSProperties = {
+  flexShrink: 0,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
 };
 const axisRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', gap: '12px' };
 const footerStyle: CSSProperties = {
@@ -170,47 +231,105 @@ const Footer = memo(function Footer() {
   return <footer style={footerStyle}>Powered by KESTRONE</footer>;
 });
 
-function HomeContent({ state, instrument, actions }: HomeContentProps) {
+interface PartStyles {
+  readonly main: CSSProperties;
+  readonly header: CSSProperties;
+  readonly status: CSSProperties;
+  readonly instrument: CSSProperties;
+  readonly readouts: CSSProperties;
+}
+
+function partStyles(layout: HomeLayout): PartStyles {
+  const { scale } = layout;
+  if (layout.arrangement === 'column') {
+    return {
+      // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
+      main: {
+        ...columnStyle,
+        width: layout.columnWidth,
+        ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
+      },
+      header: headerSlotStyle,
+      status: statusSlotStyle,
+      instrument: instrumentSlotStyle,
+      readouts: readoutsStyle,
+    };
+  }
+  const side = { marginLeft: contentMargins.left, marginRight: contentMargins.right, width: 'auto' } as const;
+  // The read-outs' side set smaller as a whole: the status card from its top, the rest from its foot.
+  const shrink = (origin: string): CSSProperties =>
+    scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
+  return {
+    main: {
+      ...sideBySideStyle,
+      gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
+    },
+    header: { ...headerSlotStyle, ...side, gridArea: '1 / 1' },
+    status: { ...statusSlotStyle, ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') },
+    instrument: { ...instrumentSlotStyle, ...side, gridArea: '2 / 1 / 4 / 2' },
+    readouts: { ...readoutsStyle, ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') },
+  };
+}
+
+function HomeContent({ state, layout, actions, headerBox, statusBox, noticeBox, readoutsBox }: HomeContentProps) {
+  const styles = partStyles(layout);
+  const column = layout.arrangement === 'column';
   return (
-    <main style={columnStyle}>
-      <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
-      <Gap height={10} />
-      <div style={statusSlotStyle}>
+    <main data-arrangement={layout.arrangement} style={styles.main}>
+      <div ref={headerBox} style={styles.header}>
+        <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+      </div>
+      <div ref={statusBox} style={styles.status}>
         <_StatusCard state={state} />
-        <SensorNotice sensorAvailable={state.sensorAvailable} />
+        <SensorNotice ref={noticeBox} sensorAvailable={state.sensorAvailable} />
       </div>
       <LevelAnnouncer message={statusLook(state).title} />
-      <div aria-hidden style={flexibleStyle} />
-      <div style={fixed}>
-        <LiveInstrument size={instrument} />
+      <div style={styles.instrument}>
+        <div aria-hidden style={column ? { ...flexibleStyle, minHeight: layout.noticeRoom } : flexibleStyle} />
+        <div style={fixed}>
+          <LiveInstrument size={layout.instrument} />
+        </div>
+        <div aria-hidden style={flexibleStyle} />
       </div>
-      <div aria-hidden style={flexibleStyle} />
-      <div style={axisRowStyle}>
-        <_AxisCard
-          title="X Axis (Horizontal)"
-          icon={SwapHorizRounded}
-          value={state.effectiveX}
-          isLevel={Math.abs(state.effectiveX) <= state.tolerance}
+      <div ref={readoutsBox} style={styles.readouts}>
+        <div style={axisRowStyle}>
+          <_AxisCard
+            title={axisTitles.x}
+            icon={SwapHorizRounded}
+            value={state.effectiveX}
+            isLevel={Math.abs(state.effectiveX) <= state.tolerance}
+            captionFit={layout.captionFit}
+            valueFit={layout.valueFit}
+          />
+          <_AxisCard
+            title={axisTitles.y}
+            icon={SwapVertRounded}
+            value={state.effectiveY}
+            isLevel={Math.abs(state.effectiveY) <= state.tolerance}
+            captionFit={layout.captionFit}
+            valueFit={layout.valueFit}
+          />
+        </div>
+        <Gap height={12} />
+        <_ModeSelectorRow
+          selectedMode={state.mode}
+          onModeSelected={actions.onModeSelected}
+          compact={layout.compactChips}
+          labelFit={layout.chipLabelFit}
         />
-        <_AxisCard
-          title="Y Axis (Vertical)"
-          icon={SwapVertRounded}
-          value={state.effectiveY}
-          isLevel={Math.abs(state.effectiveY) <= state.tolerance}
+        <Gap height={12} />
+        <_BottomControlsRow
+          state={state}
+          onCalibrate={actions.onCalibrate}
+          onToggleLock={actions.onToggleLock}
+          onToggleSound={actions.onToggleSound}
+          onOpenSettings={actions.onSettingsTap}
+          compact={layout.compactPills}
+          labelFit={layout.pillLabelFit}
         />
+        <Gap height={6} />
+        <Footer />
       </div>
-      <Gap height={12} />
-      <_ModeSelectorRow selectedMode={state.mode} onModeSelected={actions.onModeSelected} />
-      <Gap height={12} />
-      <_BottomControlsRow
-        state={state}
-        onCalibrate={actions.onCalibrate}
-        onToggleLock={actions.onToggleLock}
-        onToggleSound={actions.onToggleSound}
-        onOpenSettings={actions.onSettingsTap}
-      />
-      <Gap height={6} />
-      <Footer />
     </main>
   );
 }

@@ -3,6 +3,7 @@
 import { LevelStatus, levelStatusFor, type LevelState } from '../models/level_state';
 import { formatAxisValue, formatOneDecimal } from '../models/number_format';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
 
 export type StatusIconKind = 'check' | 'ring' | 'warning';
 
@@ -162,6 +163,11 @@ export function modeChipLook(t: number, width: number, height: number): ChipBoxL
     borderColor: css(lerpArgb(chipIdle.border, chipSelected.border, v)),
     boxShadow: v === 0 ? 'none' : `0px ${round(3 * v)}px ${round(14 * v)}px 0px ${css(chipSelected.shadow)}`,
   };
+}
+
+/** A design font size in rem, set smaller by `factor` where the text must fit its box. */
+export function fitted(px: number, factor = 1): string {
+  return factor < 1 ? `calc(${rem(px)} * ${Number(factor.toFixed(4))})` : rem(px);
 }
 
 /** Uniform scale that fits content of natural width into the available width; never above 1. */

@@ -10,7 +10,7 @@ import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import { statusLook, type StatusIconKind, type StatusLook } from './home_looks';
+import { fitted, statusLook, type StatusIconKind, type StatusLook } from './home_looks';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -31,14 +31,13 @@ const statusLinesStyle: CSSProperties = {
   alignItems: 'flex-start',
   minWidth: 0,
 };
+// The detail carries the tilt: where the card is too narrow (enlarged text) it wraps between words,
+// never cut.
 const statusDetailStyle: CSSProperties = {
   color: muted,
   fontSize: rem(11),
   lineHeight: 'normal',
   maxWidth: '100%',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
 
 export function _StatusCard({ state }: { state: LevelState }) {
@@ -86,10 +85,14 @@ export interface AxisCardProps {
   readonly icon: Icon;
   readonly value: number;
   readonly isLevel: boolean;
+  /** Font factors (at most 1) that keep the caption's longest word and the widest angle inside the card. */
+  readonly captionFit?: number;
+  readonly valueFit?: number;
 }
 
 const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
-const axisCardSx = { flex: '1 1 0', minWidth: 0, alignItems: 'center' } as const;
+// Where one caption wraps and the other does not, both values still sit on the cards' bottom line.
+const axisCardSx = { flex: '1 1 0', minWidth: 0, alignItems: 'center', justifyContent: 'space-between' } as const;
 const axisCaptionRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -98,17 +101,18 @@ const axisCaptionRowStyle: CSSProperties = {
   minWidth: 0,
 };
 const axisIconSx = { fontSize: 15, color: muted, flexShrink: 0 } as const;
-const axisTitleStyle: CSSProperties = {
+// The caption wraps between words on a narrow card.
+export const axisTitleStyle: CSSProperties = {
   color: muted,
   fontSize: rem(11),
   fontWeight: 500,
   lineHeight: 'normal',
-  whiteSpace: 'nowrap',
+  textAlign: 'center',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   minWidth: 0,
 };
-const axisValueStyle: CSSProperties = {
+export const axisValueStyle: CSSProperties = {
   fontSize: rem(26),
   fontWeight: 700,
   lineHeight: 'normal',
@@ -121,7 +125,8 @@ const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
 
 // Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
 export const _AxisCard = memo(
-  function _AxisCard({ title, icon: Glyph, value, isLevel }: AxisCardProps) {
+  function _AxisCard({ title, icon: Glyph, value, isLevel, captionFit = 1, valueFit = 1 }: AxisCardProps) {
+    const valueStyle = isLevel ? levelValueStyle : plainValueStyle;
     return (
       <GlassCard
         data-testid="axis-card"
@@ -136,10 +141,12 @@ export const _AxisCard = memo(
         <div style={axisCaptionRowStyle}>
           <Glyph sx={axisIconSx} />
           <Gap width={5} />
-          <span style={axisTitleStyle}>{title}</span>
+          <span style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
+            {title}
+          </span>
         </div>
         <Gap height={4} />
-        <div data-testid="axis-value" style={isLevel ? levelValueStyle : plainValueStyle}>
+        <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
           {formatAxisValue(value)}
         </div>
       </GlassCard>
@@ -149,5 +156,7 @@ export const _AxisCard = memo(
     a.title === b.title &&
     a.icon === b.icon &&
     a.isLevel === b.isLevel &&
+    a.captionFit === b.captionFit &&
+    a.valueFit === b.valueFit &&
     formatAxisValue(a.value) === formatAxisValue(b.value),
 );

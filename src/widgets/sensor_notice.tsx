@@ -1,7 +1,7 @@
 // A small, calm line under the status card when no samples can flow: no sensor, access refused, or (iOS)
-// access not asked for yet. It hangs below its anchor without taking space, so the layout never moves,
-// and lets taps through to what lies under it.
-import type { ComponentType } from 'react';
+// access not asked for yet. It hangs below its anchor without taking space and lets taps through; the
+// screen keeps room for it where it would otherwise lie over something.
+import type { ComponentType, Ref } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BlockRounded from '@mui/icons-material/BlockRounded';
@@ -33,12 +33,21 @@ const icons: Record<SensorNoticeKind, ComponentType<SvgIconProps>> = {
   unavailable: SensorsOffRounded,
 };
 
-export function SensorNotice({ sensorAvailable }: { readonly sensorAvailable: boolean }) {
+export interface SensorNoticeProps {
+  readonly sensorAvailable: boolean;
+  /** The line's box, so a screen can keep room for it; it is 0 high while there is nothing to say. */
+  readonly ref?: Ref<HTMLDivElement>;
+  /** The width of the column it hangs in, which may be narrower than its anchor's window. */
+  readonly maxWidth?: number;
+}
+
+export function SensorNotice({ sensorAvailable, ref, maxWidth }: SensorNoticeProps) {
   const kind = sensorNoticeFor(sensorAvailable, useMotionAccess());
   const Icon = kind ? icons[kind] : null;
   return (
     // Always present, so screen readers hear the line when it appears.
     <Box
+      ref={ref}
       role="status"
       data-testid="sensor-notice"
       sx={{
@@ -48,7 +57,7 @@ export function SensorNotice({ sensorAvailable }: { readonly sensorAvailable: bo
         transform: 'translateX(-50%)',
         mt: '8px',
         width: 'max-content',
-        maxWidth: 'min(320px, calc(100vw - 32px))',
+        maxWidth: maxWidth === undefined ? 'min(320px, calc(100vw - 32px))' : `min(320px, ${maxWidth}px)`,
         pointerEvents: 'none',
         zIndex: 1,
       }}
