@@ -93,7 +93,7 @@ const screenStyle: CSSProperties = {
   width: '100%',
   height: '100dvh',
   // Clipped, not hidden: a hidden box still scrolls when focus moves to something outside it.
-  overflow: 'hidden',
+  overflow: 'clip',
   containerType: 'size',
   backgroundColor: css(BrevantPalette.background),
 };
@@ -190,7 +190,6 @@ const sideBySideStyle: CSSProperties = {
   height: '100%',
   padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
   display: 'grid',
-  gridTemplateRows: 'auto 1fr auto',
   justifyContent: 'center',
 };
 const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
@@ -263,6 +262,8 @@ function partStyles(layout: HomeLayout): PartStyles {
     main: {
       ...sideBySideStyle,
       gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
+      // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
+      gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
     },
     header: { ...headerSlotStyle, ...side, gridArea: '1 / 1' },
     status: { ...statusSlotStyle, ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') },

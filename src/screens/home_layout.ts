@@ -14,10 +14,14 @@ export const readoutGap = 10;
 export const columnMaxWidth = 480;
 /** The read-outs beside the instrument are never narrower than a small phone. */
 export const panelMinWidth = 320;
-/** Below this the instrument stops giving way and the rest is set smaller instead. */
+/**
+ * Below this the instrument stops giving way and the rest is set smaller instead; a column that cannot
+ * give the instrument this much without being set smaller is too low, and a wide screen puts the
+ * instrument beside the read-outs instead.
+ */
 export const instrumentFloor = 120;
-/** The least instrument the design draws; a column that cannot give it this is too low. */
-const designMinimum = 180;
+/** Beside the read-outs the instrument takes a phone's whole height; a taller window stops it here. */
+export const sideInstrumentMax = 360;
 
 /**
  * Side of the instrument from the safe area's width and height: 0.36 of the height within 180–300, then
@@ -60,6 +64,8 @@ export interface HomeLayout {
   readonly panelWidth: number;
   /** Inside the margins of the read-outs' side (the column's, in the column). */
   readonly readoutsWidth: number;
+  /** Side by side: the height the axis cards, chips, pills and footer take on screen, after the scale. */
+  readonly readoutsHeight: number;
   readonly instrument: number;
   /** Uniform scale of the column (or of the read-outs' side) when even a floor-sized instrument leaves too little. */
   readonly scale: number;
@@ -108,11 +114,11 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
   const height = Math.max(0, m.height);
   const noticeRoom = m.notice > 0 ? m.notice + noticeGap : 0;
   const above = m.header + headerGap + m.status;
-  const columnNeed = down + above + m.readouts + designMinimum;
+  const columnNeed = down + above + m.readouts + instrumentFloor;
 
   if (width > height && height < columnNeed) {
     // The instrument as large as the height allows, the read-outs beside it at a phone's width or more.
-    let instrument = height - down - m.header - headerGap;
+    let instrument = Math.min(sideInstrumentMax, height - down - m.header - headerGap);
     let panelWidth = width - (instrument + across);
     if (panelWidth < panelMinWidth) {
       panelWidth = Math.min(panelMinWidth, width);
@@ -123,13 +129,15 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     // Inside the margins, the status card and the rest with at least the least gap (or the notice) between.
     const panelNeed = m.status + Math.max(readoutGap, noticeRoom) + m.readouts;
     const panelRoom = height - down;
+    const scale = panelRoom > 0 && panelNeed > panelRoom ? panelRoom / panelNeed : 1;
     return {
       arrangement: 'sideBySide',
       columnWidth: instrument + across,
       panelWidth,
       readoutsWidth: panelWidth - across,
       instrument,
-      scale: panelRoom > 0 && panelNeed > panelRoom ? panelRoom / panelNeed : 1,
+      readoutsHeight: m.readouts * scale,
+      scale,
       noticeRoom,
       ...rows(panelWidth - across, m),
     };
@@ -146,6 +154,7 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     columnWidth,
     panelWidth: columnWidth,
     readoutsWidth: columnWidth - across,
+    readoutsHeight: m.readouts * scale,
     instrument: Math.max(0, Math.min(design, slot)),
     scale,
     noticeRoom,
