@@ -1,7 +1,7 @@
 // The home screen's widest texts at the current text size, measured in a hidden layer with the very styles
 // the parts use, so the layout knows what enlarged text needs before it places anything. A new text size
 // or the font arriving changes their boxes, and the layout follows.
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { MeasurementMode } from '../models/level_state';
 import { formatAxisValue } from '../models/number_format';
 import { useElementSize } from '../widgets/use_element_size';
@@ -52,41 +52,43 @@ export function useTextMeasures(captions: readonly string[]): [ReactNode, TextMe
   const [pillRef, pill] = useElementSize<HTMLDivElement>();
   const [captionRef, caption] = useElementSize<HTMLDivElement>();
   const [valueRef, value] = useElementSize<HTMLDivElement>();
-  const words = captions.flatMap((c) => c.split(/\s+/));
-
-  const layer = (
-    <div aria-hidden data-testid="text-measures" style={layerStyle}>
-      <div ref={remRef} style={remProbeStyle} />
-      <div ref={chipRef} style={groupStyle}>
-        {MeasurementMode.values.map((mode) => (
-          <span key={mode.name} style={chipLine}>
-            {mode.label}
-          </span>
-        ))}
+  // Built once: the screen rebuilds for new readings, and these texts never change.
+  const layer = useMemo(() => {
+    const words = captions.flatMap((c) => c.split(/\s+/));
+    return (
+      <div aria-hidden data-testid="text-measures" style={layerStyle}>
+        <div ref={remRef} style={remProbeStyle} />
+        <div ref={chipRef} style={groupStyle}>
+          {MeasurementMode.values.map((mode) => (
+            <span key={mode.name} style={chipLine}>
+              {mode.label}
+            </span>
+          ))}
+        </div>
+        <div ref={pillRef} style={groupStyle}>
+          {controlPillLabels.map((label) => (
+            <span key={label} style={pillLine}>
+              {label}
+            </span>
+          ))}
+        </div>
+        <div ref={captionRef} style={groupStyle}>
+          {words.map((word, i) => (
+            <span key={i} style={captionLine}>
+              {word}
+            </span>
+          ))}
+        </div>
+        <div ref={valueRef} style={groupStyle}>
+          {widestValues.map((text) => (
+            <span key={text} style={valueLine}>
+              {text}
+            </span>
+          ))}
+        </div>
       </div>
-      <div ref={pillRef} style={groupStyle}>
-        {controlPillLabels.map((label) => (
-          <span key={label} style={pillLine}>
-            {label}
-          </span>
-        ))}
-      </div>
-      <div ref={captionRef} style={groupStyle}>
-        {words.map((word, i) => (
-          <span key={i} style={captionLine}>
-            {word}
-          </span>
-        ))}
-      </div>
-      <div ref={valueRef} style={groupStyle}>
-        {widestValues.map((text) => (
-          <span key={text} style={valueLine}>
-            {text}
-          </span>
-        ))}
-      </div>
-    </div>
-  );
+    );
+  }, [captions, remRef, chipRef, pillRef, captionRef, valueRef]);
 
   const measures =
     remBox && chip && pill && caption && value
