@@ -75,6 +75,13 @@ function layoutProblems(page: Page, { labels = false } = {}): Promise<Problem[]>
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (!hit || !el.contains(hit)) problems.push({ what: 'control not hit at its centre', detail: `${name(el)} hit ${hit && name(hit)}` });
     }
+    // The rest of what the screen shows lies wholly on it too.
+    for (const el of document.querySelectorAll('main header, main footer, [data-testid=status-card], [data-testid=axis-card]')) {
+      const r = el.getBoundingClientRect();
+      if (r.left < -0.5 || r.top < -0.5 || r.right > vw + 0.5 || r.bottom > vh + 0.5) {
+        problems.push({ what: 'part off screen', detail: `${name(el)} ${JSON.stringify(r)}` });
+      }
+    }
     const values = document.querySelectorAll(
       '[data-testid=axis-value], [data-testid=status-title], [data-testid=status-detail], [data-testid=inclinometer-readout]',
     );
