@@ -192,6 +192,9 @@ const sideBySideStyle: CSSProperties = {
   display: 'grid',
   justifyContent: 'center',
 };
+// Where a group has no box of its own: its parts stand in the column (or the grid) directly.
+const dissolved: CSSProperties = { display: 'contents' };
+const topGroupStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
 const statusSlotStyle: CSSProperties = {
   flexShrink: 0,
@@ -232,6 +235,8 @@ const Footer = memo(function Footer() {
 
 interface PartStyles {
   readonly main: CSSProperties;
+  /** Header and status card together: dissolved, unless they head the read-outs beside the instrument. */
+  readonly top: CSSProperties;
   readonly header: CSSProperties;
   readonly status: CSSProperties;
   readonly instrument: CSSProperties;
@@ -248,6 +253,7 @@ function partStyles(layout: HomeLayout): PartStyles {
         width: layout.columnWidth,
         ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
       },
+      top: dissolved,
       header: headerSlotStyle,
       status: statusSlotStyle,
       instrument: instrumentSlotStyle,
@@ -258,17 +264,32 @@ function partStyles(layout: HomeLayout): PartStyles {
   // The read-outs' side set smaller as a whole: the status card from its top, the rest from its foot.
   const shrink = (origin: string): CSSProperties =>
     scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
+  const main: CSSProperties = {
+    ...sideBySideStyle,
+    gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
+    // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
+    gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
+  };
+  const instrument = { ...instrumentSlotStyle, ...side };
+  const readouts = { ...readoutsStyle, ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') };
+  const headingReadouts = { ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') } as const;
+  if (!layout.headerOverInstrument) {
+    return {
+      main,
+      top: { ...topGroupStyle, ...headingReadouts },
+      header: headerSlotStyle,
+      status: statusSlotStyle,
+      instrument: { ...instrument, gridArea: '1 / 1 / 4 / 2' },
+      readouts,
+    };
+  }
   return {
-    main: {
-      ...sideBySideStyle,
-      gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
-      // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
-      gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
-    },
+    main,
+    top: dissolved,
     header: { ...headerSlotStyle, ...side, gridArea: '1 / 1' },
-    status: { ...statusSlotStyle, ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') },
-    instrument: { ...instrumentSlotStyle, ...side, gridArea: '2 / 1 / 4 / 2' },
-    readouts: { ...readoutsStyle, ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') },
+    status: { ...statusSlotStyle, ...headingReadouts },
+    instrument: { ...instrument, gridArea: '2 / 1 / 4 / 2' },
+    readouts,
   };
 }
 
@@ -277,12 +298,14 @@ function HomeContent({ state, layout, actions, headerBox, statusBox, noticeBox, 
   const column = layout.arrangement === 'column';
   return (
     <main data-arrangement={layout.arrangement} style={styles.main}>
-      <div ref={headerBox} style={styles.header}>
-        <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
-      </div>
-      <div ref={statusBox} style={styles.status}>
-        <_StatusCard state={state} />
-        <SensorNotice ref={noticeBox} sensorAvailable={state.sensorAvailable} />
+      <div style={styles.top}>
+        <div ref={headerBox} style={styles.header}>
+          <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+        </div>
+        <div ref={statusBox} style={styles.status}>
+          <_StatusCard state={state} />
+          <SensorNotice ref={noticeBox} sensorAvailable={state.sensorAvailable} maxWidth={layout.readoutsWidth} />
+        </div>
       </div>
       <LevelAnnouncer message={statusLook(state).title} />
       <div style={styles.instrument}>

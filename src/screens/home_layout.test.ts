@@ -44,6 +44,14 @@ describe('homeLayout', () => {
     expect(layout.panelWidth).toBeCloseTo(panel, 6);
   });
 
+  it('puts the header over the instrument where that side is wide enough, else over the read-outs', () => {
+    expect(at(740, 360)).toMatchObject({ headerOverInstrument: true, scale: 1 });
+    // 128 wide is no room for a header: it heads the read-outs, which now also carry its height.
+    const narrow = at(480, 320);
+    expect(narrow.headerOverInstrument).toBe(false);
+    expect(narrow.scale).toBeCloseTo((320 - 20) / (36 + 10 + 62 + 10 + 252), 6);
+  });
+
   it('at the design text size keeps the design everywhere it fits: four across, nothing fitted or scaled', () => {
     for (const [w, h] of [[360, 740], [320, 568], [740, 360], [1280, 800]] as const) {
       // 66 px of "Inclinometer" in bold does not quite fit a 64 px chip at 360: the design's own ellipsis stays.

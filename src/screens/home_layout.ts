@@ -22,6 +22,8 @@ export const panelMinWidth = 320;
 export const instrumentFloor = 120;
 /** Beside the read-outs the instrument takes a phone's whole height; a taller window stops it here. */
 export const sideInstrumentMax = 360;
+/** The header bar stands over the instrument where that side is this wide, else over the read-outs. */
+export const headerMinWidth = 200;
 
 /**
  * Side of the instrument from the safe area's width and height: 0.36 of the height within 180–300, then
@@ -66,6 +68,8 @@ export interface HomeLayout {
   readonly readoutsWidth: number;
   /** Side by side: the height the axis cards, chips, pills and footer take on screen, after the scale. */
   readonly readoutsHeight: number;
+  /** Side by side: the header bar over the instrument (a narrow instrument side puts it over the read-outs). */
+  readonly headerOverInstrument: boolean;
   readonly instrument: number;
   /** Uniform scale of the column (or of the read-outs' side) when even a floor-sized instrument leaves too little. */
   readonly scale: number;
@@ -126,8 +130,12 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     }
     panelWidth = Math.min(panelWidth, columnMaxWidth);
     instrument = Math.max(0, instrument);
+    // An instrument held narrow by the width has height to spare, but its side leaves the header no room:
+    // the header then heads the read-outs.
+    const headerOverInstrument = instrument >= headerMinWidth;
     // Inside the margins, the status card and the rest with at least the least gap (or the notice) between.
-    const panelNeed = m.status + Math.max(readoutGap, noticeRoom) + m.readouts;
+    const panelNeed =
+      (headerOverInstrument ? 0 : m.header + headerGap) + m.status + Math.max(readoutGap, noticeRoom) + m.readouts;
     const panelRoom = height - down;
     const scale = panelRoom > 0 && panelNeed > panelRoom ? panelRoom / panelNeed : 1;
     return {
@@ -137,6 +145,7 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
       readoutsWidth: panelWidth - across,
       instrument,
       readoutsHeight: m.readouts * scale,
+      headerOverInstrument,
       scale,
       noticeRoom,
       ...rows(panelWidth - across, m),
@@ -155,6 +164,7 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     panelWidth: columnWidth,
     readoutsWidth: columnWidth - across,
     readoutsHeight: m.readouts * scale,
+    headerOverInstrument: false,
     instrument: Math.max(0, Math.min(design, slot)),
     scale,
     noticeRoom,

@@ -14,6 +14,8 @@ const viewports = [
   [915, 412],
   [820, 1180],
   [1280, 800],
+  // The smallest phone on its side: too narrow beside the instrument for the header.
+  [480, 320],
 ] as const;
 
 /** A steep tilt, so the axis values and the status detail are as long as they get. */
