@@ -183,8 +183,8 @@ const columnStyle: CSSProperties = {
   transformOrigin: 'top center',
 };
 // Beside the instrument: the header over the instrument on one side, the status card at the top and the
-// rest at the foot of the other. The parts keep the column's document order, so the column paints exactly
-// as it did before there was a second arrangement.
+// rest at the foot of the other. Both arrangements keep the parts in one document order, so a turn restyles
+// them rather than building them anew: the instrument keeps its tween and a focused control its focus.
 const sideBySideStyle: CSSProperties = {
   boxSizing: 'border-box',
   height: '100%',
