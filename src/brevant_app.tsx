@@ -38,7 +38,7 @@ export function BrevantApp({ services }: { services: AppServices }) {
         <GlobalStyles styles={{ 'html, body': { overscrollBehavior: 'none', overflow: 'hidden' } }} />
         <MessageAreaProvider>
           <OverlayHost>
-            <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+            <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'clip' }}>
               <AppNavigatorHost initial={() => <SplashScreen duration={splashDurationMs} />} />
             </Box>
           </OverlayHost>

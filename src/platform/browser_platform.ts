@@ -7,6 +7,7 @@ import { createClickSound } from './click_sound';
 import { browserFrameClock, type FrameClock } from './frame_clock';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
+import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
 import { localSettingsStorage } from './settings_storage';
 import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
 import { after } from './timers';
@@ -29,10 +30,13 @@ export function createBrowserPlatform(search: string = location.search): Browser
   const visibility = new PageVisibility(documentVisibilitySource);
   const motionSource = new MotionSourceReport();
   const motion = createBrowserMotion(visibility, motionSource);
-  // `?simulate`: keys and drags stand in for the sensor, on desktops that have none.
+  // `?simulate`: keys and drags stand in for the sensor, on desktops that have none. Its tilt is already
+  // meant in the screen's terms, so only the real sensor is turned with the screen.
   const simulated = simulationRequested(search);
   if (simulated) motionSource.set('simulated');
-  let accelerometer: AccelerometerStream = simulated ? createSimulatedAccelerometer() : motion.accelerometer;
+  let accelerometer: AccelerometerStream = simulated
+    ? createSimulatedAccelerometer()
+    : screenAxesAccelerometer(motion.accelerometer, browserScreenAngle);
   // `?bench`: the benchmarks may also push samples of their own through the same stream.
   if (benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
   return {

@@ -1,4 +1,4 @@
-// Whether the page may read the motion sensor, for the home screen's notice. iOS asks only from a tap, so
+// Whether the page may read the motion sensor, for the status card's neutral line. iOS asks only from a tap, so
 // the first tap anywhere asks; Chromium tells through the Permissions API when a person blocked the site.
 
 import { Subscribable } from '../lib/subscribable';

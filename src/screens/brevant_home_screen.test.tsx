@@ -4,7 +4,7 @@ import { MeasurementMode } from '../models/level_state';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
-import { BrevantHomeScreen, instrumentSize } from './brevant_home_screen';
+import { BrevantHomeScreen } from './brevant_home_screen';
 
 beforeEach(() => {
   // jsdom has no 2D canvas; the instrument simply paints nothing here.
@@ -13,23 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-});
-
-describe('instrumentSize', () => {
-  it.each([
-    [360, 640, 230.4],
-    [360, 400, 180],
-    [500, 1000, 300],
-    [300, 900, 234],
-    [240, 700, 187.2],
-    [360, 740, 266.4],
-  ])('W %d, H %d gives %d', (w, h, s) => {
-    expect(instrumentSize(w, h)).toBeCloseTo(s, 9);
-  });
-
-  it('below the crossing width follows the width so it still fits', () => {
-    expect(instrumentSize(200, 700)).toBeCloseTo(156, 9);
-  });
 });
 
 describe('BrevantHomeScreen', () => {

@@ -23,24 +23,15 @@ import { useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { _BottomControlsRow } from './control_row';
 import { _HeaderBar } from './header_bar';
+import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { radialBackground, sameShownState, showsVerdict, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard } from './level_cards';
 import { _ModeSelectorRow } from './mode_selector_row';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
+import { useTextMeasures } from './text_measures';
 
 export const calibratedMessage = 'Zero point calibrated to 0.0°';
 export const calibratedMessageMs = 2000;
-
-/**
- * Side of the instrument from the safe area's width and height: 0.36 of the height within 180–300, then
- * at most 0.78 of the width. Below a width of about 230.8 the bounds cross; there the width wins, so the
- * instrument still fits across the screen.
- */
-export function instrumentSize(width: number, height: number): number {
-  const s1 = Math.min(300, Math.max(180, 0.36 * height));
-  const widthBound = 0.78 * width;
-  return widthBound >= 180 ? Math.min(s1, widthBound) : Math.max(0, widthBound);
-}
 
 const safeAreaPadding =
   'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
@@ -99,7 +90,8 @@ const screenStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100dvh',
-  overflow: 'hidden',
+  // Clipped, not hidden: a hidden box still scrolls when focus moves to something outside it.
+  overflow: 'clip',
   containerType: 'size',
   backgroundColor: css(BrevantPalette.background),
 };
@@ -111,6 +103,9 @@ const backgroundStyle: CSSProperties = {
 const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
 const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
+const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
+const captions = [axisTitles.x, axisTitles.y];
+
 const wholeState = (state: LevelState) => state;
 
 function HomeBody({ actions }: { actions: HomeActions }) {
@@ -118,18 +113,38 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const state = useSelect(levelProvider, wholeState, sameShownState);
   const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const [textLayer, text] = useTextMeasures(captions);
+  const [headerRef, header] = useElementSize<HTMLDivElement>();
+  const [statusRef, status] = useElementSize<HTMLDivElement>();
+  const [readoutsRef, readouts] = useElementSize<HTMLDivElement>();
   useScreenWakeLock(state.keepScreenOn);
+  // The parts are measured where they stand; what they need does not depend on the instrument or the scale.
+  const layout =
+    area && text
+      ? homeLayout({
+          width: area.width,
+          height: area.height,
+          ...text,
+          header: header?.height ?? 0,
+          status: status?.height ?? 0,
+          readouts: readouts?.height ?? 0,
+        })
+      : null;
   return (
     <div data-testid="home-screen" style={screenStyle}>
       <div aria-hidden style={backgroundStyle} />
       <div style={safeAreaStyle}>
         <div ref={areaRef} style={areaStyle}>
-          {area && (
+          {textLayer}
+          {layout && (
             <HomeContent
               state={state}
               access={access}
-              instrument={instrumentSize(area.width, area.height)}
+              layout={layout}
               actions={actions}
+              headerBox={headerRef}
+              statusBox={statusRef}
+              readoutsBox={readoutsRef}
             />
           )}
         </div>
@@ -138,30 +153,68 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   );
 }
 
+type BoxRef = (element: HTMLDivElement | null) => void;
+
 interface HomeContentProps {
   readonly state: LevelState;
   readonly access: MotionAccess;
-  readonly instrument: number;
+  readonly layout: HomeLayout;
   readonly actions: HomeActions;
+  /** Where the parts the layout measures report their boxes. */
+  readonly headerBox: BoxRef;
+  readonly statusBox: BoxRef;
+  readonly readoutsBox: BoxRef;
 }
 
 const fixed = { flexShrink: 0 } as const;
-// The two flexible spaces share what is left equally, so the instrument sits midway.
 const flexibleStyle: CSSProperties = { flex: '1 1 0', minHeight: 0 };
+const margins = `${contentMargins.top}px ${contentMargins.right}px ${contentMargins.bottom}px ${contentMargins.left}px`;
 const columnStyle: CSSProperties = {
   boxSizing: 'border-box',
   height: '100%',
-  padding: '8px 16px 12px 16px',
+  margin: '0 auto',
+  padding: margins,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+  transformOrigin: 'top center',
 };
+// Beside the instrument: the header over the instrument on one side, the status card at the top and the
+// rest at the foot of the other. Both arrangements keep the parts in one document order, so a turn restyles
+// them rather than building them anew: the instrument keeps its tween and a focused control its focus.
+const sideBySideStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
+  display: 'grid',
+  justifyContent: 'center',
+};
+// Where a group has no box of its own: its parts stand in the column (or the grid) directly.
+const dissolved: CSSProperties = { display: 'contents' };
+const topGroupStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
 const statusSlotStyle: CSSProperties = {
   flexShrink: 0,
   maxWidth: '100%',
   display: 'flex',
   justifyContent: 'center',
   position: 'relative',
+};
+// The instrument sits midway in what is left.
+const instrumentSlotStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+const readoutsStyle: CSSProperties = {
+  flexShrink: 0,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
 };
 const axisRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', gap: '12px' };
 const footerStyle: CSSProperties = {
@@ -177,51 +230,130 @@ const Footer = memo(function Footer() {
   return <footer style={footerStyle}>Powered by KESTRONE</footer>;
 });
 
-function HomeContent({ state, access, instrument, actions }: HomeContentProps) {
+interface PartStyles {
+  readonly main: CSSProperties;
+  /** Header and status card together: dissolved, unless they head the read-outs beside the instrument. */
+  readonly top: CSSProperties;
+  readonly header: CSSProperties;
+  readonly status: CSSProperties;
+  readonly instrument: CSSProperties;
+  readonly readouts: CSSProperties;
+}
+
+function partStyles(layout: HomeLayout): PartStyles {
+  const { scale } = layout;
+  if (layout.arrangement === 'column') {
+    return {
+      // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
+      main: {
+        ...columnStyle,
+        width: layout.columnWidth,
+        ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
+      },
+      top: dissolved,
+      header: headerSlotStyle,
+      status: statusSlotStyle,
+      instrument: instrumentSlotStyle,
+      readouts: readoutsStyle,
+    };
+  }
+  const side = { marginLeft: contentMargins.left, marginRight: contentMargins.right, width: 'auto' } as const;
+  // The read-outs' side set smaller as a whole: the status card from its top, the rest from its foot.
+  const shrink = (origin: string): CSSProperties =>
+    scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
+  const main: CSSProperties = {
+    ...sideBySideStyle,
+    gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
+    // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
+    gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
+  };
+  const instrument = { ...instrumentSlotStyle, ...side };
+  const readouts = { ...readoutsStyle, ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') };
+  const headingReadouts = { ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') } as const;
+  if (!layout.headerOverInstrument) {
+    return {
+      main,
+      top: { ...topGroupStyle, ...headingReadouts },
+      header: headerSlotStyle,
+      status: statusSlotStyle,
+      instrument: { ...instrument, gridArea: '1 / 1 / 4 / 2' },
+      readouts,
+    };
+  }
+  return {
+    main,
+    top: dissolved,
+    header: { ...headerSlotStyle, ...side, gridArea: '1 / 1' },
+    status: { ...statusSlotStyle, ...headingReadouts },
+    instrument: { ...instrument, gridArea: '2 / 1 / 4 / 2' },
+    readouts,
+  };
+}
+
+function HomeContent({ state, access, layout, actions, headerBox, statusBox, readoutsBox }: HomeContentProps) {
+  const styles = partStyles(layout);
   const live = showsVerdict(state);
   return (
-    <main style={columnStyle}>
-      <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
-      <Gap height={10} />
-      <div style={statusSlotStyle}>
-        <_StatusCard state={state} access={access} />
+    <main data-arrangement={layout.arrangement} style={styles.main}>
+      <div style={styles.top}>
+        <div ref={headerBox} style={styles.header}>
+          <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+        </div>
+        <div ref={statusBox} style={styles.status}>
+          <_StatusCard state={state} access={access} />
+        </div>
       </div>
       <LevelAnnouncer message={statusLook(state, access).title} />
-      <div aria-hidden style={flexibleStyle} />
-      <div style={fixed}>
-        <LiveInstrument size={instrument} />
+      <div style={styles.instrument}>
+        <div aria-hidden style={flexibleStyle} />
+        <div style={fixed}>
+          <LiveInstrument size={layout.instrument} />
+        </div>
+        <div aria-hidden style={flexibleStyle} />
       </div>
-      <div aria-hidden style={flexibleStyle} />
-      <div style={axisRowStyle}>
-        <_AxisCard
-          title="X Axis (Horizontal)"
-          icon={SwapHorizRounded}
-          value={live ? state.effectiveX : null}
-          isLevel={live && Math.abs(state.effectiveX) <= state.tolerance}
-          unit={state.unit}
-          onTap={actions.onNextUnit}
+      <div ref={readoutsBox} style={styles.readouts}>
+        <div style={axisRowStyle}>
+          <_AxisCard
+            title={axisTitles.x}
+            icon={SwapHorizRounded}
+            value={live ? state.effectiveX : null}
+            isLevel={live && Math.abs(state.effectiveX) <= state.tolerance}
+            unit={state.unit}
+            onTap={actions.onNextUnit}
+            captionFit={layout.captionFit}
+            valueFit={layout.valueFit}
+          />
+          <_AxisCard
+            title={axisTitles.y}
+            icon={SwapVertRounded}
+            value={live ? state.effectiveY : null}
+            isLevel={live && Math.abs(state.effectiveY) <= state.tolerance}
+            unit={state.unit}
+            onTap={actions.onNextUnit}
+            captionFit={layout.captionFit}
+            valueFit={layout.valueFit}
+          />
+        </div>
+        <Gap height={12} />
+        <_ModeSelectorRow
+          selectedMode={state.mode}
+          onModeSelected={actions.onModeSelected}
+          compact={layout.compactChips}
+          labelFit={layout.chipLabelFit}
         />
-        <_AxisCard
-          title="Y Axis (Vertical)"
-          icon={SwapVertRounded}
-          value={live ? state.effectiveY : null}
-          isLevel={live && Math.abs(state.effectiveY) <= state.tolerance}
-          unit={state.unit}
-          onTap={actions.onNextUnit}
+        <Gap height={12} />
+        <_BottomControlsRow
+          state={state}
+          onCalibrate={actions.onCalibrate}
+          onToggleLock={actions.onToggleLock}
+          onToggleSound={actions.onToggleSound}
+          onOpenSettings={actions.onSettingsTap}
+          compact={layout.compactPills}
+          labelFit={layout.pillLabelFit}
         />
+        <Gap height={6} />
+        <Footer />
       </div>
-      <Gap height={12} />
-      <_ModeSelectorRow selectedMode={state.mode} onModeSelected={actions.onModeSelected} />
-      <Gap height={12} />
-      <_BottomControlsRow
-        state={state}
-        onCalibrate={actions.onCalibrate}
-        onToggleLock={actions.onToggleLock}
-        onToggleSound={actions.onToggleSound}
-        onOpenSettings={actions.onSettingsTap}
-      />
-      <Gap height={6} />
-      <Footer />
     </main>
   );
 }

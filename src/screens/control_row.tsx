@@ -13,6 +13,7 @@ import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { fitted } from './home_looks';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -24,15 +25,32 @@ export interface BottomControlsRowProps {
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
   readonly onOpenSettings: () => void;
+  /** Two rows of two, icon beside label: for enlarged text that four across would cut. */
+  readonly compact?: boolean;
+  /** Font factor (at most 1) that keeps the longest label on its pill. */
+  readonly labelFit?: number;
 }
 
-const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
+/** Every label the row's pills can show, so a screen can measure the longest. */
+export const controlPillLabels = ['Calibrate', 'Lock', 'Unlock', 'Sound', 'Settings'] as const;
 
-export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleSound, onOpenSettings }: BottomControlsRowProps) {
+const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
+const compactRowStyle: CSSProperties = { ...controlsRowStyle, flexWrap: 'wrap' };
+
+export function _BottomControlsRow({
+  state,
+  onCalibrate,
+  onToggleLock,
+  onToggleSound,
+  onOpenSettings,
+  compact = false,
+  labelFit = 1,
+}: BottomControlsRowProps) {
+  const shape = { compact, labelFit };
   // Lock's icon and label name what a tap does; its light shows what is in effect. Without a live reading
   // there is nothing to take a zero from or to freeze; a reading locked earlier can still be released.
   return (
-    <div style={controlsRowStyle}>
+    <div style={compact ? compactRowStyle : controlsRowStyle}>
       <_ControlPill
         icon={GpsFixedRounded}
         label="Calibrate"
@@ -40,6 +58,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         onTap={onCalibrate}
         activeColor={BrevantPalette.primaryGreen}
         disabled={!state.isLive}
+        {...shape}
       />
       <_ControlPill
         icon={state.isLocked ? LockRounded : LockOpenRounded}
@@ -48,6 +67,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         onTap={onToggleLock}
         activeColor={BrevantPalette.lockAmber}
         disabled={!state.isLive && !state.isLocked}
+        {...shape}
       />
       <_ControlPill
         icon={state.soundEnabled ? VolumeUpRounded : VolumeOffRounded}
@@ -56,6 +76,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         onTap={onToggleSound}
         activeColor={BrevantPalette.primaryGreen}
         pressed={state.soundEnabled}
+        {...shape}
       />
       <_ControlPill
         icon={SettingsRounded}
@@ -63,6 +84,7 @@ export function _BottomControlsRow({ state, onCalibrate, onToggleLock, onToggleS
         isActive={false}
         onTap={onOpenSettings}
         activeColor={BrevantPalette.primaryGreen}
+        {...shape}
       />
     </div>
   );
@@ -79,13 +101,19 @@ export interface ControlPillProps {
   readonly pressed?: boolean;
   /** Takes no taps and shows dimmed. */
   readonly disabled?: boolean;
+  /** Icon beside the label, half the row wide. */
+  readonly compact?: boolean;
+  readonly labelFit?: number;
 }
 
 const pillPadding = edgeInsets.symmetric({ horizontal: 6, vertical: 10 });
 const pillSx = { flex: '1 1 0', minWidth: 0 } as const;
-const disabledPillSx = { ...pillSx, opacity: 0.45 } as const;
+const compactPillSx = { flex: '0 0 calc(50% - 4px)', minWidth: 0 } as const;
+// Dimmed, and still catching taps, so a tap on it never falls through to what lies beneath.
+const dimmed = { opacity: 0.45, '&.Mui-disabled': { pointerEvents: 'auto' } } as const;
 const pillColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
-const pillLabelStyle: CSSProperties = {
+const compactContentStyle: CSSProperties = { ...pillColumnStyle, flexDirection: 'row', justifyContent: 'center' };
+export const pillLabelStyle: CSSProperties = {
   maxWidth: '100%',
   fontSize: rem(10),
   fontWeight: 600,
@@ -103,6 +131,8 @@ export const _ControlPill = memo(function _ControlPill({
   activeColor,
   pressed,
   disabled = false,
+  compact = false,
+  labelFit = 1,
 }: ControlPillProps) {
   const accent = css(activeColor);
   return (
@@ -116,12 +146,20 @@ export const _ControlPill = memo(function _ControlPill({
       glowColor={isActive ? activeColor : undefined}
       onTap={onTap}
       disabled={disabled}
-      sx={disabled ? disabledPillSx : pillSx}
+      sx={[compact ? compactPillSx : pillSx, disabled && dimmed]}
     >
-      <div style={pillColumnStyle}>
+      <div style={compact ? compactContentStyle : pillColumnStyle}>
         <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
-        <Gap height={4} />
-        <span style={{ ...pillLabelStyle, color: isActive ? accent : muted }}>{label}</span>
+        {compact ? <Gap width={6} /> : <Gap height={4} />}
+        <span
+          style={{
+            ...pillLabelStyle,
+            ...(labelFit < 1 && { fontSize: fitted(10, labelFit) }),
+            color: isActive ? accent : muted,
+          }}
+        >
+          {label}
+        </span>
       </div>
     </GlassCard>
   );

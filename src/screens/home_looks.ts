@@ -3,6 +3,7 @@
 import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
 
 export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused';
 
@@ -84,7 +85,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
 
 /**
  * Whether two states show the same on the home screen outside the instrument: the same status words and
- * look, axis texts and highlights, mode, pills, sensor notice and wake lock. A new sample that changes
+ * look, axis texts and highlights, mode, pills, the sensor's state and wake lock. A new sample that changes
  * none of them needs no rebuild.
  */
 export function sameShownState(a: LevelState, b: LevelState): boolean {
@@ -196,6 +197,11 @@ export function modeChipLook(t: number, width: number, height: number): ChipBoxL
     borderColor: css(lerpArgb(chipIdle.border, chipSelected.border, v)),
     boxShadow: v === 0 ? 'none' : `0px ${round(3 * v)}px ${round(14 * v)}px 0px ${css(chipSelected.shadow)}`,
   };
+}
+
+/** A design font size in rem, set smaller by `factor` where the text must fit its box. */
+export function fitted(px: number, factor = 1): string {
+  return factor < 1 ? `calc(${rem(px)} * ${Number(factor.toFixed(4))})` : rem(px);
 }
 
 /**

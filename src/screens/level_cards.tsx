@@ -15,7 +15,7 @@ import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette'
 import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import { statusLook, type StatusIconKind, type StatusLook } from './home_looks';
+import { fitted, statusLook, type StatusIconKind, type StatusLook } from './home_looks';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -39,17 +39,14 @@ const statusLinesStyle: CSSProperties = {
   alignItems: 'flex-start',
   minWidth: 0,
 };
+// The detail carries the tilt: where the card is too narrow (enlarged text) it wraps between words,
+// never cut.
 const statusDetailStyle: CSSProperties = {
   color: muted,
   fontSize: rem(11),
   lineHeight: 'normal',
   maxWidth: '100%',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
-// What keeps the reading from being live is told whole.
-const neutralDetailStyle: CSSProperties = { ...statusDetailStyle, whiteSpace: 'normal' };
 
 /** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
 export function _StatusCard({ state, access }: { state: LevelState; access?: MotionAccess }) {
@@ -81,7 +78,7 @@ const StatusCardView = memo(
             >
               {look.title}
             </div>
-            <div data-testid="status-detail" style={look.status ? statusDetailStyle : neutralDetailStyle}>
+            <div data-testid="status-detail" style={statusDetailStyle}>
               {look.detail}
             </div>
           </div>
@@ -102,10 +99,20 @@ export interface AxisCardProps {
   readonly unit?: SlopeUnit;
   /** Makes the card a tap target (the home screen moves to the next unit). */
   readonly onTap?: () => void;
+  /** Font factors (at most 1) that keep the caption's longest word and the widest angle inside the card. */
+  readonly captionFit?: number;
+  readonly valueFit?: number;
 }
 
 const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const axisCardSx = { flex: '1 1 0', minWidth: 0 } as const;
+// Where one caption wraps and the other does not, both values still sit on the cards' bottom line.
+const axisContentStyle: CSSProperties = {
+  flex: '1 1 auto',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+};
 const axisCaptionRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -114,17 +121,18 @@ const axisCaptionRowStyle: CSSProperties = {
   minWidth: 0,
 };
 const axisIconSx = { fontSize: 15, color: muted, flexShrink: 0 } as const;
-const axisTitleStyle: CSSProperties = {
+// The caption wraps between words on a narrow card.
+export const axisTitleStyle: CSSProperties = {
   color: muted,
   fontSize: rem(11),
   fontWeight: 500,
   lineHeight: 'normal',
-  whiteSpace: 'nowrap',
+  textAlign: 'center',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   minWidth: 0,
 };
-const axisValueStyle: CSSProperties = {
+export const axisValueStyle: CSSProperties = {
   fontSize: rem(26),
   fontWeight: 700,
   lineHeight: 'normal',
@@ -144,7 +152,8 @@ const valueText = (value: number | null, unit: SlopeUnit = SlopeUnit.degrees) =>
 
 // Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
 export const _AxisCard = memo(
-  function _AxisCard({ title, icon: Glyph, value, isLevel, unit, onTap }: AxisCardProps) {
+  function _AxisCard({ title, icon: Glyph, value, isLevel, unit, onTap, captionFit = 1, valueFit = 1 }: AxisCardProps) {
+    const valueStyle = value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle;
     return (
       <GlassCard
         data-testid="axis-card"
@@ -156,21 +165,22 @@ export const _AxisCard = memo(
         aria-label={title}
         sx={axisCardSx}
       >
-        <div style={axisCaptionRowStyle}>
-          <Glyph sx={axisIconSx} />
-          <Gap width={5} />
-          <span style={axisTitleStyle}>{title}</span>
-        </div>
-        <Gap height={4} />
-        {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
-        <FitToWidth style={valueRoomStyle}>
-          <div
-            data-testid="axis-value"
-            style={value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle}
-          >
-            {valueText(value, unit)}
+        <div style={axisContentStyle}>
+          <div style={axisCaptionRowStyle}>
+            <Glyph sx={axisIconSx} />
+            <Gap width={5} />
+            <span style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
+              {title}
+            </span>
           </div>
-        </FitToWidth>
+          <Gap height={4} />
+          {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
+          <FitToWidth style={valueRoomStyle}>
+            <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
+              {valueText(value, unit)}
+            </div>
+          </FitToWidth>
+        </div>
       </GlassCard>
     );
   },
@@ -179,5 +189,7 @@ export const _AxisCard = memo(
     a.icon === b.icon &&
     a.isLevel === b.isLevel &&
     a.onTap === b.onTap &&
+    a.captionFit === b.captionFit &&
+    a.valueFit === b.valueFit &&
     valueText(a.value, a.unit) === valueText(b.value, b.unit),
 );

@@ -13,7 +13,7 @@ import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, white } from '../theme/brevant_palette';
 import { useFrameClock } from '../widgets/app_services';
 import { Gap } from '../widgets/gap';
-import { modeChipLook } from './home_looks';
+import { fitted, modeChipLook } from './home_looks';
 
 export const modeChipTransitionMs = 200;
 
@@ -38,13 +38,24 @@ export interface ModeSelectorRowProps {
   readonly onModeSelected: (mode: MeasurementMode) => void;
   /** Tests step the chips' transitions by hand. */
   readonly frameClock?: FrameClock;
+  /** Two rows of two, icon beside label: for enlarged text that four across would cut. */
+  readonly compact?: boolean;
+  /** Font factor (at most 1) that keeps the longest label on its chip. */
+  readonly labelFit?: number;
 }
 
 const modeRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex' };
+const compactRowStyle: CSSProperties = { ...modeRowStyle, flexWrap: 'wrap', rowGap: '8px' };
 
-export const _ModeSelectorRow = memo(function _ModeSelectorRow({ selectedMode, onModeSelected, frameClock }: ModeSelectorRowProps) {
+export const _ModeSelectorRow = memo(function _ModeSelectorRow({
+  selectedMode,
+  onModeSelected,
+  frameClock,
+  compact = false,
+  labelFit = 1,
+}: ModeSelectorRowProps) {
   return (
-    <div role="group" aria-label="Measurement mode" style={modeRowStyle}>
+    <div role="group" aria-label="Measurement mode" style={compact ? compactRowStyle : modeRowStyle}>
       {MeasurementMode.values.map((mode) => (
         <ModeChip
           key={mode.name}
@@ -52,6 +63,8 @@ export const _ModeSelectorRow = memo(function _ModeSelectorRow({ selectedMode, o
           selected={mode === selectedMode}
           onModeSelected={onModeSelected}
           frameClock={frameClock}
+          compact={compact}
+          labelFit={labelFit}
         />
       ))}
     </div>
@@ -63,6 +76,8 @@ interface ModeChipProps {
   readonly selected: boolean;
   readonly onModeSelected: (mode: MeasurementMode) => void;
   readonly frameClock?: FrameClock | undefined;
+  readonly compact: boolean;
+  readonly labelFit: number;
 }
 
 /**
@@ -122,6 +137,7 @@ function useChipBox(selected: boolean, clock: FrameClock) {
 }
 
 const chipSlotStyle: CSSProperties = { flex: '1 1 0', minWidth: 0, padding: '0 4px', display: 'flex' };
+const compactSlotStyle: CSSProperties = { ...chipSlotStyle, flex: '0 0 50%', boxSizing: 'border-box' };
 const chipSx = {
   flex: '1 1 auto',
   minWidth: 0,
@@ -136,7 +152,8 @@ const chipSx = {
   padding: '10px 4px',
   '&.Mui-focusVisible': { outline: `2px solid ${css(BrevantPalette.limeGreen)}`, outlineOffset: '2px' },
 } as const;
-const chipLabelStyle: CSSProperties = {
+const compactChipSx = { ...chipSx, flexDirection: 'row', justifyContent: 'center' } as const;
+export const chipLabelStyle: CSSProperties = {
   maxWidth: '100%',
   fontSize: rem(10),
   lineHeight: 'normal',
@@ -148,11 +165,12 @@ const chipLabelStyle: CSSProperties = {
 const selectedLabelStyle: CSSProperties = { ...chipLabelStyle, color: css(BrevantPalette.background), fontWeight: 700 };
 const idleLabelStyle: CSSProperties = { ...chipLabelStyle, color: muted, fontWeight: 500 };
 
-function ModeChip({ mode, selected, onModeSelected, frameClock }: ModeChipProps) {
+function ModeChip({ mode, selected, onModeSelected, frameClock, compact, labelFit }: ModeChipProps) {
   const contextClock = useFrameClock();
   const boxRef = useChipBox(selected, frameClock ?? contextClock);
+  const labelStyle = selected ? selectedLabelStyle : idleLabelStyle;
   return (
-    <div style={chipSlotStyle}>
+    <div style={compact ? compactSlotStyle : chipSlotStyle}>
       <ButtonBase
         ref={boxRef}
         disableRipple
@@ -160,11 +178,11 @@ function ModeChip({ mode, selected, onModeSelected, frameClock }: ModeChipProps)
         aria-pressed={selected}
         data-testid={`mode-chip-${mode.name}`}
         onClick={() => onModeSelected(mode)}
-        sx={chipSx}
+        sx={compact ? compactChipSx : chipSx}
       >
         <ModeIcon mode={mode} color={selected ? css(BrevantPalette.background) : css(white)} />
-        <Gap height={5} />
-        <span style={selected ? selectedLabelStyle : idleLabelStyle}>{mode.label}</span>
+        {compact ? <Gap width={6} /> : <Gap height={5} />}
+        <span style={labelFit < 1 ? { ...labelStyle, fontSize: fitted(10, labelFit) } : labelStyle}>{mode.label}</span>
       </ButtonBase>
     </div>
   );

@@ -12,7 +12,7 @@ export interface AppServices {
   readonly frameClock: FrameClock;
   /** The system back action and Escape, for overlays. */
   readonly backStack: BackStack;
-  /** Whether the page may read the motion sensor, for the sensor notice. */
+  /** Whether the page may read the motion sensor, for the status card's neutral line. */
   readonly motionAccess: MotionAccessWatcher;
   /** Which sensor the reading comes from, for the settings sheet. */
   readonly motionSource: MotionSourceReport;

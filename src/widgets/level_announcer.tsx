@@ -6,10 +6,11 @@ import { after } from '../platform/timers';
 
 export const announceAfterMs = 700;
 
+// Lengths as strings: MUI reads the numbers 0–1 as fractions, and a 100 % box here overflowed the page.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   margin: '-1px',
   padding: 0,
   overflow: 'hidden',

@@ -1,0 +1,163 @@
+// Where the home screen's parts go for a given safe area and text size: one phone-width column, or the
+// instrument beside the read-outs when the screen is too low for the column. Pure: the screen measures
+// its parts and the widest texts, and this decides. No browser in here.
+
+/** The content's margins inside the safe area. */
+export const contentMargins = { left: 16, top: 8, right: 16, bottom: 12 } as const;
+/** Space under the header bar. */
+export const headerGap = 10;
+/** Least space between the status card and the axis cards when they stand beside the instrument. */
+export const readoutGap = 10;
+/** The design is a phone's column; wider screens get it centred at this width. */
+export const columnMaxWidth = 480;
+/** The read-outs beside the instrument are never narrower than a small phone. */
+export const panelMinWidth = 320;
+/**
+ * Below this the instrument stops giving way and the rest is set smaller instead; a column that cannot
+ * give the instrument this much without being set smaller is too low, and a wide screen puts the
+ * instrument beside the read-outs instead.
+ */
+export const instrumentFloor = 120;
+/** Beside the read-outs the instrument takes a phone's whole height; a taller window stops it here. */
+export const sideInstrumentMax = 360;
+/** The header bar stands over the instrument where that side is this wide, else over the read-outs. */
+export const headerMinWidth = 200;
+
+/**
+ * Side of the instrument from the safe area's width and height: 0.36 of the height within 180–300, then
+ * at most 0.78 of the width. Below a width of about 230.8 the bounds cross; there the width wins, so the
+ * instrument still fits across the screen.
+ */
+export function instrumentSize(width: number, height: number): number {
+  const s1 = Math.min(300, Math.max(180, 0.36 * height));
+  const widthBound = 0.78 * width;
+  return widthBound >= 180 ? Math.min(s1, widthBound) : Math.max(0, widthBound);
+}
+
+/** What the screen measures, in px at the current text size. */
+export interface HomeMeasures {
+  /** The safe area. */
+  readonly width: number;
+  readonly height: number;
+  /** The root font size against the design's 16 px. */
+  readonly textScale: number;
+  readonly header: number;
+  readonly status: number;
+  /** Axis cards, mode chips, control pills and footer, with the gaps between them. */
+  readonly readouts: number;
+  /** Widest mode label (selected, bold), widest pill label, widest word of an axis caption, widest angle. */
+  readonly chipLabel: number;
+  readonly pillLabel: number;
+  readonly captionWord: number;
+  readonly axisValue: number;
+}
+
+export type HomeArrangement = 'column' | 'sideBySide';
+
+export interface HomeLayout {
+  readonly arrangement: HomeArrangement;
+  /** Column: the column's width. Side by side: the instrument's side, header above it. */
+  readonly columnWidth: number;
+  /** Side by side: the read-outs' side. Column: the same as `columnWidth`. */
+  readonly panelWidth: number;
+  /** Inside the margins of the read-outs' side (the column's, in the column). */
+  readonly readoutsWidth: number;
+  /** Side by side: the height the axis cards, chips, pills and footer take on screen, after the scale. */
+  readonly readoutsHeight: number;
+  /** Side by side: the header bar over the instrument (a narrow instrument side puts it over the read-outs). */
+  readonly headerOverInstrument: boolean;
+  readonly instrument: number;
+  /** Uniform scale of the column (or of the read-outs' side) when even a floor-sized instrument leaves too little. */
+  readonly scale: number;
+  /** Chips and pills two by two, icon beside label, where four across would cut enlarged labels. */
+  readonly compactChips: boolean;
+  readonly compactPills: boolean;
+  /** Font factors (at most 1) that keep a label, caption word or angle inside its box. */
+  readonly chipLabelFit: number;
+  readonly pillLabelFit: number;
+  readonly captionFit: number;
+  readonly valueFit: number;
+}
+
+// Room for one line of text inside the parts of a row `row` wide; the numbers are their paddings,
+// borders, gaps and icons.
+const chipRoom = (row: number, perRow: number) => row / perRow - 18 - (perRow < 4 ? 26 : 0);
+const pillRoom = (row: number, perRow: number) => (row - 8 * (perRow - 1)) / perRow - 14.2 - (perRow < 4 ? 25 : 0);
+const captionRoom = (row: number) => (row - 12) / 2 - 26.2 - 20;
+const valueRoom = (row: number) => (row - 12) / 2 - 26.2;
+
+const fit = (room: number, need: number) => (need > 0 && room < need ? Math.max(0, room) / need : 1);
+
+/** The read-outs' texts in a row of content `row` wide. */
+function rows(row: number, m: HomeMeasures) {
+  // At the design's text size the design's rows stand as drawn, its one-line labels included.
+  const enlarged = m.textScale > 1.01;
+  const compactChips = enlarged && m.chipLabel > chipRoom(row, 4);
+  const compactPills = enlarged && m.pillLabel > pillRoom(row, 4);
+  return {
+    compactChips,
+    compactPills,
+    chipLabelFit: enlarged ? fit(chipRoom(row, compactChips ? 2 : 4), m.chipLabel) : 1,
+    pillLabelFit: enlarged ? fit(pillRoom(row, compactPills ? 2 : 4), m.pillLabel) : 1,
+    captionFit: fit(captionRoom(row), m.captionWord),
+    valueFit: fit(valueRoom(row), m.axisValue),
+  };
+}
+
+const across = contentMargins.left + contentMargins.right;
+const down = contentMargins.top + contentMargins.bottom;
+
+export function homeLayout(m: HomeMeasures): HomeLayout {
+  const width = Math.max(0, m.width);
+  const height = Math.max(0, m.height);
+  const above = m.header + headerGap + m.status;
+  const columnNeed = down + above + m.readouts + instrumentFloor;
+
+  if (width > height && height < columnNeed) {
+    // The instrument as large as the height allows, the read-outs beside it at a phone's width or more.
+    let instrument = Math.min(sideInstrumentMax, height - down - m.header - headerGap);
+    let panelWidth = width - (instrument + across);
+    if (panelWidth < panelMinWidth) {
+      panelWidth = Math.min(panelMinWidth, width);
+      instrument = width - panelWidth - across;
+    }
+    panelWidth = Math.min(panelWidth, columnMaxWidth);
+    instrument = Math.max(0, instrument);
+    // An instrument held narrow by the width has height to spare, but its side leaves the header no room:
+    // the header then heads the read-outs.
+    const headerOverInstrument = instrument >= headerMinWidth;
+    // Inside the margins, the status card and the rest with at least the least gap between.
+    const panelNeed = (headerOverInstrument ? 0 : m.header + headerGap) + m.status + readoutGap + m.readouts;
+    const panelRoom = height - down;
+    const scale = panelRoom > 0 && panelNeed > panelRoom ? panelRoom / panelNeed : 1;
+    return {
+      arrangement: 'sideBySide',
+      columnWidth: instrument + across,
+      panelWidth,
+      readoutsWidth: panelWidth - across,
+      instrument,
+      readoutsHeight: m.readouts * scale,
+      headerOverInstrument,
+      scale,
+      ...rows(panelWidth - across, m),
+    };
+  }
+
+  const columnWidth = Math.min(width, columnMaxWidth);
+  const design = instrumentSize(columnWidth, height);
+  const fixed = down + above + m.readouts;
+  const least = Math.min(design, instrumentFloor);
+  const scale = height > 0 && fixed + least > height ? height / (fixed + least) : 1;
+  const slot = height / scale - fixed;
+  return {
+    arrangement: 'column',
+    columnWidth,
+    panelWidth: columnWidth,
+    readoutsWidth: columnWidth - across,
+    readoutsHeight: m.readouts * scale,
+    headerOverInstrument: false,
+    instrument: Math.max(0, Math.min(design, slot)),
+    scale,
+    ...rows(columnWidth - across, m),
+  };
+}
