@@ -9,7 +9,7 @@ import {
   type PathOp,
 } from '../../tests/unit/fixtures/recording_context';
 import { blurredDiscCoverage } from './blurred_disc';
-import { BubbleLevelPainter, instrumentStatusColor, type BubbleLevelPainterFields } from './bubble_level_painter';
+import { BubbleLevelPainter, instrumentStatusColor, type InstrumentFields as BubbleLevelPainterFields } from './bubble_level_painter';
 import { cssAlpha } from '../theme/brevant_palette';
 
 // A 200 × 200 canvas: c = (100, 100), r = 88.
