@@ -1,9 +1,8 @@
 // Hosts the instrument: eases the displayed angles towards the state's, shows them on a stack of canvases
 // kept outside React, and lays the read-out and lock badges over them.
 import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import LockRounded from '@mui/icons-material/LockRounded';
-import type { Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
 import { formatAxisValue, formatDegrees } from '../models/number_format';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
@@ -80,7 +79,8 @@ export function samePicture(prev: BubbleLevelWidgetProps, next: BubbleLevelWidge
 
 const noSubscription = () => () => {};
 
-const badgeBase = {
+// Styled once: a sample that changes the read-out's text re-renders it without restyling it.
+const Badge = styled('div')(({ theme }) => ({
   position: 'absolute',
   left: '50%',
   transform: 'translateX(-50%)',
@@ -88,11 +88,31 @@ const badgeBase = {
   borderRadius: '12px',
   padding: '3px 10px',
   whiteSpace: 'nowrap',
-  fontFamily: (theme: Theme) => theme.typography.fontFamily,
+  fontFamily: theme.typography.fontFamily,
   fontWeight: 700,
   lineHeight: 'normal',
   pointerEvents: 'none',
-} as const;
+}));
+
+const ReadoutBadge = styled(Badge)({
+  border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
+  backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
+  color: css(BrevantPalette.limeGreen),
+  fontSize: '0.8125rem',
+});
+
+const LockBadge = styled(Badge)({
+  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
+  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
+  color: css(BrevantPalette.lockAmber),
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  fontSize: '0.625rem',
+  letterSpacing: '0.05rem',
+});
+
+const lockIconStyle = { fontSize: '12px', color: css(BrevantPalette.lockAmber) } as const;
 
 function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
@@ -137,10 +157,7 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   }, [state, clock]);
 
   return (
-    <Box
-      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-      data-testid="bubble-level-widget"
-    >
+    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }} data-testid="bubble-level-widget">
       <div
         ref={hostRef}
         role="img"
@@ -148,43 +165,17 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
         style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
       />
       {state.mode === MeasurementMode.inclinometer && (
-        <Box
-          data-testid="inclinometer-readout"
-          aria-hidden="true"
-          sx={{
-            ...badgeBase,
-            bottom: `${size * 0.16}px`,
-            border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
-            backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
-            color: css(BrevantPalette.limeGreen),
-            fontSize: '0.8125rem',
-          }}
-        >
+        <ReadoutBadge data-testid="inclinometer-readout" aria-hidden="true" style={{ bottom: `${size * 0.16}px` }}>
           {formatDegrees(state.inclinometerAngle)}
-        </Box>
+        </ReadoutBadge>
       )}
       {state.isLocked && (
-        <Box
-          data-testid="lock-badge"
-          aria-hidden="true"
-          sx={{
-            ...badgeBase,
-            top: `${size * 0.14}px`,
-            border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
-            backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
-            color: css(BrevantPalette.lockAmber),
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            fontSize: '0.625rem',
-            letterSpacing: '0.05rem',
-          }}
-        >
-          <LockRounded sx={{ fontSize: '12px', color: css(BrevantPalette.lockAmber) }} />
+        <LockBadge data-testid="lock-badge" aria-hidden="true" style={{ top: `${size * 0.14}px` }}>
+          <LockRounded sx={lockIconStyle} />
           <span>LOCKED</span>
-        </Box>
+        </LockBadge>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -55,9 +55,9 @@ export const visibleStepPx = 0.05;
 /** The glow is a blur of σ 22: one backing pixel per two logical ones loses nothing of it. */
 const glowPixelsPerPoint = 0.5;
 
-const easing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-/** Keyframes per run where the bubble's path is not the eased straight line (the clamps). */
-const pathSamples = 18;
+/** How long after a run is handed over the compositor's next frame shows it: a frame at 60 Hz. */
+const compositorLeadMs = 1000 / 60;
+const keyframeStepMs = 6;
 
 /** A canvas whose picture is drawn offscreen and handed over whole where the browser can. */
 class LayerCanvas {
@@ -71,7 +71,14 @@ class LayerCanvas {
   widthPx = 0;
   heightPx = 0;
 
-  constructor(doc: Document) {
+  /**
+   * `repaintedPerFrame`: a canvas painted on every frame of a run draws straight onto itself; handing it a
+   * new picture each frame costs more than the copy an ordinary canvas makes.
+   */
+  constructor(
+    doc: Document,
+    private readonly repaintedPerFrame = false,
+  ) {
     this.element = doc.createElement('canvas');
     const style = this.element.style;
     style.position = 'absolute';
@@ -141,7 +148,7 @@ class LayerCanvas {
   private context(): Context2D | null {
     if (this.direct) return this.direct;
     if (this.scratch) return this.scratch.getContext('2d');
-    if (typeof OffscreenCanvas === 'function') {
+    if (typeof OffscreenCanvas === 'function' && !this.repaintedPerFrame) {
       this.renderer = this.element.getContext('bitmaprenderer');
       if (this.renderer) {
         this.scratch = new OffscreenCanvas(this.widthPx, this.heightPx);
@@ -203,7 +210,7 @@ interface Mover {
   /** Whether showing `next` instead of `shown` would move anything by a visible step. */
   differs(shown: AnglePair, next: AnglePair): boolean;
   /** Follows the tween's latest run, under way or not yet shown, and calls `onRest` at its end. */
-  play(tween: AngleTween, onRest: () => void): void;
+  play(tween: AngleTween, nowMs: number, onRest: () => void): void;
   /** A new status: recolours what the mover paints in the status colour. */
   recolour(angles: AnglePair): void;
   dispose(): void;
@@ -284,26 +291,27 @@ class BubbleMover implements Mover {
     this.phase = phase;
   }
 
-  play(tween: AngleTween, onRest: () => void): void {
+  play(tween: AngleTween, nowMs: number, onRest: () => void): void {
     this.stop();
-    const { startMs } = tween.run;
     const at = (t: number) => {
       const p = this.offsetPx(tween.valueAt(t));
       return this.canvas.placement(p.x - this.phase.x, p.y - this.phase.y);
     };
-    const end = startMs + angleTweenDurationMs;
+    const end = tween.run.startMs + angleTweenDurationMs;
     const element = this.canvas.element;
     if (this.compositor) {
-      const keyframes = this.straightPath(tween)
-        ? [{ transform: at(startMs) }, { transform: at(end) }]
-        : Array.from({ length: pathSamples + 1 }, (_, i) => ({ transform: at(startMs + (i / pathSamples) * angleTweenDurationMs) }));
-      const animation = element.animate(keyframes, {
-        duration: angleTweenDurationMs,
-        easing: keyframes.length === 2 ? easing : 'linear',
-        fill: 'none',
-      });
-      animation.startTime = startMs;
-      element.style.transform = at(end);
+      // An animation starts on the compositor's next frame, so it takes the run up from there; the place
+      // the bubble holds now stays on screen until then. Keyframes a few milliseconds apart follow the
+      // eased path, clamps and all, to well within the visible step.
+      const begin = nowMs + compositorLeadMs;
+      const duration = end - begin;
+      if (!(duration > 0)) {
+        onRest();
+        return;
+      }
+      const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
+      const keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      const animation = element.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' });
       animation.onfinish = () => {
         if (this.animation === animation) onRest();
       };
@@ -318,25 +326,6 @@ class BubbleMover implements Mover {
         return true;
       });
     }
-  }
-
-  /**
-   * Whether the bubble's path is the eased straight line between its ends, which the compositor's own
-   * easing draws: true unless a clamp bends or stops it on the way.
-   */
-  private straightPath(tween: AngleTween): boolean {
-    const { from, to } = tween.run;
-    const inside = (a: AnglePair) => {
-      switch (this.mode.name) {
-        case 'horizontal':
-          return Math.abs(a.x) <= 45;
-        case 'vertical':
-          return Math.abs(a.y) <= 45;
-        default:
-          return a.x * a.x + a.y * a.y <= 45 * 45;
-      }
-    };
-    return inside(from) && inside(to);
   }
 
   recolour(): void {}
@@ -365,7 +354,7 @@ class DialMover implements Mover {
     private readonly clock: FrameClock,
   ) {
     const { doc, g, surface, centre } = ctx;
-    this.canvas = new LayerCanvas(doc);
+    this.canvas = new LayerCanvas(doc, true);
     // The needle's round caps reach 0.72 R + 1.5, the arc 0.64 R + 3.
     const half = 0.72 * g.dialRadius + 2;
     this.canvas.place({ x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half }, surface.pixelRatio);
@@ -411,7 +400,7 @@ class DialMover implements Mover {
     if (!this.shown || this.shown.a !== a || this.shown.status !== this.ctx.face().status) this.paint(a);
   }
 
-  play(tween: AngleTween, onRest: () => void): void {
+  play(tween: AngleTween, _nowMs: number, onRest: () => void): void {
     this.stop();
     const end = tween.run.startMs + angleTweenDurationMs;
     this.stopFrames = frameLoop(this.clock, (t) => {
@@ -520,7 +509,7 @@ export class InstrumentView {
 
   private play(): void {
     this.running = true;
-    this.mover?.play(this.tween, () => {
+    this.mover?.play(this.tween, this.now(), () => {
       this.running = false;
       this.mover?.rest(this.tween.target);
     });
