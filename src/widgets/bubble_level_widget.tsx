@@ -147,7 +147,9 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   }, []);
 
   useLayoutEffect(() => {
-    view.current?.setSurface({ size, overhang, pixelRatio: ratio, blurMode });
+    view.current?.setSurface({ size, overhang, pixelRatio: ratio, blurMode }, face);
+    // The face painted here is the one the state effect below would paint; it need not run this for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [size, overhang, ratio, blurMode]);
 
   useLayoutEffect(() => {

@@ -121,7 +121,7 @@ export function instrumentGeometry(w: number, h: number): InstrumentGeometry | u
 
 /**
  * How far the instrument's canvas reaches past each edge of the `size` box: the glow's circle (r + 6) plus
- * 2.5 blur sigmas, where what is left of the glow is below half an 8-bit step. The side mounts end sooner.
+ * 2.5 blur sigmas, where what is left of the glow is about half an 8-bit step. The side mounts end sooner.
  */
 export function instrumentOverhang(size: number): number {
   return Math.max(0, Math.ceil(0.44 * size + 6 + 2.5 * outerGlowSigma - size / 2));

@@ -106,7 +106,11 @@ export function paintLayer(layer: StaticLayer, canvas: InstrumentCanvas, g: Inst
       ctx.restore();
       return;
     case 'hub':
-      if (fields.mode === MeasurementMode.inclinometer) drawHub(canvas, g, fields);
+      if (fields.mode !== MeasurementMode.inclinometer) return;
+      // The centre dot is a fixed 4.5 px and outgrows the glass of the smallest instruments.
+      clipToGlass(ctx, g.c, g.glass);
+      drawHub(canvas, g, fields);
+      ctx.restore();
       return;
     case 'top':
       clipToGlass(ctx, g.c, g.glass);

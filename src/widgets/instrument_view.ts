@@ -481,9 +481,10 @@ export class InstrumentView {
     return this.clock.now();
   }
 
-  /** A new size, pixel ratio or blur: everything is laid out and painted afresh, at once. */
-  setSurface(surface: Surface): void {
+  /** A new size, pixel ratio or blur: everything is laid out and painted afresh, at once, for `face`. */
+  setSurface(surface: Surface, face: Face): void {
     this.surface = surface;
+    this.face = face;
     this.geometry = instrumentGeometry(surface.size, surface.size);
     this.painted.clear();
     this.paintStatics();
