@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import bezierEasing from 'bezier-easing';
 import { useAppNavigator } from '../app_navigator';
+import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { useFrameClock } from '../platform/frame_clock_context';
 import { BrevantHomeScreen } from './brevant_home_screen';
 import { BrevantLogo } from '../widgets/brevant_logo';
@@ -33,6 +34,36 @@ export function splashLook(t: number): { opacity: number; scale: number } {
   return { opacity: _fadeAnimation(v), scale: _scaleAnimation(v) };
 }
 
+/**
+ * The splash's first frames as the page itself draws them before the app's code has run (index.html):
+ * when their fade started, on the display's clock, and the progress ring. The splash carries on from there.
+ */
+interface PageFirstFrames {
+  readonly element: HTMLElement;
+  readonly startMs: number;
+  readonly ring: Element | null;
+}
+
+function pageFirstFrames(own: HTMLElement | null, clock: FrameClock): PageFirstFrames | undefined {
+  // The page's animations count on the display's clock; a clock of a test knows nothing of them.
+  if (clock !== browserFrameClock) return undefined;
+  const element = own?.ownerDocument.getElementById('splash-first-frame');
+  // Its start, not its current time: that stands still while the app's code holds the main thread.
+  const start = element?.querySelector('.ff-fade')?.getAnimations()[0]?.startTime;
+  if (!element || typeof start !== 'number') return undefined;
+  return { element, startMs: start, ring: element.querySelector('.ff-ring') };
+}
+
+/** Starts each of the ring's own animations (the turn, and the dash on its circle) when the page's did. */
+function continueRing(ring: Element | null, from: Element | null): void {
+  const parts = (root: Element | null) => [root, root?.querySelector('circle') ?? null];
+  const [mine, theirs] = [parts(ring), parts(from)];
+  mine.forEach((element, i) => {
+    const start = theirs[i]?.getAnimations()[0]?.startTime;
+    if (element && typeof start === 'number') for (const animation of element.getAnimations()) animation.startTime = start;
+  });
+}
+
 export interface SplashScreenProps {
   /** How long the splash stays, counted from set-up, before it hands over to the home screen. */
   readonly duration: number;
@@ -44,8 +75,11 @@ const ringStroke = 2.2;
 export function SplashScreen({ duration }: SplashScreenProps) {
   const clock = useFrameClock();
   const navigator = useAppNavigator();
+  const rootRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   const scaleRef = useRef<HTMLDivElement>(null);
+  // When the splash first showed: now, or earlier where the page showed its first frames itself.
+  const setUpAt = useRef<number | null>(null);
 
   // One controller, 0 → 1 over 900 ms, applied to the DOM directly so frames cost no React render.
   useLayoutEffect(() => {
@@ -54,9 +88,17 @@ export function SplashScreen({ duration }: SplashScreenProps) {
       if (fadeRef.current) fadeRef.current.style.opacity = String(look.opacity);
       if (scaleRef.current) scaleRef.current.style.transform = `scale(${look.scale})`;
     };
-    apply(0);
+    const firstFrames = pageFirstFrames(rootRef.current, clock);
+    const start = firstFrames?.startMs ?? clock.now();
+    setUpAt.current = start;
+    apply((clock.now() - start) / splashAnimationMs);
+    if (firstFrames) {
+      // This frame shows the splash where the page's own frames had got to, in their place.
+      continueRing(rootRef.current?.querySelector('[role=progressbar]') ?? null, firstFrames.ring);
+      firstFrames.element.remove();
+    }
     // The controller: its value runs from 0 to 1 over 900 ms on this screen's frame clock.
-    const _controller = { start: clock.now(), frame: null as number | null };
+    const _controller = { start, frame: null as number | null };
     const tick = (timeMs: number) => {
       const t = Math.max(0, timeMs - _controller.start) / splashAnimationMs;
       apply(t);
@@ -70,12 +112,14 @@ export function SplashScreen({ duration }: SplashScreenProps) {
 
   // Counted from set-up, not from the end of the animation; a splash already gone moves nowhere.
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replaceWithFade(() => <BrevantHomeScreen />), duration);
+    const shownFor = clock.now() - (setUpAt.current ?? clock.now());
+    const timer = setTimeout(() => navigator.replaceWithFade(() => <BrevantHomeScreen />), Math.max(0, duration - shownFor));
     return () => clearTimeout(timer);
-  }, [duration, navigator]);
+  }, [clock, duration, navigator]);
 
   return (
     <Box
+      ref={rootRef}
       data-testid="splash-screen"
       sx={{
         position: 'absolute',
