@@ -92,11 +92,10 @@ export function SplashScreen({ duration }: SplashScreenProps) {
     const start = firstFrames?.startMs ?? clock.now();
     setUpAt.current = start;
     apply((clock.now() - start) / splashAnimationMs);
-    if (firstFrames) {
-      // This frame shows the splash where the page's own frames had got to, in their place.
-      continueRing(rootRef.current?.querySelector('[role=progressbar]') ?? null, firstFrames.ring);
-      firstFrames.element.remove();
-    }
+    // This frame shows the splash where the page's own frames had got to, over them; they go once it is
+    // on screen (a remount in development finds them still there).
+    continueRing(rootRef.current?.querySelector('[role=progressbar]') ?? null, firstFrames?.ring ?? null);
+    const handOver = firstFrames ? clock.requestFrame(() => firstFrames.element.remove()) : null;
     // The controller: its value runs from 0 to 1 over 900 ms on this screen's frame clock.
     const _controller = { start, frame: null as number | null };
     const tick = (timeMs: number) => {
@@ -107,6 +106,7 @@ export function SplashScreen({ duration }: SplashScreenProps) {
     _controller.frame = clock.requestFrame(tick);
     return () => {
       if (_controller.frame !== null) clock.cancelFrame(_controller.frame);
+      if (handOver !== null) clock.cancelFrame(handOver);
     };
   }, [clock]);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { LevelState, LevelStatus, MeasurementMode } from '../models/level_state';
 import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
@@ -212,6 +213,22 @@ describe('BubbleLevelWidget', () => {
     expect(host()).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, Slightly Tilted');
     rerender(new LevelState({ rawX: 12.34, mode: MeasurementMode.inclinometer, isLocked: true, lockedX: 3 }));
     expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, Slightly Tilted, locked');
+  });
+
+  it('survives the double mount of strict mode with one set of canvases that still moves', () => {
+    const clock = new ManualFrameClock();
+    const tree = (state: LevelState) => (
+      <StrictMode>
+        <BubbleLevelWidget state={state} size={size} frameClock={clock} pixelRatio={2} />
+      </StrictMode>
+    );
+    const view = render(tree(new LevelState({ rawX: 4 })));
+    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(6);
+    expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
+    expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
+    view.rerender(tree(new LevelState({ rawX: 8 })));
+    clock.run(100);
+    expect(shownBubble().x).toBeCloseTo(at(8).x, 9);
   });
 
   it('lays out and paints every layer afresh when the size changes, and stops and clears on unmount', () => {
