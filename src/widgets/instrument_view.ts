@@ -47,8 +47,9 @@ export interface Surface {
 }
 
 /**
- * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: the picture
- * stays within this of the exact one, and the instrument rests instead of repainting the same pixels.
+ * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: the instrument
+ * rests instead of repainting the same pixels, and what it shows stays within a tenth of a device pixel or
+ * so of the exact place (this step here, and the widget's own for states it does not render).
  */
 export const visibleStepPx = 0.05;
 
@@ -68,8 +69,8 @@ class LayerCanvas {
   private originX = 0;
   private originY = 0;
   private scale = 1;
-  widthPx = 0;
-  heightPx = 0;
+  private widthPx = 0;
+  private heightPx = 0;
 
   /**
    * `repaintedPerFrame`: a canvas painted on every frame of a run draws straight onto itself; handing it a
@@ -91,9 +92,9 @@ class LayerCanvas {
   /**
    * Covers `box` (logical pixels of the host) with `scale` backing pixels per logical pixel, on whole
    * backing pixels and with one to spare on every side for the anti-aliased edges. The origin stands on a
-   * multiple of 8, so gradients dither alike on every layer. Returns whether the backing store changed.
+   * multiple of 8, so gradients dither alike on every layer.
    */
-  place(box: Box, scale: number): boolean {
+  place(box: Box, scale: number): void {
     const x0 = Math.floor((Math.floor(box.x * scale) - 1) / 8) * 8;
     const y0 = Math.floor((Math.floor(box.y * scale) - 1) / 8) * 8;
     const w = Math.ceil((box.x + box.width) * scale) + 1 - x0;
@@ -108,7 +109,8 @@ class LayerCanvas {
     style.height = `${h}px`;
     style.transform = this.placement(0, 0);
     style.display = '';
-    if (w === this.widthPx && h === this.heightPx) return false;
+    // Assigning a size clears the canvas even when it is unchanged.
+    if (w === this.widthPx && h === this.heightPx) return;
     this.widthPx = w;
     this.heightPx = h;
     this.element.width = w;
@@ -117,7 +119,6 @@ class LayerCanvas {
       this.scratch.width = w;
       this.scratch.height = h;
     }
-    return true;
   }
 
   /** The transform that places the canvas, moved by (dx, dy) backing pixels. */
