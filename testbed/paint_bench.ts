@@ -1,6 +1,6 @@
-// Times instrument paints as the widget does them (reset, clear, translate, paint) on one canvas of a fixed
-// size. Two ways:
-// - `frames`: one paint per animation frame, as the app paints. Each sample runs from the start of the
+// Times whole paints of the instrument (reset, clear, translate, paint) on one canvas of a fixed size, as
+// the widget painted every frame before its layers. Two ways:
+// - `frames`: one paint per animation frame, as the app painted. Each sample runs from the start of the
 //   frame callback to the first task after that frame's rendering update, so it holds the script, the
 //   recording and whatever the browser does synchronously on the main thread to hand the canvas over
 //   (with an accelerated canvas: flushing the recorded drawing to the GPU process, which rasters it on

@@ -2,18 +2,19 @@
 // modulepreloads, stylesheets), gzip-compressed (level 9, as static hosts precompress), on one line with
 // the packages that take the most of it; then, on a second line, all the JavaScript the service worker
 // precaches after that visit (the chunks loaded later included). Builds into dist-bench/ so dist/ is
-// left alone.
+// left alone. BENCH_ROOT=/other/checkout measures another checkout's build with this same script.
 import { readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = join(root, 'dist-bench');
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
+const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-${basename(root)}` : 'dist-bench');
 const goalKb = 150;
 
-const result = await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const result = await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

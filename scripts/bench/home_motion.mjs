@@ -1,17 +1,30 @@
-// The home screen in motion, as a mid-range phone sees it: the production build at 360 × 740, device
-// pixel ratio 3, CPU slowed 4×, 10 s of emulated accelerometer readings changing at 15 Hz. Prints the
-// share of frames within 16.7 ms, the longest frame, the long animation frames, and the JS heap growth
-// between the 2,000th and the 20,000th sample (fed through the page's `?bench` hook, as fast as the page
-// renders them). Builds into dist-bench-home/ so dist/ is left alone.
-import { dirname, join } from 'node:path';
+// The home screen as a mid-range phone runs it: the production build at 360 × 740, device pixel ratio 3,
+// CPU slowed 4×, software raster (--disable-gpu, as the tests run), emulated accelerometer readings.
+//
+//   home under motion   10 s of readings that change 15 times a second. Two passes: one with a
+//                       requestAnimationFrame probe for the frames (share within 16.7 ms, longest), one
+//                       without it for the main thread's busy share, which the probe's own frames would
+//                       raise, and for the readings that reach the state: every reading moves the tilt by
+//                       over 0.1° on one axis or the other, so each new state changes the instrument's
+//                       spoken reading; its changes are counted.
+//   held still after a step   the phone level, then tilted to 10° and held: the filter creeps towards
+//                       10° by ever smaller steps for about 12 s; busy share from 3 s to 8 s after the step.
+//   heap                JS heap growth between the 2,000th and the 20,000th sample, fed through the page's
+//                       `?bench` hook as fast as the page renders them, at device pixel ratio 1.
+//
+// BENCH_ROOT=/other/checkout measures another checkout's build with this same script (built into a folder
+// of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_GPU=1 rasters in SwiftShader's
+// GPU process instead, as a phone's GPU would.
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { freePort } from '../free-port.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = join(root, 'dist-bench-home');
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
+const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-home-${basename(root)}` : 'dist-bench-home');
 const motionMs = Number(process.env.BENCH_MOTION_MS ?? 10_000);
 const sampleHz = 15;
 const frameBudgetMs = 16.7;
@@ -25,119 +38,166 @@ if (!executablePath) {
   process.exit(1);
 }
 
-await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 const port = await freePort();
 const server = await preview({
   root,
+  configFile: join(root, 'vite.config.ts'),
   logLevel: 'silent',
   build: { outDir },
   preview: { host: '127.0.0.1', port, strictPort: true },
 });
 
+const round = (v) => Math.round(v * 10) / 10;
+/** A reading tilted by `xDeg` about the phone's Y axis and `yDeg` about its X axis, on Chromium's 0.1 grid. */
+function tilted(xDeg, yDeg) {
+  const x = 9.81 * Math.sin((xDeg * Math.PI) / 180);
+  const y = 9.81 * Math.sin((yDeg * Math.PI) / 180);
+  return { x: round(x), y: round(y), z: round(Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y))) };
+}
+/** A triangle wave through [−1, 1] with `period` samples, shifted by `shift` samples. */
+const triangle = (i, period, shift) => {
+  const u = (((i + shift) / period) % 1 + 1) % 1;
+  return u < 0.5 ? 4 * u - 1 : 3 - 4 * u;
+};
+// Both axes sweep ±14° and ±10° at about 1.1° and 0.8° a sample, turning half a sweep apart: whenever one
+// slows to turn, the other is moving fast.
+const swaying = (i) => tilted(14 * triangle(i, 50, 0), 10 * triangle(i, 50, 12.5));
+
 let browser;
 try {
   browser = await chromium.launch({
     executablePath,
-    // This machine has no GPU. By default canvases raster in software on the main thread, which paces every
-    // frame of the moving instrument; BENCH_GPU=1 rasters them in SwiftShader's GPU process instead, as a
-    // phone's GPU would, off the main thread (its own frame rate is then SwiftShader's, not the page's).
     args: [
       '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic',
       ...(process.env.BENCH_GPU ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] : ['--disable-gpu']),
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+
+  /** A fresh home screen at ratio 3 with the sensors overridden, settled on `first`. */
+  async function openHome(first) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    await context.grantPermissions(['accelerometer', 'gyroscope']);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    }
+    const zero = { xyz: { x: 0, y: 0, z: 0 } };
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
+    const setReading = (xyz) => cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
+    await setReading(first);
+    await page.goto(`http://127.0.0.1:${port}/?bench`);
+    await page.getByTestId('home-screen').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid=splash-screen]'));
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(500);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    return { context, page, cdp, setReading, taskSeconds };
   }
-  const zero = { xyz: { x: 0, y: 0, z: 0 } };
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-  // A slow sway on the 0.1 m/s² grid Chromium rounds to, so every reading differs from the last.
-  const reading = (i) => {
-    const t = i / sampleHz;
-    const round = (v) => Math.round(v * 10) / 10;
-    const x = round(2.5 * Math.sin(t * 1.3) + 0.05 * (i % 2));
-    const y = round(1.8 * Math.cos(t * 0.9) - 0.05 * (i % 2));
-    return { x, y, z: round(Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y))) };
-  };
-  // BENCH_STILL=1 holds one reading: the screen still builds for every sample, but the instrument stays
-  // put, which separates the cost of the screen from that of the instrument's paints.
-  const still = Boolean(process.env.BENCH_STILL);
-  const setReading = (i) =>
-    cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: reading(still ? 0 : i) } });
-  await setReading(0);
 
-  await page.goto(`http://127.0.0.1:${port}/?bench`);
-  await page.getByTestId('home-screen').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid=splash-screen]'));
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
+  /** Counts the changes of the instrument's spoken reading from now on. */
+  const countReadings = (page) =>
+    page.evaluate(() => {
+      const instrument = document.querySelector('[role=img][aria-label^="Level instrument"]');
+      const probe = { changes: 0 };
+      window.readingProbe = probe;
+      new MutationObserver((records) => {
+        records.forEach((record, i) => {
+          const next = i + 1 < records.length ? records[i + 1].oldValue : instrument.getAttribute('aria-label');
+          if (record.oldValue !== next) probe.changes += 1;
+        });
+      }).observe(instrument, { attributes: true, attributeFilter: ['aria-label'], attributeOldValue: true });
+    });
 
-  // Frames: rAF-to-rAF intervals measured in the page, long animation frames from the observer.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const tasksBefore = await taskSeconds();
-  await page.evaluate(() => {
-    const probe = { intervals: [], longFrames: 0, longest: 0, running: true };
-    window.motionProbe = probe;
-    if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          probe.longFrames += 1;
-          probe.longest = Math.max(probe.longest, entry.duration);
-        }
-      }).observe({ type: 'long-animation-frame' });
-    } else probe.longFrames = -1;
-    let last = null;
-    const frame = (t) => {
-      if (!probe.running) return;
-      if (last !== null) probe.intervals.push(t - last);
-      last = t;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  const start = Date.now();
-  for (let i = 1; Date.now() - start < motionMs; i++) {
-    await setReading(i);
-    const next = start + (i * 1000) / sampleHz;
-    await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+  /** `motionMs` of swaying readings at 15 Hz; with `probe`, a requestAnimationFrame probe of the frames. */
+  async function motion({ probe }) {
+    const home = await openHome(swaying(0));
+    const { page, cdp, setReading, taskSeconds } = home;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await countReadings(page);
+    if (probe) {
+      await page.evaluate(() => {
+        const frames = { intervals: [], longFrames: 0, longest: 0, running: true };
+        window.motionProbe = frames;
+        if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              frames.longFrames += 1;
+              frames.longest = Math.max(frames.longest, entry.duration);
+            }
+          }).observe({ type: 'long-animation-frame' });
+        } else frames.longFrames = -1;
+        let last = null;
+        const frame = (t) => {
+          if (!frames.running) return;
+          if (last !== null) frames.intervals.push(t - last);
+          last = t;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    }
+    const tasksBefore = await taskSeconds();
+    const start = Date.now();
+    let sent = 0;
+    for (let i = 1; Date.now() - start < motionMs; i++) {
+      await setReading(swaying(i));
+      sent += 1;
+      const next = start + (i * 1000) / sampleHz;
+      await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+    }
+    const elapsedMs = Date.now() - start;
+    const busy = (100 * (await taskSeconds() - tasksBefore) * 1000) / elapsedMs;
+    const result = await page.evaluate(() => {
+      if (window.motionProbe) window.motionProbe.running = false;
+      return { frames: window.motionProbe, changes: window.readingProbe.changes };
+    });
+    await home.context.close();
+    return { ...result, busy, sent, elapsedMs };
   }
-  const frames = await page.evaluate(() => {
-    window.motionProbe.running = false;
-    return window.motionProbe;
-  });
-  const busyShare = (await taskSeconds()) - tasksBefore;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const intervals = frames.intervals;
+  const framed = await motion({ probe: true });
+  const quiet = await motion({ probe: false });
+
+  const intervals = framed.frames.intervals;
   const within = intervals.filter((d) => d <= frameBudgetMs + jitterMs).length;
   const longest = intervals.reduce((a, b) => Math.max(a, b), 0);
   const sorted = [...intervals].sort((a, b) => a - b);
   const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
-  if (still) console.log('home_motion: (BENCH_STILL: one held reading, so the instrument does not move)');
+  const readings = (quiet.changes * 1000) / quiet.elapsedMs;
+  const raster = process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster';
   console.log(
-    `home_motion: frames within ${frameBudgetMs} ms (±${jitterMs} ms timer jitter): ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)}% of ${intervals.length} (goal >= 99%; p99 ${p99.toFixed(1)} ms)`,
-  );
-  console.log(`home_motion: longest frame: ${longest.toFixed(1)} ms (goal <= 50)`);
-  // How much of the run the page's main thread was busy (tasks of every kind, raster included when it is
-  // done there): what is left is the head-room a faster raster would turn into frames.
-  console.log(
-    `home_motion: main thread busy ${((100 * busyShare * 1000) / motionMs).toFixed(0)}% of the run (${process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster on the main thread'})`,
+    `home under motion: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
   );
   console.log(
-    `home_motion: long animation frames: ${frames.longFrames < 0 ? 'n/a (entry type unsupported)' : frames.longFrames}${frames.longFrames > 0 ? ` (longest ${frames.longest.toFixed(0)} ms)` : ''}`,
+    `home_motion: ${root === here ? '' : `${root}: `}${raster}; ${intervals.length} frames, p99 ${p99.toFixed(1)} ms (±${jitterMs} ms timer jitter counts as on time); ` +
+      `long animation frames ${framed.frames.longFrames < 0 ? 'n/a' : framed.frames.longFrames}; busy ${framed.busy.toFixed(0)} % with the frame probe running; ` +
+      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99 %, 50 ms, 20 %, 15/s)`,
   );
+
+  // Held still after a step: level for 2 s, then 10° and held.
+  {
+    const home = await openHome(tilted(0, 0));
+    const { page, cdp, setReading, taskSeconds } = home;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(2000);
+    await setReading(tilted(10, 0));
+    const stepAt = Date.now();
+    await page.waitForTimeout(3000 - (Date.now() - stepAt));
+    const before = await taskSeconds();
+    const from = Date.now();
+    await page.waitForTimeout(8000 - (Date.now() - stepAt));
+    const busy = (100 * (await taskSeconds() - before) * 1000) / (Date.now() - from);
+    console.log(`home held still after a step to 10°: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 5 %)`);
+    await home.context.close();
+  }
 
   // Heap: samples straight into the notifier, one per task so React builds for each. A fresh page at
   // device pixel ratio 1, where the instrument's paints are cheap enough not to pace the feed.
-  await context.close();
   const heapContext = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const heapPage = await heapContext.newPage();
   const heapCdp = await heapContext.newCDPSession(heapPage);

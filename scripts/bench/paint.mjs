@@ -1,5 +1,7 @@
-// Cost of one instrument paint per mode: a 300 px instrument at device pixel ratio 3 in headless
-// Chromium with the CPU slowed 4× (a mid-range phone). Starts its own dev server on a free port.
+// Cost of one whole paint of the instrument per mode (BubbleLevelPainter in one go, which is what every
+// frame of a run cost before the layers, and about what a new mode or size costs the layers now): a 300 px
+// instrument at device pixel ratio 3 in headless Chromium with the CPU slowed 4× (a mid-range phone).
+// Starts its own dev server on a free port. scripts/bench/instrument_motion.mjs measures the runs.
 //
 // On phones Chromium rasters 2D canvases on the GPU, off the main thread; what a paint costs the main
 // thread is its script, the recording of the drawing, and handing the recording over to the GPU process.
@@ -7,7 +9,7 @@
 // process, and the canvas is accelerated as on a phone (the bench checks both: the GPU feature status,
 // and that every measured frame flushes the canvas to the GPU process). One paint per animation frame,
 // each timed in the page and from a trace of the renderer's main thread:
-//   paint <mode>            the paint call (the widget's reset, clear and paint: script and recording),
+//   paint <mode>            the paint call (reset, clear and paint: script and recording),
 //                           plus the canvas's flush of the recording to the GPU process in that frame
 //                           (RasterCHROMIUM in the trace): the paint's own main-thread cost.
 //   frame <mode>            from the start of the frame callback to the first task after the frame's

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { IndexHtmlTransformContext, Plugin, ResolvedConfig, Rollup } from 'vite';
 import { precacheUrls, serviceWorkerSource } from './precache.ts';
 
 export const serviceWorkerFile = 'sw.js';
@@ -44,6 +44,25 @@ function listFiles(dir: string): string[] {
   return files;
 }
 
+/**
+ * The chunks the entry imports at once but dynamically (the app it starts once the splash's first frames
+ * are painted), with everything they import statically; none in a development server.
+ */
+export function appPreloads(bundle: IndexHtmlTransformContext['bundle']): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (files.includes(file) || file === entry?.fileName) return;
+    files.push(file);
+    for (const dependency of byFile.get(file)?.imports ?? []) visit(dependency);
+  };
+  for (const file of entry?.dynamicImports ?? []) visit(file);
+  return files;
+}
+
 export function brevantPwa(): Plugin {
   let config: ResolvedConfig;
   const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'service_worker.js'), 'utf8');
@@ -53,12 +72,24 @@ export function brevantPwa(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    // Right after the charset and before any script or style, so it covers all of them.
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the CSP to follow');
-      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    transformIndexHtml: {
+      // After Vite has written the entry's tags, so they are there to follow.
+      order: 'post',
+      handler(html, context) {
+        // Right after the charset and before any script or style, so it covers all of them.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the CSP to follow');
+        let page = html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+        // The entry waits for the splash's first frames and then imports the app: the page fetches the
+        // app's code from the start, so it is there when the entry asks for it.
+        const preloads = appPreloads(context.bundle);
+        if (preloads.length > 0) {
+          const links = preloads.map((file) => `\n    <link rel="modulepreload" crossorigin href="/${file}">`).join('');
+          page = page.replace(/\n\s*<\/head>/, `${links}\n  </head>`);
+        }
+        return page;
+      },
     },
     // After every file, the public folder's included, is on disk.
     closeBundle() {

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import bezierEasing from 'bezier-easing';
 import { useAppNavigator } from '../app_navigator';
+import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { after } from '../platform/timers';
 import { useFrameClock } from '../widgets/app_services';
 import { BrevantHomeScreen } from './brevant_home_screen';
@@ -33,6 +34,36 @@ export function splashLook(t: number): { opacity: number; scale: number } {
   return { opacity: eased(easeOut, v), scale: splashStartScale + (1 - splashStartScale) * eased(easeOutBack, v) };
 }
 
+/**
+ * The splash's first frames as the page itself draws them before the app's code has run (index.html):
+ * when their fade started, on the display's clock, and the progress ring. The splash carries on from there.
+ */
+interface PageFirstFrames {
+  readonly element: HTMLElement;
+  readonly startMs: number;
+  readonly ring: Element | null;
+}
+
+function pageFirstFrames(own: HTMLElement | null, clock: FrameClock): PageFirstFrames | undefined {
+  // The page's animations count on the display's clock; a clock of a test knows nothing of them.
+  if (clock !== browserFrameClock) return undefined;
+  const element = own?.ownerDocument.getElementById('splash-first-frame');
+  // Its start, not its current time: that stands still while the app's code holds the main thread.
+  const start = element?.querySelector('.ff-fade')?.getAnimations()[0]?.startTime;
+  if (!element || typeof start !== 'number') return undefined;
+  return { element, startMs: start, ring: element.querySelector('.ff-ring') };
+}
+
+/** Starts each of the ring's own animations (the turn, and the dash on its circle) when the page's did. */
+function continueRing(ring: Element | null, from: Element | null): void {
+  const parts = (root: Element | null) => [root, root?.querySelector('circle') ?? null];
+  const [mine, theirs] = [parts(ring), parts(from)];
+  mine.forEach((element, i) => {
+    const start = theirs[i]?.getAnimations()[0]?.startTime;
+    if (element && typeof start === 'number') for (const animation of element.getAnimations()) animation.startTime = start;
+  });
+}
+
 export interface SplashScreenProps {
   /** How long the splash stays, counted from set-up, before it hands over to the home screen. */
   readonly duration: number;
@@ -44,8 +75,11 @@ const ringStroke = 2.2;
 export function SplashScreen({ duration }: SplashScreenProps) {
   const clock = useFrameClock();
   const navigator = useAppNavigator();
+  const rootRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   const scaleRef = useRef<HTMLDivElement>(null);
+  // When the splash first showed: now, or earlier where the page showed its first frames itself.
+  const setUpAt = useRef<number | null>(null);
 
   // One controller, 0 → 1 over 900 ms, applied to the DOM directly so frames cost no React render.
   useLayoutEffect(() => {
@@ -54,9 +88,15 @@ export function SplashScreen({ duration }: SplashScreenProps) {
       if (fadeRef.current) fadeRef.current.style.opacity = String(look.opacity);
       if (scaleRef.current) scaleRef.current.style.transform = `scale(${look.scale})`;
     };
-    apply(0);
+    const firstFrames = pageFirstFrames(rootRef.current, clock);
+    const start = firstFrames?.startMs ?? clock.now();
+    setUpAt.current = start;
+    apply((clock.now() - start) / splashAnimationMs);
+    // This frame shows the splash where the page's own frames had got to, over them; they go once it is
+    // on screen (a remount in development finds them still there).
+    continueRing(rootRef.current?.querySelector('[role=progressbar]') ?? null, firstFrames?.ring ?? null);
+    const handOver = firstFrames ? clock.requestFrame(() => firstFrames.element.remove()) : null;
     // The controller's value runs from 0 to 1 over 900 ms on this screen's frame clock.
-    const start = clock.now();
     let frame: number | null = null;
     const tick = (timeMs: number) => {
       const t = Math.max(0, timeMs - start) / splashAnimationMs;
@@ -66,16 +106,19 @@ export function SplashScreen({ duration }: SplashScreenProps) {
     frame = clock.requestFrame(tick);
     return () => {
       if (frame !== null) clock.cancelFrame(frame);
+      if (handOver !== null) clock.cancelFrame(handOver);
     };
   }, [clock]);
 
   // Counted from set-up, not from the end of the animation; a splash already gone moves nowhere.
   useEffect(() => {
-    return after(duration, () => navigator.replaceWithFade(() => <BrevantHomeScreen />));
-  }, [duration, navigator]);
+    const shownFor = clock.now() - (setUpAt.current ?? clock.now());
+    return after(Math.max(0, duration - shownFor), () => navigator.replaceWithFade(() => <BrevantHomeScreen />));
+  }, [clock, duration, navigator]);
 
   return (
     <Box
+      ref={rootRef}
       data-testid="splash-screen"
       sx={{
         position: 'absolute',

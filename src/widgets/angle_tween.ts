@@ -32,6 +32,11 @@ export class AngleTween {
     return this.to;
   }
 
+  /** The latest run: where it started from, where it goes, and when it started. */
+  get run(): { readonly from: AnglePair; readonly to: AnglePair; readonly startMs: number } {
+    return { from: this.from, to: this.to, startMs: this.startMs };
+  }
+
   /**
    * Aims at `target` from `nowMs`. An equal target (both components) starts nothing; returns whether a
    * run started.

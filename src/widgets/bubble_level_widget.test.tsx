@@ -1,44 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
-import { LevelState, MeasurementMode } from '../models/level_state';
-import type { FrameCallback, FrameClock } from '../platform/frame_clock';
-import { isGradient, RecordingContext, stopsOf } from '../../tests/unit/fixtures/recording_context';
-import { BubbleLevelWidget, instrumentOverhang } from './bubble_level_widget';
+import { LevelState, LevelStatus, MeasurementMode } from '../models/level_state';
+import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
+import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
+import { BubbleLevelWidget, samePicture, type BubbleLevelWidgetProps } from './bubble_level_widget';
 import { easeOutCubic } from './angle_tween';
+import { bubbleOffset, bubbleSize, instrumentOverhang } from './instrument_geometry';
 
-/** A frame clock the test drives: `advance` moves time and runs the frames due. */
-class ManualClock implements FrameClock {
-  time = 1000;
-  private next = 1;
-  private callbacks = new Map<number, FrameCallback>();
-  now = () => this.time;
-  requestFrame = (cb: FrameCallback) => {
-    const id = this.next++;
-    this.callbacks.set(id, cb);
-    return id;
-  };
-  cancelFrame = (id: number) => {
-    this.callbacks.delete(id);
-  };
-  get pendingFrames(): number {
-    return this.callbacks.size;
-  }
-  /** One display frame `ms` later. */
-  advance(ms = 16): void {
-    this.time += ms;
-    const due = [...this.callbacks.values()];
-    this.callbacks.clear();
-    for (const cb of due) cb(this.time);
-  }
-}
-
-let contexts: RecordingContext[];
+const contexts = new Map<HTMLCanvasElement, RecordingContext>();
 
 beforeEach(() => {
-  contexts = [];
+  contexts.clear();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const rec = new RecordingContext();
-    contexts.push(rec);
+    let rec = contexts.get(this);
+    if (!rec) {
+      rec = new RecordingContext();
+      contexts.set(this, rec);
+    }
     return rec.asContext() as never;
   });
 });
@@ -49,77 +28,108 @@ afterEach(() => {
 
 const size = 200;
 const r = 88;
+const overhang = instrumentOverhang(size);
 
-/** Bubble centres (x offsets from the instrument centre) of every paint so far, in order. */
-function paintedBubbleX(): number[] {
-  const rec = contexts[contexts.length - 1]!;
-  const overhang = instrumentOverhang(size);
-  return rec.calls
-    .filter((c) => c.kind === 'fill' && isGradient(c.fillStyle) && stopsOf(c.fillStyle)[0]?.[1] === '#f3ffe8')
-    .map((c) => c.path[0]!.transform[4] / 2 - overhang + c.path[0]!.args[0]! - size / 2);
+const host = () => screen.getByRole('img');
+const layer = (name: string) => host().querySelector<HTMLCanvasElement>(`canvas[data-layer=${name}]`)!;
+const moving = () => host().querySelector<HTMLCanvasElement>('canvas:not([data-layer])')!;
+const recorded = (canvas: HTMLCanvasElement) => contexts.get(canvas)!;
+/** How many times a canvas was painted: every paint starts by clearing it. */
+const paints = (canvas: HTMLCanvasElement) => contexts.get(canvas)?.log.filter((op) => op === 'clearRect').length ?? 0;
+
+/** The CSS matrix a canvas is placed with: scale and translation, CSS pixels of the host. */
+function placement(canvas: HTMLCanvasElement): [number, number, number] {
+  const m = /matrix\(([^,]+), 0, 0, [^,]+, ([^,]+), ([^)]+)\)/.exec(canvas.style.transform);
+  if (!m) throw new Error(`no placement: ${canvas.style.transform}`);
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
 }
 
-const paints = () => contexts[contexts.length - 1]!.log.filter((op) => op === 'clearRect').length;
+/** Where the bubble is shown, from the instrument's centre: its painted place moved by its canvas's transform. */
+function shownBubble(mode = MeasurementMode.bubbleLevel): { x: number; y: number } {
+  const canvas = moving();
+  const { width, height } = bubbleSize(mode, r);
+  const body = recorded(canvas)
+    .calls.filter((c) => c.kind === 'fill' && isGradient(c.fillStyle) && c.path[0]?.op === 'ellipse')
+    .map((c) => c.path[0]!)
+    .filter((p) => Math.abs(p.args[2]! - width / 2) < 1e-9 && Math.abs(p.args[3]! - height / 2) < 1e-9)
+    .at(-1)!;
+  const [px, py] = applyMatrix(body.transform, body.args[0]!, body.args[1]!);
+  const [k, tx, ty] = placement(canvas);
+  return { x: k * px + tx - overhang - size / 2, y: k * py + ty - overhang - size / 2 };
+}
+
+const at = (x: number, y = 0, mode = MeasurementMode.bubbleLevel) => bubbleOffset(mode, x, y, r);
 
 function setup(state: LevelState, pixelRatio = 2) {
-  const clock = new ManualClock();
-  const view = render(<BubbleLevelWidget state={state} size={size} frameClock={clock} pixelRatio={pixelRatio} />);
-  const rerender = (next: LevelState) =>
-    view.rerender(<BubbleLevelWidget state={next} size={size} frameClock={clock} pixelRatio={pixelRatio} />);
+  const clock = new ManualFrameClock();
+  const props = (s: LevelState): BubbleLevelWidgetProps => ({ state: s, size, frameClock: clock, pixelRatio });
+  const view = render(<BubbleLevelWidget {...props(state)} />);
+  const rerender = (next: LevelState) => view.rerender(<BubbleLevelWidget {...props(next)} />);
   return { clock, rerender, view };
 }
 
-const at = (degrees: number) => (degrees / 45) * 0.62 * r;
-
 describe('BubbleLevelWidget', () => {
-  it('paints the first frame at the state angles at once, and sizes the canvas beyond the box', () => {
-    const { clock } = setup(new LevelState({ rawX: 9 }));
-    expect(paintedBubbleX()).toEqual([expect.closeTo(at(9), 9)]);
+  it('shows the first state at its angles at once, on canvases that reach past the box', () => {
+    const { clock } = setup(new LevelState({ rawX: 9, rawY: -4 }));
+    expect(shownBubble().x).toBeCloseTo(at(9, -4).x, 9);
+    expect(shownBubble().y).toBeCloseTo(at(9, -4).y, 9);
     expect(clock.pendingFrames).toBe(0);
-
-    const canvas = screen.getByRole('img');
-    const overhang = instrumentOverhang(size);
     expect(overhang).toBeGreaterThan(0);
-    expect(canvas.style.left).toBe(`-${overhang}px`);
-    expect(canvas.style.width).toBe(`${size + 2 * overhang}px`);
-    expect((canvas as HTMLCanvasElement).width).toBe((size + 2 * overhang) * 2);
-    expect(canvas.style.pointerEvents).toBe('none');
-    expect(contexts[0]!.log.slice(0, 3)).toEqual(['setTransform', 'clearRect', 'translate']);
+    expect([host().style.left, host().style.width]).toEqual([`-${overhang}px`, `${size + 2 * overhang}px`]);
+    // The glow's canvas is the whole area; its backing store is coarser, as the glow is a blur.
+    const [k] = placement(layer('glow'));
+    expect(layer('glow').width * k).toBeGreaterThanOrEqual(size + 2 * overhang);
+    expect(k).toBe(2);
+    // Every other canvas has a backing pixel per device pixel.
+    for (const name of ['base', 'ring', 'face', 'top']) expect(placement(layer(name))[0]).toBe(0.5);
   });
 
-  it('eases to a new target over 90 ms on animation frames and then stops asking for frames', () => {
-    // Both not level, so only the angles change.
+  it('eases to a new target over 90 ms on animation frames, then rests without repainting a layer', () => {
     const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
+    const before = ['glow', 'base', 'ring', 'face', 'top'].map((n) => paints(layer(n)));
     rerender(new LevelState({ rawX: 18 }));
-    expect(paints()).toBe(1);
     clock.advance(45);
-    expect(paintedBubbleX()[1]).toBeCloseTo(at(5 + 13 * easeOutCubic(0.5)), 9);
+    expect(shownBubble().x).toBeCloseTo(at(5 + 13 * easeOutCubic(0.5)).x, 9);
     clock.advance(45);
-    expect(paintedBubbleX()[2]).toBeCloseTo(at(18), 9);
+    expect(shownBubble().x).toBeCloseTo(at(18).x, 9);
     expect(clock.pendingFrames).toBe(0);
+    // The frame stays as painted; the bubble's own picture is painted once more, for its resting place.
+    expect(['glow', 'base', 'ring', 'face', 'top'].map((n) => paints(layer(n)))).toEqual(before);
+    expect(paints(moving())).toBe(2);
+  });
+
+  it('rests the moving bubble on whole device pixels and carries the rest in its picture', () => {
+    setup(new LevelState({ rawX: 3.21, rawY: -1.7 }));
+    const [k, tx, ty] = placement(moving());
+    // Device pixels: 1 / k of a CSS pixel.
+    expect((tx / k) % 1).toBeCloseTo(0, 9);
+    expect((ty / k) % 1).toBeCloseTo(0, 9);
+    expect(shownBubble().x).toBeCloseTo(at(3.21, -1.7).x, 9);
   });
 
   it('restarts from the displayed pair when a new sample arrives 50 ms into a run', () => {
     const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
     rerender(new LevelState({ rawX: 10 }));
     clock.advance(50);
-    const shown = paintedBubbleX()[1]!;
+    const shown = shownBubble().x;
     rerender(new LevelState({ rawX: -10 }));
     clock.advance(1);
     // Moving back from where it was, not jumping to either end.
-    const next = paintedBubbleX()[2]!;
-    expect(next).toBeLessThan(shown);
-    expect(next).toBeGreaterThan(at(8));
+    expect(shownBubble().x).toBeLessThan(shown);
+    expect(shownBubble().x).toBeGreaterThan(at(8).x);
     clock.advance(89);
-    expect(paintedBubbleX().at(-1)).toBeCloseTo(at(-10), 9);
+    expect(shownBubble().x).toBeCloseTo(at(-10).x, 9);
   });
 
-  it('starts nothing and paints nothing for a new state with the same angles, mode, status and lock', () => {
+  it('starts nothing and paints nothing for a move of the bubble below a twentieth of a device pixel', () => {
     const { clock, rerender } = setup(new LevelState({ rawX: 3, rawY: 1 }));
-    rerender(new LevelState({ rawX: 3, rawY: 1, soundEnabled: false }));
-    clock.advance();
-    expect(paints()).toBe(1);
+    const painted = paints(moving());
+    // 0.001° is 0.0024 device pixels here.
+    rerender(new LevelState({ rawX: 3.001, rawY: 1, soundEnabled: false }));
     expect(clock.pendingFrames).toBe(0);
+    expect(paints(moving())).toBe(painted);
+    rerender(new LevelState({ rawX: 3.1, rawY: 1 }));
+    expect(clock.pendingFrames).toBe(1);
   });
 
   it('shows the lock ring and the lock badge together and finishes the run towards the locked values', () => {
@@ -127,26 +137,65 @@ describe('BubbleLevelWidget', () => {
     rerender(new LevelState({ rawX: 20 }));
     clock.advance(30);
     expect(screen.queryByTestId('lock-badge')).toBeNull();
+    const lockRings = () => recorded(layer('top')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
+    expect(lockRings()).toBe(0);
     rerender(new LevelState({ rawX: 25, isLocked: true, lockedX: 20 }));
-    const rec = contexts[contexts.length - 1]!;
-    expect(rec.calls.at(-1)!.strokeStyle).toBe('#ffc845b3');
+    expect(lockRings()).toBe(1);
     expect(screen.getByTestId('lock-badge')).toHaveTextContent('LOCKED');
     clock.advance(60);
-    expect(paintedBubbleX().at(-1)).toBeCloseTo(at(20), 9);
+    expect(shownBubble().x).toBeCloseTo(at(20).x, 9);
   });
 
-  it('recolours on the frame of a status change while the bubble is still moving', () => {
+  it('recolours the glow and the ring on the update that changes the status, while the bubble moves on', () => {
     const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
     rerender(new LevelState({ rawX: 20 }));
     clock.advance(30);
+    const ringPaints = paints(layer('ring'));
+    const facePaints = paints(layer('face'));
     // Tolerance 25 makes the same tilt perfectly level: the bezel ring turns green at once.
     rerender(new LevelState({ rawX: 20, tolerance: 25 }));
-    const ring = () => contexts.at(-1)!.calls.filter((c) => c.lineWidth === 3.2).at(-1)!.strokeStyle;
-    expect(ring()).toBe('#39f500f2');
-    const x = paintedBubbleX().at(-1)!;
-    expect(x).toBeGreaterThan(at(5));
-    expect(x).toBeLessThan(at(20));
+    expect(paints(layer('ring'))).toBe(ringPaints + 1);
+    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
+    expect(paints(layer('glow'))).toBeGreaterThan(1);
+    expect(paints(layer('face'))).toBe(facePaints);
+    expect(shownBubble().x).toBeGreaterThan(at(5).x);
+    expect(shownBubble().x).toBeLessThan(at(20).x);
     expect(clock.pendingFrames).toBe(1);
+  });
+
+  it('shows a new face at once and carries a run under way on to its target', () => {
+    const { clock, rerender } = setup(new LevelState({ rawX: 0 }));
+    rerender(new LevelState({ rawX: 30 }));
+    clock.advance(30);
+    rerender(new LevelState({ rawX: 30, mode: MeasurementMode.horizontal }));
+    expect(recorded(layer('face')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r)).not.toHaveLength(0);
+    const mid = shownBubble(MeasurementMode.horizontal).x;
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(at(30, 0, MeasurementMode.horizontal).x);
+    clock.advance(60);
+    expect(shownBubble(MeasurementMode.horizontal).x).toBeCloseTo(at(30, 0, MeasurementMode.horizontal).x, 9);
+    expect(clock.pendingFrames).toBe(0);
+  });
+
+  it('turns the dial on the frames where the needle tip moves, and rests', () => {
+    const { clock, rerender } = setup(new LevelState({ rawX: 10, mode: MeasurementMode.inclinometer }));
+    const needle = moving();
+    const turn = () => {
+      const bar = recorded(needle).calls.filter((c) => c.kind === 'stroke' && c.lineCap === 'round' && c.lineWidth === 3).at(-1)!;
+      const m = bar.path[0]!.transform;
+      return (Math.atan2(m[1], m[0]) * 180) / Math.PI;
+    };
+    expect(turn()).toBeCloseTo(10, 9);
+    rerender(new LevelState({ rawX: 20, mode: MeasurementMode.inclinometer }));
+    clock.advance(45);
+    expect(turn()).toBeCloseTo(10 + 10 * easeOutCubic(0.5), 9);
+    const painted = paints(needle);
+    // The tail of the ease-out moves the tip by less than the visible step: those frames paint nothing.
+    clock.advance(44);
+    clock.advance(1);
+    expect(turn()).toBeCloseTo(20, 9);
+    expect(paints(needle)).toBeLessThanOrEqual(painted + 2);
+    expect(clock.pendingFrames).toBe(0);
   });
 
   it('shows the read-out only in inclinometer mode, with the state value to one decimal', () => {
@@ -161,18 +210,132 @@ describe('BubbleLevelWidget', () => {
 
   it('describes the reading for screen readers', () => {
     const { rerender } = setup(new LevelState({ rawX: 1.24, rawY: -0.5 }));
-    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, Slightly Tilted');
+    expect(host()).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, Slightly Tilted');
     rerender(new LevelState({ rawX: 12.34, mode: MeasurementMode.inclinometer, isLocked: true, lockedX: 3 }));
-    expect(screen.getByRole('img')).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, Slightly Tilted, locked');
+    expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, Slightly Tilted, locked');
   });
 
-  it('resizes the backing store and repaints at once when the size changes, and stops on unmount', () => {
+  it('survives the double mount of strict mode with one set of canvases that still moves', () => {
+    const clock = new ManualFrameClock();
+    const tree = (state: LevelState) => (
+      <StrictMode>
+        <BubbleLevelWidget state={state} size={size} frameClock={clock} pixelRatio={2} />
+      </StrictMode>
+    );
+    const view = render(tree(new LevelState({ rawX: 4 })));
+    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(6);
+    expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
+    expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
+    view.rerender(tree(new LevelState({ rawX: 8 })));
+    clock.run(100);
+    expect(shownBubble().x).toBeCloseTo(at(8).x, 9);
+  });
+
+  it('lays out and paints every layer afresh when the size changes, and stops and clears on unmount', () => {
     const { clock, view } = setup(new LevelState());
+    const ring = layer('ring');
+    const before = paints(ring);
     view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 5 })} size={300} frameClock={clock} pixelRatio={3} />);
-    const canvas = screen.getByRole('img') as HTMLCanvasElement;
-    expect(canvas.width).toBe((300 + 2 * instrumentOverhang(300)) * 3);
-    expect(contexts.at(-1)!.log[0]).toBe('setTransform');
+    expect(paints(ring)).toBe(before + 1);
+    expect(ring.width).toBeGreaterThanOrEqual(2 * 0.44 * 300 * 3);
+    const hostElement = host();
     view.unmount();
     expect(clock.pendingFrames).toBe(0);
+    expect(hostElement.childElementCount).toBe(0);
+  });
+});
+
+describe('the compositor’s runs', () => {
+  interface FakeAnimation {
+    keyframes: { transform: string }[];
+    options: KeyframeAnimationOptions;
+    onfinish: (() => void) | null;
+    cancelled: boolean;
+    cancel(): void;
+  }
+  let animations: FakeAnimation[];
+
+  beforeEach(() => {
+    animations = [];
+    // jsdom has no Web Animations; the widget hands runs to the compositor on the display's own clock.
+    (HTMLElement.prototype as { animate?: unknown }).animate = function (keyframes: { transform: string }[], options: KeyframeAnimationOptions) {
+      const animation: FakeAnimation = { keyframes, options, onfinish: null, cancelled: false, cancel() { this.cancelled = true; } };
+      animations.push(animation);
+      return animation;
+    };
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  /** The bubble's offset a transform of the moving canvas shows, from the last painted picture. */
+  function offsetUnder(transform: string): { x: number; y: number } {
+    const canvas = moving();
+    const saved = canvas.style.transform;
+    canvas.style.transform = transform;
+    const shown = shownBubble();
+    canvas.style.transform = saved;
+    return shown;
+  }
+
+  it('hands each run over as keyframes of the eased path, clamp included, and rests on its end', () => {
+    const view = render(<BubbleLevelWidget state={new LevelState({ rawX: 40 })} size={size} pixelRatio={2} />);
+    view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 40, rawY: 40 })} size={size} pixelRatio={2} />);
+    expect(animations).toHaveLength(1);
+    const [run] = animations;
+    expect(run!.options.fill).toBe('forwards');
+    const path = run!.keyframes.map((k) => offsetUnder(k.transform));
+    // Along the clamp circle and on to the corner's clamped place, never past 0.62 r.
+    for (const p of path) expect(Math.hypot(p.x, p.y)).toBeLessThanOrEqual(0.62 * r + 1e-9);
+    expect(path.at(-1)!.x).toBeCloseTo(at(40, 40).x, 9);
+    expect(path.at(-1)!.y).toBeCloseTo(at(40, 40).y, 9);
+    expect(path.at(-2)!.y).toBeLessThan(at(40, 40).y);
+    // The next sample replaces the run; the end of the last one repaints the bubble for its resting place.
+    view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 10, rawY: 5 })} size={size} pixelRatio={2} />);
+    expect(run!.cancelled).toBe(true);
+    const painted = paints(moving());
+    animations.at(-1)!.onfinish?.();
+    expect(paints(moving())).toBe(painted + 1);
+    expect(shownBubble().x).toBeCloseTo(at(10, 5).x, 9);
+    expect(shownBubble().y).toBeCloseTo(at(10, 5).y, 9);
+  });
+});
+
+describe('samePicture', () => {
+  const props = (fields: ConstructorParameters<typeof LevelState>[0] = {}, more: Partial<BubbleLevelWidgetProps> = {}): BubbleLevelWidgetProps => ({
+    state: new LevelState(fields),
+    size: 300,
+    pixelRatio: 3,
+    ...more,
+  });
+
+  it.each<[string, BubbleLevelWidgetProps, boolean]>([
+    ['a new state object with the same angles', props({ rawX: 2, rawY: 1, soundEnabled: false }), true],
+    ['a move far below a device pixel', props({ rawX: 2.0004, rawY: 1 }), true],
+    ['a visible move', props({ rawX: 2.05, rawY: 1 }), false],
+    ['another read-out in words', props({ rawX: 2.06, rawY: 1.04 }), false],
+    ['another status', props({ rawX: 2, rawY: 1, tolerance: 5 }), false],
+    ['a lock', props({ rawX: 2, rawY: 1, isLocked: true, lockedX: 2, lockedY: 1 }), false],
+    ['another size', props({ rawX: 2, rawY: 1 }, { size: 301 }), false],
+    ['another pixel ratio', props({ rawX: 2, rawY: 1 }, { pixelRatio: 2 }), false],
+  ])('%s', (_, next, same) => {
+    expect(samePicture(props({ rawX: 2, rawY: 1 }), next)).toBe(same);
+  });
+
+  it.each([
+    [MeasurementMode.horizontal, { rawX: 2, rawY: 1.0004 }, true],
+    [MeasurementMode.vertical, { rawX: 2.0004, rawY: 1 }, true],
+    [MeasurementMode.vertical, { rawX: 2, rawY: 1.2 }, false],
+    [MeasurementMode.inclinometer, { rawX: 2.0004, rawY: 1 }, true],
+    [MeasurementMode.inclinometer, { rawX: 2.02, rawY: 1 }, false],
+  ])('%s at %o: the same picture %s', (mode, fields, same) => {
+    expect(samePicture(props({ rawX: 2, rawY: 1, mode }), props({ ...fields, mode }))).toBe(same);
+  });
+
+  it('sees the dial’s arc come and go at 0.2°', () => {
+    const dial = (x: number) => props({ rawX: x, mode: MeasurementMode.inclinometer });
+    expect(samePicture(dial(0.2), dial(0.2000001))).toBe(false);
+    expect(LevelStatus.values).toContain(dial(0.2).state.status);
   });
 });

@@ -1,25 +1,19 @@
-// Hosts the instrument: eases the displayed angles towards the state's, repaints the canvas on animation
-// frames outside React, and lays the read-out and lock badges over it.
+// Hosts the instrument: eases the displayed angles towards the state's, shows them on a stack of canvases
+// kept outside React, and lays the read-out and lock badges over them.
 import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import LockRounded from '@mui/icons-material/LockRounded';
-import type { Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
 import { formatAxisValue, formatDegrees } from '../models/number_format';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
-import { AngleTween, type AnglePair } from './angle_tween';
-import { BubbleLevelPainter } from './bubble_level_painter';
+import type { AnglePair } from './angle_tween';
 import type { BlurMode } from './canvas_blur';
+import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
+import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 
-/**
- * How far the canvas reaches past each edge of the `size` box: the glow's circle (r + 6) plus 2.5 blur
- * sigmas, where what is left of the glow is below half an 8-bit step. The side mounts end sooner.
- */
-export function instrumentOverhang(size: number): number {
-  return Math.max(0, Math.ceil(0.44 * size + 6 + 2.5 * 22 - size / 2));
-}
+export { instrumentOverhang } from './instrument_geometry';
 
 /** Spoken form of the reading, from the state (not the animated pair). */
 export function describeInstrument(state: LevelState): string {
@@ -37,99 +31,6 @@ export function describeInstrument(state: LevelState): string {
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 
-interface Face {
-  readonly mode: MeasurementMode;
-  readonly status: LevelStatus;
-  readonly isLocked: boolean;
-}
-
-interface Surface {
-  readonly size: number;
-  readonly pixelRatio: number;
-  readonly blurMode: BlurMode | undefined;
-}
-
-/** The per-instrument animation: one tween, the last painter, one pending frame at most. */
-class InstrumentAnimator {
-  private readonly tween: AngleTween;
-  private face: Face;
-  private surface: Surface | undefined;
-  private ctx: CanvasRenderingContext2D | null = null;
-  private last: BubbleLevelPainter | undefined;
-  private pending: number | undefined;
-
-  constructor(
-    target: AnglePair,
-    face: Face,
-    private clock: FrameClock,
-  ) {
-    this.tween = new AngleTween(target);
-    this.face = face;
-  }
-
-  /**
-   * A new state: retarget (an equal target starts nothing) and show it on the next frame. A new mode,
-   * status or lock paints at once, so the lock ring shows in the same frame as the lock badge.
-   */
-  update(target: AnglePair, face: Face, clock: FrameClock): void {
-    this.clock = clock;
-    this.tween.retarget(target, clock.now());
-    const faceChanged =
-      face.mode !== this.face.mode || face.status !== this.face.status || face.isLocked !== this.face.isLocked;
-    this.face = face;
-    if (faceChanged && this.ctx) this.frame(clock.now());
-    else this.schedule();
-  }
-
-  /** A new canvas, size or pixel ratio: resize the backing store and paint at once. */
-  attach(canvas: HTMLCanvasElement, surface: Surface): void {
-    const side = surface.size + 2 * instrumentOverhang(surface.size);
-    const px = Math.round(side * surface.pixelRatio);
-    // Assigning the size clears the canvas even when it is unchanged, so only on a change.
-    if (canvas.width !== px) canvas.width = px;
-    if (canvas.height !== px) canvas.height = px;
-    this.ctx = canvas.getContext('2d');
-    this.surface = surface;
-    this.last = undefined;
-    this.frame(this.clock.now());
-  }
-
-  detach(): void {
-    if (this.pending !== undefined) this.clock.cancelFrame(this.pending);
-    this.pending = undefined;
-    this.ctx = null;
-  }
-
-  private schedule(): void {
-    if (this.pending !== undefined || !this.ctx) return;
-    this.pending = this.clock.requestFrame((t) => {
-      this.pending = undefined;
-      this.frame(t);
-    });
-  }
-
-  private frame(timeMs: number): void {
-    const shown = this.tween.valueAt(timeMs);
-    const painter = new BubbleLevelPainter({ angleX: shown.x, angleY: shown.y, ...this.face });
-    if (this.ctx && this.surface && (!this.last || painter.shouldRepaint(this.last))) {
-      this.paint(this.ctx, this.surface, painter);
-      this.last = painter;
-    }
-    if (this.tween.isRunning(timeMs)) this.schedule();
-  }
-
-  private paint(ctx: CanvasRenderingContext2D, surface: Surface, painter: BubbleLevelPainter): void {
-    const { size, pixelRatio } = surface;
-    const overhang = instrumentOverhang(size);
-    const side = size + 2 * overhang;
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.clearRect(0, 0, side, side);
-    // The painter draws for the size × size box; the margin holds the glow and the side mounts.
-    ctx.translate(overhang, overhang);
-    painter.paint(ctx, size, size, { pixelRatio, blurMode: surface.blurMode });
-  }
-}
-
 export interface BubbleLevelWidgetProps {
   readonly state: LevelState;
   /** Side of the square instrument, logical pixels. */
@@ -142,9 +43,44 @@ export interface BubbleLevelWidgetProps {
   readonly blurMode?: BlurMode;
 }
 
+/**
+ * Where the moving part of a state's picture stands, in steps of the smallest visible move: two states in
+ * the same cell show the same picture to within that step.
+ */
+function motionCell(state: LevelState, size: number, pixelRatio: number): string {
+  const g = instrumentGeometry(size, size);
+  if (!g) return '';
+  const cell = (px: number) => Math.floor((px * pixelRatio) / visibleStepPx);
+  if (hasBubble(state.mode)) {
+    const p = bubbleOffset(state.mode, state.effectiveX, state.effectiveY, g.r);
+    return `${cell(p.x)},${cell(p.y)}`;
+  }
+  const a = dominantAngle(state.effectiveX, state.effectiveY);
+  return `${cell(((a * Math.PI) / 180) * 0.72 * g.dialRadius)},${showsProgressArc(a)}`;
+}
+
+/**
+ * Whether two props show the same: the same surface, face, texts and a moving part within the same
+ * visible step. A new state that changes none of it neither renders nor asks for a frame.
+ */
+export function samePicture(prev: BubbleLevelWidgetProps, next: BubbleLevelWidgetProps): boolean {
+  if (prev.size !== next.size || prev.frameClock !== next.frameClock || prev.pixelRatio !== next.pixelRatio || prev.blurMode !== next.blurMode) {
+    return false;
+  }
+  const a = prev.state;
+  const b = next.state;
+  if (a === b) return true;
+  if (a.mode !== b.mode || a.status !== b.status || a.isLocked !== b.isLocked) return false;
+  // The spoken reading carries the read-out's text in the dial's mode.
+  if (describeInstrument(a) !== describeInstrument(b)) return false;
+  const ratio = next.pixelRatio ?? devicePixelRatio();
+  return motionCell(a, next.size, ratio) === motionCell(b, next.size, ratio);
+}
+
 const noSubscription = () => () => {};
 
-const badgeBase = {
+// Styled once: a sample that changes the read-out's text re-renders it without restyling it.
+const Badge = styled('div')(({ theme }) => ({
   position: 'absolute',
   left: '50%',
   transform: 'translateX(-50%)',
@@ -152,95 +88,98 @@ const badgeBase = {
   borderRadius: '12px',
   padding: '3px 10px',
   whiteSpace: 'nowrap',
-  fontFamily: (theme: Theme) => theme.typography.fontFamily,
+  fontFamily: theme.typography.fontFamily,
   fontWeight: 700,
   lineHeight: 'normal',
   pointerEvents: 'none',
-} as const;
+}));
+
+const ReadoutBadge = styled(Badge)({
+  border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
+  backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
+  color: css(BrevantPalette.limeGreen),
+  fontSize: '0.8125rem',
+});
+
+const LockBadge = styled(Badge)({
+  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
+  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
+  color: css(BrevantPalette.lockAmber),
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  fontSize: '0.625rem',
+  letterSpacing: '0.05rem',
+});
+
+const lockIconStyle = { fontSize: '12px', color: css(BrevantPalette.lockAmber) } as const;
 
 function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const animator = useRef<InstrumentAnimator | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const view = useRef<InstrumentView | null>(null);
   const deviceRatio = useSyncExternalStore(
     pixelRatio === undefined ? subscribeDevicePixelRatio : noSubscription,
     devicePixelRatio,
     () => 1,
   );
   const ratio = pixelRatio ?? deviceRatio;
-
-  const target: AnglePair = { x: state.effectiveX, y: state.effectiveY };
-  const face: Face = { mode: state.mode, status: state.status, isLocked: state.isLocked };
-  if (animator.current === null) animator.current = new InstrumentAnimator(target, face, clock);
-
-  useLayoutEffect(() => {
-    animator.current?.update(target, face, clock);
-    // The state object is the one input; every new one counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, clock]);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const anim = animator.current;
-    if (!canvas || !anim) return;
-    anim.attach(canvas, { size, pixelRatio: ratio, blurMode });
-    return () => anim.detach();
-  }, [size, ratio, blurMode]);
-
   const overhang = instrumentOverhang(size);
   const side = size + 2 * overhang;
 
+  const target: AnglePair = { x: state.effectiveX, y: state.effectiveY };
+  const face: Face = { mode: state.mode, status: state.status, isLocked: state.isLocked };
+
+  // The canvases live as long as the widget; the first paint shows the state's angles at once.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    // The display's own clock can hand runs to the compositor; a clock of a test is stepped by hand.
+    const compositor = clock === browserFrameClock && typeof host.animate === 'function';
+    const instrument = new InstrumentView(host, target, face, clock, compositor);
+    view.current = instrument;
+    return () => {
+      instrument.dispose();
+      view.current = null;
+    };
+    // Made once; the effects below hand it every later change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    view.current?.setSurface({ size, overhang, pixelRatio: ratio, blurMode }, face);
+    // The face painted here is the one the state effect below would paint; it need not run this for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size, overhang, ratio, blurMode]);
+
+  useLayoutEffect(() => {
+    view.current?.update(target, face, clock);
+    // The state object is the one input; every one that gets here counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, clock]);
+
   return (
-    <Box
-      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-      data-testid="bubble-level-widget"
-    >
-      <canvas
-        ref={canvasRef}
+    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }} data-testid="bubble-level-widget">
+      <div
+        ref={hostRef}
         role="img"
         aria-label={describeInstrument(state)}
         style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
       />
       {state.mode === MeasurementMode.inclinometer && (
-        <Box
-          data-testid="inclinometer-readout"
-          aria-hidden="true"
-          sx={{
-            ...badgeBase,
-            bottom: `${size * 0.16}px`,
-            border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
-            backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
-            color: css(BrevantPalette.limeGreen),
-            fontSize: '0.8125rem',
-          }}
-        >
+        <ReadoutBadge data-testid="inclinometer-readout" aria-hidden="true" style={{ bottom: `${size * 0.16}px` }}>
           {formatDegrees(state.inclinometerAngle)}
-        </Box>
+        </ReadoutBadge>
       )}
       {state.isLocked && (
-        <Box
-          data-testid="lock-badge"
-          aria-hidden="true"
-          sx={{
-            ...badgeBase,
-            top: `${size * 0.14}px`,
-            border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
-            backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
-            color: css(BrevantPalette.lockAmber),
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            fontSize: '0.625rem',
-            letterSpacing: '0.05rem',
-          }}
-        >
-          <LockRounded sx={{ fontSize: '12px', color: css(BrevantPalette.lockAmber) }} />
+        <LockBadge data-testid="lock-badge" aria-hidden="true" style={{ top: `${size * 0.14}px` }}>
+          <LockRounded sx={lockIconStyle} />
           <span>LOCKED</span>
-        </Box>
+        </LockBadge>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The instrument of side `size` for a state; re-renders only when its props change. */
-export const BubbleLevelWidget = memo(BubbleLevelWidgetImpl);
+/** The instrument of side `size` for a state; renders only when what it shows would change. */
+export const BubbleLevelWidget = memo(BubbleLevelWidgetImpl, samePicture);

@@ -3,7 +3,7 @@
 
 import { supportsCanvasFilter } from '../platform/display';
 import { cssAlpha } from '../theme/brevant_palette';
-import { blurredDiscStops } from './blurred_disc';
+import { blurredDiscStops, type ProfileStop } from './blurred_disc';
 
 export type BlurMode = 'filter' | 'shadow';
 
@@ -37,7 +37,7 @@ export function blurModeFor(ctx: CanvasRenderingContext2D): BlurMode {
  * σ = shadowBlur / 2).
  */
 export function fillBlurred(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   sigma: number,
   color: string,
   trace: (dx: number) => void,
@@ -77,18 +77,18 @@ export function fillBlurred(
  * Fills the disc of `radius` around (cx, cy) in `argb` at opacity `alpha`, blurred with standard deviation
  * `sigma` logical pixels, as a radial gradient of the blurred disc's profile. It needs no filter and no
  * blur layer, whose cost grows with the blurred area (the whole canvas for a large glow), and it looks the
- * same on every canvas.
+ * same on every canvas. `stops` are the profile's stops when the caller keeps them for its size.
  */
 export function fillBlurredDisc(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   cx: number,
   cy: number,
   radius: number,
   sigma: number,
   argb: number,
   alpha: number,
+  stops: readonly ProfileStop[] = blurredDiscStops(radius, sigma),
 ): void {
-  const stops = blurredDiscStops(radius, sigma);
   const reach = stops[stops.length - 1]?.at ?? radius;
   if (!(reach > 0)) return;
   const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, reach);

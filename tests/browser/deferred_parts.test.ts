@@ -61,15 +61,16 @@ test('the header buttons have their tooltips from the first home frame', async (
 });
 
 test('taps before the chunks arrive still open the sheet and slide the drawer in', async ({ page }) => {
-  // Everything but the entry arrives late, as on a slow first visit.
+  // Everything but the start-up code (the entry and what the page preloads for it) arrives late, as on a
+  // slow first visit.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const entry = await page.request
+  const startUp = await page.request
     .get(APP_URL)
     .then((r) => r.text())
-    .then((html) => /<script[^>]+src="([^"]+)"/.exec(html)?.[1]);
+    .then((html) => [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map((m) => m[1]));
   await page.route(/\/assets\/.*\.js$/, async (route) => {
-    if (new URL(route.request().url()).pathname !== entry) await held;
+    if (!startUp.includes(new URL(route.request().url()).pathname)) await held;
     await route.continue();
   });
   await page.goto(APP_URL);

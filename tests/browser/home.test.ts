@@ -33,7 +33,8 @@ test('the home screen comes no earlier than 1800 ms after the splash, and the se
     const probe = { splashAt: -1, homeAt: -1, sensorAt: -1, samplesBeforeHome: 0 };
     (window as unknown as { startupProbe: typeof probe }).startupProbe = probe;
     const note = () => {
-      if (probe.splashAt < 0 && document.querySelector('[data-testid=splash-screen]')) probe.splashAt = performance.now();
+      // The page draws the splash's first frames itself, before the splash element takes over.
+      if (probe.splashAt < 0 && document.querySelector('#splash-first-frame, [data-testid=splash-screen]')) probe.splashAt = performance.now();
       if (probe.homeAt < 0 && document.querySelector('[data-testid=home-screen]')) probe.homeAt = performance.now();
     };
     new MutationObserver(note).observe(document, { childList: true, subtree: true });

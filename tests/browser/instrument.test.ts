@@ -41,6 +41,71 @@ async function single(page: Page, query: string) {
 const isBubbleBody = ([r, g, b]: Rgb) => g > 220 && r > 90 && b < 140;
 const isAmber = ([r, g, b]: Rgb) => r > 170 && g > 120 && b < 110 && r > g;
 
+/** Largest channel difference and how many pixels differ by more than 4 levels, between two boxes of one screenshot. */
+async function compareBoxes(page: Page, a: Box, b: Box): Promise<{ max: number; over4: number; pixels: number }> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, a, b, dpr }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      ctx.drawImage(img, 0, 0);
+      const w = Math.round(a.width * dpr);
+      const h = Math.round(a.height * dpr);
+      const pa = ctx.getImageData(Math.round(a.x * dpr), Math.round(a.y * dpr), w, h).data;
+      const pb = ctx.getImageData(Math.round(b.x * dpr), Math.round(b.y * dpr), w, h).data;
+      let max = 0;
+      let over4 = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        let d = 0;
+        for (let ch = 0; ch < 3; ch++) d = Math.max(d, Math.abs(pa[i + ch]! - pb[i + ch]!));
+        max = Math.max(max, d);
+        if (d > 4) over4 += 1;
+      }
+      return { max, over4, pixels: w * h };
+    },
+    { png, a, b, dpr },
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+test.describe('the layered picture', () => {
+  // Two tilts for each status, in every mode: one near level, one with the bubble far out or clamped.
+  const tilts = {
+    perfectlyLevel: [[0.3, 0.2], [-0.25, -0.1]],
+    slightlyTilted: [[1.8, -1.5], [-2.1, 1.2]],
+    notLevel: [[12.34, 8], [-50, 40]],
+  } as const;
+  for (const mode of ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer']) {
+    test(`${mode}: the stacked layers show what one full repaint shows, in every status, locked and not`, async ({ page }) => {
+      for (const [status, pairs] of Object.entries(tilts)) {
+        for (const [x, y] of pairs) {
+          for (const locked of [false, true]) {
+            await page.goto(`${DEV_URL}/testbed/picture.html?mode=${mode}&x=${x}&y=${y}&locked=${locked ? 1 : 0}&size=300`);
+            const [layers, painter, reference] = await Promise.all(
+              ['layers', 'painter', 'reference'].map(async (name) => (await page.getByTestId(`picture-${name}`).boundingBox())!),
+            );
+            const label = `${status} at (${x}, ${y})${locked ? ', locked' : ''}`;
+            // Each layer is its own canvas, blended by the compositor: a level or two here and there, and a
+            // few edge pixels of the reflection and the hub a little more.
+            const stacked = await compareBoxes(page, layers!, reference!);
+            expect(stacked.max, `${label}: ${JSON.stringify(stacked)}`).toBeLessThanOrEqual(12);
+            expect(stacked.over4 / stacked.pixels, `${label}: ${JSON.stringify(stacked)}`).toBeLessThan(0.0005);
+            // The one-shot painter is the reference's routines regrouped: the same picture.
+            const oneShot = await compareBoxes(page, painter!, reference!);
+            expect(oneShot.max, `${label}: ${JSON.stringify(oneShot)}`).toBeLessThanOrEqual(2);
+          }
+        }
+      }
+    });
+  }
+});
+
 test.describe('instrument pixels', () => {
   for (const { name, query, dx, dy } of [
     { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / 45) * 0.62, dy: (30 / 45) * 0.62 },
