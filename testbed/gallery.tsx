@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import '../src/theme/fonts';
 import { BrevantTheme } from '../src/theme/brevant_theme';
 import { BrevantPalette, css } from '../src/theme/brevant_palette';
-import { LevelState, MeasurementMode } from '../src/models/level_state';
+import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
 import { BubbleLevelWidget } from '../src/widgets/bubble_level_widget';
 import { BrevantLogo } from '../src/widgets/brevant_logo';
 import { GlassCard, edgeInsets } from '../src/widgets/glass_card';
@@ -31,8 +31,8 @@ const statusAngles = {
 
 function stateFor(mode: MeasurementMode, x: number, y: number, locked: boolean, tolerance = 0.5): LevelState {
   return locked
-    ? new LevelState({ mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
-    : new LevelState({ mode, rawX: x, rawY: y, tolerance });
+    ? new LevelState({ sensorState: SensorState.live, mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
+    : new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y, tolerance });
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

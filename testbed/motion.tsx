@@ -6,7 +6,7 @@
 // as the widget did before its layers. `still=1` feeds the same angles every time.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LevelState, MeasurementMode } from '../src/models/level_state';
+import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
 import { AngleTween } from '../src/widgets/angle_tween';
 import { BubbleLevelWidget, instrumentOverhang } from '../src/widgets/bubble_level_widget';
@@ -60,13 +60,13 @@ function Repainted({ state }: { state: LevelState }) {
 }
 
 function Motion() {
-  const [state, setState] = useState(() => new LevelState({ mode }));
+  const [state, setState] = useState(() => new LevelState({ sensorState: SensorState.live, mode }));
   useEffect(() => {
     let i = 0;
     const timer = setInterval(() => {
       i += 1;
       const { x, y } = params.get('still') === '1' ? sway(0) : sway(i);
-      setState(new LevelState({ mode, rawX: x, rawY: y }));
+      setState(new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y }));
     }, 1000 / 15);
     return () => clearInterval(timer);
   }, []);

@@ -5,7 +5,7 @@
 // Each sits in a cell `cell` pixels wide (data-testid picture-layers, picture-painter, picture-reference);
 // the badges are not part of the picture, so the widget's are hidden.
 import { createRoot } from 'react-dom/client';
-import { LevelState, MeasurementMode } from '../src/models/level_state';
+import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
 import { BubbleLevelWidget, instrumentOverhang } from '../src/widgets/bubble_level_widget';
 import { BubbleLevelPainter, type InstrumentFields } from '../src/widgets/bubble_level_painter';
 import { ReferencePainter } from './reference_painter';
@@ -22,8 +22,8 @@ const y = num('y', 0);
 const locked = params.get('locked') === '1';
 const tolerance = num('tolerance', 0.5);
 const state = locked
-  ? new LevelState({ mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
-  : new LevelState({ mode, rawX: x, rawY: y, tolerance });
+  ? new LevelState({ sensorState: SensorState.live, mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
+  : new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y, tolerance });
 const fields: InstrumentFields = { angleX: state.effectiveX, angleY: state.effectiveY, mode, status: state.status, isLocked: state.isLocked };
 const overhang = instrumentOverhang(size);
 const side = size + 2 * overhang;

@@ -46,7 +46,7 @@ export interface BubbleLevelPainterFields {
   readonly angleX: number;
   readonly angleY: number;
   readonly mode: MeasurementMode;
-  readonly status: LevelStatus;
+  readonly status: LevelStatus | null;
   readonly isLocked: boolean;
 }
 
@@ -79,7 +79,8 @@ const bubbleStops: readonly [number, number][] = [
 ];
 
 /** The colour the glow, the bezel ring, the dial's arc and its hub take for a status. */
-function instrumentStatusColor(status: LevelStatus): number {
+function instrumentStatusColor(status: LevelStatus | null): number {
+  if (status === null) return BrevantPalette.textMuted;
   switch (status) {
     case LevelStatus.perfectlyLevel:
       return BrevantPalette.primaryGreen;
@@ -99,7 +100,8 @@ function instrumentRadius(w: number, h: number): number {
 function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
   const m = 0.62 * r;
   const dx = (angleX / 45) * m;
-  const dy = (angleY / 45) * m;
+  // Rising to the high side on both axes.
+  const dy = (-angleY / 45) * m;
   const length = Math.sqrt(dx * dx + dy * dy);
   if (length > m) return { x: (dx / length) * m, y: (dy / length) * m };
   return { x: dx, y: dy };
@@ -178,7 +180,7 @@ export class ReferencePainter implements BubbleLevelPainterFields {
   readonly angleX: number;
   readonly angleY: number;
   readonly mode: MeasurementMode;
-  readonly status: LevelStatus;
+  readonly status: LevelStatus | null;
   readonly isLocked: boolean;
 
   constructor(fields: BubbleLevelPainterFields) {
@@ -407,7 +409,7 @@ export class ReferencePainter implements BubbleLevelPainterFields {
     const offset = bubble1DOffset(horizontal ? this.angleX : this.angleY, r);
     // Always longer along the tube.
     if (horizontal) this._drawGlassBubble(canvas, { x: c.x + offset, y: c.y }, 0.34 * r, 0.46 * r);
-    else this._drawGlassBubble(canvas, { x: c.x, y: c.y + offset }, 0.46 * r, 0.34 * r);
+    else this._drawGlassBubble(canvas, { x: c.x, y: c.y - offset }, 0.46 * r, 0.34 * r);
   }
 
   private _drawInclinometerDial(canvas: InstrumentCanvas, c: Point, r: number): void {

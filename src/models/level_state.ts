@@ -216,6 +216,11 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.sensorState === SensorState.live;
   }
 
+  /** Whether the screens give a verdict: for a live reading, or for one locked while it was live. */
+  get hasVerdict(): boolean {
+    return this.isLive || this.isLocked;
+  }
+
   get isCalibrated(): boolean {
     return Math.abs(this.calibrationOffsetX) > 0.001 || Math.abs(this.calibrationOffsetY) > 0.001;
   }

@@ -9,11 +9,6 @@ export function formatOneDecimal(value: number): string {
   return value.toFixed(1);
 }
 
-/** "12.3°" */
-export function formatDegrees(value: number): string {
-  return `${formatOneDecimal(value)}°`;
-}
-
 /** Axis read-out: "0.0°" near zero, otherwise signed ("+1.2°", "-2.5°"). */
 export function formatAxisValue(value: number): string {
   if (Math.abs(value) < 0.05) return '0.0°';

@@ -24,7 +24,7 @@ import { calibrateAndConfirm } from './calibration';
 import { _BottomControlsRow } from './control_row';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
-import { radialBackground, sameShownState, showsVerdict, statusLook } from './home_looks';
+import { radialBackground, sameShownState, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard } from './level_cards';
 import { _ModeSelectorRow } from './mode_selector_row';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
@@ -292,7 +292,7 @@ function partStyles(layout: HomeLayout): PartStyles {
 
 function HomeContent({ state, access, layout, actions, headerBox, statusBox, readoutsBox }: HomeContentProps) {
   const styles = partStyles(layout);
-  const live = showsVerdict(state);
+  const live = state.hasVerdict;
   return (
     <main data-arrangement={layout.arrangement} style={styles.main}>
       <div style={styles.top}>

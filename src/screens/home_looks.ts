@@ -28,11 +28,6 @@ export interface StatusLook {
   readonly glows: boolean;
 }
 
-/** Whether the screens show a verdict: only for a live reading, or for one locked while it was live. */
-export function showsVerdict(state: LevelState): boolean {
-  return state.isLive || state.isLocked;
-}
-
 function neutralLook(title: string, detail: string, icon: StatusIconKind): StatusLook {
   return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false };
 }
@@ -42,7 +37,7 @@ function neutralLook(title: string, detail: string, icon: StatusIconKind): Statu
  * live reading it judges nothing and says why instead.
  */
 export function statusLook(state: LevelState, access: MotionAccess = 'ok'): StatusLook {
-  if (!showsVerdict(state)) {
+  if (!state.hasVerdict) {
     if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
     if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
@@ -93,7 +88,7 @@ export function sameShownState(a: LevelState, b: LevelState): boolean {
   const lookA = statusLook(a);
   const lookB = statusLook(b);
   return (
-    showsVerdict(a) === showsVerdict(b) &&
+    a.hasVerdict === b.hasVerdict &&
     lookA.title === lookB.title &&
     lookA.detail === lookB.detail &&
     a.unit === b.unit &&

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { LevelState, LevelStatus, MeasurementMode } from '../models/level_state';
+import { liveState } from '../../tests/unit/fixtures/states';
 import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { BubbleLevelWidget, samePicture, type BubbleLevelWidgetProps } from './bubble_level_widget';
@@ -70,7 +71,7 @@ function setup(state: LevelState, pixelRatio = 2) {
 
 describe('BubbleLevelWidget', () => {
   it('shows the first state at its angles at once, on canvases that reach past the box', () => {
-    const { clock } = setup(new LevelState({ rawX: 9, rawY: -4 }));
+    const { clock } = setup(liveState({ rawX: 9, rawY: -4 }));
     expect(shownBubble().x).toBeCloseTo(at(9, -4).x, 9);
     expect(shownBubble().y).toBeCloseTo(at(9, -4).y, 9);
     expect(clock.pendingFrames).toBe(0);
@@ -85,9 +86,9 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('eases to a new target over 90 ms on animation frames, then rests without repainting a layer', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
+    const { clock, rerender } = setup(liveState({ rawX: 5 }));
     const before = ['glow', 'base', 'ring', 'face', 'top'].map((n) => paints(layer(n)));
-    rerender(new LevelState({ rawX: 18 }));
+    rerender(liveState({ rawX: 18 }));
     clock.advance(45);
     expect(shownBubble().x).toBeCloseTo(at(5 + 13 * easeOutCubic(0.5)).x, 9);
     clock.advance(45);
@@ -99,7 +100,7 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('rests the moving bubble on whole device pixels and carries the rest in its picture', () => {
-    setup(new LevelState({ rawX: 3.21, rawY: -1.7 }));
+    setup(liveState({ rawX: 3.21, rawY: -1.7 }));
     const [k, tx, ty] = placement(moving());
     // Device pixels: 1 / k of a CSS pixel.
     expect((tx / k) % 1).toBeCloseTo(0, 9);
@@ -108,11 +109,11 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('restarts from the displayed pair when a new sample arrives 50 ms into a run', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
-    rerender(new LevelState({ rawX: 10 }));
+    const { clock, rerender } = setup(liveState({ rawX: 5 }));
+    rerender(liveState({ rawX: 10 }));
     clock.advance(50);
     const shown = shownBubble().x;
-    rerender(new LevelState({ rawX: -10 }));
+    rerender(liveState({ rawX: -10 }));
     clock.advance(1);
     // Moving back from where it was, not jumping to either end.
     expect(shownBubble().x).toBeLessThan(shown);
@@ -122,24 +123,24 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('starts nothing and paints nothing for a move of the bubble below a twentieth of a device pixel', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 3, rawY: 1 }));
+    const { clock, rerender } = setup(liveState({ rawX: 3, rawY: 1 }));
     const painted = paints(moving());
     // 0.001° is 0.0024 device pixels here.
-    rerender(new LevelState({ rawX: 3.001, rawY: 1, soundEnabled: false }));
+    rerender(liveState({ rawX: 3.001, rawY: 1, soundEnabled: false }));
     expect(clock.pendingFrames).toBe(0);
     expect(paints(moving())).toBe(painted);
-    rerender(new LevelState({ rawX: 3.1, rawY: 1 }));
+    rerender(liveState({ rawX: 3.1, rawY: 1 }));
     expect(clock.pendingFrames).toBe(1);
   });
 
   it('shows the lock ring and the lock badge together and finishes the run towards the locked values', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 0 }));
-    rerender(new LevelState({ rawX: 20 }));
+    const { clock, rerender } = setup(liveState({ rawX: 0 }));
+    rerender(liveState({ rawX: 20 }));
     clock.advance(30);
     expect(screen.queryByTestId('lock-badge')).toBeNull();
     const lockRings = () => recorded(layer('top')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
     expect(lockRings()).toBe(0);
-    rerender(new LevelState({ rawX: 25, isLocked: true, lockedX: 20 }));
+    rerender(liveState({ rawX: 25, isLocked: true, lockedX: 20 }));
     expect(lockRings()).toBe(1);
     expect(screen.getByTestId('lock-badge')).toHaveTextContent('LOCKED');
     clock.advance(60);
@@ -147,13 +148,13 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('recolours the glow and the ring on the update that changes the status, while the bubble moves on', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 5 }));
-    rerender(new LevelState({ rawX: 20 }));
+    const { clock, rerender } = setup(liveState({ rawX: 5 }));
+    rerender(liveState({ rawX: 20 }));
     clock.advance(30);
     const ringPaints = paints(layer('ring'));
     const facePaints = paints(layer('face'));
     // Tolerance 25 makes the same tilt perfectly level: the bezel ring turns green at once.
-    rerender(new LevelState({ rawX: 20, tolerance: 25 }));
+    rerender(liveState({ rawX: 20, tolerance: 25 }));
     expect(paints(layer('ring'))).toBe(ringPaints + 1);
     expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
     expect(paints(layer('glow'))).toBeGreaterThan(1);
@@ -164,10 +165,10 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('shows a new face at once and carries a run under way on to its target', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 0 }));
-    rerender(new LevelState({ rawX: 30 }));
+    const { clock, rerender } = setup(liveState({ rawX: 0 }));
+    rerender(liveState({ rawX: 30 }));
     clock.advance(30);
-    rerender(new LevelState({ rawX: 30, mode: MeasurementMode.horizontal }));
+    rerender(liveState({ rawX: 30, mode: MeasurementMode.horizontal }));
     expect(recorded(layer('face')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r)).not.toHaveLength(0);
     const mid = shownBubble(MeasurementMode.horizontal).x;
     expect(mid).toBeGreaterThan(0);
@@ -178,7 +179,7 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('turns the dial on the frames where the needle tip moves, and rests', () => {
-    const { clock, rerender } = setup(new LevelState({ rawX: 10, mode: MeasurementMode.inclinometer }));
+    const { clock, rerender } = setup(liveState({ rawX: 10, mode: MeasurementMode.inclinometer }));
     const needle = moving();
     const turn = () => {
       const bar = recorded(needle).calls.filter((c) => c.kind === 'stroke' && c.lineCap === 'round' && c.lineWidth === 3).at(-1)!;
@@ -186,7 +187,7 @@ describe('BubbleLevelWidget', () => {
       return (Math.atan2(m[1], m[0]) * 180) / Math.PI;
     };
     expect(turn()).toBeCloseTo(10, 9);
-    rerender(new LevelState({ rawX: 20, mode: MeasurementMode.inclinometer }));
+    rerender(liveState({ rawX: 20, mode: MeasurementMode.inclinometer }));
     clock.advance(45);
     expect(turn()).toBeCloseTo(10 + 10 * easeOutCubic(0.5), 9);
     const painted = paints(needle);
@@ -199,20 +200,31 @@ describe('BubbleLevelWidget', () => {
   });
 
   it('shows the read-out only in inclinometer mode, with the state value to one decimal', () => {
-    const { rerender } = setup(new LevelState({ rawX: 12.34, mode: MeasurementMode.horizontal }));
+    const { rerender } = setup(liveState({ rawX: 12.34, mode: MeasurementMode.horizontal }));
     expect(screen.queryByTestId('inclinometer-readout')).toBeNull();
-    rerender(new LevelState({ rawX: 12.34, rawY: -3, mode: MeasurementMode.inclinometer }));
+    rerender(liveState({ rawX: 12.34, rawY: -3, mode: MeasurementMode.inclinometer }));
     const readout = screen.getByTestId('inclinometer-readout');
     expect(readout).toHaveTextContent(/^12\.3°$/);
-    rerender(new LevelState({ rawX: 1, rawY: -7.25, mode: MeasurementMode.inclinometer }));
+    rerender(liveState({ rawX: 1, rawY: -7.25, mode: MeasurementMode.inclinometer }));
     expect(readout).toHaveTextContent(/^-7\.3°$/);
   });
 
   it('describes the reading for screen readers', () => {
-    const { rerender } = setup(new LevelState({ rawX: 1.24, rawY: -0.5 }));
+    const { rerender } = setup(liveState({ rawX: 1.24, rawY: -0.5 }));
     expect(host()).toHaveAccessibleName('Level instrument, Bubble Level, X +1.2°, Y -0.5°, Slightly Tilted');
-    rerender(new LevelState({ rawX: 12.34, mode: MeasurementMode.inclinometer, isLocked: true, lockedX: 3 }));
+    rerender(liveState({ rawX: 12.34, mode: MeasurementMode.inclinometer, isLocked: true, lockedX: 3 }));
     expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 3.0°, Slightly Tilted, locked');
+  });
+
+  it('without a live reading shows no status colour, no read-out number and says so', () => {
+    const { rerender } = setup(new LevelState({ mode: MeasurementMode.inclinometer }));
+    expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, no live reading');
+    expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('--.-°');
+    // The ring in the muted grey, not in a status colour.
+    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#a7b5aea6');
+    rerender(liveState({ mode: MeasurementMode.inclinometer }));
+    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
+    expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('0.0°');
   });
 
   it('survives the double mount of strict mode with one set of canvases that still moves', () => {
@@ -222,20 +234,20 @@ describe('BubbleLevelWidget', () => {
         <BubbleLevelWidget state={state} size={size} frameClock={clock} pixelRatio={2} />
       </StrictMode>
     );
-    const view = render(tree(new LevelState({ rawX: 4 })));
+    const view = render(tree(liveState({ rawX: 4 })));
     expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(6);
     expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
     expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
-    view.rerender(tree(new LevelState({ rawX: 8 })));
+    view.rerender(tree(liveState({ rawX: 8 })));
     clock.run(100);
     expect(shownBubble().x).toBeCloseTo(at(8).x, 9);
   });
 
   it('lays out and paints every layer afresh when the size changes, and stops and clears on unmount', () => {
-    const { clock, view } = setup(new LevelState());
+    const { clock, view } = setup(liveState());
     const ring = layer('ring');
     const before = paints(ring);
-    view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 5 })} size={300} frameClock={clock} pixelRatio={3} />);
+    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 5 })} size={300} frameClock={clock} pixelRatio={3} />);
     expect(paints(ring)).toBe(before + 1);
     expect(ring.width).toBeGreaterThanOrEqual(2 * 0.44 * 300 * 3);
     const hostElement = host();
@@ -280,8 +292,8 @@ describe('the compositor’s runs', () => {
   }
 
   it('hands each run over as keyframes of the eased path, clamp included, and rests on its end', () => {
-    const view = render(<BubbleLevelWidget state={new LevelState({ rawX: 40 })} size={size} pixelRatio={2} />);
-    view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 40, rawY: 40 })} size={size} pixelRatio={2} />);
+    const view = render(<BubbleLevelWidget state={liveState({ rawX: 40 })} size={size} pixelRatio={2} />);
+    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 40, rawY: 40 })} size={size} pixelRatio={2} />);
     expect(animations).toHaveLength(1);
     const [run] = animations;
     expect(run!.options.fill).toBe('forwards');
@@ -290,9 +302,10 @@ describe('the compositor’s runs', () => {
     for (const p of path) expect(Math.hypot(p.x, p.y)).toBeLessThanOrEqual(0.62 * r + 1e-9);
     expect(path.at(-1)!.x).toBeCloseTo(at(40, 40).x, 9);
     expect(path.at(-1)!.y).toBeCloseTo(at(40, 40).y, 9);
-    expect(path.at(-2)!.y).toBeLessThan(at(40, 40).y);
+    // Up the screen towards the raised top edge: the last step before the end is still below it.
+    expect(path.at(-2)!.y).toBeGreaterThan(at(40, 40).y);
     // The next sample replaces the run; the end of the last one repaints the bubble for its resting place.
-    view.rerender(<BubbleLevelWidget state={new LevelState({ rawX: 10, rawY: 5 })} size={size} pixelRatio={2} />);
+    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 10, rawY: 5 })} size={size} pixelRatio={2} />);
     expect(run!.cancelled).toBe(true);
     const painted = paints(moving());
     animations.at(-1)!.onfinish?.();
@@ -304,7 +317,7 @@ describe('the compositor’s runs', () => {
 
 describe('samePicture', () => {
   const props = (fields: ConstructorParameters<typeof LevelState>[0] = {}, more: Partial<BubbleLevelWidgetProps> = {}): BubbleLevelWidgetProps => ({
-    state: new LevelState(fields),
+    state: liveState(fields),
     size: 300,
     pixelRatio: 3,
     ...more,

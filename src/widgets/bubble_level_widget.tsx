@@ -4,7 +4,6 @@ import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { styled } from '@mui/material/styles';
 import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
-import { formatAxisValue, formatDegrees } from '../models/number_format';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
@@ -15,12 +14,23 @@ import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 
 export { instrumentOverhang } from './instrument_geometry';
 
+/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading. */
+export function readoutText(state: LevelState): string {
+  return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
+}
+
+/** The status colour the instrument shows: none without a live reading. */
+function shownStatus(state: LevelState): LevelStatus | null {
+  return state.hasVerdict ? state.status : null;
+}
+
 /** Spoken form of the reading, from the state (not the animated pair). */
 export function describeInstrument(state: LevelState): string {
+  if (!state.hasVerdict) return `Level instrument, ${state.mode.label}, no live reading`;
   const reading =
     state.mode === MeasurementMode.inclinometer
-      ? `angle ${formatDegrees(state.inclinometerAngle)}`
-      : `X ${formatAxisValue(state.effectiveX)}, Y ${formatAxisValue(state.effectiveY)}`;
+      ? `angle ${readoutText(state)}`
+      : `X ${state.unit.signed(state.effectiveX)}, Y ${state.unit.signed(state.effectiveY)}`;
   // The status card's own words.
   const status =
     state.status === LevelStatus.perfectlyLevel
@@ -70,7 +80,7 @@ export function samePicture(prev: BubbleLevelWidgetProps, next: BubbleLevelWidge
   const a = prev.state;
   const b = next.state;
   if (a === b) return true;
-  if (a.mode !== b.mode || a.status !== b.status || a.isLocked !== b.isLocked) return false;
+  if (a.mode !== b.mode || shownStatus(a) !== shownStatus(b) || a.isLocked !== b.isLocked) return false;
   // The spoken reading carries the read-out's text in the dial's mode.
   if (describeInstrument(a) !== describeInstrument(b)) return false;
   const ratio = next.pixelRatio ?? devicePixelRatio();
@@ -128,7 +138,7 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   const side = size + 2 * overhang;
 
   const target: AnglePair = { x: state.effectiveX, y: state.effectiveY };
-  const face: Face = { mode: state.mode, status: state.status, isLocked: state.isLocked };
+  const face: Face = { mode: state.mode, status: shownStatus(state), isLocked: state.isLocked };
 
   // The canvases live as long as the widget; the first paint shows the state's angles at once.
   useLayoutEffect(() => {
@@ -168,7 +178,7 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
       />
       {state.mode === MeasurementMode.inclinometer && (
         <ReadoutBadge data-testid="inclinometer-readout" aria-hidden="true" style={{ bottom: `${size * 0.16}px` }}>
-          {formatDegrees(state.inclinometerAngle)}
+          {readoutText(state)}
         </ReadoutBadge>
       )}
       {state.isLocked && (

@@ -14,15 +14,17 @@ const domeStops: readonly [number, number][] = [
   [1, 0xff040d09],
 ];
 
-/** The colour the glow, the bezel ring, the dial's arc and its hub take for a status. */
-export function instrumentStatusColor(status: LevelStatus): number {
+/** The colour the glow, the bezel ring, the dial's arc and its hub take for a status; grey for none. */
+export function instrumentStatusColor(status: LevelStatus | null): number {
   switch (status) {
     case LevelStatus.perfectlyLevel:
       return BrevantPalette.primaryGreen;
     case LevelStatus.slightlyTilted:
       return BrevantPalette.limeGreen;
-    default:
+    case LevelStatus.notLevel:
       return BrevantPalette.warningAmber;
+    default:
+      return BrevantPalette.textMuted;
   }
 }
 

@@ -16,31 +16,33 @@ const r = 88; // a 200 × 200 area
 
 describe('bubble offsets', () => {
   it.each([
-    // The free bubble: 0.62 r at 45°, clamped radially.
+    // The free bubble: 0.62 r at 45°, clamped radially; it rises to the high side, so a raised top
+    // edge (+Y) puts it above the centre (y grows downwards on screen).
     [MeasurementMode.bubbleLevel, 45, 0, 0.62, 0],
     [MeasurementMode.bubbleLevel, 90, 0, 0.62, 0],
-    [MeasurementMode.bubbleLevel, 45, 45, 0.4384, 0.4384],
+    [MeasurementMode.bubbleLevel, 45, 45, 0.4384, -0.4384],
     [MeasurementMode.bubbleLevel, -4.5, 0, -0.062, 0],
-    [MeasurementMode.bubbleLevel, 0, -20, 0, (-20 / 45) * 0.62],
-    [MeasurementMode.bubbleLevel, -60, 80, -0.372, 0.496],
+    [MeasurementMode.bubbleLevel, 0, -20, 0, (20 / 45) * 0.62],
+    [MeasurementMode.bubbleLevel, -60, 80, -0.372, -0.496],
     // The vials: one axis each, clamped per axis.
     [MeasurementMode.horizontal, 0, 30, 0, 0],
     [MeasurementMode.horizontal, 22.5, 40, 0.31, 0],
     [MeasurementMode.horizontal, -60, 0, -0.62, 0],
-    [MeasurementMode.vertical, 0, 45, 0, 0.62],
-    [MeasurementMode.vertical, 30, -22.5, 0, -0.31],
-    [MeasurementMode.vertical, 5, -90, 0, -0.62],
+    [MeasurementMode.vertical, 0, 45, 0, -0.62],
+    [MeasurementMode.vertical, 30, -22.5, 0, 0.31],
+    [MeasurementMode.vertical, 5, -90, 0, 0.62],
   ])('%s at (%d°, %d°) stands at c + (%f r, %f r)', (mode, x, y, dx, dy) => {
     const p = bubbleOffset(mode, x, y, r);
     expect(p.x / r).toBeCloseTo(dx, 4);
     expect(p.y / r).toBeCloseTo(dy, 4);
   });
 
-  it('keeps the free bubble on the clamp circle in the direction of the tilt, whatever its size', () => {
+  it('keeps the free bubble on the clamp circle towards the high side, whatever its size', () => {
     for (const [x, y] of [[45, 0.001], [30, -40], [-100, -100], [0, 46]] as const) {
       const p = bubbleOffset(MeasurementMode.bubbleLevel, x, y, r);
       expect(Math.hypot(p.x, p.y)).toBeCloseTo(0.62 * r, 9);
-      expect(Math.atan2(p.y, p.x)).toBeCloseTo(Math.atan2(y, x), 9);
+      // Up the screen (negative y) for a raised top edge.
+      expect(Math.atan2(-p.y, p.x)).toBeCloseTo(Math.atan2(y, x), 9);
     }
   });
 

@@ -20,7 +20,8 @@ export interface InstrumentFields {
   readonly angleX: number;
   readonly angleY: number;
   readonly mode: MeasurementMode;
-  readonly status: LevelStatus;
+  /** Null without a live reading: then no status colour shows. */
+  readonly status: LevelStatus | null;
   readonly isLocked: boolean;
 }
 
@@ -127,11 +128,15 @@ export function instrumentOverhang(size: number): number {
   return Math.max(0, Math.ceil(0.44 * size + 6 + 2.5 * outerGlowSigma - size / 2));
 }
 
-/** Offset of the free bubble from the centre: 0.62 r at 45°, clamped radially to that length. */
+/**
+ * Offset of the free bubble from the centre: 0.62 r at 45°, clamped radially to that length. Like a
+ * spirit level's, the bubble rises to the high side: right for a raised right edge (+X), up the screen
+ * for a raised top edge (+Y).
+ */
 export function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
   const m = 0.62 * r;
   const dx = (angleX / 45) * m;
-  const dy = (angleY / 45) * m;
+  const dy = (-angleY / 45) * m;
   const length = Math.sqrt(dx * dx + dy * dy);
   if (length > m) return { x: (dx / length) * m, y: (dy / length) * m };
   return { x: dx, y: dy };
@@ -180,7 +185,8 @@ export function bubbleOffset(mode: MeasurementMode, angleX: number, angleY: numb
     case MeasurementMode.horizontal:
       return { x: bubble1DOffset(angleX, r), y: 0 };
     case MeasurementMode.vertical:
-      return { x: 0, y: bubble1DOffset(angleY, r) };
+      // Up the tube for a raised top edge.
+      return { x: 0, y: -bubble1DOffset(angleY, r) };
     default:
       return bubble2DOffset(angleX, angleY, r);
   }

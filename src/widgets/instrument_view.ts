@@ -35,7 +35,7 @@ import type { LevelStatus, MeasurementMode } from '../models/level_state';
 
 export interface Face {
   readonly mode: MeasurementMode;
-  readonly status: LevelStatus;
+  readonly status: LevelStatus | null;
   readonly isLocked: boolean;
 }
 
@@ -341,7 +341,7 @@ class BubbleMover implements Mover {
 class DialMover implements Mover {
   readonly elements: readonly HTMLElement[];
   private readonly canvas: LayerCanvas;
-  private shown: { a: number; status: LevelStatus } | undefined;
+  private shown: { a: number; status: LevelStatus | null } | undefined;
   private stopFrames: (() => void) | undefined;
 
   constructor(

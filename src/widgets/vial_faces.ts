@@ -18,6 +18,7 @@ export function drawBubble1D(
 ): void {
   const offset = bubble1DOffset(horizontal ? fields.angleX : fields.angleY, r);
   const { width, height } = bubbleSize(horizontal ? MeasurementMode.horizontal : MeasurementMode.vertical, r);
-  const b = horizontal ? { x: c.x + offset, y: c.y } : { x: c.x, y: c.y + offset };
+  // The bubble rises to the high side: up the upright tube for a raised top edge.
+  const b = horizontal ? { x: c.x + offset, y: c.y } : { x: c.x, y: c.y - offset };
   drawGlassBubble(canvas, b, height, width);
 }

@@ -107,11 +107,12 @@ test.describe('the layered picture', () => {
 });
 
 test.describe('instrument pixels', () => {
+  // The bubble rises to the high side: right for +X, up the screen (negative y) for +Y.
   for (const { name, query, dx, dy } of [
-    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / 45) * 0.62, dy: (30 / 45) * 0.62 },
-    { name: 'free bubble clamped at (45°, 45°)', query: 'mode=bubbleLevel&x=45&y=45', dx: 0.4384, dy: 0.4384 },
+    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / 45) * 0.62, dy: -(30 / 45) * 0.62 },
+    { name: 'free bubble clamped at (45°, 45°)', query: 'mode=bubbleLevel&x=45&y=45', dx: 0.4384, dy: -0.4384 },
     { name: 'horizontal vial at 22.5°', query: 'mode=horizontal&x=22.5&y=30', dx: 0.31, dy: 0 },
-    { name: 'vertical vial at 45°', query: 'mode=vertical&x=-30&y=45', dx: 0, dy: 0.62 },
+    { name: 'vertical vial at 45°', query: 'mode=vertical&x=-30&y=45', dx: 0, dy: -0.62 },
   ]) {
     test(`${name}: the body colour sits at its centre and not at the mirror point`, async ({ page }) => {
       const { cx, cy, r } = await single(page, `${query}&size=300`);

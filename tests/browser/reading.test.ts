@@ -187,3 +187,68 @@ test('a page shown but without focus says the sensor paused, and reads again whe
   await expect(axisValues(page).first()).toHaveText(xText(4), { timeout: 10_000 });
   await expect(title(page)).toHaveText('Not Level');
 });
+
+/** Where the bubble is painted, from its brightest pixels, against the instrument's centre (logical px). */
+async function bubbleFromPixels(page: Page) {
+  const widget = page.getByTestId('bubble-level-widget');
+  const png = await widget.screenshot({ animations: 'disabled' });
+  return page.evaluate(async (bytes) => {
+    // Decoded from the bytes: the page's policy allows no data: images.
+    const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, img.width, img.height);
+    let n = 0;
+    let sx = 0;
+    let sy = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      // The bubble's light spot and highlight: nothing else on the instrument is this bright.
+      if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) {
+        const p = i / 4;
+        sx += p % img.width;
+        sy += Math.floor(p / img.width);
+        n += 1;
+      }
+    }
+    const scale = img.width / document.querySelector<HTMLElement>('[data-testid=bubble-level-widget]')!.offsetWidth;
+    return { found: n, dx: (sx / n - img.width / 2) / scale, dy: (sy / n - img.height / 2) / scale };
+  }, [...png]);
+}
+
+test('the bubble rises to the high side: a raised top edge moves it up the screen, a raised right edge right', async ({
+  context,
+  page,
+}) => {
+  const raised = (deg: number) => {
+    const r = (v: number) => Math.round(v * 10) / 10;
+    return { x: 0, y: r(9.81 * Math.sin((deg * Math.PI) / 180)), z: r(9.81 * Math.cos((deg * Math.PI) / 180)) };
+  };
+  const cdp = await emulateSensors(context, page, tiltedX(0));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  // The light spot sits up and to the left of the bubble's centre: positions are taken against level.
+  const level = await bubbleFromPixels(page);
+  expect(level.found).toBeGreaterThan(20);
+
+  await setReading(cdp, raised(10));
+  await expect(axisValues(page).nth(1)).toHaveText(/^\+\d+\.\d°$/, { timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  const up = await bubbleFromPixels(page);
+  expect(up.dy - level.dy).toBeLessThan(-10);
+  expect(Math.abs(up.dx - level.dx)).toBeLessThan(2);
+
+  await page.getByTestId('mode-chip-vertical').click();
+  await page.waitForTimeout(500);
+  const vialUp = await bubbleFromPixels(page);
+  expect(vialUp.dy - level.dy).toBeLessThan(-10);
+
+  await page.getByTestId('mode-chip-bubbleLevel').click();
+  await setReading(cdp, tiltedX(10));
+  await expect(axisValues(page).first()).toHaveText(xText(10), { timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  const right = await bubbleFromPixels(page);
+  expect(right.dx - level.dx).toBeGreaterThan(10);
+  expect(Math.abs(right.dy - level.dy)).toBeLessThan(2);
+});
