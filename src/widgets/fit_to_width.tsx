@@ -1,7 +1,7 @@
 // Content shown at its natural size, centred, and scaled down as a whole when it is wider than the room
 // it is given; never scaled up, never wrapped or cut.
-import type { CSSProperties, ReactNode } from 'react';
-import { useElementSize } from './use_element_size';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observeElementSize } from '../platform/element_size';
 
 /** Uniform scale that fits content of natural width into the available width; never above 1. */
 export function fitScale(available: number, natural: number): number {
@@ -23,9 +23,33 @@ const roomStyle: CSSProperties = { minWidth: 0, display: 'flex', justifyContent:
 const naturalStyle: CSSProperties = { flex: 'none', transformOrigin: 'center' };
 
 export function FitToWidth({ children, style, contentStyle, 'data-testid': testId, contentTestId }: FitToWidthProps) {
-  const [roomRef, room] = useElementSize<HTMLDivElement>();
-  const [contentRef, content] = useElementSize<HTMLDivElement>();
-  const scale = room && content ? fitScale(room.width, content.width) : 1;
+  const roomRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  // Only the scale is state: content whose width changes at every sample but still fits renders nothing.
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const room = roomRef.current;
+    const content = contentRef.current;
+    if (!room || !content) return;
+    // Layout widths, not the bounding boxes, which the scale itself changes.
+    const widths = { room: room.offsetWidth, content: content.offsetWidth };
+    const update = () => setScale(fitScale(widths.room, widths.content));
+    update();
+    const stopRoom = observeElementSize(room, (width) => {
+      widths.room = width;
+      update();
+    });
+    const stopContent = observeElementSize(content, (width) => {
+      widths.content = width;
+      update();
+    });
+    return () => {
+      stopRoom();
+      stopContent();
+    };
+  }, []);
+
   const inner = { ...naturalStyle, ...contentStyle };
   return (
     <div ref={roomRef} data-testid={testId} style={{ ...roomStyle, ...style }}>
