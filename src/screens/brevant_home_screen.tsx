@@ -7,26 +7,22 @@ import type { LevelState, MeasurementMode } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
-import { useRead, useSelect, useWatch } from '../providers/provider_scope';
+import { useRead, useSelect } from '../providers/provider_scope';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { useFrameClock, useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
-import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
+import { useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
-import { LevelAnnouncer } from '../widgets/level_announcer';
 import { useMessageArea } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
-import { useElementSize } from '../widgets/use_element_size';
+import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
-import { _BottomControlsRow } from './control_row';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
-import { radialBackground, sameShownState, statusLook } from './home_looks';
-import { _AxisCard, _StatusCard } from './level_cards';
-import { _ModeSelectorRow } from './mode_selector_row';
+import { radialBackground } from './home_looks';
+import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 
@@ -106,18 +102,20 @@ const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: 
 const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
 const captions = [axisTitles.x, axisTitles.y];
 
-const wholeState = (state: LevelState) => state;
+const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 
 function HomeBody({ actions }: { actions: HomeActions }) {
-  // Built again only when a new state would show other texts or looks; the instrument follows every one.
-  const state = useSelect(levelProvider, wholeState, sameShownState);
+  // Built again only for a new size or a setting it shows; the parts that follow the reading watch it
+  // themselves.
+  const keepScreenOn = useSelect(levelProvider, keepsScreenOn);
   const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [textLayer, text] = useTextMeasures(captions);
-  const [headerRef, header] = useElementSize<HTMLDivElement>();
-  const [statusRef, status] = useElementSize<HTMLDivElement>();
-  const [readoutsRef, readouts] = useElementSize<HTMLDivElement>();
-  useScreenWakeLock(state.keepScreenOn);
+  // Heights alone: the status card narrows and widens with its text at every sample.
+  const [headerRef, header] = useElementHeight<HTMLDivElement>();
+  const [statusRef, status] = useElementHeight<HTMLDivElement>();
+  const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
+  useScreenWakeLock(keepScreenOn);
   // The parts are measured where they stand; what they need does not depend on the instrument or the scale.
   const layout =
     area && text
@@ -125,9 +123,9 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           width: area.width,
           height: area.height,
           ...text,
-          header: header?.height ?? 0,
-          status: status?.height ?? 0,
-          readouts: readouts?.height ?? 0,
+          header: header ?? 0,
+          status: status ?? 0,
+          readouts: readouts ?? 0,
         })
       : null;
   return (
@@ -138,7 +136,6 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           {textLayer}
           {layout && (
             <HomeContent
-              state={state}
               access={access}
               layout={layout}
               actions={actions}
@@ -156,7 +153,6 @@ function HomeBody({ actions }: { actions: HomeActions }) {
 type BoxRef = (element: HTMLDivElement | null) => void;
 
 interface HomeContentProps {
-  readonly state: LevelState;
   readonly access: MotionAccess;
   readonly layout: HomeLayout;
   readonly actions: HomeActions;
@@ -290,9 +286,8 @@ function partStyles(layout: HomeLayout): PartStyles {
   };
 }
 
-function HomeContent({ state, access, layout, actions, headerBox, statusBox, readoutsBox }: HomeContentProps) {
+function HomeContent({ access, layout, actions, headerBox, statusBox, readoutsBox }: HomeContentProps) {
   const styles = partStyles(layout);
-  const live = state.hasVerdict;
   return (
     <main data-arrangement={layout.arrangement} style={styles.main}>
       <div style={styles.top}>
@@ -300,10 +295,10 @@ function HomeContent({ state, access, layout, actions, headerBox, statusBox, rea
           <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
         </div>
         <div ref={statusBox} style={styles.status}>
-          <_StatusCard state={state} access={access} />
+          <LiveStatusCard access={access} />
         </div>
       </div>
-      <LevelAnnouncer message={statusLook(state, access).title} />
+      <LiveAnnouncer access={access} />
       <div style={styles.instrument}>
         <div aria-hidden style={flexibleStyle} />
         <div style={fixed}>
@@ -313,37 +308,31 @@ function HomeContent({ state, access, layout, actions, headerBox, statusBox, rea
       </div>
       <div ref={readoutsBox} style={styles.readouts}>
         <div style={axisRowStyle}>
-          <_AxisCard
+          <LiveAxisCard
+            axis="x"
             title={axisTitles.x}
             icon={SwapHorizRounded}
-            value={live ? state.effectiveX : null}
-            isLevel={live && Math.abs(state.effectiveX) <= state.tolerance}
-            unit={state.unit}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
             valueFit={layout.valueFit}
           />
-          <_AxisCard
+          <LiveAxisCard
+            axis="y"
             title={axisTitles.y}
             icon={SwapVertRounded}
-            value={live ? state.effectiveY : null}
-            isLevel={live && Math.abs(state.effectiveY) <= state.tolerance}
-            unit={state.unit}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
             valueFit={layout.valueFit}
           />
         </div>
         <Gap height={12} />
-        <_ModeSelectorRow
-          selectedMode={state.mode}
+        <LiveModeRow
           onModeSelected={actions.onModeSelected}
           compact={layout.compactChips}
           labelFit={layout.chipLabelFit}
         />
         <Gap height={12} />
-        <_BottomControlsRow
-          state={state}
+        <LiveControlsRow
           onCalibrate={actions.onCalibrate}
           onToggleLock={actions.onToggleLock}
           onToggleSound={actions.onToggleSound}
@@ -357,10 +346,3 @@ function HomeContent({ state, access, layout, actions, headerBox, statusBox, rea
     </main>
   );
 }
-
-/** The instrument takes every new state: its tween aims at the exact angles. */
-const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
-  const state = useWatch(levelProvider);
-  const clock = useFrameClock();
-  return <BubbleLevelWidget state={state} size={size} frameClock={clock} />;
-});

@@ -19,8 +19,11 @@ type Icon = ComponentType<SvgIconProps>;
 
 const muted = css(BrevantPalette.textMuted);
 
+/** What the pills show of the state. */
+export type ControlStates = Pick<LevelState, 'isCalibrated' | 'isLive' | 'isLocked' | 'soundEnabled'>;
+
 export interface BottomControlsRowProps {
-  readonly state: LevelState;
+  readonly state: ControlStates;
   readonly onCalibrate: () => void;
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;

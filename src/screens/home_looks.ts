@@ -78,34 +78,6 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   };
 }
 
-/**
- * Whether two states show the same on the home screen outside the instrument: the same status words and
- * look, axis texts and highlights, mode, pills, the sensor's state and wake lock. A new sample that changes
- * none of them needs no rebuild.
- */
-export function sameShownState(a: LevelState, b: LevelState): boolean {
-  if (a === b) return true;
-  const lookA = statusLook(a);
-  const lookB = statusLook(b);
-  return (
-    a.hasVerdict === b.hasVerdict &&
-    lookA.title === lookB.title &&
-    lookA.detail === lookB.detail &&
-    a.unit === b.unit &&
-    a.unit.signed(a.effectiveX) === b.unit.signed(b.effectiveX) &&
-    a.unit.signed(a.effectiveY) === b.unit.signed(b.effectiveY) &&
-    (Math.abs(a.effectiveX) <= a.tolerance) === (Math.abs(b.effectiveX) <= b.tolerance) &&
-    (Math.abs(a.effectiveY) <= a.tolerance) === (Math.abs(b.effectiveY) <= b.tolerance) &&
-    a.mode === b.mode &&
-    a.isLocked === b.isLocked &&
-    a.isCalibrated === b.isCalibrated &&
-    a.soundEnabled === b.soundEnabled &&
-    a.keepScreenOn === b.keepScreenOn &&
-    a.sensorAvailable === b.sensorAvailable &&
-    a.sensorState === b.sensorState
-  );
-}
-
 /** Per-channel linear blend of two ARGB colours, each channel rounded. */
 export function lerpArgb(from: number, to: number, t: number): number {
   let out = 0;

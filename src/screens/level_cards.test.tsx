@@ -5,7 +5,8 @@ import { liveState } from '../../tests/unit/fixtures/states';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
 import { LevelState, SensorState } from '../models/level_state';
-import { _AxisCard, _StatusCard } from './level_cards';
+import { statusLook } from './home_looks';
+import { _AxisCard, _StatusCard, axisValueText, noValueText } from './level_cards';
 
 describe('_StatusCard', () => {
   const card = () => screen.getByTestId('status-card');
@@ -18,7 +19,7 @@ describe('_StatusCard', () => {
     [-5.0, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (5.0°)', BrevantPalette.errorRed, false],
     [3.2, 0, 3.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
   ])('x %d y %d t %d: %s / %s', (x, y, tolerance, title, detail, colour, glows) => {
-    renderThemed(<_StatusCard state={liveState({ rawX: x, rawY: y, tolerance })} />);
+    renderThemed(<_StatusCard look={statusLook(liveState({ rawX: x, rawY: y, tolerance }))} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
     expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(colour) });
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
@@ -30,17 +31,17 @@ describe('_StatusCard', () => {
   });
 
   it('shows the status icon for each status', () => {
-    const view = renderThemed(<_StatusCard state={liveState()} />);
+    const view = renderThemed(<_StatusCard look={statusLook(liveState())} />);
     expect(within(card()).getByTestId('CheckCircleRoundedIcon')).toBeInTheDocument();
     view.rerender(
       <Themed>
-        <_StatusCard state={liveState({ rawX: 2 })} />
+        <_StatusCard look={statusLook(liveState({ rawX: 2 }))} />
       </Themed>,
     );
     expect(within(card()).getByTestId('RadioButtonCheckedRoundedIcon')).toBeInTheDocument();
     view.rerender(
       <Themed>
-        <_StatusCard state={liveState({ rawX: 20 })} />
+        <_StatusCard look={statusLook(liveState({ rawX: 20 }))} />
       </Themed>,
     );
     expect(within(card()).getByTestId('WarningRoundedIcon')).toBeInTheDocument();
@@ -68,7 +69,7 @@ describe('_StatusCard without a live reading', () => {
     ],
     ['the page without focus', new LevelState({ sensorState: SensorState.paused }), 'ok', 'Sensor Paused', 'Tap the page to resume the readings'],
   ] as const)('%s: %s', (_case, state, access, title, detail) => {
-    renderThemed(<_StatusCard state={state} access={access} />);
+    renderThemed(<_StatusCard look={statusLook(state, access)} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
     expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
@@ -77,7 +78,7 @@ describe('_StatusCard without a live reading', () => {
   });
 
   it('still judges a reading locked while it was live', () => {
-    renderThemed(<_StatusCard state={new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused })} />);
+    renderThemed(<_StatusCard look={statusLook(new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused }))} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent('Not Level');
   });
 });
@@ -94,25 +95,25 @@ describe('_AxisCard', () => {
     [90, '+90.0°'],
     [-90, '-90.0°'],
   ])('value %d reads %s', (value, text) => {
-    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} value={value} isLevel={false} />);
-    expect(screen.getByTestId('axis-value')).toHaveTextContent(text);
+    expect(axisValueText(value)).toBe(text);
   });
 
-  it('shows no number without a reading', () => {
-    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} value={null} isLevel={false} />);
+  it('shows no number, muted, without a reading', () => {
+    expect(axisValueText(null)).toBe('--.-°');
+    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} reading={noValueText} neutral isLevel={false} />);
     expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
   });
 
   it('when level has the green border and a lime value; otherwise the plain border and white', () => {
-    const view = renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} value={0.2} isLevel />);
+    const view = renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} reading="+0.2°" isLevel />);
     const level = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
     expect(level.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.45/);
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.limeGreen) });
     expect(level.boxShadow).toBe('0px 4px 10px 0px #00000059');
     view.unmount();
 
-    renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} value={2} isLevel={false} />);
+    renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} reading="+2.0°" isLevel={false} />);
     const plain = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
     expect(plain.borderTopColor).toBe(rgb(BrevantPalette.border));
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: 'rgb(255, 255, 255)' });

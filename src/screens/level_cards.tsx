@@ -1,5 +1,5 @@
 // The read-out cards: the status in words, colour and icon, and one signed angle per axis.
-import { memo, type ComponentType, type CSSProperties } from 'react';
+import { memo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -7,15 +7,13 @@ import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import type { LevelState } from '../models/level_state';
-import type { MotionAccess } from '../platform/motion_access';
 import { SlopeUnit } from '../models/slope_unit';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import { fitted, statusLook, type StatusIconKind, type StatusLook } from './home_looks';
+import { fitted, type StatusIconKind, type StatusLook } from './home_looks';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -48,14 +46,15 @@ const statusDetailStyle: CSSProperties = {
   maxWidth: '100%',
 };
 
-/** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
-export function _StatusCard({ state, access }: { state: LevelState; access?: MotionAccess }) {
-  return <StatusCardView look={statusLook(state, access)} />;
+export interface StatusCardProps {
+  readonly look: StatusLook;
+  /** The second line, where it is not the look's own: a part that keeps it current. */
+  readonly detail?: ReactNode;
 }
 
-// Rebuilt only when what it shows changes, not for every sample.
-const StatusCardView = memo(
-  function StatusCardView({ look }: { look: StatusLook }) {
+/** Rebuilt only when the card's words or looks change; a detail that follows the reading rebuilds itself. */
+export const _StatusCard = memo(
+  function _StatusCard({ look, detail = look.detail }: StatusCardProps) {
     const Glyph = statusIcons[look.icon];
     const colour = css(look.color);
     return (
@@ -79,24 +78,29 @@ const StatusCardView = memo(
               {look.title}
             </div>
             <div data-testid="status-detail" style={statusDetailStyle}>
-              {look.detail}
+              {detail}
             </div>
           </div>
         </div>
       </GlassCard>
     );
   },
-  (a, b) => a.look.title === b.look.title && a.look.detail === b.look.detail,
+  (a, b) => sameCardLook(a.look, b.look) && (a.detail ?? a.look.detail) === (b.detail ?? b.look.detail),
 );
+
+/** Whether two looks show the same card, the detail line aside. */
+export function sameCardLook(a: StatusLook, b: StatusLook): boolean {
+  return a.status === b.status && a.title === b.title && a.color === b.color && a.icon === b.icon && a.glows === b.glows;
+}
 
 export interface AxisCardProps {
   readonly title: string;
   readonly icon: Icon;
-  /** Degrees; null while there is no live reading. */
-  readonly value: number | null;
+  /** What the value line shows: its text, or a part that keeps the text current. */
+  readonly reading: ReactNode;
+  /** No live reading: the value is muted. */
+  readonly neutral?: boolean;
   readonly isLevel: boolean;
-  /** How the value is written; degrees unless given. */
-  readonly unit?: SlopeUnit;
   /** Makes the card a tap target (the home screen moves to the next unit). */
   readonly onTap?: () => void;
   /** Font factors (at most 1) that keep the caption's longest word and the widest angle inside the card. */
@@ -147,49 +151,49 @@ const valueRoomStyle: CSSProperties = { alignSelf: 'stretch' };
 
 /** Without a live reading an axis shows no number. */
 export const noValueText = '--.-°';
-const valueText = (value: number | null, unit: SlopeUnit = SlopeUnit.degrees) =>
+/** An axis's value as written in `unit`; degrees in tenths, with a sign off zero. */
+export const axisValueText = (value: number | null, unit: SlopeUnit = SlopeUnit.degrees) =>
   value === null ? noValueText : unit.signed(value);
 
-// Compared by the text it shows, so a reading that moves within the same tenth rebuilds nothing.
-export const _AxisCard = memo(
-  function _AxisCard({ title, icon: Glyph, value, isLevel, unit, onTap, captionFit = 1, valueFit = 1 }: AxisCardProps) {
-    const valueStyle = value === null ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle;
-    return (
-      <GlassCard
-        data-testid="axis-card"
-        data-level={isLevel}
-        padding={axisPadding}
-        radius={18}
-        borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
-        {...(onTap ? { onTap } : { role: 'group' })}
-        aria-label={title}
-        sx={axisCardSx}
-      >
-        <div style={axisContentStyle}>
-          <div style={axisCaptionRowStyle}>
-            <Glyph sx={axisIconSx} />
-            <Gap width={5} />
-            <span style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
-              {title}
-            </span>
-          </div>
-          <Gap height={4} />
-          {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
-          <FitToWidth style={valueRoomStyle}>
-            <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
-              {valueText(value, unit)}
-            </div>
-          </FitToWidth>
+// A reading that follows every sample rebuilds itself alone; the card rebuilds when it is lit or dimmed.
+export const _AxisCard = memo(function _AxisCard({
+  title,
+  icon: Glyph,
+  reading,
+  neutral = false,
+  isLevel,
+  onTap,
+  captionFit = 1,
+  valueFit = 1,
+}: AxisCardProps) {
+  const valueStyle = neutral ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle;
+  return (
+    <GlassCard
+      data-testid="axis-card"
+      data-level={isLevel}
+      padding={axisPadding}
+      radius={18}
+      borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
+      {...(onTap ? { onTap } : { role: 'group' })}
+      aria-label={title}
+      sx={axisCardSx}
+    >
+      <div style={axisContentStyle}>
+        <div style={axisCaptionRowStyle}>
+          <Glyph sx={axisIconSx} />
+          <Gap width={5} />
+          <span style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
+            {title}
+          </span>
         </div>
-      </GlassCard>
-    );
-  },
-  (a, b) =>
-    a.title === b.title &&
-    a.icon === b.icon &&
-    a.isLevel === b.isLevel &&
-    a.onTap === b.onTap &&
-    a.captionFit === b.captionFit &&
-    a.valueFit === b.valueFit &&
-    valueText(a.value, a.unit) === valueText(b.value, b.unit),
-);
+        <Gap height={4} />
+        {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
+        <FitToWidth style={valueRoomStyle}>
+          <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
+            {reading}
+          </div>
+        </FitToWidth>
+      </div>
+    </GlassCard>
+  );
+});

@@ -7,18 +7,24 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/**
- * Returns a ref callback for the box and its border-box size (null until it is in the document).
- * Renders again only when the size really changes.
- */
-export function useElementSize<T extends Element>(): [(element: T | null) => void, ElementSize | null] {
+const sizeOf = (width: number, height: number): ElementSize => ({ width, height });
+const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.height === b.height;
+const heightOf = (_width: number, height: number) => height;
+
+/** What `pick` takes from the box's border-box size; renders again only when that changes by `same`. */
+function useMeasure<T extends Element, V>(
+  pick: (width: number, height: number) => V,
+  same: (a: V, b: V) => boolean,
+): [(element: T | null) => void, V | null] {
   const [element, setElement] = useState<T | null>(null);
-  const [size, setSize] = useState<ElementSize | null>(null);
+  const [value, setValue] = useState<V | null>(null);
 
   useLayoutEffect(() => {
     if (!element) return;
-    const update = (width: number, height: number) =>
-      setSize((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
+    const update = (width: number, height: number) => {
+      const next = pick(width, height);
+      setValue((prev) => (prev !== null && same(prev, next) ? prev : next));
+    };
     // Measured at once so the first paint already has the content; the observer follows later changes.
     // Layout sizes, not the bounding box, which a transform on the element or above it would change.
     if (element instanceof HTMLElement) update(element.offsetWidth, element.offsetHeight);
@@ -27,8 +33,21 @@ export function useElementSize<T extends Element>(): [(element: T | null) => voi
       update(rect.width, rect.height);
     }
     return observeElementSize(element, update);
-  }, [element]);
+  }, [element, pick, same]);
 
   const ref = useCallback((el: T | null) => setElement(el), []);
-  return [ref, size];
+  return [ref, value];
+}
+
+/**
+ * Returns a ref callback for the box and its border-box size (null until it is in the document).
+ * Renders again only when the size really changes.
+ */
+export function useElementSize<T extends Element>(): [(element: T | null) => void, ElementSize | null] {
+  return useMeasure<T, ElementSize>(sizeOf, sameSize);
+}
+
+/** The box's height alone: a box whose width follows a changing text renders nothing for it. */
+export function useElementHeight<T extends Element>(): [(element: T | null) => void, number | null] {
+  return useMeasure<T, number>(heightOf, Object.is);
 }

@@ -1,0 +1,74 @@
+// The home screen's parts that follow the reading. Each watches only what it shows, so a new sample
+// rebuilds a line of text (and the instrument), not the screen around it.
+import { memo, useCallback, useMemo } from 'react';
+import type { LevelState } from '../models/level_state';
+import type { MotionAccess } from '../platform/motion_access';
+import { levelProvider } from '../providers/level_provider';
+import { shallowEqual, useSelect, useWatch } from '../providers/provider_scope';
+import { useFrameClock } from '../widgets/app_services';
+import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
+import { LevelAnnouncer } from '../widgets/level_announcer';
+import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
+import { statusLook } from './home_looks';
+import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
+import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
+
+/** A text taken from the state, rebuilt alone when it changes. */
+const LiveText = memo(function LiveText({ select }: { select: (state: LevelState) => string }) {
+  return useSelect(levelProvider, select);
+});
+
+type Axis = 'x' | 'y';
+const angleOf = (state: LevelState, axis: Axis) => (axis === 'x' ? state.effectiveX : state.effectiveY);
+const axisTexts: Record<Axis, (state: LevelState) => string> = {
+  x: (s) => axisValueText(s.hasVerdict ? s.effectiveX : null, s.unit),
+  y: (s) => axisValueText(s.hasVerdict ? s.effectiveY : null, s.unit),
+};
+const axisLight = (axis: Axis) => (s: LevelState) => ({
+  neutral: !s.hasVerdict,
+  isLevel: s.hasVerdict && Math.abs(angleOf(s, axis)) <= s.tolerance,
+});
+const axisLights = { x: axisLight('x'), y: axisLight('y') };
+const axisReadings = { x: <LiveText select={axisTexts.x} />, y: <LiveText select={axisTexts.y} /> };
+
+export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel'>) {
+  const light = useSelect(levelProvider, axisLights[axis], shallowEqual);
+  return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
+}
+
+/** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
+export function LiveStatusCard({ access }: { access: MotionAccess }) {
+  const lookOf = useCallback((s: LevelState) => statusLook(s, access), [access]);
+  const look = useSelect(levelProvider, lookOf, sameCardLook);
+  const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
+  return <_StatusCard look={look} detail={detail} />;
+}
+
+export function LiveAnnouncer({ access }: { access: MotionAccess }) {
+  const titleOf = useCallback((s: LevelState) => statusLook(s, access).title, [access]);
+  return <LevelAnnouncer message={useSelect(levelProvider, titleOf)} />;
+}
+
+const controlStates = (s: LevelState): ControlStates => ({
+  isCalibrated: s.isCalibrated,
+  isLive: s.isLive,
+  isLocked: s.isLocked,
+  soundEnabled: s.soundEnabled,
+});
+
+export function LiveControlsRow(props: Omit<BottomControlsRowProps, 'state'>) {
+  return <_BottomControlsRow state={useSelect(levelProvider, controlStates, shallowEqual)} {...props} />;
+}
+
+const modeOf = (s: LevelState) => s.mode;
+
+export function LiveModeRow(props: Omit<ModeSelectorRowProps, 'selectedMode'>) {
+  return <_ModeSelectorRow selectedMode={useSelect(levelProvider, modeOf)} {...props} />;
+}
+
+/** The instrument takes every new state: its tween aims at the exact angles. */
+export const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
+  const state = useWatch(levelProvider);
+  const clock = useFrameClock();
+  return <BubbleLevelWidget state={state} size={size} frameClock={clock} />;
+});
