@@ -141,6 +141,7 @@ function HomeBody({ actions }: { actions: HomeActions }) {
               actions={actions}
               headerBox={headerRef}
               statusBox={statusRef}
+              statusHeight={status}
               readoutsBox={readoutsRef}
             />
           )}
@@ -159,6 +160,8 @@ interface HomeContentProps {
   /** Where the parts the layout measures report their boxes. */
   readonly headerBox: BoxRef;
   readonly statusBox: BoxRef;
+  /** The status card's measured height; null until it is known. */
+  readonly statusHeight: number | null;
   readonly readoutsBox: BoxRef;
 }
 
@@ -189,13 +192,12 @@ const sideBySideStyle: CSSProperties = {
 const dissolved: CSSProperties = { display: 'contents' };
 const topGroupStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
-const statusSlotStyle: CSSProperties = {
-  flexShrink: 0,
-  maxWidth: '100%',
-  display: 'flex',
-  justifyContent: 'center',
-  position: 'relative',
-};
+// The status card is as wide as its words, which change at every sample. It stands in a box of the
+// column's width and of its own measured height that lays out nothing around it, so a new detail lays out
+// the card alone. (The box is a block's child: a flex or grid item is laid out with its container.)
+const statusSlotStyle: CSSProperties = { flexShrink: 0, alignSelf: 'stretch', position: 'relative' };
+const statusRoomStyle: CSSProperties = {};
+const statusRowStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
 // The instrument sits midway in what is left.
 const instrumentSlotStyle: CSSProperties = {
   flex: '1 1 0',
@@ -286,7 +288,7 @@ function partStyles(layout: HomeLayout): PartStyles {
   };
 }
 
-function HomeContent({ access, layout, actions, headerBox, statusBox, readoutsBox }: HomeContentProps) {
+function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeight, readoutsBox }: HomeContentProps) {
   const styles = partStyles(layout);
   return (
     <main data-arrangement={layout.arrangement} style={styles.main}>
@@ -294,8 +296,12 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, readoutsBo
         <div ref={headerBox} style={styles.header}>
           <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
         </div>
-        <div ref={statusBox} style={styles.status}>
-          <LiveStatusCard access={access} />
+        <div style={styles.status}>
+          <div style={statusHeight === null ? statusRoomStyle : { height: statusHeight, contain: 'size layout style' }}>
+            <div ref={statusBox} style={statusRowStyle}>
+              <LiveStatusCard access={access} />
+            </div>
+          </div>
         </div>
       </div>
       <LiveAnnouncer access={access} />

@@ -147,7 +147,16 @@ export const axisValueStyle: CSSProperties = {
 const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
 const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
 const neutralValueStyle: CSSProperties = { ...axisValueStyle, color: muted };
-const valueRoomStyle: CSSProperties = { alignSelf: 'stretch' };
+// One line of the value's own font, and nothing inside it reaches out: a new value lays out this box
+// alone, not the card and the screen around it. (A flex item is laid out with its container, so the
+// box stands in a block of its own.)
+const valueSlotStyle: CSSProperties = { alignSelf: 'stretch' };
+const valueRoomStyle: CSSProperties = {
+  contain: 'strict',
+  fontSize: axisValueStyle.fontSize,
+  lineHeight: 'normal',
+  height: '1lh',
+};
 
 /** Without a live reading an axis shows no number. */
 export const noValueText = '--.-°';
@@ -188,11 +197,13 @@ export const _AxisCard = memo(function _AxisCard({
         </div>
         <Gap height={4} />
         {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
-        <FitToWidth style={valueRoomStyle}>
-          <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
-            {reading}
-          </div>
-        </FitToWidth>
+        <div style={valueSlotStyle}>
+          <FitToWidth style={valueFit < 1 ? { ...valueRoomStyle, fontSize: fitted(26, valueFit) } : valueRoomStyle}>
+            <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
+              {reading}
+            </div>
+          </FitToWidth>
+        </div>
       </div>
     </GlassCard>
   );

@@ -42,9 +42,16 @@ const fillTo = cssAlpha(BrevantPalette.surfaceDeep, 0.88);
  */
 export function glassCardFill(width?: number, height?: number): string {
   if (!width || !height) return `linear-gradient(to bottom right, ${fillFrom}, ${fillTo})`;
-  const deg = (Math.atan2(width, -height) * 180) / Math.PI;
-  return `linear-gradient(${deg.toFixed(3)}deg, ${fillFrom}, ${fillTo})`;
+  return `linear-gradient(${fillAngle(width, height).toFixed(3)}deg, ${fillFrom}, ${fillTo})`;
 }
+
+const fillAngle = (width: number, height: number) => (Math.atan2(width, -height) * 180) / Math.PI;
+
+/**
+ * A turn of the fill's lines smaller than this moves no colour by a tenth of a level: a card whose
+ * width follows a changing text is not restyled for it.
+ */
+const fillAngleStepDeg = 0.5;
 
 export interface GlassCardProps {
   readonly children?: ReactNode;
@@ -72,7 +79,11 @@ export function GlassCard(props: GlassCardProps) {
   useLayoutEffect(() => {
     const el = fillRef.current;
     if (!el) return;
+    let shown = Number.NaN;
     return observeElementSize(el, (w, h) => {
+      const deg = w && h ? fillAngle(w, h) : Number.NaN;
+      if (Math.abs(deg - shown) < fillAngleStepDeg) return;
+      shown = deg;
       el.style.backgroundImage = glassCardFill(w, h);
     });
   }, []);

@@ -142,6 +142,21 @@ export function bubble2DOffset(angleX: number, angleY: number, r: number): Point
   return { x: dx, y: dy };
 }
 
+/**
+ * Whether the bubble's offset is the angles' own, unclamped: there it moves in proportion to them, and
+ * a straight run between two such places stays straight on the screen.
+ */
+export function bubbleUnclamped(mode: MeasurementMode, angleX: number, angleY: number): boolean {
+  switch (mode) {
+    case MeasurementMode.horizontal:
+      return Math.abs(angleX) <= 45;
+    case MeasurementMode.vertical:
+      return Math.abs(angleY) <= 45;
+    default:
+      return angleX * angleX + angleY * angleY <= 45 * 45;
+  }
+}
+
 /** Offset of a vial bubble along its tube: 0.62 r at 45° or more, per axis. */
 export function bubble1DOffset(angle: number, r: number): number {
   return Math.min(1, Math.max(-1, angle / 45)) * 0.62 * r;

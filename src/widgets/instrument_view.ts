@@ -7,7 +7,7 @@
 // whole device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair } from './angle_tween';
-import { AngleTween, angleTweenDurationMs } from './angle_tween';
+import { AngleTween, angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
 import type { BlurMode } from './canvas_blur';
 import { fillBlurred } from './canvas_blur';
 import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
@@ -17,6 +17,7 @@ import {
   bubbleOffset,
   bubbleReach,
   bubbleSize,
+  bubbleUnclamped,
   dominantAngle,
   hasBubble,
   instrumentGeometry,
@@ -57,8 +58,6 @@ export const visibleStepPx = 0.05;
 /** The glow is a blur of σ 22: one backing pixel per two logical ones loses nothing of it. */
 const glowPixelsPerPoint = 0.5;
 
-/** How long after a run is handed over the compositor's next frame shows it: a frame at 60 Hz. */
-const compositorLeadMs = 1000 / 60;
 const keyframeStepMs = 6;
 
 /** A canvas whose picture is drawn offscreen and handed over whole where the browser can. */
@@ -295,18 +294,30 @@ class BubbleMover implements Mover {
     const end = tween.run.startMs + angleTweenDurationMs;
     const element = this.canvas.element;
     if (this.compositor) {
-      // An animation starts on the compositor's next frame, so it takes the run up from there; the place
-      // the bubble holds now stays on screen until then. Keyframes a few milliseconds apart follow the
-      // eased path, clamps and all, to well within the visible step.
-      const begin = nowMs + compositorLeadMs;
+      // Started at a time of the document's timeline that has already come: the compositor shows each
+      // frame the run's place at that frame's time, however late the animation reaches it, and sends no
+      // start time back for the page to take in.
+      const begin = nowMs;
       const duration = end - begin;
       if (!(duration > 0)) {
         onRest();
         return;
       }
-      const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
-      const keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
-      const animation = element.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' });
+      const { from, to } = tween.run;
+      let keyframes: Keyframe[];
+      let easing = 'linear';
+      if (bubbleUnclamped(this.mode, from.x, from.y) && bubbleUnclamped(this.mode, to.x, to.y)) {
+        // A straight run: its two ends and the rest of the ease-out as the timing curve.
+        keyframes = [{ transform: at(begin) }, { transform: at(end) }];
+        easing = `cubic-bezier(${easeOutCubicFrom((begin - tween.run.startMs) / angleTweenDurationMs).join(', ')})`;
+      } else {
+        // A run bent by the clamp: keyframes a few milliseconds apart follow it to well within the
+        // visible step.
+        const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
+        keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      }
+      const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
+      animation.startTime = begin;
       animation.onfinish = () => {
         if (this.animation === animation) onRest();
       };
