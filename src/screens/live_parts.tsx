@@ -4,9 +4,9 @@ import { memo, useCallback, useMemo } from 'react';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
-import { shallowEqual, useSelect, useWatch } from '../providers/provider_scope';
+import { shallowEqual, useSelect } from '../providers/provider_scope';
 import { useFrameClock } from '../widgets/app_services';
-import { BubbleLevelWidget } from '../widgets/bubble_level_widget';
+import { BubbleLevelWidget, samePicture } from '../widgets/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
 import { statusLook } from './home_looks';
@@ -66,9 +66,18 @@ export function LiveModeRow(props: Omit<ModeSelectorRowProps, 'selectedMode'>) {
   return <_ModeSelectorRow selectedMode={useSelect(levelProvider, modeOf)} {...props} />;
 }
 
-/** The instrument takes every new state: its tween aims at the exact angles. */
+const wholeState = (s: LevelState) => s;
+
+/**
+ * The instrument takes every new state that shows another picture: its tween aims at the exact angles.
+ * A state that would move nothing by a visible step costs no render.
+ */
 export const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
-  const state = useWatch(levelProvider);
   const clock = useFrameClock();
+  const samePlace = useCallback(
+    (a: LevelState, b: LevelState) => samePicture({ state: a, size, frameClock: clock }, { state: b, size, frameClock: clock }),
+    [size, clock],
+  );
+  const state = useSelect(levelProvider, wholeState, samePlace);
   return <BubbleLevelWidget state={state} size={size} frameClock={clock} />;
 });
