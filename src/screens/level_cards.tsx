@@ -151,11 +151,12 @@ const neutralValueStyle: CSSProperties = { ...axisValueStyle, color: muted };
 // alone, not the card and the screen around it. (A flex item is laid out with its container, so the
 // box stands in a block of its own.)
 const valueSlotStyle: CSSProperties = { alignSelf: 'stretch' };
+// Poppins' normal line is 1.5 em (its ascent, descent and gap); `lh` would say so too, where a browser
+// knows it.
 const valueRoomStyle: CSSProperties = {
   contain: 'strict',
   fontSize: axisValueStyle.fontSize,
-  lineHeight: 'normal',
-  height: '1lh',
+  height: '1.5em',
 };
 
 /** Without a live reading an axis shows no number. */

@@ -62,7 +62,11 @@ test('units: chips in the sheet and a tap on an axis card; the tolerance stays i
   const x = axisValues(page).first();
   await expect(x).toHaveText(/^\+8\.\d°$/, { timeout: 10_000 });
   await openSheet(page);
-  await sheet(page).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' }).click();
+  const percent = sheet(page).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' });
+  await percent.click();
+  await expect(percent).toHaveAttribute('aria-pressed', 'true');
+  // The picture once the chips' 200 ms blend has run.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/units-row.png' });
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
