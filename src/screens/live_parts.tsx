@@ -20,16 +20,14 @@ const LiveText = memo(function LiveText({ select }: { select: (state: LevelState
 
 type Axis = 'x' | 'y';
 const angleOf = (state: LevelState, axis: Axis) => (axis === 'x' ? state.effectiveX : state.effectiveY);
-const axisTexts: Record<Axis, (state: LevelState) => string> = {
-  x: (s) => axisValueText(s.hasVerdict ? s.effectiveX : null, s.unit),
-  y: (s) => axisValueText(s.hasVerdict ? s.effectiveY : null, s.unit),
-};
+// Made once per axis, so each part keeps the same selector across renders.
+const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? angleOf(s, axis) : null, s.unit);
 const axisLight = (axis: Axis) => (s: LevelState) => ({
   neutral: !s.hasVerdict,
   isLevel: s.hasVerdict && Math.abs(angleOf(s, axis)) <= s.tolerance,
 });
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
-const axisReadings = { x: <LiveText select={axisTexts.x} />, y: <LiveText select={axisTexts.y} /> };
+const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };
 
 export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel'>) {
   const light = useSelect(levelProvider, axisLights[axis], shallowEqual);
