@@ -5,31 +5,16 @@
 // BENCH_ROOT=/other/checkout measures another checkout's build with this same script.
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
-import { freePort } from '../free-port.mjs';
+import { chromiumOrExit, serveBuild } from './served_build.mjs';
 
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-visit-${basename(root)}` : 'dist-bench-visit');
 const visits = Number(process.env.BENCH_VISITS ?? 5);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('first_visit bench: no Chromium found (set CHROME_PATH)');
-  process.exit(1);
-}
-
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const port = await freePort();
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-});
+const executablePath = chromiumOrExit('first_visit');
+const { port, close } = await serveBuild(root, outDir);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,5 +60,5 @@ try {
   console.log(`first_visit: ${root === here ? '' : `${root}: `}first contentful paint ${list(fcp)} ms; home screen ${list(home)} ms`);
 } finally {
   await browser?.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }

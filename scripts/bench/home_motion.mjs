@@ -17,10 +17,8 @@
 // GPU process instead, as a phone's GPU would.
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
-import { freePort } from '../free-port.mjs';
+import { chromiumOrExit, serveBuild } from './served_build.mjs';
 
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
@@ -32,21 +30,8 @@ const frameBudgetMs = 16.7;
 // vsync reads 33. Anything up to 1 ms over the budget is a frame on time.
 const jitterMs = 1;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('home_motion bench: no Chromium found (set CHROME_PATH)');
-  process.exit(1);
-}
-
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const port = await freePort();
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-});
+const executablePath = chromiumOrExit('home_motion');
+const { port, close } = await serveBuild(root, outDir);
 
 const round = (v) => Math.round(v * 10) / 10;
 /** A reading tilted by `xDeg` about the phone's Y axis and `yDeg` about its X axis, on Chromium's 0.1 grid. */
@@ -237,5 +222,5 @@ try {
   );
 } finally {
   await browser?.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }

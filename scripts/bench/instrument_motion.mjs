@@ -6,10 +6,8 @@
 // by frame on the main thread, and the whole instrument repainted on every frame (as before the layers).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
-import { freePort } from '../free-port.mjs';
+import { chromiumOrExit, serveBuild } from './served_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'dist-bench-instrument');
@@ -18,19 +16,8 @@ const motionMs = Number(process.env.BENCH_MOTION_MS ?? 6000);
 const modes = ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer'];
 const ways = ['layers', 'frames', 'repaint'];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('instrument_motion bench: no Chromium found (set CHROME_PATH)');
-  process.exit(1);
-}
-
-await build({
-  root,
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'testbed', 'motion.html') } },
-});
-const port = await freePort();
-const server = await preview({ root, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+const executablePath = chromiumOrExit('instrument_motion');
+const { port, close } = await serveBuild(root, outDir, { rollupOptions: { input: join(root, 'testbed', 'motion.html') } });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -69,5 +56,5 @@ try {
   }
 } finally {
   await browser?.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }

@@ -19,7 +19,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
-import { useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
+import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { tolerancePresets, type LevelState } from '../models/level_state';
 import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider } from '../providers/level_provider';
@@ -280,11 +280,7 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
       open={presence.open}
       onOpen={noop}
       disableSwipeToOpen
-      onClose={(_event, reason?: string) => {
-        // Escape belongs to the back stack, which closes only the topmost overlay.
-        if (reason === 'escapeKeyDown') return;
-        close();
-      }}
+      onClose={closeUnlessEscape(close)}
       slotProps={{
         transition: { appear: true, onExited: presence.onExited },
         paper: {

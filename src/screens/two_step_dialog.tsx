@@ -12,7 +12,7 @@ import { twoStepCalibrationProvider, type TwoStepStep } from '../providers/two_s
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { rem, textStyles } from '../theme/brevant_theme';
 import type { MessageArea } from '../widgets/message_area';
-import type { OverlayContext, OverlayPresence } from '../widgets/overlay_host';
+import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
 import { calibrationGroup } from './calibration';
 
 export const twoStepTexts = Object.freeze({
@@ -68,11 +68,7 @@ function TwoStepDialog({ close, presence, messages }: { close: () => void; prese
   return (
     <Dialog
       open={presence.open}
-      onClose={(_event, reason) => {
-        // Escape belongs to the back stack, which closes only the topmost overlay.
-        if (reason === 'escapeKeyDown') return;
-        close();
-      }}
+      onClose={closeUnlessEscape(close)}
       aria-labelledby="two-step-title"
       slotProps={{
         transition: { onExited: presence.onExited },

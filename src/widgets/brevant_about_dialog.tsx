@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import type { OverlayContext, OverlayPresence } from './overlay_host';
+import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from './overlay_host';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantLogo } from './brevant_logo';
 
@@ -23,11 +23,7 @@ function BrevantAboutDialog({ close, presence }: { close: () => void; presence: 
   return (
     <Dialog
       open={presence.open}
-      onClose={(_event, reason) => {
-        // Escape belongs to the back stack, which closes only the topmost overlay.
-        if (reason === 'escapeKeyDown') return;
-        close();
-      }}
+      onClose={closeUnlessEscape(close)}
       aria-labelledby="about-dialog-name"
       aria-describedby="about-dialog-body"
       slotProps={{ transition: { onExited: presence.onExited }, paper: { sx: { borderRadius: '28px' } } }}

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BrevantPalette, css } from '../theme/brevant_palette';
+import { closeUnlessEscape } from './overlay_host';
 
 /** Standard drawer width, never wider than the screen less a strip to tap beside it. */
 const drawerWidth = 304;
@@ -24,11 +25,7 @@ export function DrawerPanel({ open, onClose, children }: DrawerPanelProps) {
       disableSwipeToOpen
       // Built when it opens and discarded once it has closed (the swipeable drawer keeps it by default).
       ModalProps={{ keepMounted: false }}
-      onClose={(_event, reason?: string) => {
-        // Escape is the back stack's, so it closes only the topmost overlay.
-        if (reason === 'escapeKeyDown') return;
-        onClose();
-      }}
+      onClose={closeUnlessEscape(onClose)}
       slotProps={{
         // A panel that arrives after the page asked for it open mounts open; it still slides in.
         transition: { appear: true },

@@ -11,6 +11,16 @@ export interface OverlayPresence {
   readonly onExited: () => void;
 }
 
+/**
+ * A modal's `onClose` for taps outside it (and swipes): Escape is the back stack's, which closes only the
+ * topmost overlay.
+ */
+export function closeUnlessEscape(close: () => void): (event: unknown, reason?: string) => void {
+  return (_event, reason) => {
+    if (reason !== 'escapeKeyDown') close();
+  };
+}
+
 export type OverlayRender = (close: () => void, presence: OverlayPresence) => ReactNode;
 
 export interface OverlayContext {
