@@ -2,6 +2,7 @@
 // element that takes over from them.
 import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
+import { installImageDecoder, pngDataUrl } from './page_pixels';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
 
@@ -24,20 +25,10 @@ async function splashOpacityAt(page: Page, elapsedMs: number): Promise<number> {
 
 /** Largest channel difference and how many pixels differ by more than 8 levels, outside `mask`. */
 async function difference(page: Page, a: Buffer, b: Buffer, mask: { x: number; y: number; width: number; height: number }) {
+  await installImageDecoder(page);
   return page.evaluate(
     async ({ a, b, mask }) => {
-      const load = async (png: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${png}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, img.width, img.height);
-      };
-      const [pa, pb] = [await load(a), await load(b)];
+      const [pa, pb] = [await window.decodeImage!(a), await window.decodeImage!(b)];
       let max = 0;
       let over8 = 0;
       for (let y = 0; y < pa.height; y++) {
@@ -52,7 +43,7 @@ async function difference(page: Page, a: Buffer, b: Buffer, mask: { x: number; y
       }
       return { max, over8, pixels: pa.width * pa.height };
     },
-    { a: a.toString('base64'), b: b.toString('base64'), mask },
+    { a: pngDataUrl(a), b: pngDataUrl(b), mask },
   );
 }
 

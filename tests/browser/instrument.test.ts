@@ -2,6 +2,7 @@
 // and sampled at points computed from the instrument geometry.
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from '../../playwright.config';
+import { installImageDecoder, pngDataUrl } from './page_pixels';
 
 const dpr = 2;
 test.use({ deviceScaleFactor: dpr, viewport: { width: 1400, height: 1000 } });
@@ -10,20 +11,14 @@ type Rgb = [number, number, number];
 
 /** Colours at page points (CSS px) of a screenshot of the viewport. */
 async function pixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
-  const png = (await page.screenshot()).toString('base64');
+  const png = pngDataUrl(await page.screenshot());
+  await installImageDecoder(page);
   return page.evaluate(
     async ({ png, points, dpr }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(img, 0, 0);
+      const image = await window.decodeImage!(png);
       return points.map(([x, y]) => {
-        const d = ctx.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data;
-        return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+        const i = 4 * (Math.round(y * dpr) * image.width + Math.round(x * dpr));
+        return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!] as [number, number, number];
       });
     },
     { png, points, dpr },
@@ -43,28 +38,25 @@ const isAmber = ([r, g, b]: Rgb) => r > 170 && g > 120 && b < 110 && r > g;
 
 /** Largest channel difference and how many pixels differ by more than 4 levels, between two boxes of one screenshot. */
 async function compareBoxes(page: Page, a: Box, b: Box): Promise<{ max: number; over4: number; pixels: number }> {
-  const png = (await page.screenshot()).toString('base64');
+  const png = pngDataUrl(await page.screenshot());
+  await installImageDecoder(page);
   return page.evaluate(
     async ({ png, a, b, dpr }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(img, 0, 0);
+      const image = await window.decodeImage!(png);
       const w = Math.round(a.width * dpr);
       const h = Math.round(a.height * dpr);
-      const pa = ctx.getImageData(Math.round(a.x * dpr), Math.round(a.y * dpr), w, h).data;
-      const pb = ctx.getImageData(Math.round(b.x * dpr), Math.round(b.y * dpr), w, h).data;
+      const [ax, ay, bx, by] = [a.x, a.y, b.x, b.y].map((v) => Math.round(v * dpr)) as [number, number, number, number];
       let max = 0;
       let over4 = 0;
-      for (let i = 0; i < pa.length; i += 4) {
-        let d = 0;
-        for (let ch = 0; ch < 3; ch++) d = Math.max(d, Math.abs(pa[i + ch]! - pb[i + ch]!));
-        max = Math.max(max, d);
-        if (d > 4) over4 += 1;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = 4 * ((ay + y) * image.width + ax + x);
+          const j = 4 * ((by + y) * image.width + bx + x);
+          let d = 0;
+          for (let ch = 0; ch < 3; ch++) d = Math.max(d, Math.abs(image.data[i + ch]! - image.data[j + ch]!));
+          max = Math.max(max, d);
+          if (d > 4) over4 += 1;
+        }
       }
       return { max, over4, pixels: w * h };
     },

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { APP_URL, DEV_URL } from '../../playwright.config';
+import { installImageDecoder, pngDataUrl } from './page_pixels';
 import { axisValues, emulateSensors, openHome, setReading, tiltedX, waitForHome } from './phone_helpers';
 
 test('after one visit the app starts with no network, with a live sensor, touching only its own origin and breaking no CSP rule', async ({
@@ -129,23 +130,13 @@ test('the shipped icons are what the logo painter draws now', async ({ page }) =
   await page.waitForFunction(() => Object.keys((window as IconWindow).appIcons ?? {}).length > 0);
   const names = await page.evaluate(() => Object.keys((window as IconWindow).appIcons ?? {}));
   expect(names.length).toBeGreaterThanOrEqual(4);
+  await installImageDecoder(page);
   for (const name of names) {
-    const shipped = `data:image/png;base64,${readFileSync(`public/icons/${name}`).toString('base64')}`;
+    const shipped = pngDataUrl(readFileSync(`public/icons/${name}`));
     const worst = await page.evaluate(
       async ({ shipped, name }) => {
-        const pixels = async (src: string) => {
-          const img = new Image();
-          img.src = src;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = img.width;
-          canvas.height = img.height;
-          const ctx = canvas.getContext('2d')!;
-          ctx.drawImage(img, 0, 0);
-          return ctx.getImageData(0, 0, img.width, img.height);
-        };
-        const a = await pixels(shipped);
-        const b = await pixels((window as IconWindow).appIcons![name]!);
+        const a = await window.decodeImage!(shipped);
+        const b = await window.decodeImage!((window as IconWindow).appIcons![name]!);
         if (a.width !== b.width || a.height !== b.height) return 255;
         let max = 0;
         for (let i = 0; i < a.data.length; i++) max = Math.max(max, Math.abs(a.data[i]! - b.data[i]!));
