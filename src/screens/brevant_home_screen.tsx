@@ -196,7 +196,6 @@ const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBot
 // column's width and of its own measured height that lays out nothing around it, so a new detail lays out
 // the card alone. (The box is a block's child: a flex or grid item is laid out with its container.)
 const statusSlotStyle: CSSProperties = { flexShrink: 0, alignSelf: 'stretch', position: 'relative' };
-const statusRoomStyle: CSSProperties = {};
 const statusRowStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
 // The instrument sits midway in what is left.
 const instrumentSlotStyle: CSSProperties = {
@@ -297,7 +296,7 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
         </div>
         <div style={styles.status}>
-          <div style={statusHeight === null ? statusRoomStyle : { height: statusHeight, contain: 'size layout style' }}>
+          <div style={statusHeight === null ? undefined : { height: statusHeight, contain: 'size layout style' }}>
             <div ref={statusBox} style={statusRowStyle}>
               <LiveStatusCard access={access} />
             </div>
