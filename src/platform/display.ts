@@ -5,8 +5,3 @@ export function devicePixelRatio(): number {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
-
-/** Whether the 2D context applies `ctx.filter` blurs (Chromium and Firefox; not Safari). */
-export function supportsCanvasFilter(ctx: CanvasRenderingContext2D): boolean {
-  return typeof ctx.filter === 'string';
-}

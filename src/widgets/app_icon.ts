@@ -28,7 +28,7 @@ export function paintAppIcon(ctx: CanvasRenderingContext2D, sizePx: number, kind
   const offset = (iconSpan[kind] - logoSize) / 2;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   ctx.translate(offset, offset);
-  paintBrevantLogo(ctx, logoSize, logoSize, { pixelRatio: scale });
+  paintBrevantLogo(ctx, logoSize, logoSize);
   ctx.restore();
 }
 

@@ -27,7 +27,7 @@ export function BrevantLogo({ size }: BrevantLogoProps) {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, side, side);
     ctx.translate(overhang, overhang);
-    paintBrevantLogo(ctx, size, size, { pixelRatio: dpr });
+    paintBrevantLogo(ctx, size, size);
   }, [size, side, overhang]);
 
   return (

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyMatrix, RecordingContext, stopsOf } from '../../tests/unit/fixtures/recording_context';
+import { applyMatrix, isGradient, RecordingContext, stopsOf } from '../../tests/unit/fixtures/recording_context';
+import { BrevantPalette, cssAlpha } from '../theme/brevant_palette';
+import { blurredDiscCoverage } from './blurred_disc';
 import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
 
 function paintAt(size: number, options: { filter?: boolean; dpr?: number } = {}) {
@@ -18,9 +20,7 @@ describe('paintBrevantLogo', () => {
     const [glow, body, win, bubble, screwL, screwR] = [op(0), op(1), op(2), op(3), op(4), op(5)];
 
     expect(glow.op).toBe('arc');
-    expect(glow.args.slice(0, 3)).toEqual([15, 15, expect.closeTo(12.6, 9)]);
-    expect(rec.calls[0]!.filter).toBe('blur(8px)');
-    expect(rec.calls[0]!.fillStyle).toBe('#39f50052');
+    expect(glow.args.slice(0, 2)).toEqual([15, 15]);
 
     expect(body.args).toEqual([expect.closeTo(-13.2, 9), expect.closeTo(-5.7, 9), expect.closeTo(26.4, 9), expect.closeTo(11.4, 9)]);
     expect(body.radii).toBeCloseTo(3.6, 9);
@@ -47,7 +47,9 @@ describe('paintBrevantLogo', () => {
   it('scales the picture with the size and nothing else', () => {
     const small = paintAt(30);
     const large = paintAt(72);
-    small.calls.forEach((call, i) => {
+    // The glow's blur stays 8 px at every size (below); the level scales.
+    small.calls.slice(1).forEach((call, j) => {
+      const i = j + 1;
       const other = large.calls[i]!;
       expect(other.path[0]!.op).toBe(call.path[0]!.op);
       expect(other.path[0]!.args[2]! / call.path[0]!.args[2]!).toBeCloseTo(72 / 30, 9);
@@ -55,16 +57,25 @@ describe('paintBrevantLogo', () => {
     });
   });
 
-  it('blurs in device pixels, through the shadow where the canvas has no filter', () => {
-    expect(paintAt(40, { dpr: 3 }).calls[0]!.filter).toBe('blur(24px)');
-    const fallback = paintAt(40, { filter: false, dpr: 2 }).calls[0]!;
-    expect(fallback.shadowBlur).toBe(32);
-    expect(fallback.shadowColor).toBe('#39f50052');
-    // The shape itself lies far off the canvas and the shadow offset brings the blur back to the centre.
-    const arc = fallback.path[0]!;
-    const [devX] = applyMatrix(arc.transform, arc.args[0]!, arc.args[1]!);
-    expect(devX + fallback.shadowOffsetX).toBeCloseTo(40, 6);
-    expect(devX).toBeLessThan(-1000);
+  it('glows as a disc of 0.42 of the side blurred by 8 px: the blurred profile as a gradient, at any pixel ratio', () => {
+    for (const options of [{ dpr: 1 }, { dpr: 3 }, { dpr: 2, filter: false }]) {
+      const glow = paintAt(30, options).calls[0]!;
+      expect(glow.filter).toBe('none');
+      expect(glow.shadowBlur).toBe(0);
+      const paint = glow.fillStyle;
+      if (!isGradient(paint)) throw new Error('the glow is a gradient');
+      expect(paint.kind).toBe('radial');
+      const [x0, y0, r0, x1, y1, reach] = paint.args;
+      expect([x0, y0, r0, x1, y1]).toEqual([15, 15, 0, 15, 15]);
+      // Out to 4σ past the disc's edge, where the blur leaves nothing to see.
+      expect(reach).toBeCloseTo(12.6 + 4 * 8, 9);
+      // Each stop carries the blurred disc's coverage at its distance, so the disc's edge is half lit.
+      expect(paint.stops[0]!.offset).toBe(0);
+      for (const stop of paint.stops) {
+        expect(stop.color).toBe(cssAlpha(BrevantPalette.primaryGreen, 0.32 * blurredDiscCoverage(stop.offset * reach!, 12.6, 8)));
+      }
+      expect(paint.stops.at(-1)!.color).toBe(cssAlpha(BrevantPalette.primaryGreen, 0));
+    }
   });
 
   it('lets the glow overhang by its reach past the square', () => {

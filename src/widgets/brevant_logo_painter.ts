@@ -1,26 +1,11 @@
 // The emblem's painter: a small spirit level tilted up to the right over a soft green glow. Plain vector
 // drawing on a 2D context, free of React, so the app icons can be painted with it too.
-import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
-import { blurModeFor, fillBlurred, type BlurMode } from './canvas_blur';
+import { BrevantPalette, css } from '../theme/brevant_palette';
+import { fillBlurredDisc } from './canvas_blur';
 
 const glowSigma = 8;
 const windowColor = 0xff0a2416;
 const bodyDark = 0xff1a8c00;
-
-export interface LogoPaintOptions {
-  /** Device pixels per logical pixel of the context's transform; by default read from the transform. */
-  readonly pixelRatio?: number;
-  /** How blur is drawn; by default `filter` where the context supports it, else the shadow fallback. */
-  readonly blurMode?: BlurMode;
-}
-
-/** Scale of the current transform, for contexts that report it (browsers, most node canvases). */
-function transformScale(ctx: CanvasRenderingContext2D): number {
-  if (typeof ctx.getTransform !== 'function') return 1;
-  const m = ctx.getTransform();
-  const scale = Math.hypot(m.a, m.b);
-  return scale > 0 ? scale : 1;
-}
 
 /** How far the blurred glow reaches past each edge of a logo of side `size`, in logical pixels. */
 export function logoGlowOverhang(size: number): number {
@@ -28,22 +13,13 @@ export function logoGlowOverhang(size: number): number {
 }
 
 /** Paints the logo over the area (0, 0)–(w, h) of the current transform. Keeps nothing between calls. */
-export function paintBrevantLogo(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  options: LogoPaintOptions = {},
-): void {
-  const blur = {
-    pixelRatio: options.pixelRatio ?? transformScale(ctx),
-    mode: options.blurMode ?? blurModeFor(ctx),
-  };
+export function paintBrevantLogo(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const cx = w / 2;
   const cy = h / 2;
 
-  fillBlurred(ctx, glowSigma, cssAlpha(BrevantPalette.primaryGreen, 0.32), (dx) => {
-    ctx.arc(cx + dx, cy, 0.42 * w, 0, Math.PI * 2);
-  }, blur);
+  // The blurred disc's own profile as a gradient: a blur filter costs tens of milliseconds on a slow
+  // phone's first paint, and this looks the same at any scale.
+  fillBlurredDisc(ctx, cx, cy, 0.42 * w, glowSigma, BrevantPalette.primaryGreen, 0.32);
 
   ctx.save();
   ctx.translate(cx, cy);

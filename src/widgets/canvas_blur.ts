@@ -1,7 +1,6 @@
 // Gaussian blur of one filled shape on a 2D canvas. Canvas blur lengths are in device pixels and do not
 // follow the transform, so every caller passes the device pixel ratio its transform scales by.
 
-import { supportsCanvasFilter } from '../platform/display';
 import { cssAlpha } from '../theme/brevant_palette';
 import { blurredDiscStops, type ProfileStop } from './blurred_disc';
 
@@ -24,11 +23,6 @@ export interface Bounds {
 
 /** How far the shadow fallback moves the real shape away, in logical pixels: well off any canvas. */
 export const shadowFallbackShift = 10_000;
-
-/** The mode a context supports. */
-export function blurModeFor(ctx: CanvasRenderingContext2D): BlurMode {
-  return supportsCanvasFilter(ctx) ? 'filter' : 'shadow';
-}
 
 /**
  * Fills the path that `trace(dx)` lays down (shifted right by dx logical pixels) in `color`, blurred with
