@@ -1,8 +1,10 @@
 // Pure rules behind the settings sheet: which chip is selected, the calibration line, the motion sensor's
-// line and the sheet's height.
+// line, the sheet's height, and the outlined button that the sheet and the two-step dialog share.
 import type { LevelState } from '../models/level_state';
 import { formatOneDecimal } from '../models/number_format';
 import type { MotionSource } from '../platform/accelerometer_core';
+import { BrevantPalette, css, white } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
 
 /** A preset's chip is selected when the tolerance lies strictly within 0.01 of it. */
 export function isPresetSelected(tolerance: number, preset: number): boolean {
@@ -16,6 +18,17 @@ export function calibrationLine(state: LevelState): string {
     state.calibrationOffsetY,
   )}°)`;
 }
+
+/** The quiet outlined button (Reset Calibration, the two-step dialog's Cancel): a hair border that stays on hover. */
+export const outlinedButtonSx = {
+  borderRadius: '14px',
+  border: `1px solid ${css(BrevantPalette.border)}`,
+  color: css(white),
+  textTransform: 'none',
+  fontSize: rem(14),
+  fontWeight: 500,
+  '&:hover': { border: `1px solid ${css(BrevantPalette.border)}` },
+} as const;
 
 /** The modal sheet's share of the viewport height when its content is taller. */
 export const sheetMaxHeightFraction = 9 / 16;

@@ -37,6 +37,7 @@ import {
   calibrationLine,
   isPresetSelected,
   motionSourceLine,
+  outlinedButtonSx,
   sheetMaxHeightFraction,
 } from './settings_looks';
 
@@ -250,18 +251,7 @@ export function SettingsSheetBody() {
           fullWidth
           startIcon={<RefreshRounded sx={{ fontSize: '18px !important' }} />}
           onClick={() => notifier.resetCalibration()}
-          sx={{
-            padding: '12px 16px',
-            borderRadius: '14px',
-            border: `1px solid ${css(BrevantPalette.border)}`,
-            color: css(white),
-            textTransform: 'none',
-            fontSize: rem(14),
-            fontWeight: 500,
-            letterSpacing: '0.1px',
-            lineHeight: 20 / 14,
-            '&:hover': { border: `1px solid ${css(BrevantPalette.border)}` },
-          }}
+          sx={{ ...outlinedButtonSx, padding: '12px 16px', letterSpacing: '0.1px', lineHeight: 20 / 14 }}
         >
           Reset Calibration
         </Button>

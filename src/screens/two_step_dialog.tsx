@@ -14,6 +14,7 @@ import { rem, textStyles } from '../theme/brevant_theme';
 import type { MessageArea } from '../widgets/message_area';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
 import { calibrationGroup } from './calibration';
+import { outlinedButtonSx } from './settings_looks';
 
 export const twoStepTexts = Object.freeze({
   title: 'Two-Step Calibration',
@@ -121,17 +122,7 @@ function TwoStepDialog({ close, presence, messages }: { close: () => void; prese
         <Button
           variant="outlined"
           onClick={close}
-          sx={{
-            alignSelf: 'stretch',
-            padding: '10px 16px',
-            borderRadius: '14px',
-            border: `1px solid ${css(BrevantPalette.border)}`,
-            color: css(white),
-            textTransform: 'none',
-            fontSize: rem(14),
-            fontWeight: 500,
-            '&:hover': { border: `1px solid ${css(BrevantPalette.border)}` },
-          }}
+          sx={{ ...outlinedButtonSx, alignSelf: 'stretch', padding: '10px 16px' }}
         >
           Cancel
         </Button>
