@@ -34,26 +34,24 @@ export function ensureChromium() {
   };
 }
 
-/** WebKitGTK's tools, or a reason why they cannot be had here. */
+/** WebKitGTK's tools, or a reason why they cannot be had here (`installFailed` where they could have been). */
 export function ensureWebKit() {
   if (process.platform !== 'linux') return { ok: false, reason: `WebKitGTK runs on Linux only, not on ${process.platform}.` };
   let found = findWebKit();
   if (found.tools) return { ok: true, tools: found.tools };
-  if (canInstall()) {
-    console.log(`Missing ${found.missing.join(', ')}: installing Debian's ${webkitPackages.join(' ')} with apt-get…`);
-    try {
-      // WebKitGTK recommends codecs and portals the suite never uses.
-      aptInstall(webkitPackages, '--no-install-recommends');
-    } catch {
-      // Reported below as still missing.
-    }
-    found = findWebKit();
-    if (found.tools) return { ok: true, tools: found.tools };
+  const how = `install them (Debian/Ubuntu: sudo apt-get install ${webkitPackages.join(' ')})`;
+  if (!canInstall()) return { ok: false, reason: `Missing ${found.missing.join(', ')}: ${how}.` };
+  console.log(`Missing ${found.missing.join(', ')}: installing Debian's ${webkitPackages.join(' ')} with apt-get…`);
+  try {
+    // WebKitGTK recommends codecs and portals the suite never uses.
+    aptInstall(webkitPackages, '--no-install-recommends');
+  } catch {
+    // Reported below as still missing.
   }
-  return {
-    ok: false,
-    reason: `Missing ${found.missing.join(', ')}: install them (Debian/Ubuntu: sudo apt-get install ${webkitPackages.join(' ')}).`,
-  };
+  found = findWebKit();
+  if (found.tools) return { ok: true, tools: found.tools };
+  // It could have run here: a failed install is a failure, never a reason to skip.
+  return { ok: false, installFailed: true, reason: `Installing failed; still missing ${found.missing.join(', ')}: ${how}.` };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -30,23 +30,23 @@ type OpenBrowser = (options?: BrowserOptions) => Promise<AppPage>;
 export const test = base.extend<{ app: AppServer; openBrowser: OpenBrowser }, { display: Display }>({
   display: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const display = await startDisplay(tools().xvfb);
-      await use(display);
+      await provide(display);
       await display.stop();
     },
     { scope: 'worker' },
   ],
   // eslint-disable-next-line no-empty-pattern -- as above
-  app: async ({}, use) => {
+  app: async ({}, provide) => {
     const server = await serveBuild(buildFolder);
-    await use(server);
+    await provide(server);
     await server.stop();
   },
-  openBrowser: async ({ display }, use, testInfo) => {
+  openBrowser: async ({ display }, provide, testInfo) => {
     const opened: { close(): Promise<void> }[] = [];
     const folder = join(shotsFolder, testInfo.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'));
-    await use(async (options) => {
+    await provide(async (options) => {
       const browser = await openWebKit(tools(), display, options);
       opened.push(browser);
       return new AppPage(browser.driver, folder);

@@ -2,9 +2,25 @@
 import type { WebElement } from 'selenium-webdriver';
 import { expect, test } from './fixtures';
 import { raised, type AppPage } from './harness/app_page';
-import { countPixels } from './harness/png';
+import { countPixels, type Pixels } from './harness/png';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The mean of r + g + b over the ring between two radii about a point, in device pixels. */
+function meanLight(image: Pixels, cx: number, cy: number, from: number, to: number): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = Math.floor(cy - to); y <= cy + to; y += 1) {
+    for (let x = Math.floor(cx - to); x <= cx + to; x += 1) {
+      const d = Math.hypot(x - cx, y - cy);
+      if (d < from || d > to) continue;
+      const o = (y * image.width + x) * 4;
+      sum += image.data[o]! + image.data[o + 1]! + image.data[o + 2]!;
+      n += 1;
+    }
+  }
+  return sum / n;
+}
 
 /** Lets the instrument's 90 ms tween and the filter settle on a new reading. */
 const settle = () => pause(1200);
@@ -65,7 +81,7 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     expect(await page.script('return document.hasFocus()'), 'the window has the focus').toBe(true);
   });
 
-  let level = { dx: 0, dy: 0 };
+  let level = { dx: 0, dy: 0, found: 0 };
   await test.step('readings follow the tilt and the bubble goes to the high side', async () => {
     await page.setReading(raised(0, 0));
     await page.waitForText('Perfectly Level');
@@ -98,11 +114,18 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
   });
 
   await test.step('the settings sheet opens from the gear and the pill, and closes by its Back and the back action', async () => {
+    const gear = await page.rect(await page.get('button', 'Settings'));
     await page.click('button', 'Settings');
     const sheet = await page.get('dialog', 'Settings');
     await page.get('switch', 'Sound Alert', sheet);
     await pause(500);
-    await page.screenshot('settings-sheet');
+    const shot = await page.screenshot('settings-sheet');
+    // The pointer still rests on the gear under the backdrop: no hover circle is left around it.
+    const scale = shot.width / 390;
+    const cx = (gear.x + gear.width / 2) * scale;
+    const cy = (gear.y + gear.height / 2) * scale;
+    const band = (from: number, to: number) => meanLight(shot, cx, cy, from * scale, to * scale);
+    expect(Math.abs(band(12, 17) - band(20, 24)), 'light just around the gear against further out').toBeLessThan(12);
     await page.click('button', 'Back', sheet);
     await page.gone('dialog', 'Settings');
 

@@ -48,7 +48,7 @@ export async function serveBuild(folder: string): Promise<AppServer> {
     if (url.pathname === probePath) return send(200, types['.js']!, probeSource);
     const file = normalize(join(root, decodeURIComponent(url.pathname)));
     if (!file.startsWith(root)) return send(403, 'text/plain', 'forbidden');
-    let isFile = false;
+    let isFile: boolean;
     try {
       isFile = statSync(file).isFile();
     } catch {

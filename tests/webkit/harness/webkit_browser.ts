@@ -120,7 +120,7 @@ async function openOnce(tools: WebKitTools, display: Display, options: BrowserOp
     };
   } catch (error) {
     await cleanUp();
-    throw new Error(`${String(error)}${log ? `\nWebKitWebDriver said:\n${log.trim()}` : ''}`);
+    throw new Error(`${String(error)}${log ? `\nWebKitWebDriver said:\n${log.trim()}` : ''}`, { cause: error });
   }
 }
 
