@@ -58,15 +58,14 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
         ),
       1500,
     );
-    // The endless ring's dash starts as a dot: its picture is taken where the dash is long.
+    // The endless ring's dash starts as a dot: its picture is taken where the dash is long. Every endless
+    // animation is held there, the page's own first frames' ring too, should it still be on top.
     await page.script(
-      `const ring = arguments[0];
-       for (const a of [...ring.getAnimations(), ...ring.querySelector('circle').getAnimations()]) { a.pause(); a.currentTime = 700; }`,
-      ring,
+      `for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations === Infinity) { a.pause(); a.currentTime = 700; }`,
     );
-    const box = await page.rect(ring);
+    const box = await page.afterFrames(() => page.rect(ring));
     const shot = await page.screenshot('splash');
-    expect(await page.find('progressbar', 'Loading'), 'still on the splash when it was taken').not.toBeNull();
+    expect(await page.has('progressbar', 'Loading'), 'still on the splash when it was taken').toBe(true);
     const scale = shot.width / 390;
     const lime = countPixels(
       shot,

@@ -62,7 +62,13 @@ export class AppPage {
     const deadline = Date.now() + timeoutMs;
     let last: T | undefined;
     for (;;) {
-      last = await probe();
+      try {
+        last = await probe();
+      } catch (error) {
+        // An element that left the page between being found and being handed over (a closing dialog).
+        if ((error as Error).name !== 'StaleElementReferenceError') throw error;
+        last = undefined;
+      }
       if (last) return last as NonNullable<T>;
       if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what} (last: ${JSON.stringify(last)})`);
       await new Promise((r) => setTimeout(r, 100));
@@ -99,23 +105,47 @@ export class AppPage {
     // Inside a scrolling sheet WebKit's driver does not bring the target into view itself.
     await this.script("arguments[0].scrollIntoView({ block: 'center' })", element);
     await this.still(element);
-    await element.click();
+    // As a person waits for a sliding sheet to rest: the driver refuses a click (and sends none) while
+    // the target is still moving or covered by what is leaving.
+    await this.waitFor('the element to take a click', async () => {
+      try {
+        await element.click();
+        return true;
+      } catch (error) {
+        const name = (error as Error).name;
+        if (name !== 'ElementNotInteractableError' && name !== 'ElementClickInterceptedError') throw error;
+        return false;
+      }
+    });
+  }
+
+  /** Whether such an element is shown; a yes or no, as an element on its way out cannot be handed over. */
+  has(role: string, name: string | RegExp): Promise<boolean> {
+    const wire = typeof name === 'string' ? name : { pattern: name.source };
+    return this.script<boolean>(`return (function () { ${findByRole} }).apply(null, arguments) !== null`, role, wire, null);
   }
 
   async gone(role: string, name: string | RegExp, timeoutMs?: number): Promise<void> {
-    await this.waitFor(`the ${role} "${String(name)}" to close`, async () => (await this.find(role, name)) === null, timeoutMs);
+    await this.waitFor(`the ${role} "${String(name)}" to close`, async () => !(await this.has(role, name)), timeoutMs);
   }
 
   /** Waits until the element stops moving: a sheet or drawer that slides in is clicked where it rests. */
   async still(element: WebElement): Promise<void> {
     let last = '';
+    let same = 0;
     await this.waitFor('the element to come to rest', async () => {
-      const now = JSON.stringify(await this.rect(element));
-      const same = now === last;
+      // Two frames apart each time, so that a busy machine's slow frames do not pass for rest.
+      const now = JSON.stringify(await this.afterFrames(() => this.rect(element)));
+      same = now === last ? same + 1 : 0;
       last = now;
-      if (!same) await new Promise((r) => setTimeout(r, 80));
-      return same;
+      return same >= 2;
     });
+  }
+
+  /** Runs `then` once the page has drawn two more frames. */
+  async afterFrames<T>(then: () => Promise<T>): Promise<T> {
+    await this.driver.executeAsyncScript('const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => done()));');
+    return then();
   }
 
   /** The element's box in CSS pixels. */
