@@ -1,4 +1,6 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
@@ -106,6 +108,14 @@ export interface LevelStateFields {
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
+  pose: Pose;
+  rawTurn: number;
+  rawLean: number;
+  calibrationOffsetTurn: number;
+  lockedTurn: number;
+  lockedLean: number;
+  lockedPose: Pose;
+  response: Response;
 }
 
 const defaults: Readonly<LevelStateFields> = Object.freeze({
@@ -126,6 +136,14 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
+  pose: Pose.flat,
+  rawTurn: 0.0,
+  rawLean: 90.0,
+  calibrationOffsetTurn: 0.0,
+  lockedTurn: 0.0,
+  lockedLean: 90.0,
+  lockedPose: Pose.flat,
+  response: Response.steady,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -150,6 +168,19 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rememberSettings: boolean;
   /** Keeping them was asked for but the device's storage refused. */
   readonly storageFailed: boolean;
+  /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
+  readonly pose: Pose;
+  /** The turn within the screen plane, degrees in (-180, 180]: 0 standing on the bottom edge. */
+  readonly rawTurn: number;
+  /** How far the screen's face leans out of plumb, degrees; +90 lying face up. */
+  readonly rawLean: number;
+  /** An edge's own zero: the turn that counts as level (and plumb) on any edge. */
+  readonly calibrationOffsetTurn: number;
+  readonly lockedTurn: number;
+  readonly lockedLean: number;
+  readonly lockedPose: Pose;
+  /** How the reading follows the phone. */
+  readonly response: Response;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -169,6 +200,14 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
+    this.pose = fields.pose ?? defaults.pose;
+    this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
+    this.rawLean = fields.rawLean ?? defaults.rawLean;
+    this.calibrationOffsetTurn = fields.calibrationOffsetTurn ?? defaults.calibrationOffsetTurn;
+    this.lockedTurn = fields.lockedTurn ?? defaults.lockedTurn;
+    this.lockedLean = fields.lockedLean ?? defaults.lockedLean;
+    this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
+    this.response = fields.response ?? defaults.response;
     Object.freeze(this);
   }
 
@@ -185,8 +224,47 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLocked ? this.lockedY : this.rawY - this.calibrationOffsetY;
   }
 
-  /** The tilt judged in the current mode. */
+  /** The pose in effect: the one the lock was taken in while locked. */
+  get effectivePose(): Pose {
+    return this.isLocked ? this.lockedPose : this.pose;
+  }
+
+  /** The turn within the screen plane, less an edge's zero. */
+  get effectiveTurn(): number {
+    return this.isLocked ? this.lockedTurn : wrap180(this.rawTurn - this.calibrationOffsetTurn);
+  }
+
+  get effectiveLean(): number {
+    return this.isLocked ? this.lockedLean : this.rawLean;
+  }
+
+  get onEdge(): boolean {
+    return this.effectivePose === Pose.edge;
+  }
+
+  /** On an edge: how far the edge it stands on is from level, and its sides from plumb. */
+  get edgeDeviation(): number {
+    return edgeDeviation(this.effectiveTurn);
+  }
+
+  /**
+   * Whether this pose and mode give a verdict at all: lying flat every mode does; on an edge the vials and
+   * the dial do (the surface bubble works lying flat only); in between none does.
+   */
+  get judges(): boolean {
+    const pose = this.effectivePose;
+    return pose === Pose.flat || (pose === Pose.edge && this.mode !== MeasurementMode.bubbleLevel);
+  }
+
+  /** On an edge the words are those of plumb for the vertical vial, and for the dial standing near upright. */
+  get plumbWords(): boolean {
+    if (!this.onEdge) return false;
+    return this.mode === MeasurementMode.vertical || (this.mode === MeasurementMode.inclinometer && Math.abs(this.inclinometerAngle) > 45);
+  }
+
+  /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */
   get activeMagnitude(): number {
+    if (this.onEdge) return Math.abs(this.edgeDeviation);
     const x = this.effectiveX;
     const y = this.effectiveY;
     switch (this.mode) {
@@ -204,11 +282,43 @@ export class LevelState implements Readonly<LevelStateFields> {
     return levelStatusFor(this.activeMagnitude, this.tolerance);
   }
 
-  /** The larger of the two effective angles, with its sign; X wins a tie. */
+  /**
+   * Lying flat, the larger of the two effective angles, with its sign (X wins a tie). On an edge the slope
+   * under the screen's bottom edge: the two tilt angles of an upright phone add up to 90°, so the larger
+   * of them is no slope at all there.
+   */
   get inclinometerAngle(): number {
+    if (this.onEdge) return edgeSlope(this.effectiveTurn);
     const x = this.effectiveX;
     const y = this.effectiveY;
     return Math.abs(x) >= Math.abs(y) ? x : y;
+  }
+
+  /** The angles the instrument shows: the tilts lying flat; on an edge what the mode judges, along its axis. */
+  get shownX(): number {
+    if (!this.onEdge) return this.effectiveX;
+    switch (this.mode) {
+      case MeasurementMode.horizontal:
+        return this.edgeDeviation;
+      case MeasurementMode.vertical:
+        return 0;
+      case MeasurementMode.inclinometer:
+        return this.inclinometerAngle;
+      default:
+        return this.effectiveX;
+    }
+  }
+
+  get shownY(): number {
+    if (!this.onEdge) return this.effectiveY;
+    switch (this.mode) {
+      case MeasurementMode.vertical:
+        return this.edgeDeviation;
+      case MeasurementMode.bubbleLevel:
+        return this.effectiveY;
+      default:
+        return 0;
+    }
   }
 
   /** A reading from the sensor that is current: the only kind that may give a verdict or a zero. */
@@ -222,7 +332,11 @@ export class LevelState implements Readonly<LevelStateFields> {
   }
 
   get isCalibrated(): boolean {
-    return Math.abs(this.calibrationOffsetX) > 0.001 || Math.abs(this.calibrationOffsetY) > 0.001;
+    return (
+      Math.abs(this.calibrationOffsetX) > 0.001 ||
+      Math.abs(this.calibrationOffsetY) > 0.001 ||
+      Math.abs(this.calibrationOffsetTurn) > 0.001
+    );
   }
 
   private fields(): LevelStateFields {
@@ -244,6 +358,14 @@ export class LevelState implements Readonly<LevelStateFields> {
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
+      pose: this.pose,
+      rawTurn: this.rawTurn,
+      rawLean: this.rawLean,
+      calibrationOffsetTurn: this.calibrationOffsetTurn,
+      lockedTurn: this.lockedTurn,
+      lockedLean: this.lockedLean,
+      lockedPose: this.lockedPose,
+      response: this.response,
     };
   }
 }

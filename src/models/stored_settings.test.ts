@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState, MeasurementMode } from './level_state';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 import { decodeSettings, encodeSettings, storedFieldsDiffer } from './stored_settings';
 
@@ -16,6 +17,8 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
     expect(decodeSettings(encodeSettings(state))).toEqual({
       calibrationOffsetX: 1.25,
@@ -26,6 +29,8 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
   });
 
@@ -47,6 +52,8 @@ describe('stored settings', () => {
     ['an unknown mode', { mode: 'spiral' }, 'mode', MeasurementMode.bubbleLevel],
     ['an unknown unit', { unit: 'furlongs' }, 'unit', SlopeUnit.degrees],
     ['a switch that is not a boolean', { soundEnabled: 'false' }, 'soundEnabled', true],
+    ['an edge zero beyond 45°', { calibrationOffsetTurn: 46 }, 'calibrationOffsetTurn', 0],
+    ['an unknown response', { response: 'instant' }, 'response', Response.steady],
   ] as const)('replace %s by its default and keep the rest', (_case, bad, key, fallback) => {
     const text = JSON.stringify({ calibrationOffsetX: 2, tolerance: 1, keepScreenOn: false, ...bad });
     const decoded = decodeSettings(text);

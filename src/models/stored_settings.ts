@@ -2,6 +2,7 @@
 // is outside input. Whatever is missing, corrupt, foreign or out of range takes its default, so a bad
 // entry can never keep the app from starting or put a wrong zero under the level.
 import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 
 const version = 1;
@@ -16,6 +17,8 @@ export type StoredFields = Pick<
   | 'soundEnabled'
   | 'vibrationEnabled'
   | 'keepScreenOn'
+  | 'calibrationOffsetTurn'
+  | 'response'
 >;
 
 const storedKeys = [
@@ -27,6 +30,8 @@ const storedKeys = [
   'soundEnabled',
   'vibrationEnabled',
   'keepScreenOn',
+  'calibrationOffsetTurn',
+  'response',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
@@ -45,13 +50,15 @@ export function encodeSettings(state: LevelState): string {
     soundEnabled: state.soundEnabled,
     vibrationEnabled: state.vibrationEnabled,
     keepScreenOn: state.keepScreenOn,
+    calibrationOffsetTurn: state.calibrationOffsetTurn,
+    response: state.response.name,
   });
 }
 
 const defaults = new LevelState();
 
-function offset(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90 ? value : fallback;
+function offset(value: unknown, fallback: number, largest = 90): number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= largest ? value : fallback;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -81,5 +88,8 @@ export function decodeSettings(text: string): StoredFields {
     soundEnabled: flag(record['soundEnabled'], defaults.soundEnabled),
     vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
+    // An edge's zero is a turn off the nearest edge: never more than 45°.
+    calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn, 45),
+    response: byName(Response.values, record['response'], defaults.response),
   };
 }

@@ -1,6 +1,8 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn } from '../models/pose';
+import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
 import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
 import { decodeSettings, encodeSettings, storedFieldsDiffer } from '../models/stored_settings';
@@ -22,8 +24,15 @@ export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as con
 /** How long a calibration waits for the phone to come to rest before it gives up. */
 export const calibrationWaitMs = 3000;
 
-/** How a calibration ended: the zero taken, the phone never still enough, or no live reading at all. */
-export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading';
+/**
+ * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, or the
+ * phone neither flat nor on an edge.
+ */
+export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose';
+
+function filterFor(response: Response): SampleFilter {
+  return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
+}
 
 
 function tiltDegrees(along: number, across1: number, across2: number): number {
@@ -37,6 +46,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _smoothedY = 0.0;
   private _smoothedZ = 9.81;
   private _hasFirstSample = false;
+  private _filter: SampleFilter = filterFor(Response.steady);
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
   private _previousStatus: LevelStatus | null = null;
   private readonly _stillness = new StillnessWindow(calibrationStillness);
@@ -46,6 +56,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
     this._restoreSettings();
+    this._filter = filterFor(this.state.response);
     this._startListening();
   }
 
@@ -81,6 +92,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
           isLocked: true,
           lockedX: s.rawX - s.calibrationOffsetX,
           lockedY: s.rawY - s.calibrationOffsetY,
+          lockedTurn: s.effectiveTurn,
+          lockedLean: s.rawLean,
+          lockedPose: s.pose,
         });
   }
 
@@ -91,6 +105,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
    */
   calibrate(): Promise<CalibrationOutcome> {
     if (!this.state.isLive) return Promise.resolve('no-reading');
+    if (this.state.pose === Pose.between) return Promise.resolve('no-pose');
     if (this._stillness.isStill()) {
       this._takeZero();
       return Promise.resolve('calibrated');
@@ -110,13 +125,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     return promise;
   }
 
+  /** A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. */
   private _takeZero(): void {
-    this.setCalibration(this.state.rawX, this.state.rawY);
+    const s = this.state;
+    if (s.pose === Pose.edge) this.setEdgeCalibration(edgeDeviation(s.rawTurn));
+    else this.setCalibration(s.rawX, s.rawY);
   }
 
   resetCalibration(): void {
     this._click();
-    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0 });
+    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0, calibrationOffsetTurn: 0.0 });
   }
 
   toggleKeepScreenOn(): void {
@@ -139,6 +157,17 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setUnit(unit: SlopeUnit): void {
     this._click();
     this.state = this.state.copyWith({ unit });
+  }
+
+  /** A new response starts its filter from where the reading stands, so the shown value does not jump. */
+  setResponse(response: Response): void {
+    this._click();
+    if (response !== this.state.response) {
+      const filter = filterFor(response);
+      if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
+      this._filter = filter;
+    }
+    this.state = this.state.copyWith({ response });
   }
 
   /** The unit after the current one, round again. */
@@ -168,6 +197,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ calibrationOffsetX: offsetX, calibrationOffsetY: offsetY, isLocked: false });
   }
 
+  /** Takes an edge's zero worked out elsewhere (the two-step calibration on an edge). */
+  setEdgeCalibration(offsetTurn: number): void {
+    if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
+    this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
+  }
+
   /** Takes one sample in m/s²; called only by the subscription. */
   updateFromAccelerometer(x: number, y: number, z: number): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
@@ -177,26 +212,28 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this._markSensorUnavailable();
       return;
     }
-    if (this._hasFirstSample) {
-      this._smoothedX += (x - this._smoothedX) * filterFactor;
-      this._smoothedY += (y - this._smoothedY) * filterFactor;
-      this._smoothedZ += (z - this._smoothedZ) * filterFactor;
-    } else {
-      this._smoothedX = x;
-      this._smoothedY = y;
-      this._smoothedZ = z;
-      this._hasFirstSample = true;
-    }
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
+    const sx = this._smoothedX;
+    const sy = this._smoothedY;
+    const sz = this._smoothedZ;
+    const previousPose = this._hasFirstSample ? this.state.pose : null;
+    this._hasFirstSample = true;
     const next = this.state.copyWith({
-      rawX: tiltDegrees(this._smoothedX, this._smoothedY, this._smoothedZ),
-      rawY: tiltDegrees(this._smoothedY, this._smoothedX, this._smoothedZ),
+      rawX: tiltDegrees(sx, sy, sz),
+      rawY: tiltDegrees(sy, sx, sz),
+      pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
+      rawTurn: screenTurn(sx, sy),
+      rawLean: faceLean(sx, sy, sz),
       sensorAvailable: true,
       sensorState: SensorState.live,
     });
-    this._stillness.add(this._platform.clock.nowUs() / 1000, next.rawX, next.rawY);
+    // Stillness is judged in what a zero would be taken from in this pose.
+    if (next.pose !== previousPose) this._stillness.clear();
+    if (next.pose === Pose.edge) this._stillness.add(this._platform.clock.nowUs() / 1000, edgeDeviation(next.rawTurn), next.rawLean);
+    else this._stillness.add(this._platform.clock.nowUs() / 1000, next.rawX, next.rawY);
     this._checkLevelAlert(next);
     this.state = next;
-    if (this._pendingCalibration && this._stillness.isStill()) {
+    if (this._pendingCalibration && this._stillness.isStill() && next.pose !== Pose.between) {
       this._takeZero();
       this._pendingCalibration.finish('calibrated');
     }
@@ -224,7 +261,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   private _checkLevelAlert(next: LevelState): void {
     if (next.isLocked) return;
-    const status = next.status;
+    // A pose that gives no verdict gives no alert; coming back from it counts as a new entry.
+    const status = next.judges ? next.status : null;
     if (status === LevelStatus.perfectlyLevel && this._previousStatus !== LevelStatus.perfectlyLevel) {
       const now = this._platform.clock.nowUs();
       const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
