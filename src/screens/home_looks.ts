@@ -4,8 +4,9 @@ import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../mo
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
+import { poseAdvice, verdictWords } from './pose_looks';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused';
+export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'pose';
 
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
@@ -46,36 +47,20 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
+  // A mode that cannot judge this pose says so rather than give a verdict.
+  const advice = poseAdvice(state);
+  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   const m = state.activeMagnitude;
   const status = levelStatusFor(m, state.tolerance);
+  const words = verdictWords(state, status);
+  const detail = words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail;
   if (status === LevelStatus.perfectlyLevel) {
-    return {
-      status,
-      title: 'Perfectly Level',
-      detail: 'Surface is Perfectly Aligned',
-      color: BrevantPalette.primaryGreen,
-      icon: 'check',
-      glows: true,
-    };
+    return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
   }
   if (status === LevelStatus.slightlyTilted) {
-    return {
-      status,
-      title: 'Slightly Tilted',
-      detail: `Minor Tilt Detected (${state.unit.magnitude(m)})`,
-      color: BrevantPalette.warningAmber,
-      icon: 'ring',
-      glows: false,
-    };
+    return { status, title: words.title, detail, color: BrevantPalette.warningAmber, icon: 'ring', glows: false };
   }
-  return {
-    status,
-    title: 'Not Level',
-    detail: `Surface Needs Adjustment (${state.unit.magnitude(m)})`,
-    color: BrevantPalette.errorRed,
-    icon: 'warning',
-    glows: false,
-  };
+  return { status, title: words.title, detail, color: BrevantPalette.errorRed, icon: 'warning', glows: false };
 }
 
 /** Per-channel linear blend of two ARGB colours, each channel rounded. */

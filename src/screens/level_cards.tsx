@@ -5,6 +5,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import ScreenRotationRounded from '@mui/icons-material/ScreenRotationRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { SlopeUnit } from '../models/slope_unit';
@@ -26,6 +27,7 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   waiting: HourglassTopRounded,
   sensorOff: SensorsOffRounded,
   paused: PauseCircleRounded,
+  pose: ScreenRotationRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
