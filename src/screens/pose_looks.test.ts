@@ -54,7 +54,7 @@ describe('the axis cards in each pose', () => {
     [MeasurementMode.bubbleLevel, -92, 'Right Edge · Level', -2, false],
     [MeasurementMode.vertical, 178.5, 'Sides · Plumb', -1.5, false],
     [MeasurementMode.inclinometer, 30, 'Bottom Edge · Slope', 30, false],
-    [MeasurementMode.inclinometer, 89.8, 'Left Edge · Slope', 89.8, true],
+    [MeasurementMode.inclinometer, 89.8, 'Bottom Edge · Slope', 89.8, true],
   ])('on an edge in %s, turned %s°: "%s"', (mode, turn, caption, value, lit) => {
     const s = edge(turn, mode);
     expect(axisCaption(s, 'x')).toBe(caption);

@@ -11,9 +11,10 @@ const edgeNames: Record<ScreenEdge, string> = { bottom: 'Bottom Edge', left: 'Le
 export const flatCaptions = Object.freeze({ x: 'X Axis (Left–Right)', y: 'Y Axis (Front–Back)' });
 export const leanCaption = 'Face Lean';
 export const plumbCaption = 'Sides · Plumb';
+/** The dial measures from the screen's bottom edge, whichever edge the phone stands on. */
+export const slopeCaption = 'Bottom Edge · Slope';
 
 const levelCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Level`;
-const slopeCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Slope`;
 
 /** Every caption a card can show, so the layout can make room for the widest. */
 export const allAxisCaptions: readonly string[] = Object.freeze([
@@ -21,7 +22,8 @@ export const allAxisCaptions: readonly string[] = Object.freeze([
   flatCaptions.y,
   leanCaption,
   plumbCaption,
-  ...Object.keys(edgeNames).flatMap((edge) => [levelCaption(edge as ScreenEdge), slopeCaption(edge as ScreenEdge)]),
+  slopeCaption,
+  ...Object.keys(edgeNames).map((edge) => levelCaption(edge as ScreenEdge)),
 ]);
 
 /**
@@ -31,10 +33,9 @@ export const allAxisCaptions: readonly string[] = Object.freeze([
 export function axisCaption(state: LevelState, axis: Axis): string {
   if (!state.onEdge) return flatCaptions[axis];
   if (axis === 'y') return leanCaption;
-  const edge = standingEdge(state.effectiveTurn);
   if (state.mode === MeasurementMode.vertical) return plumbCaption;
-  if (state.mode === MeasurementMode.inclinometer) return slopeCaption(edge);
-  return levelCaption(edge);
+  if (state.mode === MeasurementMode.inclinometer) return slopeCaption;
+  return levelCaption(standingEdge(state.effectiveTurn));
 }
 
 export function axisAngle(state: LevelState, axis: Axis): number {

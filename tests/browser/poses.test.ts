@@ -82,7 +82,7 @@ const poses = [
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Horizontal', 'Right Edge · Level', '0.0°'],
       Horizontal: ['Perfectly Level', 'Edge is Perfectly Aligned', 'Right Edge · Level', '0.0°'],
       Vertical: ['Plumb', 'Sides are Perfectly Plumb', 'Sides · Plumb', '0.0°'],
-      Inclinometer: ['Plumb', 'Sides are Perfectly Plumb', 'Right Edge · Slope', '-90.0°', '-90.0°'],
+      Inclinometer: ['Plumb', 'Sides are Perfectly Plumb', 'Bottom Edge · Slope', '-90.0°', '-90.0°'],
     },
   },
   {
