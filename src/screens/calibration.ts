@@ -7,6 +7,7 @@ import type { MessageArea } from '../widgets/message_area';
 
 export const unsteadyMessage = 'Hold the phone still to calibrate';
 export const unsteadyMessageMs = 3000;
+export const noPoseMessage = 'Lay the phone flat or stand it on an edge to calibrate';
 export const calibrationGroup = 'calibration';
 
 /** Calibrates; shows `confirmation` when the zero is taken (none for the settings sheet). */
@@ -18,5 +19,6 @@ export function calibrateAndConfirm(
   void notifier.calibrate().then((outcome) => {
     if (outcome === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
     else if (outcome === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (outcome === 'no-pose') messages.show({ text: noPoseMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
   });
 }

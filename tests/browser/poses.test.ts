@@ -224,3 +224,13 @@ test('Response: Quick in the settings sheet follows a step at once, and is kept 
     'true',
   );
 });
+
+test('in between, Calibrate takes no zero and says how to hold the phone', async ({ context, page }) => {
+  await emulateSensors(context, page, pose(45, 10));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Between Poses', settle);
+  const calibrate = page.getByRole('button', { name: 'Calibrate', exact: true });
+  await calibrate.click();
+  await expect(page.getByText('Lay the phone flat or stand it on an edge to calibrate')).toBeVisible();
+  await expect(calibrate).toHaveAttribute('data-lit', 'false');
+});
