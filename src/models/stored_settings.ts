@@ -50,7 +50,7 @@ export function mergeStoredFields(base: StoredFields, theirs: StoredFields, ours
   ) as unknown as StoredFields;
 }
 
-export function encodeSettings(state: LevelState): string {
+export function encodeSettings(state: StoredFields): string {
   return JSON.stringify({
     version,
     calibrationOffsetX: state.calibrationOffsetX,

@@ -36,6 +36,8 @@ export interface SettingsStorage {
   read(): string | null;
   write(text: string): void;
   remove(): void;
+  /** Calls `onChange` with the new text (null: deleted) when another tab of this device changes it. */
+  watch?(onChange: (text: string | null) => void): () => void;
 }
 
 /** One-shot timers, for waits that must end even when no sample comes. */

@@ -539,3 +539,58 @@ describe('a verdict that holds after gaps, turns and taps', () => {
     expect(notifier.state.lockedX).toBeCloseTo(2, 2);
   });
 });
+
+describe('two tabs keeping the settings', () => {
+  /** Two tabs over one record: each write of one reaches the other as a storage event does. */
+  function twoTabs() {
+    const a = new FakeStorage();
+    const b = new FakeStorage();
+    const link = (from: FakeStorage, to: FakeStorage) => {
+      const write = from.write.bind(from);
+      const remove = from.remove.bind(from);
+      from.write = (text) => {
+        write(text);
+        to.changeElsewhere(text);
+      };
+      from.remove = () => {
+        remove();
+        to.changeElsewhere(null);
+      };
+    };
+    link(a, b);
+    link(b, a);
+    const tabA = new LevelNotifier(createFakePlatform(a));
+    const tabB = new LevelNotifier(createFakePlatform(b));
+    return { tabA, tabB, a };
+  }
+
+  it('merge per field: a change in one tab keeps what the other changed', () => {
+    const { tabA, tabB, a } = twoTabs();
+    tabA.toggleRememberSettings();
+    expect(tabB.state.rememberSettings).toBe(true);
+    tabA.setTolerance(0.2);
+    tabB.setUnit(SlopeUnit.percent);
+    expect([tabA.state.tolerance, tabA.state.unit]).toEqual([0.2, SlopeUnit.percent]);
+    expect([tabB.state.tolerance, tabB.state.unit]).toEqual([0.2, SlopeUnit.percent]);
+    expect(JSON.parse(a.text!)).toMatchObject({ tolerance: 0.2, unit: 'percent' });
+  });
+
+  it('honour Remember turned off in the other tab: the next change there writes nothing back', () => {
+    const { tabA, tabB, a } = twoTabs();
+    tabA.toggleRememberSettings();
+    tabA.toggleRememberSettings();
+    expect(tabB.state.rememberSettings).toBe(false);
+    tabB.setUnit(SlopeUnit.percent);
+    expect(a.text).toBeNull();
+  });
+
+  it('honour it also when the deletion is found at the write, before its event came', () => {
+    const storage = new FakeStorage();
+    const tab = new LevelNotifier(createFakePlatform(storage));
+    tab.toggleRememberSettings();
+    storage.text = null; // deleted by another tab; its event not delivered yet
+    tab.setTolerance(0.1);
+    expect(storage.text).toBeNull();
+    expect(tab.state.rememberSettings).toBe(false);
+  });
+});

@@ -5,7 +5,14 @@ import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
-import { decodeSettings, encodeSettings, storedFieldsDiffer } from '../models/stored_settings';
+import {
+  decodeSettings,
+  encodeSettings,
+  mergeStoredFields,
+  storedFieldsDiffer,
+  storedFieldsOf,
+  type StoredFields,
+} from '../models/stored_settings';
 import { SettledVerdict } from '../models/verdict';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
@@ -52,12 +59,17 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _invalidRun = 0;
   private _cancelSilenceWatch: (() => void) | null = null;
   private readonly _stillness = new StillnessWindow(calibrationStillness);
+  /** The kept record as this tab last read or wrote it: what another tab's changes are told apart from. */
+  private _synced: StoredFields | null = null;
+  private _applyingKept = false;
+  private _stopStorageWatch: (() => void) | null = null;
   private _pendingCalibration: { promise: Promise<CalibrationOutcome>; finish: (outcome: CalibrationOutcome) => void } | null =
     null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
     this._restoreSettings();
+    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
     this._startListening();
   }
 
@@ -69,7 +81,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   protected override set state(next: LevelState) {
     const previous = super.state;
     super.state = next;
-    if (next.rememberSettings && storedFieldsDiffer(previous, next)) this._writeSettings();
+    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
 
   setMode(mode: MeasurementMode): void {
@@ -178,6 +190,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       } catch {
         // Storage that cannot be reached holds nothing of ours to delete.
       }
+      this._synced = null;
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
@@ -251,6 +264,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._sensorSubscription = null;
     this._pendingCalibration?.finish('no-reading');
     this._cancelSilenceWatch?.();
+    this._stopStorageWatch?.();
     super.dispose();
   }
 
@@ -313,19 +327,67 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       return;
     }
     if (text === null) return;
-    this.state = this.state.copyWith({ ...decodeSettings(text), rememberSettings: true });
+    this._applyKept({ ...decodeSettings(text), rememberSettings: true });
     // What could not be read is written back as the defaults that replaced it.
     this._writeSettings();
   }
 
+  /**
+   * Writes the kept settings. Another tab may have written since: the record is read first, and each
+   * field takes the tab that changed it. A record gone meanwhile was deleted by a tab that stopped
+   * keeping them; this one stops too.
+   */
   private _writeSettings(): void {
     let failed = false;
+    let fields = storedFieldsOf(this.state);
     try {
-      this._platform.storage.write(encodeSettings(this.state));
+      if (this._synced) {
+        const text = this._platform.storage.read();
+        if (text === null) {
+          this._forgetKept();
+          return;
+        }
+        fields = mergeStoredFields(this._synced, decodeSettings(text), fields);
+      }
+      this._platform.storage.write(encodeSettings(fields));
+      this._synced = fields;
     } catch {
       failed = true;
     }
-    if (failed !== this.state.storageFailed) this.state = this.state.copyWith({ storageFailed: failed });
+    this._applyKept({ ...fields, storageFailed: failed });
+  }
+
+  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
+  private _keptChangedElsewhere(text: string | null): void {
+    if (text === null) {
+      if (this.state.rememberSettings) this._forgetKept();
+      return;
+    }
+    const theirs = decodeSettings(text);
+    const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
+    this._synced = theirs;
+    if (fields.calibrationOffsetX !== this.state.calibrationOffsetX || fields.calibrationOffsetY !== this.state.calibrationOffsetY) {
+      this._verdict.rejudge();
+    }
+    this._applyKept({ ...fields, rememberSettings: true });
+  }
+
+  private _forgetKept(): void {
+    this._synced = null;
+    this._applyKept({ rememberSettings: false, storageFailed: false });
+  }
+
+  /** Takes kept fields into the state without writing them back. */
+  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
+    const s = this.state;
+    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
+    if (same) return;
+    this._applyingKept = true;
+    try {
+      this.state = s.copyWith(changes);
+    } finally {
+      this._applyingKept = false;
+    }
   }
 
   private _markSensorUnavailable(): void {
