@@ -19,9 +19,12 @@ export function readoutText(state: LevelState): string {
   return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
-/** The status colour the instrument shows: none without a live reading, nor in a pose its mode cannot judge. */
+/**
+ * The status colour the instrument shows, the status card's: none without a verdict (and then no bubble
+ * or needle either, where a reading would stand), nor in a pose its mode cannot judge.
+ */
 function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict && state.judges ? state.status : null;
+  return state.hasVerdict && state.judges ? state.shownStatus : null;
 }
 
 const levelWords = ['Perfectly Level', 'Slightly Tilted', 'Not Level'];
@@ -35,7 +38,12 @@ export function describeInstrument(state: LevelState): string {
       ? `angle ${readoutText(state)}`
       : `X ${state.unit.signed(state.shownX)}, Y ${state.unit.signed(state.shownY)}`;
   // The status card's own words.
-  const status = state.judges ? (state.plumbWords ? plumbWords : levelWords)[state.status.index]! : 'no verdict in this pose';
+  const shown = state.shownStatus;
+  const status = !state.judges
+    ? 'no verdict in this pose'
+    : shown === null
+      ? 'settling'
+      : (state.plumbWords ? plumbWords : levelWords)[shown.index]!;
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 

@@ -1,6 +1,7 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
 import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
 import { Response } from './response';
+import { phoneToScreen } from './screen_turn';
 import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
@@ -64,6 +65,8 @@ export class SensorState {
   static readonly live = new SensorState(1, 'live');
   static readonly paused = new SensorState(2, 'paused');
   static readonly unavailable = new SensorState(3, 'unavailable');
+  /** A sensor is there, but no reading has come for a while. */
+  static readonly silent = new SensorState(4, 'silent');
 
   private constructor(
     readonly index: number,
@@ -88,6 +91,23 @@ export function levelStatusFor(magnitude: number, tolerance: number): LevelStatu
   if (magnitude <= tolerance) return LevelStatus.perfectlyLevel;
   if (magnitude <= slightTiltBound) return LevelStatus.slightlyTilted;
   return LevelStatus.notLevel;
+}
+
+/** The tilt a mode judges, from the two angles. */
+export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): number {
+  switch (mode) {
+    case MeasurementMode.horizontal:
+      return Math.abs(x);
+    case MeasurementMode.vertical:
+      return Math.abs(y);
+    default:
+      // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
+      return Math.sqrt(x * x + y * y);
+  }
+}
+
+function poseJudges(pose: Pose, mode: MeasurementMode): boolean {
+  return pose === Pose.flat || (pose === Pose.edge && mode !== MeasurementMode.bubbleLevel);
 }
 
 export interface LevelStateFields {
@@ -116,9 +136,11 @@ export interface LevelStateFields {
   lockedLean: number;
   lockedPose: Pose;
   response: Response;
+  screenAngle: number;
+  verdict: LevelStatus | null;
 }
 
-const defaults: Readonly<LevelStateFields> = Object.freeze({
+const defaults: Readonly<Omit<LevelStateFields, 'verdict'>> = Object.freeze({
   rawX: 0.0,
   rawY: 0.0,
   calibrationOffsetX: 0.0,
@@ -144,6 +166,7 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   lockedLean: 90.0,
   lockedPose: Pose.flat,
   response: Response.steady,
+  screenAngle: 0,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -181,6 +204,17 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly lockedPose: Pose;
   /** How the reading follows the phone. */
   readonly response: Response;
+  /**
+   * The screen's turn against the phone's own axes (0, 90, 180, 270) when the reading was taken. The raw
+   * angles are the screen's; the zero (`calibrationOffsetX`, `calibrationOffsetY`) is the phone's own and
+   * is turned by this to meet them.
+   */
+  readonly screenAngle: number;
+  /**
+   * The verdict on the live reading, settled: bands with hysteresis, and perfectly level only once the
+   * reading has held still. `status` stays the plain rule; the screens show and alert this one.
+   */
+  readonly verdict: LevelStatus | null;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -208,6 +242,10 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.lockedLean = fields.lockedLean ?? defaults.lockedLean;
     this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
     this.response = fields.response ?? defaults.response;
+    this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
+    // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
+    this.verdict =
+      fields.verdict !== undefined ? fields.verdict : this.liveJudges ? levelStatusFor(this.liveMagnitude, this.tolerance) : null;
     Object.freeze(this);
   }
 
@@ -216,12 +254,26 @@ export class LevelState implements Readonly<LevelStateFields> {
     return new LevelState({ ...this.fields(), ...definedOnly(changes) });
   }
 
+  /** The zero in the screen's axes: the phone's own, turned with the screen. */
+  get screenZero(): { readonly x: number; readonly y: number } {
+    return phoneToScreen({ x: this.calibrationOffsetX, y: this.calibrationOffsetY }, this.screenAngle);
+  }
+
+  /** The live angles against the zero, lock or no lock. */
+  get liveX(): number {
+    return this.rawX - this.screenZero.x;
+  }
+
+  get liveY(): number {
+    return this.rawY - this.screenZero.y;
+  }
+
   get effectiveX(): number {
-    return this.isLocked ? this.lockedX : this.rawX - this.calibrationOffsetX;
+    return this.isLocked ? this.lockedX : this.liveX;
   }
 
   get effectiveY(): number {
-    return this.isLocked ? this.lockedY : this.rawY - this.calibrationOffsetY;
+    return this.isLocked ? this.lockedY : this.liveY;
   }
 
   /** The pose in effect: the one the lock was taken in while locked. */
@@ -229,9 +281,14 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLocked ? this.lockedPose : this.pose;
   }
 
+  /** The turn within the screen plane, less an edge's zero, lock or no lock. */
+  get liveTurn(): number {
+    return wrap180(this.rawTurn - this.calibrationOffsetTurn);
+  }
+
   /** The turn within the screen plane, less an edge's zero. */
   get effectiveTurn(): number {
-    return this.isLocked ? this.lockedTurn : wrap180(this.rawTurn - this.calibrationOffsetTurn);
+    return this.isLocked ? this.lockedTurn : this.liveTurn;
   }
 
   get effectiveLean(): number {
@@ -252,8 +309,12 @@ export class LevelState implements Readonly<LevelStateFields> {
    * the dial do (the surface bubble works lying flat only); in between none does.
    */
   get judges(): boolean {
-    const pose = this.effectivePose;
-    return pose === Pose.flat || (pose === Pose.edge && this.mode !== MeasurementMode.bubbleLevel);
+    return poseJudges(this.effectivePose, this.mode);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveJudges(): boolean {
+    return poseJudges(this.pose, this.mode);
   }
 
   /** On an edge the words are those of plumb for the vertical vial, and for the dial standing near upright. */
@@ -265,21 +326,26 @@ export class LevelState implements Readonly<LevelStateFields> {
   /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */
   get activeMagnitude(): number {
     if (this.onEdge) return Math.abs(this.edgeDeviation);
-    const x = this.effectiveX;
-    const y = this.effectiveY;
-    switch (this.mode) {
-      case MeasurementMode.horizontal:
-        return Math.abs(x);
-      case MeasurementMode.vertical:
-        return Math.abs(y);
-      default:
-        // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
-        return Math.sqrt(x * x + y * y);
-    }
+    return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveMagnitude(): number {
+    if (this.pose === Pose.edge) return Math.abs(edgeDeviation(this.liveTurn));
+    return judgedMagnitude(this.mode, this.liveX, this.liveY);
   }
 
   get status(): LevelStatus {
     return levelStatusFor(this.activeMagnitude, this.tolerance);
+  }
+
+  /**
+   * The status the screens show: a locked reading's by the plain rule, a live one's settled verdict;
+   * none without a verdict (no live reading, or one that has not settled yet).
+   */
+  get shownStatus(): LevelStatus | null {
+    if (this.isLocked) return this.status;
+    return this.isLive ? this.verdict : null;
   }
 
   /**
@@ -366,6 +432,8 @@ export class LevelState implements Readonly<LevelStateFields> {
       lockedLean: this.lockedLean,
       lockedPose: this.lockedPose,
       response: this.response,
+      screenAngle: this.screenAngle,
+      verdict: this.verdict,
     };
   }
 }

@@ -35,7 +35,8 @@ describe('the status in each pose', () => {
 
   it('judges a locked edge reading by the pose it was locked in', () => {
     const locked = edge(1.5, MeasurementMode.vertical).copyWith({ isLocked: true, lockedTurn: 0.2, lockedPose: Pose.edge, pose: Pose.flat });
-    expect(statusLook(locked).title).toBe('Plumb');
+    const look = statusLook(locked);
+    expect([look.title, look.detail]).toEqual(['Locked at +0.2°', 'Plumb when locked · Unlock to measure again']);
   });
 });
 
