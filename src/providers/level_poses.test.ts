@@ -138,3 +138,16 @@ describe('response', () => {
     expect(again.state.response).toBe(Response.quick);
   });
 });
+
+describe('response chosen in another tab', () => {
+  it('switches the filter too', () => {
+    const { level, hold, platform } = setup();
+    hold(flat(0), 500);
+    level.toggleRememberSettings();
+    const other = JSON.parse(platform.storage.read()!) as Record<string, unknown>;
+    platform.storage.changeElsewhere(JSON.stringify({ ...other, response: 'quick' }));
+    expect(level.state.response).toBe(Response.quick);
+    hold(flat(10), 500);
+    expect(Math.abs(level.state.rawX - 10)).toBeLessThanOrEqual(0.1);
+  });
+});

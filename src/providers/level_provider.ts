@@ -79,7 +79,6 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
     this._restoreSettings();
-    this._filter = filterFor(this.state.response);
     this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
     this._startListening();
   }
@@ -91,6 +90,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** While the user keeps the settings on this device, every change of a kept one is written at once. */
   protected override set state(next: LevelState) {
     const previous = super.state;
+    // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
+    if (next.response !== previous.response) this._useFilter(next.response);
     super.state = next;
     if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
@@ -212,15 +213,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ unit });
   }
 
-  /** A new response starts its filter from where the reading stands, so the shown value does not jump. */
   setResponse(response: Response): void {
     this._click();
-    if (response !== this.state.response) {
-      const filter = filterFor(response);
-      if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
-      this._filter = filter;
-    }
     this.state = this.state.copyWith({ response });
+  }
+
+  /** The new filter begins at the current smoothed reading, so the shown value does not jump. */
+  private _useFilter(response: Response): void {
+    const filter = filterFor(response);
+    if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
+    this._filter = filter;
   }
 
   /** The unit after the current one, round again. */
