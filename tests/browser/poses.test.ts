@@ -234,3 +234,30 @@ test('in between, Calibrate takes no zero and says how to hold the phone', async
   await expect(page.getByText('Lay the phone flat or stand it on an edge to calibrate')).toBeVisible();
   await expect(calibrate).toHaveAttribute('data-lit', 'false');
 });
+
+test('in a page turned to landscape the edges are the screen’s: on its long edge on a 30° slope it reads 30.0°', async ({
+  context,
+  page,
+}) => {
+  // Turned a quarter to the left (angle 90): the screen's top is the phone's +x, its right the phone's −y.
+  // Standing on the screen's bottom edge on a 30° slope, right end up: in the phone's axes (g cos 30°, −g sin 30°).
+  const slope = pose(90, 30);
+  await page.setViewportSize({ width: 844, height: 390 });
+  const cdp = await emulateSensors(context, page, { x: slope.y, y: -slope.x, z: slope.z });
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 844,
+    height: 390,
+    deviceScaleFactor: 1,
+    mobile: true,
+    screenOrientation: { type: 'landscapePrimary', angle: 90 },
+  });
+  await openHome(page);
+  await chooseMode(page, 'Inclinometer');
+  await expect(readout(page)).toHaveText('30.0°', settle);
+  await expect(captions(page).first()).toHaveText('Bottom Edge · Slope');
+  await chooseMode(page, 'Horizontal');
+  await expect(title(page)).toHaveText('Not Level', settle);
+  await expect(captions(page).first()).toHaveText('Bottom Edge · Level');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/pose-landscape-edge-slope-30.png' });
+});
