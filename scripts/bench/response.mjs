@@ -5,6 +5,8 @@
 //   rest changes      laid still at 0.2°, 0.05 m/s² of normal noise on each axis (seeded): how often the
 //                     axis cards' text (X or Y, one decimal) changes in 10 s, counted from 1 s after the
 //                     phone came to rest; the worst of 10 seeds.
+//   after a slow move a wedge driven in: 0.2° a second for 3 s from rest, then held, with the same noise;
+//                     how far the X angle is off 1 s and 3 s after the move stopped, the worst of 10 seeds.
 // BENCH_ROOT=<checkout> measures another checkout the same way.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -89,6 +91,28 @@ function restChanges(response, seed) {
   return changes;
 }
 
+function slowMoveErrors(response, seed) {
+  const { level, feed } = notifierWith(response);
+  const n = normal(seed);
+  const at = (deg) => {
+    const [x, y, z] = tilted(deg);
+    feed(x + 0.05 * n(), y + 0.05 * n(), z + 0.05 * n());
+  };
+  for (let i = 0; i < 45; i++) at(0);
+  for (let i = 1; i <= 45; i++) at((0.2 * i) / 15);
+  const errors = [];
+  for (let i = 1; i <= 45; i++) {
+    at(0.6);
+    if (i === 15 || i === 45) errors.push(Math.abs(level.state.effectiveX - 0.6));
+  }
+  return errors;
+}
+
+const slowMove = (response) => {
+  const runs = Array.from({ length: seeds }, (_, i) => slowMoveErrors(response, i + 1));
+  return [0, 1].map((k) => Math.max(...runs.map((r) => r[k])).toFixed(2));
+};
+
 const figures = (response) => {
   const step = stepSeconds(response);
   const rest = Math.max(...Array.from({ length: seeds }, (_, i) => restChanges(response, i + 1)));
@@ -101,6 +125,12 @@ console.log(
   `response: steady 10° step → 0.1° in ${steady.step} s, rest changes ${steady.rest}/10 s` +
     (quick ? `; quick 10° step → 0.1° in ${quick.step} s, rest changes ${quick.rest}/10 s` : '; quick (none in this checkout)') +
     ` (σ 0.05 m/s², worst of ${seeds} seeds)`,
+);
+const slowSteady = slowMove(Response?.steady);
+const slowQuick = Response?.quick ? slowMove(Response.quick) : null;
+console.log(
+  `response after a slow move (0.2°/s for 3 s): steady off by ${slowSteady[0]}° after 1 s, ${slowSteady[1]}° after 3 s` +
+    (slowQuick ? `; quick ${slowQuick[0]}°, ${slowQuick[1]}°` : ''),
 );
 await server.close();
 rmSync(cacheDir, { recursive: true, force: true });

@@ -78,6 +78,20 @@ describe('QuickFilter', () => {
     expect(Math.abs(angleOf([...v]) - 3)).toBeLessThan(0.05);
   });
 
+  it('after a move too slow to show in its speed (a wedge driven in), settles again within 3 s', () => {
+    for (let seed = 1; seed <= 8; seed++) {
+      const f = new QuickFilter();
+      const n = noise(seed);
+      const at = (deg: number) => f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
+      for (let i = 0; i < 45; i++) at(0);
+      // 0.2° a second for 3 s, then held.
+      for (let i = 1; i <= 45; i++) at((0.2 * i) / 15);
+      let v = at(0.6);
+      for (let i = 1; i < 45; i++) v = at(0.6);
+      expect(Math.abs(angleOf([...v]) - 0.6)).toBeLessThan(0.2);
+    }
+  });
+
   it('passes the first sample after a reset unfiltered', () => {
     const f = new QuickFilter();
     f.add(0, 0, g);
