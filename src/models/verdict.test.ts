@@ -88,11 +88,11 @@ describe('SettledVerdict', () => {
     expect(judge(xs).seen).not.toContain(level);
   });
 
-  it('says nothing until a level reading has held 0.3 s; a tilt shows at once', () => {
+  it('says nothing until a level reading has held 0.3 s; a tilt shows at once, and ends a level verdict at its third reading past the margin', () => {
     expect(judge(Array(5).fill(0)).seen).toEqual([null, null, null, null, null]);
     expect(judge(Array(6).fill(0)).seen[5]).toBe(level);
     expect(judge([2, 2]).seen).toEqual([slight, slight]);
-    expect(judge([...Array(10).fill(0), 0.6]).seen.slice(-2)).toEqual([level, slight]);
+    expect(judge([...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6]).seen.slice(-5)).toEqual([level, level, level, level, slight]);
   });
 
   it('keeps its verdict across a new tolerance and forgets it after a gap', () => {
