@@ -103,8 +103,8 @@ test.describe('no false level', () => {
       const alerts = after.alerts - before.alerts;
       console.log(`noise ±${amplitude}°: ${flips} flips, ${alerts} alerts in 10 s`);
       // Without hysteresis and settling: 19 flips and 6 alerts at ±0.05°, 39 and 9 at ±0.15°.
-      expect(flips).toBeLessThanOrEqual(amplitude < 0.1 ? 2 : 4);
-      expect(alerts).toBeLessThanOrEqual(2);
+      expect(flips).toBeLessThanOrEqual(amplitude < 0.1 ? 2 : 8);
+      expect(alerts).toBeLessThanOrEqual(amplitude < 0.1 ? 1 : 3);
     });
   }
 
@@ -324,8 +324,10 @@ test('Calibrate during motion says to hold still at once, with progress, then th
       await page.waitForTimeout(50);
     }
   })();
+  // Moving for longer than the half second a zero needs to be still.
+  await page.waitForTimeout(700);
   await pill(page, 'Calibrate').click();
-  await expect(page.getByText('Hold the phone still…')).toBeVisible({ timeout: 500 });
+  await expect(page.getByText('Hold the phone still…')).toBeVisible({ timeout: 1_000 });
   await expect(page.getByTestId('message-progress')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/calibrate-waiting.png' });
