@@ -40,6 +40,11 @@ export function settleSpread(tolerance: number): number {
  */
 export const leaveLevelAfter = 3;
 
+/** Whether the angles in `readings`, up to `nowMs`, have held still for the settle time. */
+export function heldStill(readings: RecentReadings, nowMs: number, tolerance: number): boolean {
+  return readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
+}
+
 /** What a new reading makes of the verdict. */
 export interface VerdictStep {
   /** Null until a first verdict can be given: a level reading that has not settled yet. */
@@ -62,8 +67,8 @@ export class SettledVerdict {
     return this.shown;
   }
 
-  /** `readings` holds the angles up to this one, at `nowMs`. */
-  take(nowMs: number, magnitude: number, tolerance: number, readings: RecentReadings): VerdictStep {
+  /** A new reading: its judged magnitude, and whether the reading has held still (`heldStill`). */
+  take(magnitude: number, tolerance: number, held: boolean): VerdictStep {
     this.band = levelBand(this.band, magnitude, tolerance);
     const before = this.shown;
     this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
@@ -73,8 +78,7 @@ export class SettledVerdict {
     } else if (this.band !== LevelStatus.perfectlyLevel) {
       next = this.band;
     } else {
-      const settled = readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
-      next = settled ? LevelStatus.perfectlyLevel : before;
+      next = held ? LevelStatus.perfectlyLevel : before;
     }
     this.shown = next;
     return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };

@@ -503,6 +503,14 @@ describe('a verdict that holds after gaps, turns and taps', () => {
     clock.advanceMs(5000);
     expect(notifier.state.sensorState).toBe(SensorState.silent);
     expect(notifier.state.shownStatus).toBeNull();
+    // Paused is no silence; back from a pause, the wait starts again.
+    hold(sensor, clock, [0, 0, g], 400);
+    sensor.pause();
+    clock.advanceMs(60_000);
+    expect(notifier.state.sensorState).toBe(SensorState.paused);
+    sensor.resume();
+    clock.advanceMs(5000);
+    expect(notifier.state.sensorState).toBe(SensorState.silent);
   });
 
   it.each([

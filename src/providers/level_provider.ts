@@ -13,7 +13,7 @@ import {
   storedFieldsOf,
   type StoredFields,
 } from '../models/stored_settings';
-import { SettledVerdict } from '../models/verdict';
+import { SettledVerdict, heldStill } from '../models/verdict';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -248,7 +248,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._readings.add(nowMs, next.rawX, next.rawY);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
     if (!next.isLocked) {
-      const step = this._verdict.take(nowMs, next.liveMagnitude, next.tolerance, this._readings);
+      const held = heldStill(this._readings, nowMs, next.tolerance);
+      const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
       next = next.copyWith({ verdict: step.verdict });
       if (step.becameLevel) this._giveLevelAlert(next);
     }
