@@ -276,7 +276,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
         (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
         () => this._markSensorUnavailable(),
         () => this._markSensorPaused(),
-        () => this._watchForSilence(),
+        () => this._markSensorResumed(),
       );
     } catch {
       this._markSensorUnavailable();
@@ -395,6 +395,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._startAfresh();
     this._invalidRun = 0;
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
+  }
+
+  /** The page is back: the readings should come, and are waited for like the first. */
+  private _markSensorResumed(): void {
+    if (this.state.sensorState === SensorState.paused) this.state = this.state.copyWith({ sensorState: SensorState.waiting });
+    this._watchForSilence();
   }
 
   private _markSensorPaused(): void {
