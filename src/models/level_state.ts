@@ -138,9 +138,11 @@ export interface LevelStateFields {
   response: Response;
   screenAngle: number;
   verdict: LevelStatus | null;
+  levelX: boolean;
+  levelY: boolean;
 }
 
-const defaults: Readonly<Omit<LevelStateFields, 'verdict'>> = Object.freeze({
+const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>> = Object.freeze({
   rawX: 0.0,
   rawY: 0.0,
   calibrationOffsetX: 0.0,
@@ -215,6 +217,9 @@ export class LevelState implements Readonly<LevelStateFields> {
    * reading has held still. `status` stays the plain rule; the screens show and alert this one.
    */
   readonly verdict: LevelStatus | null;
+  /** Whether the live X angle lies within the tolerance, with the bands' hysteresis: each axis card's light. */
+  readonly levelX: boolean;
+  readonly levelY: boolean;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -246,6 +251,8 @@ export class LevelState implements Readonly<LevelStateFields> {
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
     this.verdict =
       fields.verdict !== undefined ? fields.verdict : this.liveJudges ? levelStatusFor(this.liveMagnitude, this.tolerance) : null;
+    this.levelX = fields.levelX ?? this.liveAxisOff('x') <= this.tolerance;
+    this.levelY = fields.levelY ?? this.liveAxisOff('y') <= this.tolerance;
     Object.freeze(this);
   }
 
@@ -349,6 +356,24 @@ export class LevelState implements Readonly<LevelStateFields> {
   }
 
   /**
+   * How far what an axis card judges is off, live: lying flat the axis's tilt; on an edge, for X the
+   * edge's deviation from level (or plumb), for Y the face's lean.
+   */
+  liveAxisOff(axis: 'x' | 'y'): number {
+    if (this.pose === Pose.edge) return Math.abs(axis === 'x' ? edgeDeviation(this.liveTurn) : this.rawLean);
+    return Math.abs(axis === 'x' ? this.liveX : this.liveY);
+  }
+
+  /** Whether an axis card shows its angle as level: a locked angle by the plain rule, a live one with hysteresis. */
+  axisIsLevel(axis: 'x' | 'y'): boolean {
+    if (this.isLocked) {
+      if (this.onEdge) return Math.abs(axis === 'x' ? this.edgeDeviation : this.lockedLean) <= this.tolerance;
+      return Math.abs(axis === 'x' ? this.lockedX : this.lockedY) <= this.tolerance;
+    }
+    return axis === 'x' ? this.levelX : this.levelY;
+  }
+
+  /**
    * Lying flat, the larger of the two effective angles, with its sign (X wins a tie). On an edge the slope
    * under the screen's bottom edge: the two tilt angles of an upright phone add up to 90°, so the larger
    * of them is no slope at all there.
@@ -434,6 +459,8 @@ export class LevelState implements Readonly<LevelStateFields> {
       response: this.response,
       screenAngle: this.screenAngle,
       verdict: this.verdict,
+      levelX: this.levelX,
+      levelY: this.levelY,
     };
   }
 }

@@ -44,10 +44,9 @@ export function axisAngle(state: LevelState, axis: Axis): number {
   return state.mode === MeasurementMode.inclinometer ? state.inclinometerAngle : state.edgeDeviation;
 }
 
-/** A card lights when what it reads is within the tolerance: on an edge, level or plumb. */
+/** A card lights when what it reads is within the tolerance (on an edge, level or plumb), with the bands' hysteresis. */
 export function axisIsLevel(state: LevelState, axis: Axis): boolean {
-  const off = state.onEdge && axis === 'x' ? state.edgeDeviation : axisAngle(state, axis);
-  return Math.abs(off) <= state.tolerance;
+  return state.axisIsLevel(axis);
 }
 
 export interface VerdictWords {

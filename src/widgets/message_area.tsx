@@ -10,7 +10,7 @@ export interface MessageArea {
   hideCurrent(): void;
 }
 
-const MessageAreaContext = createContext<MessageQueue | null>(null);
+export const MessageAreaContext = createContext<MessageQueue | null>(null);
 
 export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue; children?: ReactNode }) {
   const [owned] = useState(() => queue ?? new MessageQueue());
