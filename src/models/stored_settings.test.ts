@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState, MeasurementMode } from './level_state';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
-import { decodeSettings, encodeSettings, storedFieldsDiffer } from './stored_settings';
+import { decodeSettings, encodeSettings, mergeStoredFields, storedFieldsDiffer, storedFieldsOf } from './stored_settings';
 
 const defaults = decodeSettings('{}');
 
@@ -16,6 +17,8 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
     expect(decodeSettings(encodeSettings(state))).toEqual({
       calibrationOffsetX: 1.25,
@@ -26,6 +29,8 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
   });
 
@@ -41,12 +46,15 @@ describe('stored settings', () => {
   it.each([
     ['an offset that is not a number', { calibrationOffsetX: 'NaN' }, 'calibrationOffsetX', 0],
     ['an offset beyond 90°', { calibrationOffsetY: 90.5 }, 'calibrationOffsetY', 0],
+    ['an offset beyond any sensor bias (10°)', { calibrationOffsetY: -10.5 }, 'calibrationOffsetY', 0],
     ['an offset that is JSON null (NaN written out)', { calibrationOffsetX: null }, 'calibrationOffsetX', 0],
     ['a tolerance not among the presets', { tolerance: 0.3 }, 'tolerance', 0.5],
     ['a tolerance as text', { tolerance: '0.2' }, 'tolerance', 0.5],
     ['an unknown mode', { mode: 'spiral' }, 'mode', MeasurementMode.bubbleLevel],
     ['an unknown unit', { unit: 'furlongs' }, 'unit', SlopeUnit.degrees],
     ['a switch that is not a boolean', { soundEnabled: 'false' }, 'soundEnabled', true],
+    ['an edge zero beyond 10°', { calibrationOffsetTurn: 11 }, 'calibrationOffsetTurn', 0],
+    ['an unknown response', { response: 'instant' }, 'response', Response.steady],
   ] as const)('replace %s by its default and keep the rest', (_case, bad, key, fallback) => {
     const text = JSON.stringify({ calibrationOffsetX: 2, tolerance: 1, keepScreenOn: false, ...bad });
     const decoded = decodeSettings(text);
@@ -58,5 +66,20 @@ describe('stored settings', () => {
     const state = new LevelState();
     expect(storedFieldsDiffer(state, state.copyWith({ rawX: 3 }))).toBe(false);
     expect(storedFieldsDiffer(state, state.copyWith({ unit: SlopeUnit.percent }))).toBe(true);
+  });
+});
+
+describe('mergeStoredFields', () => {
+  it('takes each field from the side that changed it since the record both agreed on, ours when both did', () => {
+    const base = storedFieldsOf(new LevelState());
+    const theirs = { ...base, unit: SlopeUnit.percent, tolerance: 0.2 };
+    const ours = { ...base, tolerance: 1.0, calibrationOffsetX: 1.5, mode: MeasurementMode.vertical };
+    expect(mergeStoredFields(base, theirs, ours)).toEqual({
+      ...base,
+      unit: SlopeUnit.percent,
+      tolerance: 1.0,
+      calibrationOffsetX: 1.5,
+      mode: MeasurementMode.vertical,
+    });
   });
 });

@@ -2,6 +2,7 @@
 // is outside input. Whatever is missing, corrupt, foreign or out of range takes its default, so a bad
 // entry can never keep the app from starting or put a wrong zero under the level.
 import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 
 const version = 1;
@@ -16,6 +17,8 @@ export type StoredFields = Pick<
   | 'soundEnabled'
   | 'vibrationEnabled'
   | 'keepScreenOn'
+  | 'calibrationOffsetTurn'
+  | 'response'
 >;
 
 const storedKeys = [
@@ -27,14 +30,32 @@ const storedKeys = [
   'soundEnabled',
   'vibrationEnabled',
   'keepScreenOn',
+  'calibrationOffsetTurn',
+  'response',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
-export function storedFieldsDiffer(a: LevelState, b: LevelState): boolean {
+export function storedFieldsDiffer(a: StoredFields, b: StoredFields): boolean {
   return storedKeys.some((key) => a[key] !== b[key]);
 }
 
-export function encodeSettings(state: LevelState): string {
+/** The kept fields of a state. */
+export function storedFieldsOf(state: StoredFields): StoredFields {
+  return Object.fromEntries(storedKeys.map((key) => [key, state[key]])) as unknown as StoredFields;
+}
+
+/**
+ * Two tabs keep one record. Each field takes the side that changed it since `base`, the record both
+ * last agreed on: `ours` where this tab changed it, else `theirs`. A field both changed takes ours, the
+ * later write.
+ */
+export function mergeStoredFields(base: StoredFields, theirs: StoredFields, ours: StoredFields): StoredFields {
+  return Object.fromEntries(
+    storedKeys.map((key) => [key, ours[key] !== base[key] ? ours[key] : theirs[key]]),
+  ) as unknown as StoredFields;
+}
+
+export function encodeSettings(state: StoredFields): string {
   return JSON.stringify({
     version,
     calibrationOffsetX: state.calibrationOffsetX,
@@ -45,13 +66,18 @@ export function encodeSettings(state: LevelState): string {
     soundEnabled: state.soundEnabled,
     vibrationEnabled: state.vibrationEnabled,
     keepScreenOn: state.keepScreenOn,
+    calibrationOffsetTurn: state.calibrationOffsetTurn,
+    response: state.response.name,
   });
 }
 
 const defaults = new LevelState();
 
+/** A kept zero further from level than this is no sensor's bias: it is refused, not put under the level. */
+export const plausibleZeroDeg = 10;
+
 function offset(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90 ? value : fallback;
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= plausibleZeroDeg ? value : fallback;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -81,5 +107,7 @@ export function decodeSettings(text: string): StoredFields {
     soundEnabled: flag(record['soundEnabled'], defaults.soundEnabled),
     vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
+    calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
+    response: byName(Response.values, record['response'], defaults.response),
   };
 }

@@ -1,9 +1,21 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn, wrap180 } from '../models/pose';
+import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
+import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
+import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
-import { decodeSettings, encodeSettings, storedFieldsDiffer } from '../models/stored_settings';
+import {
+  decodeSettings,
+  encodeSettings,
+  mergeStoredFields,
+  storedFieldsDiffer,
+  storedFieldsOf,
+  type StoredFields,
+} from '../models/stored_settings';
+import { SettledVerdict, heldStill, levelBand } from '../models/verdict';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -20,10 +32,23 @@ export const plausibleMagnitude = 20 * 9.80665;
 /** A zero is taken only from a reading that has held this still for this long. */
 export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as const;
 /** How long a calibration waits for the phone to come to rest before it gives up. */
-export const calibrationWaitMs = 3000;
+export const calibrationWaitMs = 10_000;
 
-/** How a calibration ended: the zero taken, the phone never still enough, or no live reading at all. */
-export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading';
+/** A glitch of a period or two is dropped; this many periods in a row without a valid reading is an error. */
+export const invalidPeriodsBeforeError = 3;
+
+/** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
+export const silentSensorMs = 5000;
+
+/**
+ * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, or the
+ * phone neither flat nor on an edge.
+ */
+export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose';
+
+function filterFor(response: Response): SampleFilter {
+  return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
+}
 
 
 function tiltDegrees(along: number, across1: number, across2: number): number {
@@ -37,15 +62,25 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _smoothedY = 0.0;
   private _smoothedZ = 9.81;
   private _hasFirstSample = false;
+  private _filter: SampleFilter = filterFor(Response.steady);
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
-  private _previousStatus: LevelStatus | null = null;
+  private readonly _verdict = new SettledVerdict();
+  private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
+  private readonly _readings = new RecentReadings();
+  private _invalidRun = 0;
+  private _cancelSilenceWatch: (() => void) | null = null;
   private readonly _stillness = new StillnessWindow(calibrationStillness);
+  /** The kept record as this tab last read or wrote it: what another tab's changes are told apart from. */
+  private _synced: StoredFields | null = null;
+  private _applyingKept = false;
+  private _stopStorageWatch: (() => void) | null = null;
   private _pendingCalibration: { promise: Promise<CalibrationOutcome>; finish: (outcome: CalibrationOutcome) => void } | null =
     null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
     this._restoreSettings();
+    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
     this._startListening();
   }
 
@@ -56,12 +91,15 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** While the user keeps the settings on this device, every change of a kept one is written at once. */
   protected override set state(next: LevelState) {
     const previous = super.state;
+    // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
+    if (next.response !== previous.response) this._useFilter(next.response);
     super.state = next;
-    if (next.rememberSettings && storedFieldsDiffer(previous, next)) this._writeSettings();
+    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
 
   setMode(mode: MeasurementMode): void {
     this._click();
+    this._rejudge();
     this.state = this.state.copyWith({ mode });
   }
 
@@ -75,22 +113,51 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     if (!this.state.isLocked && !this.state.isLive) return;
     this._click();
     const s = this.state;
-    this.state = s.isLocked
-      ? s.copyWith({ isLocked: false })
-      : s.copyWith({
-          isLocked: true,
-          lockedX: s.rawX - s.calibrationOffsetX,
-          lockedY: s.rawY - s.calibrationOffsetY,
-        });
+    if (s.isLocked) {
+      this.state = s.copyWith({ isLocked: false });
+      return;
+    }
+    // The tap itself shakes the phone: what is kept is the still reading the user saw just before it.
+    // On an edge the recent readings are the edge's deviation and the face's lean.
+    const onEdge = s.pose === Pose.edge;
+    const before = readingBeforeTap(this._readings, this._nowMs()) ?? (onEdge ? { x: edgeDeviation(s.rawTurn), y: s.rawLean } : { x: s.rawX, y: s.rawY });
+    if (onEdge) {
+      const edgeTurn = 90 * Math.round(s.rawTurn / 90);
+      this.state = s.copyWith({
+        isLocked: true,
+        lockedX: s.liveX,
+        lockedY: s.liveY,
+        lockedTurn: wrap180(edgeTurn + before.x - s.calibrationOffsetTurn),
+        lockedLean: before.y,
+        lockedPose: s.pose,
+      });
+      return;
+    }
+    const zero = s.screenZero;
+    this.state = s.copyWith({
+      isLocked: true,
+      lockedX: before.x - zero.x,
+      lockedY: before.y - zero.y,
+      lockedTurn: s.liveTurn,
+      lockedLean: s.rawLean,
+      lockedPose: s.pose,
+    });
+  }
+
+  /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
+  get calibrationProgress(): number | null {
+    if (!this._pendingCalibration) return null;
+    return Math.min(1, this._stillness.stillForMs() / calibrationStillness.windowMs);
   }
 
   /**
    * Takes the current raw angles as the zero once the reading is still: at once when it is, otherwise as
-   * soon as it comes to rest, or not at all when it does not within 3 s. A zero caught half-way through a
+   * soon as it comes to rest, or not at all when it does not within 10 s. A zero caught half-way through a
    * move would stay wrong for good. Calls made while one waits share its outcome.
    */
   calibrate(): Promise<CalibrationOutcome> {
     if (!this.state.isLive) return Promise.resolve('no-reading');
+    if (this.state.pose === Pose.between) return Promise.resolve('no-pose');
     if (this._stillness.isStill()) {
       this._takeZero();
       return Promise.resolve('calibrated');
@@ -107,16 +174,21 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       finish = done;
     });
     this._pendingCalibration = { promise, finish };
+    // Published, so whatever shows the wait can show it from the start.
+    this.state = this.state.copyWith({});
     return promise;
   }
 
+  /** A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. */
   private _takeZero(): void {
-    this.setCalibration(this.state.rawX, this.state.rawY);
+    const s = this.state;
+    if (s.pose === Pose.edge) this.setEdgeCalibration(edgeDeviation(s.rawTurn));
+    else this.setCalibration(s.rawX, s.rawY);
   }
 
   resetCalibration(): void {
     this._click();
-    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0 });
+    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0, calibrationOffsetTurn: 0.0 });
   }
 
   toggleKeepScreenOn(): void {
@@ -133,12 +205,25 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setTolerance(tolerance: number): void {
     this._click();
+    this._rejudge();
     this.state = this.state.copyWith({ tolerance });
   }
 
   setUnit(unit: SlopeUnit): void {
     this._click();
     this.state = this.state.copyWith({ unit });
+  }
+
+  setResponse(response: Response): void {
+    this._click();
+    this.state = this.state.copyWith({ response });
+  }
+
+  /** The new filter begins at the current smoothed reading, so the shown value does not jump. */
+  private _useFilter(response: Response): void {
+    const filter = filterFor(response);
+    if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
+    this._filter = filter;
   }
 
   /** The unit after the current one, round again. */
@@ -155,6 +240,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       } catch {
         // Storage that cannot be reached holds nothing of ours to delete.
       }
+      this._synced = null;
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
@@ -162,41 +248,92 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     }
   }
 
-  /** Takes a zero worked out elsewhere (the two-step calibration), as `calibrate` takes the current one. */
+  /**
+   * Takes a zero in the screen's axes (worked out elsewhere, as the two-step calibration does, or the
+   * current reading). It is kept in the phone's own axes, so it turns with the screen from then on.
+   */
   setCalibration(offsetX: number, offsetY: number): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
-    this.state = this.state.copyWith({ calibrationOffsetX: offsetX, calibrationOffsetY: offsetY, isLocked: false });
+    const zero = screenToPhone({ x: offsetX, y: offsetY }, this.state.screenAngle);
+    this._rejudge();
+    this.state = this.state.copyWith({ calibrationOffsetX: zero.x, calibrationOffsetY: zero.y, isLocked: false });
   }
 
-  /** Takes one sample in m/s²; called only by the subscription. */
-  updateFromAccelerometer(x: number, y: number, z: number): void {
+  /**
+   * Takes an edge's zero (the current one, or one the two-step calibration worked out on an edge): a turn
+   * within the screen plane, which is the same in the phone's axes whichever way the screen is turned.
+   */
+  setEdgeCalibration(offsetTurn: number): void {
+    if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
+    this._verdict.rejudge();
+    this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
+  }
+
+  /**
+   * Takes one sample in m/s², in the screen's axes at `screenAngle`; called only by the subscription.
+   */
+  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
-    // the filter for a long time: it is dropped and counts as a sensor error.
+    // the filter for a long time: it is dropped, and a run of them is a sensor error.
     const magnitude = Math.hypot(x, y, z);
     if (!(magnitude > 0 && magnitude <= plausibleMagnitude)) {
-      this._markSensorUnavailable();
+      this._invalidRun += 1;
+      if (this._invalidRun >= invalidPeriodsBeforeError) this._markSensorUnavailable();
       return;
     }
-    if (this._hasFirstSample) {
-      this._smoothedX += (x - this._smoothedX) * filterFactor;
-      this._smoothedY += (y - this._smoothedY) * filterFactor;
-      this._smoothedZ += (z - this._smoothedZ) * filterFactor;
-    } else {
-      this._smoothedX = x;
-      this._smoothedY = y;
-      this._smoothedZ = z;
-      this._hasFirstSample = true;
-    }
-    const next = this.state.copyWith({
-      rawX: tiltDegrees(this._smoothedX, this._smoothedY, this._smoothedZ),
-      rawY: tiltDegrees(this._smoothedY, this._smoothedX, this._smoothedZ),
+    this._invalidRun = 0;
+    this._watchForSilence();
+    // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
+    // first sample starts it anew, as at the start.
+    if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
+    const sx = this._smoothedX;
+    const sy = this._smoothedY;
+    const sz = this._smoothedZ;
+    const previousPose = this._hasFirstSample ? this.state.pose : null;
+    this._hasFirstSample = true;
+    const nowMs = this._nowMs();
+    let next = this.state.copyWith({
+      rawX: tiltDegrees(sx, sy, sz),
+      rawY: tiltDegrees(sy, sx, sz),
+      pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
+      rawTurn: screenTurn(sx, sy),
+      rawLean: faceLean(sx, sy, sz),
+      screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,
     });
-    this._stillness.add(this._platform.clock.nowUs() / 1000, next.rawX, next.rawY);
-    this._checkLevelAlert(next);
+    // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
+    if (previousPose !== null && next.pose !== previousPose) {
+      this._stillness.clear();
+      this._readings.clear();
+      this._verdict.reset();
+      this._axisBands = { x: null, y: null };
+    }
+    const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
+    this._stillness.add(nowMs, a, b);
+    this._readings.add(nowMs, a, b);
+    // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
+    // A pose the mode cannot judge has no verdict, and no alert; coming back from it is a new entry.
+    if (!next.isLocked) {
+      // Each axis card's light, with the same hysteresis as the verdict's bands.
+      this._axisBands = {
+        x: levelBand(this._axisBands.x, next.liveAxisOff('x'), next.tolerance),
+        y: levelBand(this._axisBands.y, next.liveAxisOff('y'), next.tolerance),
+      };
+      const lights = { levelX: this._axisBands.x === LevelStatus.perfectlyLevel, levelY: this._axisBands.y === LevelStatus.perfectlyLevel };
+      if (next.liveJudges) {
+        const held = heldStill(this._readings, nowMs, next.tolerance);
+        const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
+        next = next.copyWith({ verdict: step.verdict, ...lights });
+        if (step.becameLevel) this._giveLevelAlert(next);
+      } else {
+        this._verdict.reset();
+        next = next.copyWith({ verdict: null, ...lights });
+      }
+    }
     this.state = next;
-    if (this._pendingCalibration && this._stillness.isStill()) {
+    if (this._pendingCalibration && this._stillness.isStill() && next.pose !== Pose.between) {
       this._takeZero();
       this._pendingCalibration.finish('calibrated');
     }
@@ -206,6 +343,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._sensorSubscription?.cancel();
     this._sensorSubscription = null;
     this._pendingCalibration?.finish('no-reading');
+    this._cancelSilenceWatch?.();
+    this._stopStorageWatch?.();
     super.dispose();
   }
 
@@ -213,28 +352,58 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     try {
       this._sensorSubscription = this._platform.accelerometer.listen(
         samplingPeriodUs,
-        (event) => this.updateFromAccelerometer(event.x, event.y, event.z),
+        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
         () => this._markSensorUnavailable(),
         () => this._markSensorPaused(),
+        () => this._markSensorResumed(),
       );
     } catch {
       this._markSensorUnavailable();
+      return;
     }
+    this._watchForSilence();
   }
 
-  private _checkLevelAlert(next: LevelState): void {
-    if (next.isLocked) return;
-    const status = next.status;
-    if (status === LevelStatus.perfectlyLevel && this._previousStatus !== LevelStatus.perfectlyLevel) {
-      const now = this._platform.clock.nowUs();
-      const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
-      if (elapsedMs > alertSpacingMs) {
-        this._lastAlertTime = now;
-        if (next.vibrationEnabled) this._platform.haptics.lightImpact();
-        if (next.soundEnabled) this._platform.clickSound.play();
-      }
-    }
-    this._previousStatus = status;
+  /** (Re)starts the wait for the next sample; when none comes in time the state says the sensor is silent. */
+  private _watchForSilence(): void {
+    this._cancelSilenceWatch?.();
+    this._cancelSilenceWatch = this._platform.timers.after(silentSensorMs, () => {
+      this._cancelSilenceWatch = null;
+      const { sensorState } = this.state;
+      if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
+      this._startAfresh();
+      this.state = this.state.copyWith({ sensorState: SensorState.silent });
+    });
+  }
+
+  /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
+  private _startAfresh(): void {
+    this._hasFirstSample = false;
+    this._filter.reset();
+    this._stillness.clear();
+    this._readings.clear();
+    this._verdict.reset();
+    this._axisBands = { x: null, y: null };
+  }
+
+  /** What is judged changed (mode, tolerance, zero): the bands are taken afresh at the next sample. */
+  private _rejudge(): void {
+    this._verdict.rejudge();
+    this._axisBands = { x: null, y: null };
+  }
+
+  private _nowMs(): number {
+    return this._platform.clock.nowUs() / 1000;
+  }
+
+  /** The verdict has just settled on level: the alert, unless the last one was too recent. */
+  private _giveLevelAlert(next: LevelState): void {
+    const now = this._platform.clock.nowUs();
+    const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
+    if (elapsedMs <= alertSpacingMs) return;
+    this._lastAlertTime = now;
+    if (next.vibrationEnabled) this._platform.haptics.lightImpact();
+    if (next.soundEnabled) this._platform.clickSound.play();
   }
 
   /** A start after the user chose to keep the settings begins from them. */
@@ -246,28 +415,85 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       return;
     }
     if (text === null) return;
-    this.state = this.state.copyWith({ ...decodeSettings(text), rememberSettings: true });
+    this._applyKept({ ...decodeSettings(text), rememberSettings: true });
     // What could not be read is written back as the defaults that replaced it.
     this._writeSettings();
   }
 
+  /**
+   * Writes the kept settings. Another tab may have written since: the record is read first, and each
+   * field takes the tab that changed it. A record gone meanwhile was deleted by a tab that stopped
+   * keeping them; this one stops too.
+   */
   private _writeSettings(): void {
     let failed = false;
+    let fields = storedFieldsOf(this.state);
     try {
-      this._platform.storage.write(encodeSettings(this.state));
+      if (this._synced) {
+        const text = this._platform.storage.read();
+        if (text === null) {
+          this._forgetKept();
+          return;
+        }
+        fields = mergeStoredFields(this._synced, decodeSettings(text), fields);
+      }
+      this._platform.storage.write(encodeSettings(fields));
+      this._synced = fields;
     } catch {
       failed = true;
     }
-    if (failed !== this.state.storageFailed) this.state = this.state.copyWith({ storageFailed: failed });
+    this._applyKept({ ...fields, storageFailed: failed });
+  }
+
+  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
+  private _keptChangedElsewhere(text: string | null): void {
+    if (text === null) {
+      if (this.state.rememberSettings) this._forgetKept();
+      return;
+    }
+    const theirs = decodeSettings(text);
+    const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
+    this._synced = theirs;
+    if (fields.calibrationOffsetX !== this.state.calibrationOffsetX || fields.calibrationOffsetY !== this.state.calibrationOffsetY) {
+      this._rejudge();
+    }
+    this._applyKept({ ...fields, rememberSettings: true });
+  }
+
+  private _forgetKept(): void {
+    this._synced = null;
+    this._applyKept({ rememberSettings: false, storageFailed: false });
+  }
+
+  /** Takes kept fields into the state without writing them back. */
+  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
+    const s = this.state;
+    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
+    if (same) return;
+    this._applyingKept = true;
+    try {
+      this.state = s.copyWith(changes);
+    } finally {
+      this._applyingKept = false;
+    }
   }
 
   private _markSensorUnavailable(): void {
-    this._stillness.clear();
+    this._startAfresh();
+    this._invalidRun = 0;
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
   }
 
+  /** The page is back: the readings should come, and are waited for like the first. */
+  private _markSensorResumed(): void {
+    if (this.state.sensorState === SensorState.paused) this.state = this.state.copyWith({ sensorState: SensorState.waiting });
+    this._watchForSilence();
+  }
+
   private _markSensorPaused(): void {
-    this._stillness.clear();
+    this._startAfresh();
+    this._cancelSilenceWatch?.();
+    this._cancelSilenceWatch = null;
     this.state = this.state.copyWith({ sensorState: SensorState.paused });
   }
 

@@ -22,6 +22,7 @@ import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { radialBackground } from './home_looks';
+import { allAxisCaptions } from './pose_looks';
 import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
@@ -99,8 +100,7 @@ const backgroundStyle: CSSProperties = {
 const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
 const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
-const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
-const captions = [axisTitles.x, axisTitles.y];
+const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 
@@ -315,7 +315,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
         <div style={axisRowStyle}>
           <LiveAxisCard
             axis="x"
-            title={axisTitles.x}
             icon={SwapHorizRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
@@ -323,7 +322,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           />
           <LiveAxisCard
             axis="y"
-            title={axisTitles.y}
             icon={SwapVertRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}

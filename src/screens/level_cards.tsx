@@ -3,8 +3,10 @@ import { memo, type ComponentType, type CSSProperties, type ReactNode } from 're
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import ScreenRotationRounded from '@mui/icons-material/ScreenRotationRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { SlopeUnit } from '../models/slope_unit';
@@ -26,6 +28,8 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   waiting: HourglassTopRounded,
   sensorOff: SensorsOffRounded,
   paused: PauseCircleRounded,
+  lock: LockRounded,
+  pose: ScreenRotationRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });

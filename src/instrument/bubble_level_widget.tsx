@@ -8,7 +8,7 @@ import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 import type { AnglePair } from './angle_tween';
-import type { BlurMode } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
 import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
 import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 
@@ -19,10 +19,16 @@ export function readoutText(state: LevelState): string {
   return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
-/** The status colour the instrument shows: none without a live reading. */
+/**
+ * The status colour the instrument shows, the status card's: none without a verdict (and then no bubble
+ * or needle either, where a reading would stand), nor in a pose its mode cannot judge.
+ */
 function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict ? state.status : null;
+  return state.hasVerdict && state.judges ? state.shownStatus : null;
 }
+
+const levelWords = ['Perfectly Level', 'Slightly Tilted', 'Not Level'];
+const plumbWords = ['Plumb', 'Nearly Plumb', 'Out of Plumb'];
 
 /** Spoken form of the reading, from the state (not the animated pair). */
 export function describeInstrument(state: LevelState): string {
@@ -30,14 +36,14 @@ export function describeInstrument(state: LevelState): string {
   const reading =
     state.mode === MeasurementMode.inclinometer
       ? `angle ${readoutText(state)}`
-      : `X ${state.unit.signed(state.effectiveX)}, Y ${state.unit.signed(state.effectiveY)}`;
+      : `X ${state.unit.signed(state.shownX)}, Y ${state.unit.signed(state.shownY)}`;
   // The status card's own words.
-  const status =
-    state.status === LevelStatus.perfectlyLevel
-      ? 'Perfectly Level'
-      : state.status === LevelStatus.slightlyTilted
-        ? 'Slightly Tilted'
-        : 'Not Level';
+  const shown = state.shownStatus;
+  const status = !state.judges
+    ? 'no verdict in this pose'
+    : shown === null
+      ? 'settling'
+      : (state.plumbWords ? plumbWords : levelWords)[shown.index]!;
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 
@@ -62,10 +68,10 @@ function motionCell(state: LevelState, size: number, pixelRatio: number): string
   if (!g) return '';
   const cell = (px: number) => Math.floor((px * pixelRatio) / visibleStepPx);
   if (hasBubble(state.mode)) {
-    const p = bubbleOffset(state.mode, state.effectiveX, state.effectiveY, g.r);
+    const p = bubbleOffset(state.mode, state.shownX, state.shownY, g.r);
     return `${cell(p.x)},${cell(p.y)}`;
   }
-  const a = dominantAngle(state.effectiveX, state.effectiveY);
+  const a = dominantAngle(state.shownX, state.shownY);
   return `${cell(((a * Math.PI) / 180) * 0.72 * g.dialRadius)},${showsProgressArc(a)}`;
 }
 
@@ -137,7 +143,7 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   const overhang = instrumentOverhang(size);
   const side = size + 2 * overhang;
 
-  const target: AnglePair = { x: state.effectiveX, y: state.effectiveY };
+  const target: AnglePair = { x: state.shownX, y: state.shownY };
   const face: Face = { mode: state.mode, status: shownStatus(state), isLocked: state.isLocked };
 
   // The canvases live as long as the widget; the first paint shows the state's angles at once.
