@@ -75,8 +75,7 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     expect(lime.n, 'lime pixels of the ring').toBeGreaterThan(0.1 * box.width * box.height * scale * scale);
     await page.script('for (const a of document.getAnimations()) a.play();');
 
-    await page.waitForText('X Axis (Horizontal)', 10_000);
-    await page.gone('progressbar', 'Loading');
+    await page.waitForHome(10_000);
     expect(await page.script('return document.hasFocus()'), 'the window has the focus').toBe(true);
   });
 
@@ -138,7 +137,7 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     await page.get('dialog', 'Settings');
     await page.driver.navigate().back();
     await page.gone('dialog', 'Settings');
-    await page.waitForText('X Axis (Horizontal)');
+    await page.waitForHome();
     await page.screenshot('home-after-sheet');
   });
 
@@ -174,7 +173,7 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     await page.screenshot('two-step-dialog');
     await page.driver.navigate().back();
     await page.gone('dialog', 'Two-Step Calibration');
-    await page.waitForText('X Axis (Horizontal)');
+    await page.waitForHome();
     // Still the app's page: the back action closed overlays only.
     expect(await page.driver.getCurrentUrl()).toBe(`${app.url}/?standin=w3c`);
   });

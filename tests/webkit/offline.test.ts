@@ -8,7 +8,7 @@ test('after one visit the service worker controls the next load, and the app sta
 }) => {
   const page = await openBrowser();
   await page.driver.get(`${app.url}/`);
-  await page.waitForText('X Axis (Horizontal)', 15_000);
+  await page.waitForHome();
   await page.waitFor(
     'the service worker to control the page',
     () => page.script<boolean>('return !!navigator.serviceWorker && !!navigator.serviceWorker.controller'),
@@ -19,7 +19,7 @@ test('after one visit the service worker controls the next load, and the app sta
   await app.stop();
   const before = app.requests.length;
   await page.driver.navigate().refresh();
-  await page.waitForText('X Axis (Horizontal)', 15_000);
+  await page.waitForHome();
   await page.waitForText('Powered by KESTRONE');
   // The page came from the worker's cache: the server's copy carries the suite's probe, the build's does not.
   expect(await page.script('return typeof window.__webkitSuite')).toBe('undefined');

@@ -164,6 +164,16 @@ export class AppPage {
     return decodePng(png);
   }
 
+  /** Waits for the home screen: its mode buttons and the X axis card, the splash gone. */
+  async waitForHome(timeoutMs = 15_000): Promise<void> {
+    await this.waitFor(
+      'the home screen',
+      async () => (await this.has('button', 'Inclinometer')) && !(await this.has('progressbar', 'Loading')),
+      timeoutMs,
+    );
+    await this.axisValue('X');
+  }
+
   /** Sets the stand-in's reading, in the W3C convention. */
   async setReading(reading: Tilt): Promise<void> {
     await this.script('window.__webkitSuite.reading = arguments[0];', reading);
