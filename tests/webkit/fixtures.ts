@@ -1,6 +1,7 @@
 // The WebKit suite's fixtures: one X screen per worker, and for each test the production build on a server
 // of its own and as many WebKitGTK browsers as it opens, each with fresh data, closed after the test.
 import { test as base } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findWebKit } from '../../scripts/find-webkit.mjs';
@@ -46,6 +47,8 @@ export const test = base.extend<{ app: AppServer; openBrowser: OpenBrowser }, { 
   openBrowser: async ({ display }, provide, testInfo) => {
     const opened: { close(): Promise<void> }[] = [];
     const folder = join(shotsFolder, testInfo.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'));
+    // This run's pictures only.
+    rmSync(folder, { recursive: true, force: true });
     await provide(async (options) => {
       const browser = await openWebKit(tools(), display, options);
       opened.push(browser);
