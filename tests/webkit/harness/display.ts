@@ -1,7 +1,7 @@
 // An X screen of our own for WebKitGTK: Xvfb picks a free display number and tells it through -displayfd,
 // so runs side by side never race for one. Its start is the harness's, not the app's: it is tried again.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { retried, stopProcess } from './processes';
+import { retried, stopProcess, track } from './processes';
 
 export interface Display {
   /** `:N` */
@@ -14,10 +14,10 @@ const screenSize = '1600x3000x24';
 
 function startOnce(xvfb: string): Promise<Display> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(xvfb, ['-displayfd', '3', '-screen', '0', screenSize, '-nolisten', 'tcp', '-noreset'], {
+    const child: ChildProcess = track(spawn(xvfb, ['-displayfd', '3', '-screen', '0', screenSize, '-nolisten', 'tcp', '-noreset'], {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
       detached: true,
-    });
+    }));
     let told = '';
     let errors = '';
     const fail = (why: string) => {

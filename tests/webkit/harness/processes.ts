@@ -2,6 +2,28 @@
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
+const running = new Set<number>();
+// A worker that is ended (a timeout, Ctrl-C) takes its display, drivers and browsers with it.
+process.once('exit', () => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
+});
+
+/** Notes a process started with `detached: true`, so that it ends with this one at the latest. */
+export function track(child: ChildProcess): ChildProcess {
+  const pid = child.pid;
+  if (pid !== undefined) {
+    running.add(pid);
+    child.once('exit', () => running.delete(pid));
+  }
+  return child;
+}
+
 /** Ends a process started with `detached: true`, and whatever it started, by its group id. */
 export function stopProcess(child: ChildProcess, graceMs = 3000): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return Promise.resolve();

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import type { Display } from './display';
-import { freePort, retried, stopProcess, within } from './processes';
+import { freePort, retried, stopProcess, track, within } from './processes';
 
 export interface WebKitTools {
   readonly driver: string;
@@ -84,7 +84,7 @@ async function openOnce(tools: WebKitTools, display: Display, options: BrowserOp
   delete env.WAYLAND_DISPLAY;
 
   const port = await freePort();
-  const child = spawn(tools.driver, [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const child = track(spawn(tools.driver, [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'], detached: true }));
   let log = '';
   child.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
   const cleanUp = async () => {
