@@ -1,4 +1,5 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { LengthUnit } from './length_unit';
 import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
@@ -106,6 +107,9 @@ export interface LevelStateFields {
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
+  guidanceTone: boolean;
+  lengthMm: number;
+  lengthUnit: LengthUnit;
 }
 
 const defaults: Readonly<LevelStateFields> = Object.freeze({
@@ -126,6 +130,9 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
+  guidanceTone: false,
+  lengthMm: 0,
+  lengthUnit: LengthUnit.mm,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -150,6 +157,12 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rememberSettings: boolean;
   /** Keeping them was asked for but the device's storage refused. */
   readonly storageFailed: boolean;
+  /** Beeps that guide towards level (off unless the user turns it on). */
+  readonly guidanceTone: boolean;
+  /** The length of what is being levelled, in millimetres; 0 when none is set. */
+  readonly lengthMm: number;
+  /** How that length is entered and how far to raise an end is written. */
+  readonly lengthUnit: LengthUnit;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -169,6 +182,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
+    this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
+    this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     Object.freeze(this);
   }
 
@@ -244,6 +260,9 @@ export class LevelState implements Readonly<LevelStateFields> {
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
+      guidanceTone: this.guidanceTone,
+      lengthMm: this.lengthMm,
+      lengthUnit: this.lengthUnit,
     };
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState, MeasurementMode } from './level_state';
+import { LengthUnit } from './length_unit';
 import { SlopeUnit } from './slope_unit';
 import { decodeSettings, encodeSettings, storedFieldsDiffer } from './stored_settings';
 
@@ -16,6 +17,9 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      guidanceTone: true,
+      lengthMm: 2400,
+      lengthUnit: LengthUnit.inch,
     });
     expect(decodeSettings(encodeSettings(state))).toEqual({
       calibrationOffsetX: 1.25,
@@ -26,6 +30,9 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      guidanceTone: true,
+      lengthMm: 2400,
+      lengthUnit: LengthUnit.inch,
     });
   });
 
@@ -47,6 +54,9 @@ describe('stored settings', () => {
     ['an unknown mode', { mode: 'spiral' }, 'mode', MeasurementMode.bubbleLevel],
     ['an unknown unit', { unit: 'furlongs' }, 'unit', SlopeUnit.degrees],
     ['a switch that is not a boolean', { soundEnabled: 'false' }, 'soundEnabled', true],
+    ['a negative length', { lengthMm: -5 }, 'lengthMm', 0],
+    ['a length past reach', { lengthMm: 1e9 }, 'lengthMm', 0],
+    ['an unknown length unit', { lengthUnit: 'cubit' }, 'lengthUnit', LengthUnit.mm],
   ] as const)('replace %s by its default and keep the rest', (_case, bad, key, fallback) => {
     const text = JSON.stringify({ calibrationOffsetX: 2, tolerance: 1, keepScreenOn: false, ...bad });
     const decoded = decodeSettings(text);

@@ -2,6 +2,7 @@
 // is outside input. Whatever is missing, corrupt, foreign or out of range takes its default, so a bad
 // entry can never keep the app from starting or put a wrong zero under the level.
 import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
+import { LengthUnit, maxLengthMm } from './length_unit';
 import { SlopeUnit } from './slope_unit';
 
 const version = 1;
@@ -16,6 +17,9 @@ export type StoredFields = Pick<
   | 'soundEnabled'
   | 'vibrationEnabled'
   | 'keepScreenOn'
+  | 'guidanceTone'
+  | 'lengthMm'
+  | 'lengthUnit'
 >;
 
 const storedKeys = [
@@ -27,6 +31,9 @@ const storedKeys = [
   'soundEnabled',
   'vibrationEnabled',
   'keepScreenOn',
+  'guidanceTone',
+  'lengthMm',
+  'lengthUnit',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
@@ -45,6 +52,9 @@ export function encodeSettings(state: LevelState): string {
     soundEnabled: state.soundEnabled,
     vibrationEnabled: state.vibrationEnabled,
     keepScreenOn: state.keepScreenOn,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit.name,
   });
 }
 
@@ -52,6 +62,10 @@ const defaults = new LevelState();
 
 function offset(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90 ? value : fallback;
+}
+
+function length(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxLengthMm ? value : fallback;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -81,5 +95,8 @@ export function decodeSettings(text: string): StoredFields {
     soundEnabled: flag(record['soundEnabled'], defaults.soundEnabled),
     vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
+    guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
+    lengthMm: length(record['lengthMm'], defaults.lengthMm),
+    lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
   };
 }
