@@ -1,6 +1,7 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
 import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
+import { raiseAdvice } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
@@ -62,7 +63,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     return {
       status,
       title: 'Slightly Tilted',
-      detail: `Minor Tilt Detected (${state.unit.magnitude(m)})`,
+      detail: raiseAdvice(state) ?? `Minor Tilt Detected (${state.unit.magnitude(m)})`,
       color: BrevantPalette.warningAmber,
       icon: 'ring',
       glows: false,
@@ -71,7 +72,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   return {
     status,
     title: 'Not Level',
-    detail: `Surface Needs Adjustment (${state.unit.magnitude(m)})`,
+    detail: raiseAdvice(state) ?? `Surface Needs Adjustment (${state.unit.magnitude(m)})`,
     color: BrevantPalette.errorRed,
     icon: 'warning',
     glows: false,

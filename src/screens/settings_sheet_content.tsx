@@ -10,6 +10,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
+import HeightRounded from '@mui/icons-material/HeightRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
@@ -27,6 +29,7 @@ import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { LengthField } from './length_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
@@ -57,6 +60,9 @@ function shownSettings(state: LevelState) {
     unit: state.unit,
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit,
   };
 }
 
@@ -146,6 +152,17 @@ export function SettingsSheetBody() {
       </SheetCard>
       <Gap height={12} />
 
+      <SheetCard>
+        <Heading
+          icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Length"
+          line="Of what you level, to say how far to raise an end"
+        />
+        <Gap height={14} />
+        <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      </SheetCard>
+      <Gap height={12} />
+
       <SheetCard paddingVertical={6}>
         <_SettingsToggleRow
           icon={<VolumeUpRounded />}
@@ -153,6 +170,14 @@ export function SettingsSheetBody() {
           subtitle="Beep when the level is centered"
           value={state.soundEnabled}
           onChanged={() => notifier.toggleSound()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<GraphicEqRounded />}
+          title="Guidance Tone"
+          subtitle="Beeps that quicken towards level"
+          value={state.guidanceTone}
+          onChanged={() => notifier.toggleGuidanceTone()}
         />
         <SheetDivider />
         <_SettingsToggleRow
