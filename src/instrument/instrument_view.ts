@@ -8,8 +8,8 @@
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair } from './angle_tween';
 import { AngleTween, angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
-import type { BlurMode } from './canvas_blur';
-import { fillBlurred } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
+import { fillBlurred } from '../widgets/canvas_blur';
 import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
 import {
   bubbleHaloGrowth,

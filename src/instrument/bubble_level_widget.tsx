@@ -8,7 +8,7 @@ import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 import type { AnglePair } from './angle_tween';
-import type { BlurMode } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
 import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
 import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 

@@ -2,7 +2,7 @@
 // the lock ring, in that order. The widget paints the same routines layer by layer (instrument_layers);
 // this is the picture they add up to.
 import { MeasurementMode } from '../models/level_state';
-import type { BlurMode } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
 import { clipToGlass, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import { drawGlassDome, drawGlassReflection, drawLockRing, drawOuterGlowAndBezel } from './instrument_frame';
 import { instrumentGeometry, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
