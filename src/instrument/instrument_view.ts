@@ -457,6 +457,12 @@ export class InstrumentView {
     this.slot.style.pointerEvents = 'none';
     host.appendChild(this.slot);
     for (const name of layersAboveMoving) this.addLayer(name, doc);
+    this.showMovingPart();
+  }
+
+  /** Without a status (no live reading) no bubble or needle stands where a reading would. */
+  private showMovingPart(): void {
+    this.slot.style.visibility = this.face.status === null ? 'hidden' : '';
   }
 
   private addLayer(name: StaticLayer, doc: Document): void {
@@ -482,6 +488,7 @@ export class InstrumentView {
   setSurface(surface: Surface, face: Face): void {
     this.surface = surface;
     this.face = face;
+    this.showMovingPart();
     this.geometry = instrumentGeometry(surface.size, surface.size);
     this.painted.clear();
     this.paintStatics();
@@ -497,6 +504,7 @@ export class InstrumentView {
     const modeChanged = face.mode !== this.face.mode;
     const statusChanged = face.status !== this.face.status;
     this.face = face;
+    this.showMovingPart();
     if (!this.surface) return;
     if (modeChanged) this.replaceMover();
     this.paintStatics();

@@ -1,7 +1,7 @@
 // What the guidance tone plays for a reading: beeps whose rate rises as the judged tilt falls, each
 // panned to the side that stands high and pitched by its axis, or the "inside" chime, or nothing.
 import { axesToCorrect, judgedTilt, type Axis } from './judged_tilt';
-import type { LevelState } from './level_state';
+import { LevelStatus, type LevelState } from './level_state';
 
 /** At this judged tilt and beyond the beeps come about once a second. */
 export const slowestBeepAtDeg = 5;
@@ -38,12 +38,17 @@ export function beepsPerSecond(magnitude: number, tolerance: number): number {
   return fastestBeepsPerSecond * (slowestBeepsPerSecond / fastestBeepsPerSecond) ** t;
 }
 
-/** The cue for a state; silent while locked or without a live reading. */
+/**
+ * The cue for a state; silent while locked or without a live reading. The chime waits for the settled
+ * verdict: a reading passing through the tolerance, or one inside it that has not held still yet, keeps
+ * the fastest beeps.
+ */
 export function guidanceCue(state: LevelState): GuidanceCue {
   if (!state.isLive || state.isLocked) return silent;
+  if (state.verdict === LevelStatus.perfectlyLevel) return inside;
   const tilt = judgedTilt(state);
-  const axes = axesToCorrect(tilt, state.tolerance);
-  if (axes.length === 0) return inside;
+  const found = axesToCorrect(tilt, state.tolerance);
+  const axes = found.length > 0 ? found : [tilt.main];
   return {
     kind: 'beeps',
     intervalMs: 1000 / beepsPerSecond(tilt.magnitude, state.tolerance),

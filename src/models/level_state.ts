@@ -1,5 +1,6 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
 import { LengthUnit } from './length_unit';
+import { phoneToScreen } from './screen_turn';
 import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
@@ -63,6 +64,8 @@ export class SensorState {
   static readonly live = new SensorState(1, 'live');
   static readonly paused = new SensorState(2, 'paused');
   static readonly unavailable = new SensorState(3, 'unavailable');
+  /** A sensor is there, but no reading has come for a while. */
+  static readonly silent = new SensorState(4, 'silent');
 
   private constructor(
     readonly index: number,
@@ -89,6 +92,19 @@ export function levelStatusFor(magnitude: number, tolerance: number): LevelStatu
   return LevelStatus.notLevel;
 }
 
+/** The tilt a mode judges, from the two angles. */
+export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): number {
+  switch (mode) {
+    case MeasurementMode.horizontal:
+      return Math.abs(x);
+    case MeasurementMode.vertical:
+      return Math.abs(y);
+    default:
+      // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
+      return Math.sqrt(x * x + y * y);
+  }
+}
+
 export interface LevelStateFields {
   rawX: number;
   rawY: number;
@@ -110,9 +126,11 @@ export interface LevelStateFields {
   guidanceTone: boolean;
   lengthMm: number;
   lengthUnit: LengthUnit;
+  screenAngle: number;
+  verdict: LevelStatus | null;
 }
 
-const defaults: Readonly<LevelStateFields> = Object.freeze({
+const defaults: Readonly<Omit<LevelStateFields, 'verdict'>> = Object.freeze({
   rawX: 0.0,
   rawY: 0.0,
   calibrationOffsetX: 0.0,
@@ -133,6 +151,7 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   guidanceTone: false,
   lengthMm: 0,
   lengthUnit: LengthUnit.mm,
+  screenAngle: 0,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -163,6 +182,17 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly lengthMm: number;
   /** How that length is entered and how far to raise an end is written. */
   readonly lengthUnit: LengthUnit;
+  /**
+   * The screen's turn against the phone's own axes (0, 90, 180, 270) when the reading was taken. The raw
+   * angles are the screen's; the zero (`calibrationOffsetX`, `calibrationOffsetY`) is the phone's own and
+   * is turned by this to meet them.
+   */
+  readonly screenAngle: number;
+  /**
+   * The verdict on the live reading, settled: bands with hysteresis, and perfectly level only once the
+   * reading has held still. `status` stays the plain rule; the screens show and alert this one.
+   */
+  readonly verdict: LevelStatus | null;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -185,6 +215,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
     this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
     this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
+    this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
+    // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
+    this.verdict = fields.verdict !== undefined ? fields.verdict : levelStatusFor(this.liveMagnitude, this.tolerance);
     Object.freeze(this);
   }
 
@@ -193,31 +226,49 @@ export class LevelState implements Readonly<LevelStateFields> {
     return new LevelState({ ...this.fields(), ...definedOnly(changes) });
   }
 
+  /** The zero in the screen's axes: the phone's own, turned with the screen. */
+  get screenZero(): { readonly x: number; readonly y: number } {
+    return phoneToScreen({ x: this.calibrationOffsetX, y: this.calibrationOffsetY }, this.screenAngle);
+  }
+
+  /** The live angles against the zero, lock or no lock. */
+  get liveX(): number {
+    return this.rawX - this.screenZero.x;
+  }
+
+  get liveY(): number {
+    return this.rawY - this.screenZero.y;
+  }
+
   get effectiveX(): number {
-    return this.isLocked ? this.lockedX : this.rawX - this.calibrationOffsetX;
+    return this.isLocked ? this.lockedX : this.liveX;
   }
 
   get effectiveY(): number {
-    return this.isLocked ? this.lockedY : this.rawY - this.calibrationOffsetY;
+    return this.isLocked ? this.lockedY : this.liveY;
   }
 
   /** The tilt judged in the current mode. */
   get activeMagnitude(): number {
-    const x = this.effectiveX;
-    const y = this.effectiveY;
-    switch (this.mode) {
-      case MeasurementMode.horizontal:
-        return Math.abs(x);
-      case MeasurementMode.vertical:
-        return Math.abs(y);
-      default:
-        // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
-        return Math.sqrt(x * x + y * y);
-    }
+    return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveMagnitude(): number {
+    return judgedMagnitude(this.mode, this.liveX, this.liveY);
   }
 
   get status(): LevelStatus {
     return levelStatusFor(this.activeMagnitude, this.tolerance);
+  }
+
+  /**
+   * The status the screens show: a locked reading's by the plain rule, a live one's settled verdict;
+   * none without a verdict (no live reading, or one that has not settled yet).
+   */
+  get shownStatus(): LevelStatus | null {
+    if (this.isLocked) return this.status;
+    return this.isLive ? this.verdict : null;
   }
 
   /** The larger of the two effective angles, with its sign; X wins a tie. */
@@ -263,6 +314,8 @@ export class LevelState implements Readonly<LevelStateFields> {
       guidanceTone: this.guidanceTone,
       lengthMm: this.lengthMm,
       lengthUnit: this.lengthUnit,
+      screenAngle: this.screenAngle,
+      verdict: this.verdict,
     };
   }
 }

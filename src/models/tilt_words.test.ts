@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LengthUnit, parseLength } from './length_unit';
-import { LevelState, MeasurementMode, SensorState } from './level_state';
+import { LevelState, LevelStatus, MeasurementMode, SensorState } from './level_state';
 import { SlopeUnit } from './slope_unit';
 import { directionWords, raiseAdvice, spokenReading } from './tilt_words';
 
@@ -25,6 +25,13 @@ describe('the reading in words', () => {
   ])('says "%s" and writes "%s"', (spoken, words, state) => {
     expect(spokenReading(state)).toBe(spoken);
     expect(directionWords(state)).toBe(words);
+  });
+
+  it('says "Level" only once the verdict has settled', () => {
+    expect(spokenReading(at(0.2, 0, { verdict: null }))).toBe('Hold still');
+    expect(directionWords(at(0.2, 0, { verdict: null }))).toBe('Hold still');
+    // Kept level by the verdict's hysteresis just past the tolerance.
+    expect(spokenReading(at(0.55, 0, { verdict: LevelStatus.perfectlyLevel }))).toBe('Level');
   });
 
   it('judges the zeroed angles, and the locked ones while locked', () => {

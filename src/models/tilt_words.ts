@@ -1,9 +1,18 @@
 // The reading in words: what a voice says, what the full-screen read-out writes under its number, and
 // how far to raise which end of a length. Pure text from the judged tilt.
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
-import type { LevelState } from './level_state';
+import { LevelStatus, type LevelState } from './level_state';
 
 export const levelWords = 'Level';
+/** Inside the tolerance, but the verdict has not settled yet. */
+export const settlingWords = 'Hold still';
+
+/** The axes to correct; none once the verdict is level, null while a reading inside the tolerance settles. */
+function correction(state: LevelState): readonly AxisTilt[] | null {
+  if (state.shownStatus === LevelStatus.perfectlyLevel) return [];
+  const axes = axesToCorrect(judgedTilt(state), state.tolerance);
+  return axes.length > 0 ? axes : null;
+}
 
 /** The side that stands high: "Right side", "Top". */
 function highSide({ axis, angle }: AxisTilt): string {
@@ -17,9 +26,10 @@ function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom'
   return angle > 0 ? 'bottom' : 'top';
 }
 
-/** "Level", or each axis to correct with its high side and amount: "Right side high, 1.2 degrees". */
+/** "Level" (the settled verdict), or each axis to correct with its high side and amount: "Right side high, 1.2 degrees". */
 export function spokenReading(state: LevelState): string {
-  const axes = axesToCorrect(judgedTilt(state), state.tolerance);
+  const axes = correction(state);
+  if (axes === null) return settlingWords;
   if (axes.length === 0) return levelWords;
   const parts = axes.map((a, i) => {
     const side = highSide(a);
@@ -30,7 +40,8 @@ export function spokenReading(state: LevelState): string {
 
 /** "Level", "Raise left", "Raise left and bottom". */
 export function directionWords(state: LevelState): string {
-  const axes = axesToCorrect(judgedTilt(state), state.tolerance);
+  const axes = correction(state);
+  if (axes === null) return settlingWords;
   if (axes.length === 0) return levelWords;
   return `Raise ${axes.map(lowSide).join(' and ')}`;
 }

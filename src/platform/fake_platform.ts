@@ -106,6 +106,18 @@ export class FakeStorage implements SettingsStorage {
     this.check();
     this.text = null;
   }
+  private listeners: ((text: string | null) => void)[] = [];
+  watch(onChange: (text: string | null) => void): () => void {
+    this.listeners.push(onChange);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== onChange);
+    };
+  }
+  /** Another tab wrote `text` (null: deleted it): stored, and told to every watcher. */
+  changeElsewhere(text: string | null): void {
+    this.text = text;
+    for (const listener of this.listeners) listener(text);
+  }
   private check(): void {
     if (this.failing) throw new DOMException('storage is off', 'SecurityError');
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { beepFrequencyHz, beepsPerSecond, guidanceCue } from '../models/guidance_cue';
-import { LevelState, MeasurementMode, SensorState } from '../models/level_state';
+import { LevelState, LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
 import { FakeClock } from '../platform/fake_platform';
-import { GuidanceTone, settleMs } from './guidance_tone';
+import { GuidanceTone } from './guidance_tone';
 
 const live = (x: number, y: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
   new LevelState({ rawX: x, rawY: y, sensorState: SensorState.live, guidanceTone: true, ...extra });
@@ -34,6 +34,7 @@ describe('the guidance cue', () => {
     expect(guidanceCue(live(3, 0, { sensorState: SensorState.paused })).kind).toBe('silent');
     expect(guidanceCue(live(3, 0, { sensorState: SensorState.waiting })).kind).toBe('silent');
     expect(guidanceCue(live(0.3, 0.2)).kind).toBe('inside');
+    expect(guidanceCue(live(0.3, 0.2, { verdict: null }))).toMatchObject({ kind: 'beeps', intervalMs: 125 });
   });
 });
 
@@ -82,19 +83,22 @@ describe('the guidance tone', () => {
     expect(h.played.length).toBeGreaterThanOrEqual(7);
   });
 
-  it('chimes once the reading has stayed inside, and stops on leaving or locking', () => {
+  it('chimes while the settled verdict says level, keeps the fastest beeps until then, and stops on leaving or locking', () => {
     const h = harness(live(3, 0));
-    h.source.set(live(0.1, 0));
-    h.clock.advanceMs(settleMs - 10);
-    h.source.set(live(2, 0));
-    h.source.set(live(0.1, 0));
-    h.clock.advanceMs(settleMs - 10);
+    // Inside the tolerance, not settled yet: beeps at 8 a second, no chime.
+    h.source.set(live(0.1, 0, { verdict: null }));
+    const before = h.played.length;
+    h.clock.advanceMs(1000);
+    expect(h.played.length - before).toBeGreaterThanOrEqual(7);
     expect(h.chime).toEqual([]);
-    h.clock.advanceMs(20);
+    h.source.set(live(0.1, 0, { verdict: LevelStatus.perfectlyLevel }));
     expect(h.chime.map((c) => c.on)).toEqual([true]);
     const beeps = h.played.length;
     h.clock.advanceMs(2000);
     expect(h.played.length).toBe(beeps);
+    // Still level by the verdict's hysteresis just outside the tolerance: the chime plays on.
+    h.source.set(live(0.55, 0, { verdict: LevelStatus.perfectlyLevel }));
+    expect(h.chime.map((c) => c.on)).toEqual([true]);
     h.source.set(live(0.1, 0, { isLocked: true }));
     expect(h.chime.map((c) => c.on)).toEqual([true, false]);
     h.clock.advanceMs(2000);

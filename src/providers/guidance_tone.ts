@@ -1,13 +1,9 @@
 // The guidance tone: follows the level's state and plays its cue. Beeps take turns at the cue's rate; a
-// faster rate takes effect at once rather than after the slow beep it replaces. The chime comes once the
-// reading has stayed inside the tolerance for a moment, so a reading that only passes through is not
-// taken for level.
+// faster rate takes effect at once rather than after the slow beep it replaces. The chime plays for as
+// long as the settled verdict says level.
 import { guidanceCue, type GuidanceCue } from '../models/guidance_cue';
 import type { LevelState } from '../models/level_state';
 import type { Timers, ToneOutput, WallClock } from '../platform/types';
-
-/** How long the reading stays inside the tolerance before the chime sounds. */
-export const settleMs = 400;
 
 interface StateSource {
   readonly state: LevelState;
@@ -19,7 +15,6 @@ export class GuidanceTone {
   private _lastBeepMs = -Infinity;
   private _turn = 0;
   private _cancelBeep: (() => void) | null = null;
-  private _cancelSettle: (() => void) | null = null;
   private _chiming = false;
   private readonly _unsubscribe: () => void;
 
@@ -47,18 +42,8 @@ export class GuidanceTone {
   }
 
   private _apply(cue: GuidanceCue): void {
-    const was = this._cue;
     this._cue = cue;
-    if (cue.kind !== 'inside') {
-      this._cancelSettle?.();
-      this._cancelSettle = null;
-      this._setChime(false);
-    } else if (was.kind !== 'inside') {
-      this._cancelSettle = this._timers.after(settleMs, () => {
-        this._cancelSettle = null;
-        this._setChime(true);
-      });
-    }
+    this._setChime(cue.kind === 'inside');
     if (cue.kind !== 'beeps') {
       this._cancelBeep?.();
       this._cancelBeep = null;

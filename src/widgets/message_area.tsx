@@ -1,11 +1,12 @@
 // Floating snack bars in one application-wide message area, on MUI's Snackbar.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { MessageQueue, type Message } from '../platform/message_queue';
+import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
+import { MessageQueue, type Message, type MessageProgress } from '../platform/message_queue';
 import { after } from '../platform/timers';
 
 export interface MessageArea {
   show(message: Message): void;
+  hideGroup(group: string): void;
   hideCurrent(): void;
 }
 
@@ -60,7 +61,27 @@ function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: strin
       sx={bottom === null ? undefined : { bottom }}
       slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
     >
-      <SnackbarContent message={current?.text ?? ''} role="status" aria-live="polite" />
+      <SnackbarContent
+        message={current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')}
+        role="status"
+        aria-live="polite"
+      />
     </Snackbar>
+  );
+}
+
+function WithProgress({ text, progress }: { text: string; progress: MessageProgress }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.get);
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 200 }}>
+      <span>{text}</span>
+      <LinearProgress
+        data-testid="message-progress"
+        variant="determinate"
+        value={Math.round((value ?? 1) * 100)}
+        aria-label="Holding still"
+        color="success"
+      />
+    </span>
   );
 }
