@@ -272,10 +272,13 @@ interface PartStyles {
 
 function partStyles(layout: HomeLayout): PartStyles {
   const { scale } = layout;
+  // The hit areas grow by as much as the parts are set smaller, so each stays 44 px on the screen.
+  const hitScale = { '--home-scale': String(Math.min(1, scale)) } as CSSProperties;
   if (layout.arrangement === 'column') {
     return {
       // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
       main: {
+        ...hitScale,
         ...columnStyle,
         width: layout.columnWidth,
         ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
@@ -292,6 +295,7 @@ function partStyles(layout: HomeLayout): PartStyles {
   const shrink = (origin: string): CSSProperties =>
     scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
   const main: CSSProperties = {
+    ...hitScale,
     ...sideBySideStyle,
     gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
     // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.

@@ -5,6 +5,7 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'r
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import './hit_area.css';
 
 /** A press that moves further than this is a drag, not a tap. */
 const tapSlopPx = 8;
@@ -15,7 +16,9 @@ const discSize = 34;
 const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0, cursor: 'pointer', borderRadius: '50%' };
 const cornerStyle: CSSProperties = {
   position: 'absolute',
-  bottom: 0,
+  // Up by as much as the hit area grows below it where the screen is set smaller, so the read-outs
+  // under the instrument keep their own taps.
+  bottom: 'calc((44px / var(--home-scale, 1) - 44px) / 2 + 2px)',
   width: cornerButtonSize,
   height: cornerButtonSize,
   padding: 0,
@@ -77,6 +80,7 @@ export function InstrumentControls({ size, onOpen, onSpeak, children }: Instrume
       {onSpeak && (
         <button
           type="button"
+          className="hit-area"
           aria-label="Speak Reading"
           title="Speak Reading"
           onClick={onSpeak}
@@ -89,6 +93,7 @@ export function InstrumentControls({ size, onOpen, onSpeak, children }: Instrume
       )}
       <button
         type="button"
+        className="hit-area"
         aria-label="Show Reading Full Screen"
         title="Show Reading Full Screen"
         onClick={onOpen}

@@ -35,6 +35,7 @@ import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
+import { scrollCues } from '../widgets/scroll_cues';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import {
   calibrationLine,
@@ -301,10 +302,13 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
         paper: {
           'aria-labelledby': 'settings-sheet-title',
           sx: {
-            maxHeight: `calc(100% * ${sheetMaxHeightFraction})`,
+            // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
+            // than a sliver of its content.
+            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 420px))`,
+            // A tablet has the height for all of it.
+            '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
             overflowY: 'auto',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            ...scrollCues(BrevantPalette.surfaceDeep),
             borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
             borderTopLeftRadius: '28px',
             borderTopRightRadius: '28px',
@@ -379,6 +383,7 @@ function SheetChip({ label, selected, onTap }: { label: string; selected: boolea
         margin: '0 4px',
         position: 'relative',
         padding: '10px 0',
+        minHeight: 44,
         borderRadius: '12px',
         border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
         color: css(selected ? BrevantPalette.background : white),
@@ -449,6 +454,8 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: 
       </Box>
       <Switch
         checked={value}
+        // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
+        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />
