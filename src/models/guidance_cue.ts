@@ -39,12 +39,13 @@ export function beepsPerSecond(magnitude: number, tolerance: number): number {
 }
 
 /**
- * The cue for a state; silent while locked or without a live reading. The chime waits for the settled
+ * The cue for a state; silent while locked or without a live reading that the mode can judge. The chime waits for the settled
  * verdict: a reading passing through the tolerance, or one inside it that has not held still yet, keeps
  * the fastest beeps.
  */
 export function guidanceCue(state: LevelState): GuidanceCue {
-  if (!state.isLive || state.isLocked) return silent;
+  // Nor in a pose the mode cannot judge (held in between flat and on an edge).
+  if (!state.isLive || state.isLocked || !state.judges) return silent;
   if (state.verdict === LevelStatus.perfectlyLevel) return inside;
   const tilt = judgedTilt(state);
   const found = axesToCorrect(tilt, state.tolerance);

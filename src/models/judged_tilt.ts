@@ -20,6 +20,12 @@ export interface JudgedTilt {
 }
 
 export function judgedTilt(state: LevelState): JudgedTilt {
+  // Standing on an edge, what is judged is how far that edge is from level (its sides from plumb): the
+  // right end high for a positive turn, as the X axis reads lying flat.
+  if (state.onEdge) {
+    const edge: AxisTilt = { axis: 'x', angle: state.edgeDeviation };
+    return { magnitude: state.activeMagnitude, axes: [edge], main: edge };
+  }
   const x: AxisTilt = { axis: 'x', angle: state.effectiveX };
   const y: AxisTilt = { axis: 'y', angle: state.effectiveY };
   const magnitude = state.activeMagnitude;

@@ -3,6 +3,7 @@
 // entry can never keep the app from starting or put a wrong zero under the level.
 import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
 import { LengthUnit, maxLengthMm } from './length_unit';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 
 const version = 1;
@@ -20,6 +21,8 @@ export type StoredFields = Pick<
   | 'guidanceTone'
   | 'lengthMm'
   | 'lengthUnit'
+  | 'calibrationOffsetTurn'
+  | 'response'
 >;
 
 const storedKeys = [
@@ -34,6 +37,8 @@ const storedKeys = [
   'guidanceTone',
   'lengthMm',
   'lengthUnit',
+  'calibrationOffsetTurn',
+  'response',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
@@ -71,6 +76,8 @@ export function encodeSettings(state: StoredFields): string {
     guidanceTone: state.guidanceTone,
     lengthMm: state.lengthMm,
     lengthUnit: state.lengthUnit.name,
+    calibrationOffsetTurn: state.calibrationOffsetTurn,
+    response: state.response.name,
   });
 }
 
@@ -117,5 +124,7 @@ export function decodeSettings(text: string): StoredFields {
     guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
     lengthMm: length(record['lengthMm'], defaults.lengthMm),
     lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
+    calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
+    response: byName(Response.values, record['response'], defaults.response),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LengthUnit, parseLength } from './length_unit';
+import { Pose } from './pose';
 import { LevelState, LevelStatus, MeasurementMode, SensorState } from './level_state';
 import { SlopeUnit } from './slope_unit';
 import { directionWords, raiseAdvice, spokenReading } from './tilt_words';
@@ -32,6 +33,13 @@ describe('the reading in words', () => {
     expect(directionWords(at(0.2, 0, { verdict: null }))).toBe('Hold still');
     // Kept level by the verdict's hysteresis just past the tolerance.
     expect(spokenReading(at(0.55, 0, { verdict: LevelStatus.perfectlyLevel }))).toBe('Level');
+  });
+
+  it('on an edge judges how far the edge is from level', () => {
+    const edge = at(0, 0, { pose: Pose.edge, rawTurn: 1.2, mode: MeasurementMode.horizontal });
+    expect(spokenReading(edge)).toBe('Right side high, 1.2 degrees');
+    expect(directionWords(edge)).toBe('Raise left');
+    expect(raiseAdvice(edge.copyWith({ lengthMm: 600 }))).toBe('Raise the left end 13 mm');
   });
 
   it('judges the zeroed angles, and the locked ones while locked', () => {

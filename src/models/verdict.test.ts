@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelStatus } from './level_state';
 import { RecentReadings } from './recent_readings';
-import { SettledVerdict, bandMargin, levelBand } from './verdict';
+import { SettledVerdict, bandMargin, heldStill, levelBand } from './verdict';
 
 const { perfectlyLevel: level, slightlyTilted: slight, notLevel } = LevelStatus;
 
@@ -54,7 +54,7 @@ function judge(xs: readonly number[], tolerance = 0.5) {
   xs.forEach((x, i) => {
     const t = (i * 1000) / 15;
     readings.add(t, x, 0);
-    const step = verdict.take(t, Math.abs(x), tolerance, readings);
+    const step = verdict.take(Math.abs(x), tolerance, heldStill(readings, t, tolerance));
     if (step.becameLevel) entries += 1;
     seen.push(step.verdict);
   });
@@ -88,11 +88,11 @@ describe('SettledVerdict', () => {
     expect(judge(xs).seen).not.toContain(level);
   });
 
-  it('says nothing until a level reading has held 0.3 s; a tilt shows at once', () => {
+  it('says nothing until a level reading has held 0.3 s; a tilt shows at once, and ends a level verdict at its third reading past the margin', () => {
     expect(judge(Array(5).fill(0)).seen).toEqual([null, null, null, null, null]);
     expect(judge(Array(6).fill(0)).seen[5]).toBe(level);
     expect(judge([2, 2]).seen).toEqual([slight, slight]);
-    expect(judge([...Array(10).fill(0), 0.6]).seen.slice(-2)).toEqual([level, slight]);
+    expect(judge([...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6]).seen.slice(-5)).toEqual([level, level, level, level, slight]);
   });
 
   it('keeps its verdict across a new tolerance and forgets it after a gap', () => {
@@ -100,11 +100,11 @@ describe('SettledVerdict', () => {
     const readings = new RecentReadings();
     for (let i = 0; i < 8; i++) {
       readings.add(i * 66, 0.3, 0);
-      verdict.take(i * 66, 0.3, 0.5, readings);
+      verdict.take(0.3, 0.5, heldStill(readings, i * 66, 0.5));
     }
     expect(verdict.verdict).toBe(level);
     verdict.rejudge();
-    expect(verdict.take(600, 0.3, 0.2, readings).verdict).toBe(slight);
+    expect(verdict.take(0.3, 0.2, heldStill(readings, 600, 0.2)).verdict).toBe(slight);
     verdict.reset();
     expect(verdict.verdict).toBeNull();
   });

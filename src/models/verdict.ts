@@ -34,6 +34,17 @@ export function settleSpread(tolerance: number): number {
   return Math.max(0.2, 0.5 * tolerance);
 }
 
+/**
+ * A level verdict is left only when the band has been left by this many readings in a row: a single
+ * reading past the margin is noise more often than a move, and each return would alert again.
+ */
+export const leaveLevelAfter = 3;
+
+/** Whether the angles in `readings`, up to `nowMs`, have held still for the settle time. */
+export function heldStill(readings: RecentReadings, nowMs: number, tolerance: number): boolean {
+  return readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
+}
+
 /** What a new reading makes of the verdict. */
 export interface VerdictStep {
   /** Null until a first verdict can be given: a level reading that has not settled yet. */
@@ -50,21 +61,24 @@ export interface VerdictStep {
 export class SettledVerdict {
   private band: LevelStatus | null = null;
   private shown: LevelStatus | null = null;
+  private outOfLevel = 0;
 
   get verdict(): LevelStatus | null {
     return this.shown;
   }
 
-  /** `readings` holds the angles up to this one, at `nowMs`. */
-  take(nowMs: number, magnitude: number, tolerance: number, readings: RecentReadings): VerdictStep {
+  /** A new reading: its judged magnitude, and whether the reading has held still (`heldStill`). */
+  take(magnitude: number, tolerance: number, held: boolean): VerdictStep {
     this.band = levelBand(this.band, magnitude, tolerance);
     const before = this.shown;
+    this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
     let next: LevelStatus | null;
-    if (this.band !== LevelStatus.perfectlyLevel || before === LevelStatus.perfectlyLevel) {
+    if (before === LevelStatus.perfectlyLevel) {
+      next = this.outOfLevel >= leaveLevelAfter || this.outOfLevel === 0 ? this.band : before;
+    } else if (this.band !== LevelStatus.perfectlyLevel) {
       next = this.band;
     } else {
-      const settled = readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
-      next = settled ? LevelStatus.perfectlyLevel : before;
+      next = held ? LevelStatus.perfectlyLevel : before;
     }
     this.shown = next;
     return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };
@@ -73,11 +87,14 @@ export class SettledVerdict {
   /** What is judged changed (mode, tolerance, zero): the band is taken afresh, the verdict kept till then. */
   rejudge(): void {
     this.band = null;
+    // A change the user made is no noise: a level verdict it ends ends at the next reading.
+    this.outOfLevel = leaveLevelAfter - 1;
   }
 
   /** After a gap in the readings nothing from before counts. */
   reset(): void {
     this.band = null;
     this.shown = null;
+    this.outOfLevel = 0;
   }
 }

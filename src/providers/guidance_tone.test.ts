@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { beepFrequencyHz, beepsPerSecond, guidanceCue } from '../models/guidance_cue';
 import { LevelState, LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
+import { Pose } from '../models/pose';
 import { FakeClock } from '../platform/fake_platform';
 import { GuidanceTone } from './guidance_tone';
 
@@ -33,6 +34,7 @@ describe('the guidance cue', () => {
     expect(guidanceCue(live(3, 0, { isLocked: true, lockedX: 3 })).kind).toBe('silent');
     expect(guidanceCue(live(3, 0, { sensorState: SensorState.paused })).kind).toBe('silent');
     expect(guidanceCue(live(3, 0, { sensorState: SensorState.waiting })).kind).toBe('silent');
+    expect(guidanceCue(live(3, 0, { pose: Pose.between })).kind).toBe('silent');
     expect(guidanceCue(live(0.3, 0.2)).kind).toBe('inside');
     expect(guidanceCue(live(0.3, 0.2, { verdict: null }))).toMatchObject({ kind: 'beeps', intervalMs: 125 });
   });

@@ -503,6 +503,14 @@ describe('a verdict that holds after gaps, turns and taps', () => {
     clock.advanceMs(5000);
     expect(notifier.state.sensorState).toBe(SensorState.silent);
     expect(notifier.state.shownStatus).toBeNull();
+    // Paused is no silence; back from a pause, the wait starts again.
+    hold(sensor, clock, [0, 0, g], 400);
+    sensor.pause();
+    clock.advanceMs(60_000);
+    expect(notifier.state.sensorState).toBe(SensorState.paused);
+    sensor.resume();
+    clock.advanceMs(5000);
+    expect(notifier.state.sensorState).toBe(SensorState.silent);
   });
 
   it.each([
@@ -592,5 +600,18 @@ describe('two tabs keeping the settings', () => {
     tab.setTolerance(0.1);
     expect(storage.text).toBeNull();
     expect(tab.state.rememberSettings).toBe(false);
+  });
+});
+
+describe('the axis cards’ lights', () => {
+  it('take the bands’ hysteresis: lit at the tolerance, out only past it by the margin', () => {
+    const { sensor, clock, notifier } = setup();
+    const lit: boolean[] = [];
+    for (const deg of [0.45, 0.53, 0.56, 0.52, 0.49]) {
+      hold(sensor, clock, tiltedX(deg), 5000);
+      lit.push(notifier.state.axisIsLevel('x'));
+    }
+    expect(lit).toEqual([true, true, false, false, true]);
+    expect(notifier.state.axisIsLevel('y')).toBe(true);
   });
 });

@@ -23,9 +23,10 @@ import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
-import { radialBackground } from './home_looks';
+import { radialBackground, statusLook } from './home_looks';
 import { useGuidanceTone } from './guidance';
 import { InstrumentControls } from './instrument_controls';
+import { allAxisCaptions } from './pose_looks';
 import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
 import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
@@ -81,7 +82,13 @@ export function BrevantHomeScreen() {
       onToggleSound: () => notifier.toggleSound(),
       onNextUnit: () => notifier.nextUnit(),
       onOpenReadout: () => setReadoutOpen(true),
-      onSpeak: speech && (() => speech.say(spokenReading(notifier.state))),
+      // Without a reading to judge, the voice says what the status card says instead.
+      onSpeak:
+        speech &&
+        (() => {
+          const s = notifier.state;
+          speech.say(s.hasVerdict && s.judges && s.shownStatus ? spokenReading(s) : statusLook(s).title);
+        }),
     }),
     [notifier, overlays, messages, speech],
   );
@@ -126,8 +133,7 @@ const backgroundStyle: CSSProperties = {
 const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
 const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
-const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
-const captions = [axisTitles.x, axisTitles.y];
+const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 
@@ -352,7 +358,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
         <div style={axisRowStyle}>
           <LiveAxisCard
             axis="x"
-            title={axisTitles.x}
             icon={SwapHorizRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
@@ -360,7 +365,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           />
           <LiveAxisCard
             axis="y"
-            title={axisTitles.y}
             icon={SwapVertRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}

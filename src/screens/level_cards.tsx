@@ -6,6 +6,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import ScreenRotationRounded from '@mui/icons-material/ScreenRotationRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { SlopeUnit } from '../models/slope_unit';
@@ -28,6 +29,7 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   sensorOff: SensorsOffRounded,
   paused: PauseCircleRounded,
   lock: LockRounded,
+  pose: ScreenRotationRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });

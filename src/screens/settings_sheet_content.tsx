@@ -13,6 +13,7 @@ import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
 import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
 import HeightRounded from '@mui/icons-material/HeightRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -23,6 +24,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
 import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { tolerancePresets, type LevelState } from '../models/level_state';
+import { Response } from '../models/response';
 import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
@@ -59,6 +61,7 @@ function shownSettings(state: LevelState) {
     calibration: calibrationLine(state),
     live: state.isLive,
     unit: state.unit,
+    response: state.response,
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
     guidanceTone: state.guidanceTone,
@@ -161,6 +164,26 @@ export function SettingsSheetBody() {
         />
         <Gap height={14} />
         <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard>
+        <Heading
+          icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Response"
+          line="Steady for a phone laid down, Quick for shimming"
+        />
+        <Gap height={14} />
+        <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
+          {Response.values.map((response) => (
+            <SheetChip
+              key={response.name}
+              label={response.label}
+              selected={response === state.response}
+              onTap={() => notifier.setResponse(response)}
+            />
+          ))}
+        </Box>
       </SheetCard>
       <Gap height={12} />
 

@@ -10,7 +10,7 @@ export interface MessageArea {
   hideCurrent(): void;
 }
 
-const MessageAreaContext = createContext<MessageQueue | null>(null);
+export const MessageAreaContext = createContext<MessageQueue | null>(null);
 /** Sets how far above the window's foot messages stand (a CSS length), or null for the default. */
 const MessagePlacementContext = createContext<(bottom: string | null) => void>(() => {});
 
