@@ -1,4 +1,5 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { LengthUnit } from './length_unit';
 import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
 import { Response } from './response';
 import { phoneToScreen } from './screen_turn';
@@ -128,6 +129,9 @@ export interface LevelStateFields {
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
+  guidanceTone: boolean;
+  lengthMm: number;
+  lengthUnit: LengthUnit;
   pose: Pose;
   rawTurn: number;
   rawLean: number;
@@ -160,6 +164,9 @@ const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
+  guidanceTone: false,
+  lengthMm: 0,
+  lengthUnit: LengthUnit.mm,
   pose: Pose.flat,
   rawTurn: 0.0,
   rawLean: 90.0,
@@ -193,6 +200,12 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rememberSettings: boolean;
   /** Keeping them was asked for but the device's storage refused. */
   readonly storageFailed: boolean;
+  /** Beeps that guide towards level (off unless the user turns it on). */
+  readonly guidanceTone: boolean;
+  /** The length of what is being levelled, in millimetres; 0 when none is set. */
+  readonly lengthMm: number;
+  /** How that length is entered and how far to raise an end is written. */
+  readonly lengthUnit: LengthUnit;
   /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
   readonly pose: Pose;
   /** The turn within the screen plane, degrees in (-180, 180]: 0 standing on the bottom edge. */
@@ -239,6 +252,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
+    this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
+    this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     this.pose = fields.pose ?? defaults.pose;
     this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
     this.rawLean = fields.rawLean ?? defaults.rawLean;
@@ -449,6 +465,9 @@ export class LevelState implements Readonly<LevelStateFields> {
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
+      guidanceTone: this.guidanceTone,
+      lengthMm: this.lengthMm,
+      lengthUnit: this.lengthUnit,
       pose: this.pose,
       rawTurn: this.rawTurn,
       rawLean: this.rawLean,

@@ -1,6 +1,7 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import type { LengthUnit } from '../models/length_unit';
 import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn, wrap180 } from '../models/pose';
 import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
 import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
@@ -212,6 +213,22 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setUnit(unit: SlopeUnit): void {
     this._click();
     this.state = this.state.copyWith({ unit });
+  }
+
+  toggleGuidanceTone(): void {
+    this._click();
+    this.state = this.state.copyWith({ guidanceTone: !this.state.guidanceTone });
+  }
+
+  /** The length of what is levelled, in millimetres; 0 clears it. Anything else is ignored. */
+  setLength(mm: number): void {
+    if (!(Number.isFinite(mm) && mm >= 0)) return;
+    this.state = this.state.copyWith({ lengthMm: mm });
+  }
+
+  setLengthUnit(unit: LengthUnit): void {
+    this._click();
+    this.state = this.state.copyWith({ lengthUnit: unit });
   }
 
   setResponse(response: Response): void {

@@ -1,6 +1,7 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
 import { LevelStatus, MeasurementMode, SensorState, type LevelState } from '../models/level_state';
+import { raiseAdvice } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
@@ -78,7 +79,9 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   }
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
-  const detail = words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail;
+  // With a length set, a tilt says how far to raise which end instead of how much it is.
+  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
+  const detail = rise ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
   if (status === LevelStatus.perfectlyLevel) {
     return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
   }

@@ -10,6 +10,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
+import HeightRounded from '@mui/icons-material/HeightRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
@@ -29,11 +31,13 @@ import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { LengthField } from './length_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
+import { scrollCues } from '../widgets/scroll_cues';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import {
   calibrationLine,
@@ -60,6 +64,9 @@ function shownSettings(state: LevelState) {
     response: state.response,
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit,
   };
 }
 
@@ -151,6 +158,17 @@ export function SettingsSheetBody() {
 
       <SheetCard>
         <Heading
+          icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Length"
+          line="Of what you level, to say how far to raise an end"
+        />
+        <Gap height={14} />
+        <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard>
+        <Heading
           icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
           title="Response"
           line="Steady for a phone laid down, Quick for shimming"
@@ -176,6 +194,14 @@ export function SettingsSheetBody() {
           subtitle="Beep when the level is centered"
           value={state.soundEnabled}
           onChanged={() => notifier.toggleSound()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<GraphicEqRounded />}
+          title="Guidance Tone"
+          subtitle="Beeps that quicken towards level"
+          value={state.guidanceTone}
+          onChanged={() => notifier.toggleGuidanceTone()}
         />
         <SheetDivider />
         <_SettingsToggleRow
@@ -299,10 +325,13 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
         paper: {
           'aria-labelledby': 'settings-sheet-title',
           sx: {
-            maxHeight: `calc(100% * ${sheetMaxHeightFraction})`,
+            // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
+            // than a sliver of its content.
+            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 420px))`,
+            // A tablet has the height for all of it.
+            '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
             overflowY: 'auto',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            ...scrollCues(BrevantPalette.surfaceDeep),
             borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
             borderTopLeftRadius: '28px',
             borderTopRightRadius: '28px',
@@ -377,6 +406,7 @@ function SheetChip({ label, selected, onTap }: { label: string; selected: boolea
         margin: '0 4px',
         position: 'relative',
         padding: '10px 0',
+        minHeight: 44,
         borderRadius: '12px',
         border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
         color: css(selected ? BrevantPalette.background : white),
@@ -447,6 +477,8 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: 
       </Box>
       <Switch
         checked={value}
+        // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
+        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />
