@@ -14,9 +14,10 @@ import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 
 export { instrumentOverhang } from './instrument_geometry';
 
-/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading. */
+/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading or in between poses. */
 export function readoutText(state: LevelState): string {
-  return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
+  // In between the poses the dial has no slope to read, as it has no needle to show.
+  return state.hasVerdict && state.judges ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
 /**

@@ -51,6 +51,15 @@ describe('on an edge', () => {
     expect(s.judges).toBe(true);
   });
 
+  it('lights the axis cards by what they read on an edge: the deviation, and the face’s lean', () => {
+    const { level, hold } = setup();
+    level.setMode(MeasurementMode.vertical);
+    hold(onEdge(0.3, 2));
+    expect([level.state.axisIsLevel('x'), level.state.axisIsLevel('y')]).toEqual([true, false]);
+    hold(onEdge(2, 0.2));
+    expect([level.state.axisIsLevel('x'), level.state.axisIsLevel('y')]).toEqual([false, true]);
+  });
+
   it('gives the surface bubble no verdict and no alert on an edge, nor anything in between', () => {
     const { level, hold, calls } = setup();
     hold(onEdge(0));

@@ -92,7 +92,7 @@ const poses = [
       'Bubble Level': ['Between Poses', 'Lay it flat or stand it on an edge', 'X Axis (Left–Right)'],
       Horizontal: ['Between Poses', 'Lay it flat or stand it on an edge', 'X Axis (Left–Right)'],
       Vertical: ['Between Poses', 'Lay it flat or stand it on an edge', 'X Axis (Left–Right)'],
-      Inclinometer: ['Between Poses', 'Lay it flat or stand it on an edge', 'X Axis (Left–Right)'],
+      Inclinometer: ['Between Poses', 'Lay it flat or stand it on an edge', 'X Axis (Left–Right)', undefined, '--.-°'],
     },
   },
 ] as const;
