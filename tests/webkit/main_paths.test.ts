@@ -149,7 +149,10 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     await page.click('button', 'About Brevant', drawer);
     await page.gone('dialog', 'Navigation menu');
     const about = await page.get('dialog', 'Brevant');
-    expect(await about.getText()).toContain('1.0.0');
+    // Its words, not the driver's rendered text: that is empty while the dialog still fades in.
+    await page.waitFor('the about dialog to name the version', async () =>
+      (await page.script<string>('return arguments[0].textContent', about)).includes('1.0.0'),
+    );
     await pause(400);
     await page.screenshot('about');
     await page.driver.navigate().back();
