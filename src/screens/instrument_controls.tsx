@@ -28,7 +28,8 @@ const cornerStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   cursor: 'pointer',
-  color: css(white),
+  // A little below white, so nothing beside the instrument is as bright as its bubble.
+  color: cssAlpha(white, 0.85),
   WebkitTapHighlightColor: 'transparent',
 };
 const discStyle: CSSProperties = {

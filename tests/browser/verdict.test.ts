@@ -275,10 +275,7 @@ test('Lock keeps the still reading before the tap, not the jolt of the thumb, an
 
 /** How many of the instrument's pixels are as bright as the bubble's light spot and highlight. */
 async function brightPixels(page: Page) {
-  const widget = page.getByTestId('bubble-level-widget');
-  // The buttons laid over the instrument's corners are white glyphs of their own, not the bubble.
-  const corners = page.getByRole('button', { name: /^(Speak Reading|Show Reading Full Screen)$/ });
-  const png = await widget.screenshot({ animations: 'disabled', mask: [corners] });
+  const png = await page.getByTestId('bubble-level-widget').screenshot({ animations: 'disabled' });
   return page.evaluate(async (bytes) => {
     const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(img.width, img.height);
