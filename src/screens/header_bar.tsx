@@ -19,8 +19,10 @@ export interface HeaderBarProps {
 
 const muted = css(BrevantPalette.textMuted);
 const headerStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center' };
-// Drawn 36 × 36 as designed; the hit area takes touches over 44 × 44 round it.
-const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0 } as const;
+// Drawn 36 × 36 as designed; the hit area takes touches over 44 × 44 round it. No hover circle: a phone has
+// none, and a mouse kept it on the gear under the opened sheet (WebKit does not re-test :hover until the
+// pointer moves). The tooltip answers a hover; a press still ripples.
+const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0, '&:hover': { backgroundColor: 'transparent' } } as const;
 const menuButtonSx = { ...headerButtonSx, color: css(white) } as const;
 const settingsButtonSx = { ...headerButtonSx, color: muted } as const;
 const menuIconSx = { fontSize: 24 } as const;
