@@ -9,6 +9,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { ProviderContainer } from './providers/provider_container';
 import { ProviderScope } from './providers/provider_scope';
 import { BrevantPalette, css } from './theme/brevant_palette';
+import './theme/base.css';
 
 applySystemBarsStyle({ navigationBarColor: css(BrevantPalette.background) });
 

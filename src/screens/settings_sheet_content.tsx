@@ -1,6 +1,7 @@
 // The settings sheet's content and its modal bottom sheet, loaded apart from the home screen. It keeps
 // nothing of its own: every build shows the newest published state.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import './settings_sheet.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -32,7 +33,7 @@ import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
-import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { GlassCard } from '../widgets/glass_card';
 import {
   calibrationLine,
   isPresetSelected,
@@ -294,11 +295,7 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
 
 function SheetCard({ children, paddingVertical = 12 }: { children: ReactNode; paddingVertical?: number }) {
   return (
-    <GlassCard
-      padding={edgeInsets.symmetric({ horizontal: 14, vertical: paddingVertical })}
-      radius={18}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', flexShrink: 0 }}
-    >
+    <GlassCard className="sheet-card" style={{ '--card-padding': `${paddingVertical}px 14px` } as CSSProperties}>
       {children}
     </GlassCard>
   );

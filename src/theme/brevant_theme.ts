@@ -4,8 +4,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { BrevantPalette, black, css, white } from './brevant_palette';
 
 export const poppins = '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-/** The product title is set in the platform's own font, in px, so it ignores the text-size setting. */
-export const platformFont = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** Theme text is sized in rem so it follows the browser's text size; design sizes are in px at 16 px/rem. */
 export function rem(px: number): string {
