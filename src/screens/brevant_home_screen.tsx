@@ -11,7 +11,7 @@ import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
-import { useMessageArea } from '../widgets/message_area';
+import { snackbarPart, useMessageArea } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
@@ -44,7 +44,7 @@ export function BrevantHomeScreen() {
   const messages = useMessageArea();
 
   // What the first frame did without comes in on idle, so a first tap finds it ready.
-  useEffect(() => whenIdle(() => preload(tooltipPart, ripplePart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
+  useEffect(() => whenIdle(() => preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
 
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
   const actions = useMemo<HomeActions>(

@@ -2,8 +2,8 @@
 // fitted to enlarged text. No browser in here.
 import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
-import { BrevantPalette, css } from '../theme/brevant_palette';
-import { rem } from '../theme/brevant_theme';
+import { BrevantPalette } from '../theme/brevant_palette';
+import { rem } from '../theme/type_scale';
 
 export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused';
 
@@ -81,16 +81,4 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
 /** A design font size in rem, set smaller by `factor` where the text must fit its box. */
 export function fitted(px: number, factor = 1): string {
   return factor < 1 ? `calc(${rem(px)} * ${Number(factor.toFixed(4))})` : rem(px);
-}
-
-/**
- * Background of a full-screen box that is a size container: a radial gradient centred `lift` of the
- * half-height above the middle, with a radius of `radiusFactor` times the shorter side.
- */
-export function radialBackground(lift: number, radiusFactor: number): string {
-  const centreY = 50 - 50 * lift;
-  return (
-    `radial-gradient(circle calc(${radiusFactor} * min(100cqw, 100cqh)) at 50% ${centreY}%, ` +
-    `${css(BrevantPalette.surfaceDeep)}, ${css(BrevantPalette.background)})`
-  );
 }

@@ -29,7 +29,9 @@ import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
 import { showTwoStepCalibration } from './two_step_dialog';
-import { rem, textStyles } from '../theme/brevant_theme';
+import { textStyles } from '../theme/brevant_theme';
+import { BrevantThemeScope } from '../theme/theme_scope';
+import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
@@ -266,6 +268,7 @@ const noop = () => {};
 
 export function SettingsSheetModal({ close, presence }: OverlayProps) {
   return (
+    <BrevantThemeScope>
     <SwipeableDrawer
       anchor="bottom"
       open={presence.open}
@@ -290,6 +293,7 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
     >
       <SettingsSheetBody />
     </SwipeableDrawer>
+    </BrevantThemeScope>
   );
 }
 

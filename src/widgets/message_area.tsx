@@ -1,13 +1,15 @@
-// Floating snack bars in one application-wide message area, on MUI's Snackbar.
+// Floating snack bars in one application-wide message area. The snack bar itself (the toolkit's) loads
+// apart from the first screen: on idle, or with the first message.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
 import { MessageQueue, type Message } from '../platform/message_queue';
-import { after } from '../platform/timers';
+import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
 export interface MessageArea {
   show(message: Message): void;
   hideCurrent(): void;
 }
+
+export const snackbarPart: DeferredPart<typeof import('./message_snackbar')> = deferredPart(() => import('./message_snackbar'));
 
 const MessageAreaContext = createContext<MessageQueue | null>(null);
 
@@ -16,7 +18,7 @@ export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue;
   return (
     <MessageAreaContext.Provider value={owned}>
       {children}
-      <MessageSnackbar queue={owned} />
+      <DeferredSnackbar queue={owned} />
     </MessageAreaContext.Provider>
   );
 }
@@ -27,24 +29,16 @@ export function useMessageArea(): MessageArea {
   return queue;
 }
 
-function MessageSnackbar({ queue }: { queue: MessageQueue }) {
+/**
+ * A message shown before the snack bar has loaded waits in the queue until it has; one dismissed before
+ * then has nothing on screen to leave, so it has left.
+ */
+function DeferredSnackbar({ queue }: { queue: MessageQueue }) {
   const view = useSyncExternalStore(queue.subscribe, queue.getView);
-  const current = view.current;
-
-  // The display time is ours rather than Snackbar's, which pauses on hover and window blur.
+  const loaded = useDeferredPart(snackbarPart, view.current !== null);
+  const gone = !loaded && view.current !== null && !view.open ? view.current.id : null;
   useEffect(() => {
-    if (!current || !view.open) return;
-    return after(current.durationMs, () => queue.timedOut(current.id));
-  }, [queue, current, view.open]);
-
-  return (
-    <Snackbar
-      key={current?.id}
-      open={view.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
-    >
-      <SnackbarContent message={current?.text ?? ''} role="status" aria-live="polite" />
-    </Snackbar>
-  );
+    if (gone !== null) queue.exited(gone);
+  }, [queue, gone]);
+  return loaded && <loaded.MessageSnackbar queue={queue} />;
 }
