@@ -15,7 +15,7 @@ const platformOnly = [
   'OffscreenCanvas', 'IntersectionObserver', 'MutationObserver', 'PerformanceObserver',
 ].map((name) => ({ name, message: `Reach ${name} through a module in src/platform.` }));
 
-/** Layers run one way: models ← providers ← widgets ← screens, the platform at the edge. */
+/** Layers run one way: models ← providers ← widgets ← instrument ← screens, the platform at the edge. */
 const layerRule = (patterns) => ['error', { patterns }];
 const ours = (folders, message) => ({ group: folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../src/${f}/*`]), message });
 
@@ -54,7 +54,7 @@ export default tseslint.config(
     files: ['src/lib/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['models', 'providers', 'platform', 'theme', 'widgets', 'screens'], 'src/lib imports nothing of ours.'),
+        ours(['models', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'], 'src/lib imports nothing of ours.'),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'src/lib is plain TypeScript.' },
       ]),
     },
@@ -63,7 +63,7 @@ export default tseslint.config(
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['lib', 'providers', 'platform', 'theme', 'widgets', 'screens'], 'Models import nothing of ours.'),
+        ours(['lib', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'], 'Models import nothing of ours.'),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Models are plain TypeScript.' },
       ]),
     },
@@ -77,7 +77,7 @@ export default tseslint.config(
           group: ['../platform/*', '!../platform/types'],
           message: 'Providers take the platform handed in at start-up; they import its types only.',
         },
-        ours(['theme', 'widgets', 'screens'], 'Providers lie below the widgets and screens.'),
+        ours(['theme', 'widgets', 'instrument', 'screens'], 'Providers lie below the widgets, the instrument and the screens.'),
         { group: ['@mui/*'], message: 'Providers draw nothing.' },
       ]),
     },
@@ -87,7 +87,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['providers', 'theme', 'widgets', 'screens'], 'The platform sits at the edge and knows no layer above it.'),
+        ours(['providers', 'theme', 'widgets', 'instrument', 'screens'], 'The platform sits at the edge and knows no layer above it.'),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'React UI lives outside src/platform.' },
       ]),
     },
@@ -96,7 +96,7 @@ export default tseslint.config(
     files: ['src/theme/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['lib', 'models', 'providers', 'platform', 'widgets', 'screens'], 'The theme imports nothing of ours.'),
+        ours(['lib', 'models', 'providers', 'platform', 'widgets', 'instrument', 'screens'], 'The theme imports nothing of ours.'),
       ]),
     },
   },
@@ -106,7 +106,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': layerRule([
         ours(['screens'], 'Widgets never import screens; hand them what they need instead.'),
+        ours(['instrument'], 'The instrument is built from widgets, not the other way round.'),
         { group: ['../app_navigator', '../brevant_app', '../main'], message: 'Widgets never import the app shell.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/instrument/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        ours(['screens'], 'The instrument never imports screens; hand it what it needs instead.'),
+        { group: ['../app_navigator', '../brevant_app', '../main'], message: 'The instrument never imports the app shell.' },
       ]),
     },
   },

@@ -9,7 +9,7 @@ import '../src/theme/fonts';
 import { BrevantTheme } from '../src/theme/brevant_theme';
 import { BrevantPalette, css } from '../src/theme/brevant_palette';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
-import { BubbleLevelWidget } from '../src/widgets/bubble_level_widget';
+import { BubbleLevelWidget } from '../src/instrument/bubble_level_widget';
 import { BrevantLogo } from '../src/widgets/brevant_logo';
 import { GlassCard } from '../src/widgets/glass_card';
 import '../src/theme/palette.css';

@@ -8,8 +8,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
-import { AngleTween } from '../src/widgets/angle_tween';
-import { BubbleLevelWidget, instrumentOverhang } from '../src/widgets/bubble_level_widget';
+import { AngleTween } from '../src/instrument/angle_tween';
+import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
 import { ReferencePainter } from './reference_painter';
 
 const params = new URLSearchParams(location.search);

@@ -8,8 +8,8 @@
 // - `sync`: back-to-back paints, each followed by a one-pixel read that makes the canvas carry out the
 //   recorded drawing before the clock stops (the full raster, on whichever backend the canvas has).
 import { LevelStatus, MeasurementMode } from '../src/models/level_state';
-import { BubbleLevelPainter } from '../src/widgets/bubble_level_painter';
-import { instrumentOverhang } from '../src/widgets/bubble_level_widget';
+import { BubbleLevelPainter } from '../src/instrument/bubble_level_painter';
+import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
 import { blurredDiscCoverage } from '../src/widgets/blurred_disc';
 import { fillBlurred, fillBlurredDisc, type BlurMode } from '../src/widgets/canvas_blur';
 import { BrevantPalette, css, cssAlpha } from '../src/theme/brevant_palette';

@@ -6,8 +6,8 @@
 // the badges are not part of the picture, so the widget's are hidden.
 import { createRoot } from 'react-dom/client';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
-import { BubbleLevelWidget, instrumentOverhang } from '../src/widgets/bubble_level_widget';
-import { BubbleLevelPainter, type InstrumentFields } from '../src/widgets/bubble_level_painter';
+import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { BubbleLevelPainter, type InstrumentFields } from '../src/instrument/bubble_level_painter';
 import { ReferencePainter } from './reference_painter';
 
 const params = new URLSearchParams(location.search);

@@ -16,6 +16,7 @@ const statusIcons: Record<StatusIconKind, IconName> = {
   waiting: 'HourglassTopRounded',
   sensorOff: 'SensorsOffRounded',
   paused: 'PauseCircleRounded',
+  lock: 'LockRounded',
 };
 
 export interface StatusCardProps {

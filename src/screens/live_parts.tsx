@@ -6,7 +6,7 @@ import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useSelect } from '../providers/provider_scope';
 import { useFrameClock } from '../widgets/app_services';
-import { BubbleLevelWidget, samePicture } from '../widgets/bubble_level_widget';
+import { BubbleLevelWidget, samePicture } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
 import { statusLook } from './home_looks';

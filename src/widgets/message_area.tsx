@@ -1,17 +1,18 @@
 // Floating snack bars in one application-wide message area. The snack bar itself (the toolkit's) loads
 // apart from the first screen: on idle, or with the first message.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MessageQueue, type Message } from '../platform/message_queue';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
+import { MessageAreaContext } from './message_area_context';
 
 export interface MessageArea {
   show(message: Message): void;
+  hideGroup(group: string): void;
   hideCurrent(): void;
 }
 
 export const snackbarPart: DeferredPart<typeof import('./message_snackbar')> = deferredPart(() => import('./message_snackbar'));
 
-const MessageAreaContext = createContext<MessageQueue | null>(null);
 
 export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue; children?: ReactNode }) {
   const [owned] = useState(() => queue ?? new MessageQueue());
@@ -42,3 +43,4 @@ function DeferredSnackbar({ queue }: { queue: MessageQueue }) {
   }, [queue, gone]);
   return loaded && <loaded.MessageSnackbar queue={queue} />;
 }
+

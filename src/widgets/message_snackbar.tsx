@@ -1,7 +1,7 @@
 // The message area's snack bar, on the toolkit's Snackbar, in a chunk of its own.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
-import type { MessageQueue } from '../platform/message_queue';
+import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
+import type { MessageProgress, MessageQueue } from '../platform/message_queue';
 import { after } from '../platform/timers';
 import { BrevantThemeScope } from '../theme/theme_scope';
 
@@ -23,8 +23,28 @@ export function MessageSnackbar({ queue }: { queue: MessageQueue }) {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
       >
-        <SnackbarContent message={current?.text ?? ''} role="status" aria-live="polite" />
+        <SnackbarContent
+          message={current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')}
+          role="status"
+          aria-live="polite"
+        />
       </Snackbar>
     </BrevantThemeScope>
+  );
+}
+
+function WithProgress({ text, progress }: { text: string; progress: MessageProgress }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.get);
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 200 }}>
+      <span>{text}</span>
+      <LinearProgress
+        data-testid="message-progress"
+        variant="determinate"
+        value={Math.round((value ?? 1) * 100)}
+        aria-label="Holding still"
+        color="success"
+      />
+    </span>
   );
 }

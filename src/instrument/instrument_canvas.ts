@@ -1,5 +1,5 @@
 // What every drawing routine of the instrument is handed, and the few strokes they all share.
-import type { BlurOptions } from './canvas_blur';
+import type { BlurOptions } from '../widgets/canvas_blur';
 import type { Point } from './instrument_geometry';
 
 /** An on-screen canvas's context or an offscreen one's: the routines draw on either. */

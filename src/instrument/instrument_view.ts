@@ -8,8 +8,8 @@
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair } from './angle_tween';
 import { AngleTween, angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
-import type { BlurMode } from './canvas_blur';
-import { fillBlurred } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
+import { fillBlurred } from '../widgets/canvas_blur';
 import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
 import {
   bubbleHaloGrowth,
@@ -466,6 +466,12 @@ export class InstrumentView {
     this.slot.style.pointerEvents = 'none';
     host.appendChild(this.slot);
     for (const name of layersAboveMoving) this.addLayer(name, doc);
+    this.showMovingPart();
+  }
+
+  /** Without a status (no live reading) no bubble or needle stands where a reading would. */
+  private showMovingPart(): void {
+    this.slot.style.visibility = this.face.status === null ? 'hidden' : '';
   }
 
   private addLayer(name: StaticLayer, doc: Document): void {
@@ -491,6 +497,7 @@ export class InstrumentView {
   setSurface(surface: Surface, face: Face): void {
     this.surface = surface;
     this.face = face;
+    this.showMovingPart();
     this.geometry = instrumentGeometry(surface.size, surface.size);
     this.painted.clear();
     this.paintStatics();
@@ -506,6 +513,7 @@ export class InstrumentView {
     const modeChanged = face.mode !== this.face.mode;
     const statusChanged = face.status !== this.face.status;
     this.face = face;
+    this.showMovingPart();
     if (!this.surface) return;
     if (modeChanged) this.replaceMover();
     this.paintStatics();

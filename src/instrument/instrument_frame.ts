@@ -2,7 +2,7 @@
 // the reflection on the glass and the lock ring.
 import { LevelStatus } from '../models/level_state';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { fillBlurredDisc } from './canvas_blur';
+import { fillBlurredDisc } from '../widgets/canvas_blur';
 import { strokeCircle, fillCircle, ovalPath, type InstrumentCanvas } from './instrument_canvas';
 import { hasSideMounts, outerGlowSigma, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
 

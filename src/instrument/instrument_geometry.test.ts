@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MeasurementMode } from '../models/level_state';
-import { blurredDiscCoverage } from './blurred_disc';
+import { blurredDiscCoverage } from '../widgets/blurred_disc';
 import {
   bubbleOffset,
   bubbleReach,

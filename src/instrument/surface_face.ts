@@ -1,7 +1,7 @@
 // The surface-level face, a free bubble over a crosshair and a short vial, and the pieces the vial faces
 // share with it: the crosshair, the tube and the glass bubble.
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { fillBlurred } from './canvas_blur';
+import { fillBlurred } from '../widgets/canvas_blur';
 import { ovalPath, strokeCircle, strokeLine, twoPi, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import {
   bubble2DOffset,

@@ -5,10 +5,10 @@ import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_s
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import type { AnglePair } from './angle_tween';
-import type { BlurMode } from './canvas_blur';
+import type { BlurMode } from '../widgets/canvas_blur';
 import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
 import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
-import { Icon } from './icons';
+import { Icon } from '../widgets/icons';
 import './bubble_level_widget.css';
 
 export { instrumentOverhang } from './instrument_geometry';
@@ -18,9 +18,12 @@ export function readoutText(state: LevelState): string {
   return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
-/** The status colour the instrument shows: none without a live reading. */
+/**
+ * The status colour the instrument shows, the status card's: none without a verdict, and then no bubble
+ * or needle either, where a reading would stand.
+ */
 function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict ? state.status : null;
+  return state.hasVerdict ? state.shownStatus : null;
 }
 
 /** Spoken form of the reading, from the state (not the animated pair). */
@@ -31,12 +34,15 @@ export function describeInstrument(state: LevelState): string {
       ? `angle ${readoutText(state)}`
       : `X ${state.unit.signed(state.effectiveX)}, Y ${state.unit.signed(state.effectiveY)}`;
   // The status card's own words.
+  const shown = state.shownStatus;
   const status =
-    state.status === LevelStatus.perfectlyLevel
-      ? 'Perfectly Level'
-      : state.status === LevelStatus.slightlyTilted
-        ? 'Slightly Tilted'
-        : 'Not Level';
+    shown === null
+      ? 'settling'
+      : shown === LevelStatus.perfectlyLevel
+        ? 'Perfectly Level'
+        : shown === LevelStatus.slightlyTilted
+          ? 'Slightly Tilted'
+          : 'Not Level';
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 
