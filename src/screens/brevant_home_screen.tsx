@@ -6,6 +6,7 @@ import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
+import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
@@ -251,7 +252,10 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
       <div {...parts.instrument}>
         <div aria-hidden className="instrument-space" />
         <div className="instrument-box">
-          <LiveInstrument size={layout.instrument} />
+          {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
+          <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
+            <LiveInstrument size={layout.instrument} />
+          </AfterFirstFrame>
         </div>
         <div aria-hidden className="instrument-space" />
       </div>

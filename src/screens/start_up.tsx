@@ -3,6 +3,7 @@
 // sensor stays closed; the home screen's code and styles are in the page already, loaded with this one.
 import { useEffect, useState } from 'react';
 import type { PageSplash } from '../platform/page_splash';
+import { loadFontFaces } from '../platform/font_loading';
 import { whenIdle } from '../platform/idle';
 import { after } from '../platform/timers';
 import { useFrameClock } from '../widgets/app_services';
@@ -19,12 +20,23 @@ const fadeEndLateMs = 1000;
 
 type Phase = 'splash' | 'fading' | 'home';
 
+/** The weights the home screen's texts are set in. */
+const homeFontFaces = ['400 1em Poppins', '500 1em Poppins', '600 1em Poppins', '700 1em Poppins'];
+
 export function StartUp({ splash }: { splash: PageSplash }) {
   const clock = useFrameClock();
   const [phase, setPhase] = useState<Phase>('splash');
 
-  // Under the splash: the header's tooltips, so the home screen has them from its first frame.
-  useEffect(() => whenIdle(() => preload(tooltipPart)), []);
+  // Under the splash: the home screen's font weights, and the header's tooltips, so the home screen has
+  // them from its first frame.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadFontFaces(homeFontFaces);
+        preload(tooltipPart);
+      }),
+    [],
+  );
 
   // Counted from the splash's first frame, which the page showed before this code ran.
   useEffect(() => {
