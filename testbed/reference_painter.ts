@@ -96,21 +96,29 @@ function instrumentRadius(w: number, h: number): number {
   return (Math.min(w, h) / 2) * 0.88;
 }
 
-/** Offset of the free bubble from the centre: 0.62 r at 45°, clamped radially to that length. */
-function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
-  const m = 0.62 * r;
-  const dx = (angleX / 45) * m;
-  // Rising to the high side on both axes.
-  const dy = (-angleY / 45) * m;
-  const length = Math.sqrt(dx * dx + dy * dy);
-  if (length > m) return { x: (dx / length) * m, y: (dy / length) * m };
-  return { x: dx, y: dy };
+/** The share of the bubble's travel (0.62 r) for a tilt: ln(1 + θ/1°) / ln(46), whole at 45° and beyond. */
+function travelShare(degrees: number): number {
+  return Math.log(1 + Math.min(45, Math.abs(degrees))) / Math.log(46);
 }
 
-/** Offset of a vial bubble along its tube: 0.62 r at 45° or more, per axis. */
-function bubble1DOffset(angle: number, r: number): number {
-  return Math.min(1, Math.max(-1, angle / 45)) * 0.62 * r;
+/** Offset of the free bubble from the centre: along the tilt, the travel share of its magnitude. */
+function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
+  const m = Math.hypot(angleX, angleY);
+  if (m === 0) return { x: 0, y: 0 };
+  const length = travelShare(m) * 0.62 * r;
+  // Rising to the high side on both axes.
+  return { x: (angleX / m) * length, y: (-angleY / m) * length };
 }
+
+/** Offset of a vial bubble along its tube: the travel share, per axis. */
+function bubble1DOffset(angle: number, r: number): number {
+  return Math.sign(angle) * travelShare(angle) * 0.62 * r;
+}
+
+/** The tilts of the crosshair's ticks; the long ones at 1°, 5°, 10° and 45°. */
+const tickDegrees: readonly [number, boolean][] = [
+  [0.5, false], [1, true], [2, false], [3, false], [5, true], [10, true], [20, false], [45, true],
+];
 
 /** The angle the dial shows: the larger in magnitude, with its sign; X wins a tie. */
 function dominantAngle(angleX: number, angleY: number): number {
@@ -306,7 +314,6 @@ export class ReferencePainter implements BubbleLevelPainterFields {
   ): void {
     const { ctx } = canvas;
     const L = r - 8;
-    const step = (0.85 * L) / 8;
 
     const hair = cssAlpha(white, 0.28);
     strokeLine(ctx, c.x - L, c.y, c.x + L, c.y, 1.0, hair);
@@ -320,16 +327,16 @@ export class ReferencePainter implements BubbleLevelPainterFields {
     for (const across of [showVerticalTicks ? 'vertical' : '', showHorizontalTicks ? 'horizontal' : '']) {
       if (!across) continue;
       ctx.beginPath();
-      for (let i = -8; i <= 8; i++) {
-        if (i === 0) continue;
-        const t = i % 2 === 0 ? 6.0 : 3.5;
-        const at = i * step;
-        if (across === 'vertical') {
-          ctx.moveTo(c.x - t, c.y + at);
-          ctx.lineTo(c.x + t, c.y + at);
-        } else {
-          ctx.moveTo(c.x + at, c.y - t);
-          ctx.lineTo(c.x + at, c.y + t);
+      for (const [degrees, long] of tickDegrees) {
+        const t = long ? 6.0 : 3.5;
+        for (const at of [-bubble1DOffset(degrees, r), bubble1DOffset(degrees, r)]) {
+          if (across === 'vertical') {
+            ctx.moveTo(c.x - t, c.y + at);
+            ctx.lineTo(c.x + t, c.y + at);
+          } else {
+            ctx.moveTo(c.x + at, c.y - t);
+            ctx.lineTo(c.x + at, c.y + t);
+          }
         }
       }
       ctx.stroke();

@@ -13,18 +13,22 @@ import './bubble_level_widget.css';
 
 export { instrumentOverhang } from './instrument_geometry';
 
-/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading. */
+/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading or in between poses. */
 export function readoutText(state: LevelState): string {
-  return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
+  // In between the poses the dial has no slope to read, as it has no needle to show.
+  return state.hasVerdict && state.judges ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
 /**
- * The status colour the instrument shows, the status card's: none without a verdict, and then no bubble
- * or needle either, where a reading would stand.
+ * The status colour the instrument shows, the status card's: none without a verdict (and then no bubble
+ * or needle either, where a reading would stand), nor in a pose its mode cannot judge.
  */
 function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict ? state.shownStatus : null;
+  return state.hasVerdict && state.judges ? state.shownStatus : null;
 }
+
+const levelWords = ['Perfectly Level', 'Slightly Tilted', 'Not Level'];
+const plumbWords = ['Plumb', 'Nearly Plumb', 'Out of Plumb'];
 
 /** Spoken form of the reading, from the state (not the animated pair). */
 export function describeInstrument(state: LevelState): string {
@@ -32,17 +36,14 @@ export function describeInstrument(state: LevelState): string {
   const reading =
     state.mode === MeasurementMode.inclinometer
       ? `angle ${readoutText(state)}`
-      : `X ${state.unit.signed(state.effectiveX)}, Y ${state.unit.signed(state.effectiveY)}`;
+      : `X ${state.unit.signed(state.shownX)}, Y ${state.unit.signed(state.shownY)}`;
   // The status card's own words.
   const shown = state.shownStatus;
-  const status =
-    shown === null
+  const status = !state.judges
+    ? 'no verdict in this pose'
+    : shown === null
       ? 'settling'
-      : shown === LevelStatus.perfectlyLevel
-        ? 'Perfectly Level'
-        : shown === LevelStatus.slightlyTilted
-          ? 'Slightly Tilted'
-          : 'Not Level';
+      : (state.plumbWords ? plumbWords : levelWords)[shown.index]!;
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }
 
@@ -67,10 +68,10 @@ function motionCell(state: LevelState, size: number, pixelRatio: number): string
   if (!g) return '';
   const cell = (px: number) => Math.floor((px * pixelRatio) / visibleStepPx);
   if (hasBubble(state.mode)) {
-    const p = bubbleOffset(state.mode, state.effectiveX, state.effectiveY, g.r);
+    const p = bubbleOffset(state.mode, state.shownX, state.shownY, g.r);
     return `${cell(p.x)},${cell(p.y)}`;
   }
-  const a = dominantAngle(state.effectiveX, state.effectiveY);
+  const a = dominantAngle(state.shownX, state.shownY);
   return `${cell(((a * Math.PI) / 180) * 0.72 * g.dialRadius)},${showsProgressArc(a)}`;
 }
 
@@ -107,7 +108,7 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   const overhang = instrumentOverhang(size);
   const side = size + 2 * overhang;
 
-  const target: AnglePair = { x: state.effectiveX, y: state.effectiveY };
+  const target: AnglePair = { x: state.shownX, y: state.shownY };
   const face: Face = { mode: state.mode, status: shownStatus(state), isLocked: state.isLocked };
 
   // The canvases live as long as the widget; the first paint shows the state's angles at once.

@@ -7,7 +7,7 @@
 // whole device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair } from './angle_tween';
-import { AngleTween, angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
+import { AngleTween, angleTweenDurationMs } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
 import { fillBlurred } from '../widgets/canvas_blur';
 import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
@@ -17,7 +17,6 @@ import {
   bubbleOffset,
   bubbleReach,
   bubbleSize,
-  bubbleUnclamped,
   dominantAngle,
   hasBubble,
   instrumentGeometry,
@@ -303,19 +302,11 @@ class BubbleMover implements Mover {
         onRest();
         return;
       }
-      const { from, to } = tween.run;
-      let keyframes: Keyframe[];
-      let easing = 'linear';
-      if (bubbleUnclamped(this.mode, from.x, from.y) && bubbleUnclamped(this.mode, to.x, to.y)) {
-        // A straight run: its two ends and the rest of the ease-out as the timing curve.
-        keyframes = [{ transform: at(begin) }, { transform: at(end) }];
-        easing = `cubic-bezier(${easeOutCubicFrom((begin - tween.run.startMs) / angleTweenDurationMs).join(', ')})`;
-      } else {
-        // A run bent by the clamp: keyframes a few milliseconds apart follow it to well within the
-        // visible step.
-        const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
-        keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
-      }
+      // The fine scale bends every run (its pixels per degree fall away from the centre): keyframes a
+      // few milliseconds apart follow the eased run to well within the visible step.
+      const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
+      const keyframes: Keyframe[] = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      const easing = 'linear';
       const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
       animation.startTime = begin;
       animation.onfinish = () => {

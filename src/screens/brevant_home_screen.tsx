@@ -1,31 +1,41 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
-import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LevelState, MeasurementMode } from '../models/level_state';
+import type { SlopeUnit } from '../models/slope_unit';
+import { spokenReading } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { AfterFirstFrame } from '../widgets/after_first_frame';
-import { useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
+import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
-import { snackbarPart, useMessageArea } from '../widgets/message_area';
+import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
+import { statusLook } from './home_looks';
+import { useGuidanceTone } from './guidance';
+import { InstrumentControls } from './instrument_controls';
+import { allAxisCaptions } from './pose_looks';
 import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
+import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 import './brevant_home_screen.css';
 
-export const calibratedMessage = 'Zero point calibrated to 0.0°';
+/** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
+export const calibratedMessage = (unit: SlopeUnit) => `Zero point calibrated to ${unit.magnitude(0)}`;
 export const calibratedMessageMs = 2000;
+/** Messages stand this far above the control pills. */
+const messageGap = 8;
 
 interface HomeActions {
   readonly onMenuTap: () => void;
@@ -35,6 +45,9 @@ interface HomeActions {
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
   readonly onNextUnit: () => void;
+  readonly onOpenReadout: () => void;
+  /** Null where the browser cannot speak. */
+  readonly onSpeak: (() => void) | null;
 }
 
 export function BrevantHomeScreen() {
@@ -43,6 +56,9 @@ export function BrevantHomeScreen() {
   const page = useRef<DrawerPageHandle>(null);
   const overlays = useOverlayContext();
   const messages = useMessageArea();
+  const speech = useSpeech();
+  const [readoutOpen, setReadoutOpen] = useState(false);
+  useGuidanceTone(notifier);
 
   // What the first frame did without comes in on idle, so a first tap finds it ready.
   useEffect(() => whenIdle(() => preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
@@ -53,20 +69,39 @@ export function BrevantHomeScreen() {
       onMenuTap: () => page.current?.openDrawer(),
       onSettingsTap: () => void SettingsSheet.show(overlays),
       onModeSelected: (mode) => notifier.setMode(mode),
-      onCalibrate: () => calibrateAndConfirm(notifier, messages, { text: calibratedMessage, durationMs: calibratedMessageMs }),
+      onCalibrate: () =>
+        calibrateAndConfirm(notifier, messages, {
+          text: calibratedMessage(notifier.state.unit),
+          durationMs: calibratedMessageMs,
+        }),
       onToggleLock: () => notifier.toggleLock(),
       onToggleSound: () => notifier.toggleSound(),
       onNextUnit: () => notifier.nextUnit(),
+      onOpenReadout: () => setReadoutOpen(true),
+      // Without a reading to judge, the voice says what the status card says instead.
+      onSpeak:
+        speech &&
+        (() => {
+          const s = notifier.state;
+          speech.say(s.hasVerdict && s.judges && s.shownStatus ? spokenReading(s) : statusLook(s).title);
+        }),
     }),
-    [notifier, overlays, messages],
+    [notifier, overlays, messages, speech],
   );
 
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
-    <DrawerPage ref={page} drawer={<DeferredDrawer />}>
-      <HomeBody actions={actions} />
-    </DrawerPage>
+    <>
+      <DrawerPage ref={page} drawer={<DeferredDrawer />}>
+        <HomeBody actions={actions} />
+      </DrawerPage>
+      {readoutOpen && <LiveReadout onClose={() => setReadoutOpen(false)} />}
+    </>
   );
+}
+
+function LiveReadout({ onClose }: { onClose: () => void }) {
+  return <ReadoutScreen access={useMotionAccess()} onClose={onClose} />;
 }
 
 // The drawer's entries (and the about dialog they open) load apart; the drawer builds them only once open.
@@ -77,8 +112,7 @@ function DeferredDrawer() {
   return content && <content.BrevantDrawer />;
 }
 
-const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
-const captions = [axisTitles.x, axisTitles.y];
+const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 
@@ -106,6 +140,13 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           readouts: readouts ?? 0,
         })
       : null;
+  // Confirmations stand above the read-outs and controls at the foot, not over them.
+  const readoutsTall = layout && readouts !== null ? readouts * (layout.scale < 1 ? layout.scale : 1) : null;
+  useMessagePlacement(
+    readoutsTall === null
+      ? null
+      : `calc(env(safe-area-inset-bottom) + ${Math.ceil(readoutsTall + contentMargins.bottom + messageGap)}px)`,
+  );
   return (
     <div data-testid="home-screen" className="home-screen">
       <div aria-hidden className="home-background" />
@@ -169,12 +210,15 @@ const dissolved: Part = { className: 'is-dissolved' };
 
 function partsFor(layout: HomeLayout): Parts {
   const { scale } = layout;
+  // The hit areas grow by as much as the parts are set smaller, so each stays 44 px on the screen.
+  const hitScale = { '--home-scale': String(Math.min(1, scale)) } as CSSProperties;
   if (layout.arrangement === 'column') {
     return {
       // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
       main: {
         className: 'home-column',
         style: {
+          ...hitScale,
           padding: margins,
           width: layout.columnWidth,
           ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
@@ -194,6 +238,7 @@ function partsFor(layout: HomeLayout): Parts {
   const main: Part = {
     className: 'home-side-by-side',
     style: {
+      ...hitScale,
       padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
       gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
       // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
@@ -251,19 +296,18 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
       <LiveAnnouncer access={access} />
       <div {...parts.instrument}>
         <div aria-hidden className="instrument-space" />
-        <div className="instrument-box">
+        <InstrumentControls size={layout.instrument} onOpen={actions.onOpenReadout} onSpeak={actions.onSpeak}>
           {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
           <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
             <LiveInstrument size={layout.instrument} />
           </AfterFirstFrame>
-        </div>
+        </InstrumentControls>
         <div aria-hidden className="instrument-space" />
       </div>
       <div ref={readoutsBox} {...parts.readouts}>
         <div className="axis-row">
           <LiveAxisCard
             axis="x"
-            title={axisTitles.x}
             icon="SwapHorizRounded"
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
@@ -271,7 +315,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           />
           <LiveAxisCard
             axis="y"
-            title={axisTitles.y}
             icon="SwapVertRounded"
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}

@@ -8,6 +8,7 @@ import { GlassCard } from '../widgets/glass_card';
 import { Icon, type IconName } from '../widgets/icons';
 import { fitted } from './home_looks';
 import './control_row.css';
+import './hit_area.css';
 
 /** What the pills show of the state. */
 export type ControlStates = Pick<LevelState, 'isCalibrated' | 'isLive' | 'isLocked' | 'soundEnabled'>;
@@ -109,7 +110,7 @@ export const _ControlPill = memo(function _ControlPill({
 }: ControlPillProps) {
   // The accent is the pill's own; the stylesheet takes it as `--accent-rgb`.
   const accent = { '--accent-rgb': rgbChannels(activeColor) } as CSSProperties;
-  const classes = ['control-pill', isActive && 'is-lit', disabled && 'is-dimmed'].filter(Boolean).join(' ');
+  const classes = ['control-pill', 'hit-area', 'hit-row', isActive && 'is-lit', disabled && 'is-dimmed'].filter(Boolean).join(' ');
   return (
     <GlassCard
       data-testid={`pill-${label.toLowerCase()}`}

@@ -8,6 +8,7 @@ import { Icon } from '../widgets/icons';
 import { Pressable } from '../widgets/pressable';
 import { ProductTitle } from '../widgets/product_title';
 import './header_bar.css';
+import './hit_area.css';
 
 export interface HeaderBarProps {
   readonly onMenuTap: () => void;
@@ -18,7 +19,7 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
   return (
     <header className="header-bar">
       <DeferredTooltip title="Menu">
-        <Pressable className="header-button menu-button" aria-label="Menu" onTap={onMenuTap} centerRipple focusRipple>
+        <Pressable className="header-button menu-button hit-area" aria-label="Menu" onTap={onMenuTap} centerRipple focusRipple>
           <Icon name="MenuRounded" size={24} />
         </Pressable>
       </DeferredTooltip>
@@ -27,7 +28,7 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
       <ProBadge />
       <Gap width={4} />
       <DeferredTooltip title="Settings">
-        <Pressable className="header-button settings-button" aria-label="Settings" onTap={onSettingsTap} centerRipple focusRipple>
+        <Pressable className="header-button settings-button hit-area" aria-label="Settings" onTap={onSettingsTap} centerRipple focusRipple>
           <Icon name="SettingsOutlined" size={20} />
         </Pressable>
       </DeferredTooltip>

@@ -98,18 +98,18 @@ describe('_AxisCard', () => {
 
   it('shows no number, muted, without a reading', () => {
     expect(axisValueText(null)).toBe('--.-°');
-    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon="SwapHorizRounded" reading={noValueText} neutral isLevel={false} />);
+    renderThemed(<_AxisCard title="X Axis (Left–Right)" icon="SwapHorizRounded" reading={noValueText} neutral isLevel={false} />);
     expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
     expect(screen.getByTestId('axis-value')).toHaveClass('is-neutral');
   });
 
   it('when level has the green border and a lime value; otherwise the plain border and white', () => {
-    const view = renderThemed(<_AxisCard title="Y Axis (Vertical)" icon="SwapVertRounded" reading="+0.2°" isLevel />);
+    const view = renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon="SwapVertRounded" reading="+0.2°" isLevel />);
     expect(screen.getByTestId('axis-card')).toHaveClass('is-level');
     expect(screen.getByTestId('axis-value')).toHaveClass('is-level');
     view.unmount();
 
-    renderThemed(<_AxisCard title="Y Axis (Vertical)" icon="SwapVertRounded" reading="+2.0°" isLevel={false} />);
+    renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon="SwapVertRounded" reading="+2.0°" isLevel={false} />);
     expect(screen.getByTestId('axis-card')).not.toHaveClass('is-level');
     expect(screen.getByTestId('axis-value')).toHaveClass('is-plain');
   });

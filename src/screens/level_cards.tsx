@@ -17,6 +17,7 @@ const statusIcons: Record<StatusIconKind, IconName> = {
   sensorOff: 'SensorsOffRounded',
   paused: 'PauseCircleRounded',
   lock: 'LockRounded',
+  pose: 'ScreenRotationRounded',
 };
 
 export interface StatusCardProps {
@@ -96,19 +97,21 @@ export const _AxisCard = memo(function _AxisCard({
   const tone = neutral ? 'is-neutral' : isLevel ? 'is-level' : 'is-plain';
   // Enlarged text that would not fit is set smaller by the layout's factors.
   const valueSize = valueFit < 1 ? { fontSize: fitted(26, valueFit) } : undefined;
+  // Named by its caption and its value, as it reads: "X Axis (Horizontal) +1.2°". The captions are unique.
+  const id = `axis-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <GlassCard
       data-testid="axis-card"
       data-level={isLevel}
       className={isLevel ? 'axis-card is-level' : 'axis-card'}
       {...(onTap ? { onTap } : { role: 'group' })}
-      aria-label={title}
+      aria-labelledby={`${id}-title ${id}-value`}
     >
       <div className="axis-content">
         <div className="axis-caption-row">
           <Icon name={icon} size={15} className="axis-icon" />
           <Gap width={5} />
-          <span className="axis-title" style={captionFit < 1 ? { fontSize: fitted(11, captionFit) } : undefined}>
+          <span id={`${id}-title`} className="axis-title" style={captionFit < 1 ? { fontSize: fitted(11, captionFit) } : undefined}>
             {title}
           </span>
         </div>
@@ -116,7 +119,7 @@ export const _AxisCard = memo(function _AxisCard({
         {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
         <div className="axis-value-slot">
           <FitToWidth className="axis-value-room" style={valueSize}>
-            <div data-testid="axis-value" className={`axis-value ${tone}`} style={valueSize}>
+            <div id={`${id}-value`} data-testid="axis-value" className={`axis-value ${tone}`} style={valueSize}>
               {reading}
             </div>
           </FitToWidth>

@@ -8,6 +8,7 @@ import { Icon, type IconName } from '../widgets/icons';
 import { Pressable } from '../widgets/pressable';
 import { fitted } from './home_looks';
 import './mode_selector_row.css';
+import './hit_area.css';
 
 const modeIcons: Record<string, IconName> = {
   [MeasurementMode.horizontal.name]: 'ViewAgendaRounded',
@@ -64,7 +65,7 @@ function ModeChip({ mode, selected, onModeSelected, compact, labelFit }: ModeChi
       <Pressable
         ref={boxRef}
         noRipple
-        className={selected ? 'mode-chip is-selected' : 'mode-chip'}
+        className={selected ? 'mode-chip hit-area hit-row is-selected' : 'mode-chip hit-area hit-row'}
         aria-pressed={selected}
         data-testid={`mode-chip-${mode.name}`}
         onTap={() => onModeSelected(mode)}

@@ -8,7 +8,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
+import HeightRounded from '@mui/icons-material/HeightRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -19,12 +22,14 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
 import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { tolerancePresets, type LevelState } from '../models/level_state';
+import { Response } from '../models/response';
 import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider, type LevelNotifier } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { LengthField } from './length_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { textStyles } from '../theme/brevant_theme';
 import { BrevantThemeScope } from '../theme/theme_scope';
@@ -32,6 +37,7 @@ import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
+import { scrollCues } from '../widgets/scroll_cues';
 import { Heading, SheetCard, SheetChip, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
 import { calibrationLine, isPresetSelected, motionSourceLine, outlinedButtonSx, sheetMaxHeightFraction } from './settings_looks';
 
@@ -47,8 +53,12 @@ function shownSettings(state: LevelState) {
     calibration: calibrationLine(state),
     live: state.isLive,
     unit: state.unit,
+    response: state.response,
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit,
   };
 }
 
@@ -72,6 +82,10 @@ export function SettingsSheetBody() {
       <ToleranceCard {...parts} />
       <Gap height={12} />
       <UnitsCard {...parts} />
+      <Gap height={12} />
+      <LengthCard {...parts} />
+      <Gap height={12} />
+      <ResponseCard {...parts} />
       <Gap height={12} />
       <SwitchesCard {...parts} />
       <Gap height={12} />
@@ -166,6 +180,43 @@ function UnitsCard({ state, notifier }: CardProps) {
   );
 }
 
+function LengthCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Length"
+        line="Of what you level, to say how far to raise an end"
+      />
+      <Gap height={14} />
+      <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+    </SheetCard>
+  );
+}
+
+function ResponseCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Response"
+        line="Steady for a phone laid down, Quick for shimming"
+      />
+      <Gap height={14} />
+      <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
+        {Response.values.map((response) => (
+          <SheetChip
+            key={response.name}
+            label={response.label}
+            selected={response === state.response}
+            onTap={() => notifier.setResponse(response)}
+          />
+        ))}
+      </Box>
+    </SheetCard>
+  );
+}
+
 function SwitchesCard({ state, notifier }: CardProps) {
   return (
     <SheetCard paddingVertical={6}>
@@ -175,6 +226,14 @@ function SwitchesCard({ state, notifier }: CardProps) {
         subtitle="Beep when the level is centered"
         value={state.soundEnabled}
         onChanged={() => notifier.toggleSound()}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<GraphicEqRounded />}
+        title="Guidance Tone"
+        subtitle="Beeps that quicken towards level"
+        value={state.guidanceTone}
+        onChanged={() => notifier.toggleGuidanceTone()}
       />
       <SheetDivider />
       <_SettingsToggleRow
@@ -307,10 +366,13 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
         paper: {
           'aria-labelledby': 'settings-sheet-title',
           sx: {
-            maxHeight: `calc(100% * ${sheetMaxHeightFraction})`,
+            // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
+            // than a sliver of its content.
+            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 420px))`,
+            // A tablet has the height for all of it.
+            '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
             overflowY: 'auto',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            ...scrollCues(BrevantPalette.surfaceDeep),
             borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
             borderTopLeftRadius: '28px',
             borderTopRightRadius: '28px',

@@ -70,6 +70,7 @@ export function SheetChip({ label, selected, onTap }: { label: string; selected:
         margin: '0 4px',
         position: 'relative',
         padding: '10px 0',
+        minHeight: 44,
         borderRadius: '12px',
         border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
         color: css(selected ? BrevantPalette.background : white),
@@ -140,6 +141,8 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: 
       </Box>
       <Switch
         checked={value}
+        // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
+        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />

@@ -14,6 +14,7 @@ import { textStyles } from '../theme/brevant_theme';
 import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { MessageArea } from '../widgets/message_area';
+import { scrollCues } from '../widgets/scroll_cues';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
 import { calibrationGroup } from './calibration';
 import { outlinedButtonSx } from './settings_looks';
@@ -81,8 +82,8 @@ function TwoStepDialog({ close, presence, messages }: { close: () => void; prese
           'data-testid': 'two-step-dialog',
           sx: {
             borderRadius: '28px',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            // The dialog scrolls where enlarged text makes it taller than the screen, and shows that it does.
+            ...scrollCues(BrevantPalette.surfaceDeep),
             border: `1.2px solid ${css(BrevantPalette.border)}`,
             width: 'min(360px, calc(100% - 32px))',
             margin: '16px',

@@ -5,7 +5,7 @@ import type { MessageProgress, MessageQueue } from '../platform/message_queue';
 import { after } from '../platform/timers';
 import { BrevantThemeScope } from '../theme/theme_scope';
 
-export function MessageSnackbar({ queue }: { queue: MessageQueue }) {
+export function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: string | null }) {
   const view = useSyncExternalStore(queue.subscribe, queue.getView);
   const current = view.current;
 
@@ -21,6 +21,7 @@ export function MessageSnackbar({ queue }: { queue: MessageQueue }) {
         key={current?.id}
         open={view.open}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={bottom === null ? undefined : { bottom }}
         slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
       >
         <SnackbarContent
