@@ -368,7 +368,7 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
           sx: {
             // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
             // than a sliver of its content.
-            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 420px))`,
+            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 400px))`,
             // A tablet has the height for all of it.
             '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
             overflowY: 'auto',
