@@ -1,16 +1,15 @@
 // Hosts the instrument: eases the displayed angles towards the state's, shows them on a stack of canvases
 // kept outside React, and lays the read-out and lock badges over them.
 import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import LockRounded from '@mui/icons-material/LockRounded';
-import { styled } from '@mui/material/styles';
 import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
-import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 import type { AnglePair } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
 import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
 import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
+import { Icon } from '../widgets/icons';
+import './bubble_level_widget.css';
 
 export { instrumentOverhang } from './instrument_geometry';
 
@@ -96,41 +95,6 @@ export function samePicture(prev: BubbleLevelWidgetProps, next: BubbleLevelWidge
 
 const noSubscription = () => () => {};
 
-// Styled once: a sample that changes the read-out's text re-renders it without restyling it.
-const Badge = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  left: '50%',
-  transform: 'translateX(-50%)',
-  boxSizing: 'border-box',
-  borderRadius: '12px',
-  padding: '3px 10px',
-  whiteSpace: 'nowrap',
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: 700,
-  lineHeight: 'normal',
-  pointerEvents: 'none',
-}));
-
-const ReadoutBadge = styled(Badge)({
-  border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
-  backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
-  color: css(BrevantPalette.limeGreen),
-  fontSize: '0.8125rem',
-});
-
-const LockBadge = styled(Badge)({
-  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
-  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
-  color: css(BrevantPalette.lockAmber),
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '4px',
-  fontSize: '0.625rem',
-  letterSpacing: '0.05rem',
-});
-
-const lockIconStyle = { fontSize: '12px', color: css(BrevantPalette.lockAmber) } as const;
-
 function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
   const hostRef = useRef<HTMLDivElement>(null);
@@ -184,15 +148,15 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
         style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
       />
       {state.mode === MeasurementMode.inclinometer && (
-        <ReadoutBadge data-testid="inclinometer-readout" aria-hidden="true" style={{ bottom: `${size * 0.16}px` }}>
+        <div data-testid="inclinometer-readout" aria-hidden="true" className="instrument-badge readout-badge" style={{ bottom: `${size * 0.16}px` }}>
           {readoutText(state)}
-        </ReadoutBadge>
+        </div>
       )}
       {state.isLocked && (
-        <LockBadge data-testid="lock-badge" aria-hidden="true" style={{ top: `${size * 0.14}px` }}>
-          <LockRounded sx={lockIconStyle} />
+        <div data-testid="lock-badge" aria-hidden="true" className="instrument-badge lock-badge" style={{ top: `${size * 0.14}px` }}>
+          <Icon name="LockRounded" size={12} />
           <span>LOCKED</span>
-        </LockBadge>
+        </div>
       )}
     </div>
   );
