@@ -46,39 +46,45 @@ test('the splash shows its turning ring', async ({ app, openBrowser }) => {
   const page = await openBrowser();
   // The first screenshot of a session is slow; the splash's is timed.
   await page.driver.takeScreenshot();
+  const gone = async () => !(await page.has('progressbar', 'Loading'));
   for (let attempt = 1; ; attempt += 1) {
     await page.driver.get(`${app.url}/`);
-    const ring = await page.get('progressbar', 'Loading', undefined, 1500);
-    await page.waitFor(
-      'the splash faded in',
-      () =>
-        page.script<boolean>(
-          `let o = 1; for (let e = arguments[0]; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity); return o > 0.99;`,
-          ring,
-        ),
-      1500,
-    );
-    const turning = await page.script<number>(
-      `return [...document.getAnimations()].filter((a) => a.effect?.getTiming().iterations === Infinity && a.playState === 'running').length`,
-    );
-    expect(turning, 'the ring turns and its dash runs').toBeGreaterThanOrEqual(2);
-    // The endless ring's dash starts as a dot: its picture is taken where the dash is long. Every endless
-    // animation is held there, the page's own first frames' ring too, should it still be on top.
-    await page.script(
-      `for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations === Infinity) { a.pause(); a.currentTime = 700; }`,
-    );
-    const box = await page.afterFrames(() => page.rect(ring));
-    const shot = await page.screenshot(`splash-${attempt}`);
-    if (!(await page.has('progressbar', 'Loading')) && attempt < 3) continue;
-    expect(await page.has('progressbar', 'Loading'), 'still on the splash when it was taken').toBe(true);
-    const scale = shot.width / 390;
-    const lime = countPixels(
-      shot,
-      { x: box.x * scale, y: box.y * scale, width: box.width * scale, height: box.height * scale },
-      (r, g, b) => g > 150 && g > r + 40 && b < 100,
-    );
-    expect(lime.n, 'lime pixels of the ring').toBeGreaterThan(0.1 * box.width * box.height * scale * scale);
-    break;
+    try {
+      const ring = await page.get('progressbar', 'Loading', undefined, 1500);
+      await page.waitFor(
+        'the splash faded in',
+        () =>
+          page.script<boolean>(
+            `let o = 1; for (let e = arguments[0]; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity); return o > 0.99;`,
+            ring,
+          ),
+        1500,
+      );
+      const turning = await page.script<number>(
+        `return [...document.getAnimations()].filter((a) => a.effect?.getTiming().iterations === Infinity && a.playState === 'running').length`,
+      );
+      expect(turning, 'the ring turns and its dash runs').toBeGreaterThanOrEqual(2);
+      // The endless ring's dash starts as a dot: its picture is taken where the dash is long. Every endless
+      // animation is held there, the page's own first frames' ring too, should it still be on top.
+      await page.script(
+        `for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations === Infinity) { a.pause(); a.currentTime = 700; }`,
+      );
+      const box = await page.afterFrames(() => page.rect(ring));
+      const shot = await page.screenshot(`splash-${attempt}`);
+      expect(await gone(), 'still on the splash when it was taken').toBe(false);
+      const scale = shot.width / 390;
+      const lime = countPixels(
+        shot,
+        { x: box.x * scale, y: box.y * scale, width: box.width * scale, height: box.height * scale },
+        (r, g, b) => g > 150 && g > r + 40 && b < 100,
+      );
+      expect(lime.n, 'lime pixels of the ring').toBeGreaterThan(0.1 * box.width * box.height * scale * scale);
+      break;
+    } catch (error) {
+      // Only a splash that was gone before the checks were done is tried again.
+      if (attempt < 3 && (await gone())) continue;
+      throw error;
+    }
   }
   expect(await page.errors()).toEqual([]);
 });
