@@ -10,6 +10,7 @@ import { LevelState, MeasurementMode, SensorState } from '../src/models/level_st
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
 import { AngleTween } from '../src/instrument/angle_tween';
 import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { StateNotifier } from '../src/providers/state_notifier';
 import { ReferencePainter } from './reference_painter';
 
 const params = new URLSearchParams(location.search);
@@ -59,20 +60,31 @@ function Repainted({ state }: { state: LevelState }) {
   );
 }
 
+/** The states the page feeds, as a store would hold them. */
+class Feed extends StateNotifier<LevelState> {
+  push(state: LevelState): void {
+    this.state = state;
+  }
+}
+
 function Motion() {
-  const [state, setState] = useState(() => new LevelState({ sensorState: SensorState.live, mode }));
+  const [feed] = useState(() => new Feed(new LevelState({ sensorState: SensorState.live, mode })));
+  const [state, setState] = useState(feed.state);
   useEffect(() => {
     let i = 0;
     const timer = setInterval(() => {
       i += 1;
       const { x, y } = params.get('still') === '1' ? sway(0) : sway(i);
-      setState(new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y }));
+      const next = new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y });
+      // The widget follows the feed by itself; only the repainted one renders per state.
+      feed.push(next);
+      if (how === 'repaint') setState(next);
     }, 1000 / 15);
     return () => clearInterval(timer);
-  }, []);
+  }, [feed]);
   return (
     <div style={{ padding: 30 }}>
-      {how === 'repaint' ? <Repainted state={state} /> : <BubbleLevelWidget state={state} size={size} frameClock={frameClock} />}
+      {how === 'repaint' ? <Repainted state={state} /> : <BubbleLevelWidget source={feed} size={size} frameClock={frameClock} />}
     </div>
   );
 }

@@ -6,7 +6,8 @@
 // the badges are not part of the picture, so the widget's are hidden.
 import { createRoot } from 'react-dom/client';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
-import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { StillInstrument } from './still_instrument';
 import { BubbleLevelPainter, type InstrumentFields } from '../src/instrument/bubble_level_painter';
 import { ReferencePainter } from './reference_painter';
 
@@ -53,7 +54,7 @@ function OneShot({ paint }: { paint: (ctx: CanvasRenderingContext2D, dpr: number
 }
 
 const cells = [
-  ['layers', <BubbleLevelWidget key="layers" state={state} size={size} />],
+  ['layers', <StillInstrument key="layers" state={state} size={size} />],
   ['painter', <OneShot key="painter" paint={(ctx, dpr) => new BubbleLevelPainter(fields).paint(ctx, size, size, { pixelRatio: dpr })} />],
   ['reference', <OneShot key="reference" paint={(ctx, dpr) => new ReferencePainter(fields).paint(ctx, size, size, { pixelRatio: dpr })} />],
 ] as const;

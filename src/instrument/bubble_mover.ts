@@ -1,0 +1,173 @@
+// The bubble: painted once per resting place into a small canvas and moved by a CSS transform. In a
+// browser the transform runs as an animation on the compositor, so a run costs the main thread nothing
+// per frame; a clock driven by hand (tests) steps the same transforms frame by frame. The canvas sits on
+// whole device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
+// resting bubble is as sharp as a full repaint would draw it.
+import type { AnglePair, AngleTween } from './angle_tween';
+import { angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
+import type { BlurMode } from '../widgets/canvas_blur';
+import { fillBlurred } from '../widgets/canvas_blur';
+import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
+import { bubbleHaloGrowth, bubbleHaloSigma, bubbleOffset, bubbleReach, bubbleSize, bubbleUnclamped, type InstrumentGeometry, type Point } from './instrument_geometry';
+import { LayerCanvas } from './layer_canvas';
+import { frameLoop, visibleStepPx, type Mover, type MoverContext } from './moving_part';
+import { drawGlassBubble } from './surface_face';
+import { BrevantPalette, cssAlpha } from '../theme/brevant_palette';
+import type { FrameClock } from '../platform/frame_clock';
+import { createScratchCanvas } from '../platform/offscreen_canvas';
+import type { MeasurementMode } from '../models/level_state';
+
+const keyframeStepMs = 6;
+
+/** The halo of one bubble size, blurred once into a canvas of its own. */
+function makeHaloPicture(doc: Document, mode: MeasurementMode, g: InstrumentGeometry, pixelRatio: number, blurMode: BlurMode | undefined): HaloPicture {
+  const { width, height } = bubbleSize(mode, g.r);
+  const reach = bubbleReach(mode, g.r);
+  // Whole device pixels, with the halo's centre on a pixel corner, and a pixel to spare on every side.
+  const w = Math.ceil(reach.width * pixelRatio / 2) * 2 + 2;
+  const h = Math.ceil(reach.height * pixelRatio / 2) * 2 + 2;
+  const picture = createScratchCanvas(doc, w, h);
+  const ctx = picture.getContext('2d') as Context2D | null;
+  const centre = { x: w / 2 / pixelRatio, y: h / 2 / pixelRatio };
+  if (ctx) {
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    const haloW = width + 2 * bubbleHaloGrowth;
+    const haloH = height + 2 * bubbleHaloGrowth;
+    fillBlurred(ctx, bubbleHaloSigma, cssAlpha(BrevantPalette.limeGreen, 0.5), (dx) => {
+      ctx.ellipse(centre.x + dx, centre.y, haloW / 2, haloH / 2, 0, 0, twoPi);
+    }, { pixelRatio, mode: blurMode ?? 'shadow' }, { x: centre.x - haloW / 2, y: centre.y - haloH / 2, width: haloW, height: haloH });
+  }
+  return {
+    draw(target, b) {
+      target.drawImage(picture, b.x - centre.x, b.y - centre.y, w / pixelRatio, h / pixelRatio);
+    },
+  };
+}
+
+export class BubbleMover implements Mover {
+  readonly elements: readonly HTMLElement[];
+  private readonly canvas: LayerCanvas;
+  private readonly halo: HaloPicture;
+  private readonly mode: MeasurementMode;
+  /** The bubble's sub-pixel place in its picture, device pixels; NaN before the first picture. */
+  private phase: Point = { x: Number.NaN, y: Number.NaN };
+  private animation: Animation | undefined;
+  private stopFrames: (() => void) | undefined;
+
+  constructor(
+    private readonly ctx: MoverContext,
+    mode: MeasurementMode,
+    private readonly clock: FrameClock,
+    private readonly compositor: boolean,
+  ) {
+    this.mode = mode;
+    const { doc, g, surface, centre } = ctx;
+    this.canvas = new LayerCanvas(doc);
+    this.canvas.element.style.willChange = 'transform';
+    const reach = bubbleReach(mode, g.r);
+    // A device pixel more on every side for the sub-pixel part of the bubble's place.
+    const spare = 1 / surface.pixelRatio;
+    this.canvas.place(
+      { x: centre.x + reach.x - spare, y: centre.y + reach.y - spare, width: reach.width + 2 * spare, height: reach.height + 2 * spare },
+      surface.pixelRatio,
+    );
+    this.halo = makeHaloPicture(doc, mode, g, surface.pixelRatio, surface.blurMode);
+    this.elements = [this.canvas.element];
+  }
+
+  /** The bubble's offset from the centre in device pixels. */
+  private offsetPx(angles: AnglePair): Point {
+    const p = bubbleOffset(this.mode, angles.x, angles.y, this.ctx.g.r);
+    const k = this.ctx.surface.pixelRatio;
+    return { x: p.x * k, y: p.y * k };
+  }
+
+  differs(shown: AnglePair, next: AnglePair): boolean {
+    const a = this.offsetPx(shown);
+    const b = this.offsetPx(next);
+    return Math.hypot(a.x - b.x, a.y - b.y) >= visibleStepPx;
+  }
+
+  rest(angles: AnglePair): void {
+    this.stop();
+    const p = this.offsetPx(angles);
+    const whole = { x: Math.floor(p.x), y: Math.floor(p.y) };
+    const phase = { x: p.x - whole.x, y: p.y - whole.y };
+    if (phase.x !== this.phase.x || phase.y !== this.phase.y) this.paint(phase);
+    this.canvas.element.style.transform = this.canvas.placement(whole.x, whole.y);
+  }
+
+  private paint(phase: Point): void {
+    const { g, surface, centre } = this.ctx;
+    const { width, height } = bubbleSize(this.mode, g.r);
+    const b = { x: centre.x + phase.x / surface.pixelRatio, y: centre.y + phase.y / surface.pixelRatio };
+    this.canvas.draw((ctx) => {
+      const canvas: InstrumentCanvas = { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' }, halo: this.halo };
+      drawGlassBubble(canvas, b, height, width);
+    });
+    this.phase = phase;
+  }
+
+  play(tween: AngleTween, nowMs: number, onRest: () => void): void {
+    this.stop();
+    const at = (t: number) => {
+      const p = this.offsetPx(tween.valueAt(t));
+      return this.canvas.placement(p.x - this.phase.x, p.y - this.phase.y);
+    };
+    const end = tween.run.startMs + angleTweenDurationMs;
+    const element = this.canvas.element;
+    if (this.compositor) {
+      // Started at a time of the document's timeline that has already come: the compositor shows each
+      // frame the run's place at that frame's time, however late the animation reaches it, and sends no
+      // start time back for the page to take in.
+      const begin = nowMs;
+      const duration = end - begin;
+      if (!(duration > 0)) {
+        onRest();
+        return;
+      }
+      const { from, to } = tween.run;
+      let keyframes: Keyframe[];
+      let easing = 'linear';
+      if (bubbleUnclamped(this.mode, from.x, from.y) && bubbleUnclamped(this.mode, to.x, to.y)) {
+        // A straight run: its two ends and the rest of the ease-out as the timing curve.
+        keyframes = [{ transform: at(begin) }, { transform: at(end) }];
+        easing = `cubic-bezier(${easeOutCubicFrom((begin - tween.run.startMs) / angleTweenDurationMs).join(', ')})`;
+      } else {
+        // A run bent by the clamp: keyframes a few milliseconds apart follow it to well within the
+        // visible step.
+        const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
+        keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      }
+      const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
+      animation.startTime = begin;
+      animation.onfinish = () => {
+        if (this.animation === animation) onRest();
+      };
+      this.animation = animation;
+    } else {
+      this.stopFrames = frameLoop(this.clock, (t) => {
+        if (t >= end) {
+          onRest();
+          return false;
+        }
+        element.style.transform = at(t);
+        return true;
+      });
+    }
+  }
+
+  recolour(): void {}
+
+  private stop(): void {
+    this.animation?.cancel();
+    this.animation = undefined;
+    this.stopFrames?.();
+    this.stopFrames = undefined;
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+}
+

@@ -1,0 +1,73 @@
+// The level's state at the pace the texts are read at: the numbers that follow the reading (the axis
+// values, the status line, the dial's read-out, the spoken reading) change at most five times a second,
+// always to the latest state, and settle within 200 ms of the last reading. Anything but the reading
+// itself (a new status band, an axis turning level, a setting, the sensor's state) shows at once.
+import type { LevelState } from '../models/level_state';
+import type { Timers, WallClock } from '../platform/types';
+import { TextPace } from '../lib/text_pace';
+import { levelProvider } from './level_provider';
+import { stateNotifierProvider } from './provider_container';
+import { StateNotifier } from './state_notifier';
+
+/** The fields a new reading moves; a state that differs in any other shows at once. */
+const readingFields: ReadonlySet<string> = new Set(['rawX', 'rawY']);
+
+/** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
+export function showsAtOnce(a: LevelState, b: LevelState): boolean {
+  if (a.status !== b.status || a.hasVerdict !== b.hasVerdict) return true;
+  const level = (s: LevelState, angle: number) => Math.abs(angle) <= s.tolerance;
+  if (level(a, a.effectiveX) !== level(b, b.effectiveX) || level(a, a.effectiveY) !== level(b, b.effectiveY)) return true;
+  const fields = a as unknown as Record<string, unknown>;
+  const other = b as unknown as Record<string, unknown>;
+  return Object.keys(fields).some((key) => !readingFields.has(key) && !Object.is(fields[key], other[key]));
+}
+
+export class PacedLevelNotifier extends StateNotifier<LevelState> {
+  private readonly pace = new TextPace();
+  private latest: LevelState;
+  private cancelDue: (() => void) | undefined;
+  private readonly stop: () => void;
+
+  constructor(
+    source: StateNotifier<LevelState>,
+    private readonly clock: WallClock,
+    private readonly timers: Timers,
+  ) {
+    super(source.state);
+    this.latest = source.state;
+    this.pace.offer(this.now(), true);
+    this.stop = source.subscribe((next) => this.take(next));
+  }
+
+  private now(): number {
+    return this.clock.nowUs() / 1000;
+  }
+
+  private take(next: LevelState): void {
+    const urgent = showsAtOnce(this.state, next);
+    this.latest = next;
+    const decision = this.pace.offer(this.now(), urgent);
+    this.cancelDue?.();
+    this.cancelDue = undefined;
+    if (decision.show) {
+      this.state = next;
+      return;
+    }
+    this.cancelDue = this.timers.after(Math.max(0, decision.dueMs - this.now()), () => {
+      this.cancelDue = undefined;
+      if (this.pace.due(this.now())) this.state = this.latest;
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.cancelDue?.();
+    this.cancelDue = undefined;
+    super.dispose();
+  }
+}
+
+export const pacedLevelProvider = stateNotifierProvider<PacedLevelNotifier, LevelState>(
+  'pacedLevel',
+  ({ platform, read }) => new PacedLevelNotifier(read(levelProvider), platform.clock, platform.timers),
+);
