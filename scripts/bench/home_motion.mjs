@@ -12,9 +12,12 @@
 //   heap                JS heap growth between the 2,000th and the 20,000th sample, fed through the page's
 //                       `?bench` hook as fast as the page renders them, at device pixel ratio 1.
 //
+//   trace               one second of motion traced: the main thread's time by kind (an event's own time,
+//                       its children's counted under theirs) and its frames per reading.
+//
 // BENCH_ROOT=/other/checkout measures another checkout's build with this same script (built into a folder
-// of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_GPU=1 rasters in SwiftShader's
-// GPU process instead, as a phone's GPU would.
+// of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_CPU the CPU slow-down (4);
+// BENCH_GPU=1 rasters in SwiftShader's GPU process instead, as a phone's GPU would.
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -24,6 +27,7 @@ const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-home-${basename(root)}` : 'dist-bench-home');
 const motionMs = Number(process.env.BENCH_MOTION_MS ?? 10_000);
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const sampleHz = 15;
 const frameBudgetMs = 16.7;
 // rAF times are coarsened to 0.1 ms and vsync jitters, so a 60 Hz frame reads 16.6 to 16.8; a missed
@@ -157,7 +161,7 @@ try {
   async function motion({ probe }) {
     const home = await openHome(swaying(0));
     const { page, cdp, setReading, taskSeconds } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await countReadings(page);
     if (probe) {
       await page.evaluate(() => {
@@ -211,19 +215,19 @@ try {
   const readings = (quiet.changes * 1000) / quiet.elapsedMs;
   const raster = process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster';
   console.log(
-    `home under motion: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
+    `home under motion${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
   );
   console.log(
     `home_motion: ${root === here ? '' : `${root}: `}${raster}; ${intervals.length} frames, p99 ${p99.toFixed(1)} ms (±${jitterMs} ms timer jitter counts as on time); ` +
       `long animation frames ${framed.frames.longFrames < 0 ? 'n/a' : framed.frames.longFrames}; busy ${framed.busy.toFixed(0)} % with the frame probe running; ` +
-      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99 %, 50 ms, 20 %, 15/s)`,
+      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99.5 %, 33 ms, 20 % at × 4 and 6 % at × 1, 15/s)`,
   );
 
   // One second of motion traced: the main thread's time by kind, and its frames per reading.
   {
     const home = await openHome(swaying(0));
     const { cdp, setReading } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     let i = 1;
     const sway = async (ms) => {
       const start = Date.now();
@@ -250,7 +254,7 @@ try {
     const perS = (ms) => ((ms * 1000) / tracedMs).toFixed(0);
     const kinds = Object.entries(s.byKind).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${perS(ms)}`).join(', ');
     console.log(
-      `home_motion trace, 1 s of motion at CPU × 4: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
+      `home_motion trace, 1 s of motion at CPU × ${cpuRate}: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
         `${(s.frames / (i - from)).toFixed(2)} main-thread frames per reading (${s.frames} frames, ${i - from} readings)`,
     );
     await home.context.close();
@@ -260,7 +264,7 @@ try {
   {
     const home = await openHome(tilted(0, 0));
     const { page, cdp, setReading, taskSeconds } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.waitForTimeout(2000);
     await setReading(tilted(10, 0));
     const stepAt = Date.now();
@@ -269,7 +273,7 @@ try {
     const from = Date.now();
     await page.waitForTimeout(8000 - (Date.now() - stepAt));
     const busy = (100 * (await taskSeconds() - before) * 1000) / (Date.now() - from);
-    console.log(`home held still after a step to 10°: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 5 %)`);
+    console.log(`home held still after a step to 10°${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 2 % at × 4)`);
     await home.context.close();
   }
 

@@ -5,44 +5,17 @@
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair, AngleTween } from './angle_tween';
 import { angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
-import type { BlurMode } from '../widgets/canvas_blur';
-import { fillBlurred } from '../widgets/canvas_blur';
-import { twoPi, type Context2D, type HaloPicture, type InstrumentCanvas } from './instrument_canvas';
-import { bubbleHaloGrowth, bubbleHaloSigma, bubbleOffset, bubbleReach, bubbleSize, bubbleUnclamped, type InstrumentGeometry, type Point } from './instrument_geometry';
+import type { HaloPicture, InstrumentCanvas } from './instrument_canvas';
+import { bubbleOffset, bubbleReach, bubbleSize, bubbleUnclamped, type Point } from './instrument_geometry';
+import { makeHaloPicture } from './bubble_halo';
 import { LayerCanvas } from './layer_canvas';
-import { frameLoop, visibleStepPx, type Mover, type MoverContext } from './moving_part';
+import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving_part';
 import { drawGlassBubble } from './surface_face';
-import { BrevantPalette, cssAlpha } from '../theme/brevant_palette';
 import type { FrameClock } from '../platform/frame_clock';
 import { createScratchCanvas } from '../platform/offscreen_canvas';
 import type { MeasurementMode } from '../models/level_state';
 
 const keyframeStepMs = 6;
-
-/** The halo of one bubble size, blurred once into a canvas of its own. */
-function makeHaloPicture(doc: Document, mode: MeasurementMode, g: InstrumentGeometry, pixelRatio: number, blurMode: BlurMode | undefined): HaloPicture {
-  const { width, height } = bubbleSize(mode, g.r);
-  const reach = bubbleReach(mode, g.r);
-  // Whole device pixels, with the halo's centre on a pixel corner, and a pixel to spare on every side.
-  const w = Math.ceil(reach.width * pixelRatio / 2) * 2 + 2;
-  const h = Math.ceil(reach.height * pixelRatio / 2) * 2 + 2;
-  const picture = createScratchCanvas(doc, w, h);
-  const ctx = picture.getContext('2d') as Context2D | null;
-  const centre = { x: w / 2 / pixelRatio, y: h / 2 / pixelRatio };
-  if (ctx) {
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    const haloW = width + 2 * bubbleHaloGrowth;
-    const haloH = height + 2 * bubbleHaloGrowth;
-    fillBlurred(ctx, bubbleHaloSigma, cssAlpha(BrevantPalette.limeGreen, 0.5), (dx) => {
-      ctx.ellipse(centre.x + dx, centre.y, haloW / 2, haloH / 2, 0, 0, twoPi);
-    }, { pixelRatio, mode: blurMode ?? 'shadow' }, { x: centre.x - haloW / 2, y: centre.y - haloH / 2, width: haloW, height: haloH });
-  }
-  return {
-    draw(target, b) {
-      target.drawImage(picture, b.x - centre.x, b.y - centre.y, w / pixelRatio, h / pixelRatio);
-    },
-  };
-}
 
 export class BubbleMover implements Mover {
   readonly elements: readonly HTMLElement[];
@@ -71,7 +44,7 @@ export class BubbleMover implements Mover {
       { x: centre.x + reach.x - spare, y: centre.y + reach.y - spare, width: reach.width + 2 * spare, height: reach.height + 2 * spare },
       surface.pixelRatio,
     );
-    this.halo = makeHaloPicture(doc, mode, g, surface.pixelRatio, surface.blurMode);
+    this.halo = makeHaloPicture((w, h) => createScratchCanvas(doc, w, h), mode, g, surface.pixelRatio, surface.blurMode);
     this.elements = [this.canvas.element];
   }
 
@@ -83,9 +56,7 @@ export class BubbleMover implements Mover {
   }
 
   differs(shown: AnglePair, next: AnglePair): boolean {
-    const a = this.offsetPx(shown);
-    const b = this.offsetPx(next);
-    return Math.hypot(a.x - b.x, a.y - b.y) >= visibleStepPx;
+    return movesVisibly(this.mode, this.ctx.g, this.ctx.surface.pixelRatio, shown, next);
   }
 
   rest(angles: AnglePair): void {

@@ -1,13 +1,12 @@
 // The dial's arc and needle, repainted on each frame of a run that moves the needle tip visibly.
 import type { AnglePair, AngleTween } from './angle_tween';
 import { angleTweenDurationMs } from './angle_tween';
-import type { InstrumentCanvas } from './instrument_canvas';
-import { dominantAngle, needleReach, showsProgressArc } from './instrument_geometry';
+import { dominantAngle, needleReach } from './instrument_geometry';
 import { LayerCanvas } from './layer_canvas';
-import { frameLoop, visibleStepPx, type Mover, type MoverContext } from './moving_part';
-import { drawNeedle, drawProgressArc } from './dial_face';
+import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving_part';
+import { paintDial, type MovingScene } from './moving_picture';
 import type { FrameClock } from '../platform/frame_clock';
-import type { LevelStatus } from '../models/level_state';
+import { MeasurementMode, type LevelStatus } from '../models/level_state';
 
 export class DialMover implements Mover {
   readonly elements: readonly HTMLElement[];
@@ -27,37 +26,23 @@ export class DialMover implements Mover {
     this.elements = [this.canvas.element];
   }
 
-  /** How far the needle tip moves between two dominant angles, device pixels. */
-  private tipPx(a: number, b: number): number {
-    return ((Math.abs(a - b) * Math.PI) / 180) * needleReach(this.ctx.g.dialRadius) * this.ctx.surface.pixelRatio;
-  }
-
   differs(shown: AnglePair, next: AnglePair): boolean {
-    const a = dominantAngle(shown.x, shown.y);
-    const b = dominantAngle(next.x, next.y);
-    return this.tipPx(a, b) >= visibleStepPx || showsProgressArc(a) !== showsProgressArc(b);
+    return movesVisibly(MeasurementMode.inclinometer, this.ctx.g, this.ctx.surface.pixelRatio, shown, next);
   }
 
   private paint(a: number): void {
     const { g, surface, centre } = this.ctx;
-    const face = this.ctx.face();
-    // The dial's routines draw around the geometry's centre; the host's origin is the overhang away.
-    const shift = { x: centre.x - g.c.x, y: centre.y - g.c.y };
-    this.canvas.draw((ctx) => {
-      const canvas: InstrumentCanvas = { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' } };
-      ctx.translate(shift.x, shift.y);
-      drawProgressArc(canvas, g, a, face);
-      drawNeedle(canvas, g, a);
-    });
-    this.shown = { a, status: face.status };
+    const status = this.ctx.face().status;
+    const scene: MovingScene = { g, centre, mode: MeasurementMode.inclinometer, pixelRatio: surface.pixelRatio, blurMode: surface.blurMode ?? 'shadow' };
+    this.canvas.draw((ctx) => paintDial(ctx, scene, a, status));
+    this.shown = { a, status };
   }
 
   /** A frame of a run: painted only when the tip moves visibly or the arc comes or goes. */
   private show(angles: AnglePair): void {
-    const a = dominantAngle(angles.x, angles.y);
     const last = this.shown;
-    if (last && this.tipPx(a, last.a) < visibleStepPx && showsProgressArc(a) === showsProgressArc(last.a)) return;
-    this.paint(a);
+    if (last && !this.differs({ x: last.a, y: 0 }, { x: dominantAngle(angles.x, angles.y), y: 0 })) return;
+    this.paint(dominantAngle(angles.x, angles.y));
   }
 
   rest(angles: AnglePair): void {

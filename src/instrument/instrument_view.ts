@@ -7,6 +7,8 @@ import { layerBox, layerInputs, layersAboveMoving, layersBelowMoving, paintLayer
 import { LayerCanvas } from './layer_canvas';
 import { BubbleMover } from './bubble_mover';
 import { DialMover } from './dial_mover';
+import { WorkerMover } from './worker_mover';
+import { canvasTransfersToWorker } from '../platform/offscreen_canvas';
 import type { Face, Mover, MoverContext, Surface } from './moving_part';
 import type { FrameClock } from '../platform/frame_clock';
 
@@ -112,11 +114,16 @@ export class InstrumentView {
     const context: MoverContext = { doc: this.host.ownerDocument, g, surface, centre, face: () => this.face };
     // The face's parts are clipped to the glass, the halo of a bubble near the rim included.
     this.slot.style.clipPath = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
-    this.mover = hasBubble(this.face.mode)
+    const inPage = hasBubble(this.face.mode)
       ? new BubbleMover(context, this.face.mode, this.clock, this.compositor)
       : new DialMover(context, this.clock);
-    for (const el of this.mover.elements) this.slot.appendChild(el);
     const now = this.now();
+    // On the display's own clock the moving part is painted by a worker, where the browser can.
+    this.mover =
+      this.compositor && canvasTransfersToWorker()
+        ? new WorkerMover(inPage, context, this.face.mode, this.tween.valueAt(now), () => this.now())
+        : inPage;
+    for (const el of this.mover.elements) this.slot.appendChild(el);
     this.mover.rest(this.tween.valueAt(now));
     if (this.running && this.tween.isRunning(now)) this.play();
     else this.running = false;

@@ -4,6 +4,22 @@ import type { Context2D } from './instrument_canvas';
 import { createOffscreenCanvas, offscreenCanvasSupported } from '../platform/offscreen_canvas';
 
 /** A canvas whose picture is drawn offscreen and handed over whole where the browser can. */
+/** A canvas's backing store: its size, and where its origin stands in backing pixels at `scale`. */
+export interface CanvasFrame {
+  readonly originX: number;
+  readonly originY: number;
+  readonly scale: number;
+  readonly widthPx: number;
+  readonly heightPx: number;
+}
+
+/** Clears a backing store of `frame` and sets the transform that paints it in logical pixels of the host. */
+export function startPicture(ctx: Context2D, frame: CanvasFrame): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, frame.widthPx, frame.heightPx);
+  ctx.setTransform(frame.scale, 0, 0, frame.scale, -frame.originX, -frame.originY);
+}
+
 export class LayerCanvas {
   readonly element: HTMLCanvasElement;
   private renderer: ImageBitmapRenderingContext | null = null;
@@ -64,6 +80,11 @@ export class LayerCanvas {
     }
   }
 
+  /** Where the backing store stands, for a painter elsewhere (a worker): the same as `draw` paints with. */
+  get frame(): CanvasFrame {
+    return { originX: this.originX, originY: this.originY, scale: this.scale, widthPx: this.widthPx, heightPx: this.heightPx };
+  }
+
   /** The transform that places the canvas, moved by (dx, dy) backing pixels. */
   placement(dx: number, dy: number): string {
     const k = 1 / this.scale;
@@ -78,9 +99,7 @@ export class LayerCanvas {
   draw(paint: (ctx: Context2D) => void): void {
     const ctx = this.context();
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.widthPx, this.heightPx);
-    ctx.setTransform(this.scale, 0, 0, this.scale, -this.originX, -this.originY);
+    startPicture(ctx, this.frame);
     paint(ctx);
     if (this.scratch && this.renderer) this.renderer.transferFromImageBitmap(this.scratch.transferToImageBitmap());
   }

@@ -2,7 +2,7 @@
 // rule for whether a reading moves it.
 import type { AnglePair, AngleTween } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
-import type { InstrumentGeometry, Point } from './instrument_geometry';
+import { bubbleOffset, dominantAngle, hasBubble, needleReach, showsProgressArc, type InstrumentGeometry, type Point } from './instrument_geometry';
 import type { FrameClock } from '../platform/frame_clock';
 import type { LevelStatus, MeasurementMode } from '../models/level_state';
 
@@ -27,6 +27,22 @@ export interface Surface {
  */
 export const visibleStepPx = 0.05;
 
+/**
+ * Whether showing `next` instead of `shown` moves the face's moving part by a visible step: the bubble's
+ * centre, or the needle's tip (and the dial's arc coming or going).
+ */
+export function movesVisibly(mode: MeasurementMode, g: InstrumentGeometry, pixelRatio: number, shown: AnglePair, next: AnglePair): boolean {
+  if (hasBubble(mode)) {
+    const a = bubbleOffset(mode, shown.x, shown.y, g.r);
+    const b = bubbleOffset(mode, next.x, next.y, g.r);
+    return Math.hypot(a.x - b.x, a.y - b.y) * pixelRatio >= visibleStepPx;
+  }
+  const a = dominantAngle(shown.x, shown.y);
+  const b = dominantAngle(next.x, next.y);
+  const tipPx = ((Math.abs(a - b) * Math.PI) / 180) * needleReach(g.dialRadius) * pixelRatio;
+  return tipPx >= visibleStepPx || showsProgressArc(a) !== showsProgressArc(b);
+}
+
 export interface MoverContext {
   readonly doc: Document;
   readonly g: InstrumentGeometry;
@@ -42,7 +58,7 @@ export interface Mover {
   readonly elements: readonly HTMLElement[];
   /** Shows the angles at rest; ends any run. */
   rest(angles: AnglePair): void;
-  /** Whether showing `next` instead of `shown` would move anything by a visible step. */
+  /** Whether showing `next` instead of `shown` would move anything by a visible step (`movesVisibly`). */
   differs(shown: AnglePair, next: AnglePair): boolean;
   /** Follows the tween's latest run, under way or not yet shown, and calls `onRest` at its end. */
   play(tween: AngleTween, nowMs: number, onRest: () => void): void;

@@ -26,6 +26,7 @@ export class PacedLevelNotifier extends StateNotifier<LevelState> {
   private readonly pace = new TextPace();
   private latest: LevelState;
   private cancelDue: (() => void) | undefined;
+  private dueMs = 0;
   private readonly stop: () => void;
 
   constructor(
@@ -46,23 +47,31 @@ export class PacedLevelNotifier extends StateNotifier<LevelState> {
   private take(next: LevelState): void {
     const urgent = showsAtOnce(this.state, next);
     this.latest = next;
-    const decision = this.pace.offer(this.now(), urgent);
-    this.cancelDue?.();
-    this.cancelDue = undefined;
+    const now = this.now();
+    const decision = this.pace.offer(now, urgent);
     if (decision.show) {
+      this.cancelTimer();
       this.state = next;
       return;
     }
-    this.cancelDue = this.timers.after(Math.max(0, decision.dueMs - this.now()), () => {
+    // While the readings keep coming the due time stays put: the timer set for it stands.
+    if (this.cancelDue && this.dueMs === decision.dueMs) return;
+    this.cancelTimer();
+    this.dueMs = decision.dueMs;
+    this.cancelDue = this.timers.after(Math.max(0, decision.dueMs - now), () => {
       this.cancelDue = undefined;
       if (this.pace.due(this.now())) this.state = this.latest;
     });
   }
 
-  override dispose(): void {
-    this.stop();
+  private cancelTimer(): void {
     this.cancelDue?.();
     this.cancelDue = undefined;
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.cancelTimer();
     super.dispose();
   }
 }
