@@ -146,9 +146,13 @@ export function BubbleLevelWidget({ source, texts = source, size, frameClock, pi
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
+    const readout = showsReadout ? readoutRef.current : null;
+    // Only a changed text is written: the same words again would still cost the page a frame.
     const show = (state: LevelState) => {
-      host.setAttribute('aria-label', describeInstrument(state));
-      if (showsReadout && readoutRef.current) readoutRef.current.textContent = readoutText(state);
+      const label = describeInstrument(state);
+      if (host.getAttribute('aria-label') !== label) host.setAttribute('aria-label', label);
+      const text = readout && readoutText(state);
+      if (readout && readout.textContent !== text) readout.textContent = text;
     };
     show(texts.getState());
     return texts.subscribe(show);
