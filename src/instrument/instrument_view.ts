@@ -1,5 +1,6 @@
 // The instrument as a stack of canvases that React never touches: each static layer is painted when what
-// it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween.
+// it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
+// worker where the browser can hand it a canvas, else moved by the compositor or the page's frames.
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
 import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instrument_geometry';

@@ -118,6 +118,7 @@ export class WorkerMover implements Mover {
       this.inner.dispose();
       for (const el of this.inner.elements) el.remove();
       remote.element.style.visibility = '';
+      remote.element.dataset.painter = 'worker';
     });
   }
 

@@ -19,7 +19,15 @@ export function showsAtOnce(a: LevelState, b: LevelState): boolean {
   if (level(a, a.effectiveX) !== level(b, b.effectiveX) || level(a, a.effectiveY) !== level(b, b.effectiveY)) return true;
   const fields = a as unknown as Record<string, unknown>;
   const other = b as unknown as Record<string, unknown>;
-  return Object.keys(fields).some((key) => !readingFields.has(key) && !Object.is(fields[key], other[key]));
+  return otherFields(a).some((key) => !Object.is(fields[key], other[key]));
+}
+
+let otherFieldNames: readonly string[] | undefined;
+
+/** Every state has the same fields: their names are listed once. */
+function otherFields(state: LevelState): readonly string[] {
+  otherFieldNames ??= Object.keys(state).filter((key) => !readingFields.has(key));
+  return otherFieldNames;
 }
 
 export class PacedLevelNotifier extends StateNotifier<LevelState> {
