@@ -16,12 +16,13 @@ export function chromiumOrExit(bench) {
 }
 
 /**
- * Builds `root` into `outDir` (with `options` added to its build settings) and serves it; returns the
+ * Builds `root` into `outDir` in the bench mode (with `options` added to its build settings) and serves it; returns the
  * port and a `close` that stops the server.
  */
 export async function serveBuild(root, outDir, options = {}) {
   const configFile = join(root, 'vite.config.ts');
-  await build({ root, configFile, logLevel: 'silent', build: { outDir, emptyOutDir: true, ...options } });
+  // The bench's own mode: a production build in all else, with the `?bench` feed hook the benches drive.
+  await build({ root, configFile, mode: 'bench', logLevel: 'silent', build: { outDir, emptyOutDir: true, ...options } });
   const port = await freePort();
   const server = await preview({
     root,

@@ -6,9 +6,9 @@ import type { BlurMode } from '../widgets/canvas_blur';
 import { clipToGlass, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import { drawGlassDome, drawGlassReflection, drawLockRing, drawOuterGlowAndBezel } from './instrument_frame';
 import { instrumentGeometry, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
-import { drawBubble2D, drawCrosshairAndTicks, drawHorizontalVialOverlay } from './surface_face';
+import { drawBubble2D, drawCrosshairAndTicks, drawHorizontalVialOverlay, drawTargetRing } from './surface_face';
 import { drawBubble1D, drawVerticalVialOverlay } from './vial_faces';
-import { drawInclinometerDial } from './dial_face';
+import { drawDialTicks, drawHub, drawInclinometerDial } from './dial_face';
 
 export type { InstrumentFields } from './instrument_geometry';
 
@@ -22,26 +22,35 @@ export interface PaintEnvironment {
   readonly blurMode?: BlurMode;
 }
 
-/** The face of the mode, inside the glass clip. */
+/**
+ * The face of the mode, inside the glass clip. Without a status (no live reading) it has no bubble and
+ * no needle: nothing stands where a reading would.
+ */
 export function drawFace(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
+  const live = fields.status !== null;
   switch (fields.mode) {
     case MeasurementMode.horizontal:
       drawCrosshairAndTicks(canvas, g, { showVerticalTicks: false });
       drawHorizontalVialOverlay(canvas, g, { fullTube: true });
-      drawBubble1D(canvas, g, fields, true);
+      if (live) drawBubble1D(canvas, g, fields, true);
       break;
     case MeasurementMode.vertical:
       drawCrosshairAndTicks(canvas, g, { showHorizontalTicks: false });
       drawVerticalVialOverlay(canvas, g);
-      drawBubble1D(canvas, g, fields, false);
+      if (live) drawBubble1D(canvas, g, fields, false);
       break;
     case MeasurementMode.inclinometer:
-      drawInclinometerDial(canvas, g, fields);
+      if (live) drawInclinometerDial(canvas, g, fields);
+      else {
+        drawDialTicks(canvas, g);
+        drawHub(canvas, g, fields);
+      }
       break;
     default:
       drawCrosshairAndTicks(canvas, g);
       drawHorizontalVialOverlay(canvas, g);
-      drawBubble2D(canvas, g, fields);
+      if (live) drawBubble2D(canvas, g, fields);
+      else drawTargetRing(canvas, g);
       break;
   }
 }

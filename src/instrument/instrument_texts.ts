@@ -6,9 +6,12 @@ export function readoutText(state: LevelState): string {
   return state.hasVerdict ? state.unit.readout(state.inclinometerAngle) : '--.-°';
 }
 
-/** The status colour the instrument shows: none without a live reading. */
+/**
+ * The status colour the instrument shows, the status card's: none without a verdict, and then no bubble
+ * or needle either, where a reading would stand.
+ */
 export function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict ? state.status : null;
+  return state.hasVerdict ? state.shownStatus : null;
 }
 
 /** Spoken form of the reading, from the state (not the animated pair). */
@@ -19,11 +22,14 @@ export function describeInstrument(state: LevelState): string {
       ? `angle ${readoutText(state)}`
       : `X ${state.unit.signed(state.effectiveX)}, Y ${state.unit.signed(state.effectiveY)}`;
   // The status card's own words.
+  const shown = state.shownStatus;
   const status =
-    state.status === LevelStatus.perfectlyLevel
-      ? 'Perfectly Level'
-      : state.status === LevelStatus.slightlyTilted
-        ? 'Slightly Tilted'
-        : 'Not Level';
+    shown === null
+      ? 'settling'
+      : shown === LevelStatus.perfectlyLevel
+        ? 'Perfectly Level'
+        : shown === LevelStatus.slightlyTilted
+          ? 'Slightly Tilted'
+          : 'Not Level';
   return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
 }

@@ -49,6 +49,12 @@ export class InstrumentView {
     this.slot.style.pointerEvents = 'none';
     host.appendChild(this.slot);
     for (const name of layersAboveMoving) this.addLayer(name, doc);
+    this.showMovingPart();
+  }
+
+  /** Without a status (no live reading) no bubble or needle stands where a reading would. */
+  private showMovingPart(): void {
+    this.slot.style.visibility = this.face.status === null ? 'hidden' : '';
   }
 
   private addLayer(name: StaticLayer, doc: Document): void {
@@ -87,7 +93,10 @@ export class InstrumentView {
     const modeChanged = face.mode !== this.face.mode;
     const statusChanged = face.status !== this.face.status;
     const faceChanged = modeChanged || statusChanged || face.isLocked !== this.face.isLocked;
-    if (faceChanged) this.face = face;
+    if (faceChanged) {
+      this.face = face;
+      this.showMovingPart();
+    }
     if (!this.surface) return;
     if (modeChanged) this.replaceMover();
     if (faceChanged) this.paintStatics();

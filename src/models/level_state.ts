@@ -1,4 +1,5 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { phoneToScreen } from './screen_turn';
 import { SlopeUnit } from './slope_unit';
 
 export class MeasurementMode {
@@ -62,6 +63,8 @@ export class SensorState {
   static readonly live = new SensorState(1, 'live');
   static readonly paused = new SensorState(2, 'paused');
   static readonly unavailable = new SensorState(3, 'unavailable');
+  /** A sensor is there, but no reading has come for a while. */
+  static readonly silent = new SensorState(4, 'silent');
 
   private constructor(
     readonly index: number,
@@ -88,6 +91,19 @@ export function levelStatusFor(magnitude: number, tolerance: number): LevelStatu
   return LevelStatus.notLevel;
 }
 
+/** The tilt a mode judges, from the two angles. */
+export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): number {
+  switch (mode) {
+    case MeasurementMode.horizontal:
+      return Math.abs(x);
+    case MeasurementMode.vertical:
+      return Math.abs(y);
+    default:
+      // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
+      return Math.sqrt(x * x + y * y);
+  }
+}
+
 export interface LevelStateFields {
   rawX: number;
   rawY: number;
@@ -106,9 +122,11 @@ export interface LevelStateFields {
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
+  screenAngle: number;
+  verdict: LevelStatus | null;
 }
 
-const defaults: Readonly<LevelStateFields> = Object.freeze({
+const defaults: Readonly<Omit<LevelStateFields, 'verdict'>> = Object.freeze({
   rawX: 0.0,
   rawY: 0.0,
   calibrationOffsetX: 0.0,
@@ -126,6 +144,7 @@ const defaults: Readonly<LevelStateFields> = Object.freeze({
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
+  screenAngle: 0,
 });
 
 export class LevelState implements Readonly<LevelStateFields> {
@@ -150,6 +169,17 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rememberSettings: boolean;
   /** Keeping them was asked for but the device's storage refused. */
   readonly storageFailed: boolean;
+  /**
+   * The screen's turn against the phone's own axes (0, 90, 180, 270) when the reading was taken. The raw
+   * angles are the screen's; the zero (`calibrationOffsetX`, `calibrationOffsetY`) is the phone's own and
+   * is turned by this to meet them.
+   */
+  readonly screenAngle: number;
+  /**
+   * The verdict on the live reading, settled: bands with hysteresis, and perfectly level only once the
+   * reading has held still. `status` stays the plain rule; the screens show and alert this one.
+   */
+  readonly verdict: LevelStatus | null;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -169,6 +199,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
+    this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
+    // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
+    this.verdict = fields.verdict !== undefined ? fields.verdict : levelStatusFor(this.liveMagnitude, this.tolerance);
     Object.freeze(this);
   }
 
@@ -177,31 +210,49 @@ export class LevelState implements Readonly<LevelStateFields> {
     return new LevelState({ ...this.fields(), ...definedOnly(changes) });
   }
 
+  /** The zero in the screen's axes: the phone's own, turned with the screen. */
+  get screenZero(): { readonly x: number; readonly y: number } {
+    return phoneToScreen({ x: this.calibrationOffsetX, y: this.calibrationOffsetY }, this.screenAngle);
+  }
+
+  /** The live angles against the zero, lock or no lock. */
+  get liveX(): number {
+    return this.rawX - this.screenZero.x;
+  }
+
+  get liveY(): number {
+    return this.rawY - this.screenZero.y;
+  }
+
   get effectiveX(): number {
-    return this.isLocked ? this.lockedX : this.rawX - this.calibrationOffsetX;
+    return this.isLocked ? this.lockedX : this.liveX;
   }
 
   get effectiveY(): number {
-    return this.isLocked ? this.lockedY : this.rawY - this.calibrationOffsetY;
+    return this.isLocked ? this.lockedY : this.liveY;
   }
 
   /** The tilt judged in the current mode. */
   get activeMagnitude(): number {
-    const x = this.effectiveX;
-    const y = this.effectiveY;
-    switch (this.mode) {
-      case MeasurementMode.horizontal:
-        return Math.abs(x);
-      case MeasurementMode.vertical:
-        return Math.abs(y);
-      default:
-        // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
-        return Math.sqrt(x * x + y * y);
-    }
+    return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveMagnitude(): number {
+    return judgedMagnitude(this.mode, this.liveX, this.liveY);
   }
 
   get status(): LevelStatus {
     return levelStatusFor(this.activeMagnitude, this.tolerance);
+  }
+
+  /**
+   * The status the screens show: a locked reading's by the plain rule, a live one's settled verdict;
+   * none without a verdict (no live reading, or one that has not settled yet).
+   */
+  get shownStatus(): LevelStatus | null {
+    if (this.isLocked) return this.status;
+    return this.isLive ? this.verdict : null;
   }
 
   /** The larger of the two effective angles, with its sign; X wins a tie. */
@@ -244,6 +295,8 @@ export class LevelState implements Readonly<LevelStateFields> {
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
+      screenAngle: this.screenAngle,
+      verdict: this.verdict,
     };
   }
 }

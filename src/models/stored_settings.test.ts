@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState, MeasurementMode } from './level_state';
 import { SlopeUnit } from './slope_unit';
-import { decodeSettings, encodeSettings, storedFieldsDiffer } from './stored_settings';
+import { decodeSettings, encodeSettings, mergeStoredFields, storedFieldsDiffer, storedFieldsOf } from './stored_settings';
 
 const defaults = decodeSettings('{}');
 
@@ -41,6 +41,7 @@ describe('stored settings', () => {
   it.each([
     ['an offset that is not a number', { calibrationOffsetX: 'NaN' }, 'calibrationOffsetX', 0],
     ['an offset beyond 90°', { calibrationOffsetY: 90.5 }, 'calibrationOffsetY', 0],
+    ['an offset beyond any sensor bias (10°)', { calibrationOffsetY: -10.5 }, 'calibrationOffsetY', 0],
     ['an offset that is JSON null (NaN written out)', { calibrationOffsetX: null }, 'calibrationOffsetX', 0],
     ['a tolerance not among the presets', { tolerance: 0.3 }, 'tolerance', 0.5],
     ['a tolerance as text', { tolerance: '0.2' }, 'tolerance', 0.5],
@@ -58,5 +59,20 @@ describe('stored settings', () => {
     const state = new LevelState();
     expect(storedFieldsDiffer(state, state.copyWith({ rawX: 3 }))).toBe(false);
     expect(storedFieldsDiffer(state, state.copyWith({ unit: SlopeUnit.percent }))).toBe(true);
+  });
+});
+
+describe('mergeStoredFields', () => {
+  it('takes each field from the side that changed it since the record both agreed on, ours when both did', () => {
+    const base = storedFieldsOf(new LevelState());
+    const theirs = { ...base, unit: SlopeUnit.percent, tolerance: 0.2 };
+    const ours = { ...base, tolerance: 1.0, calibrationOffsetX: 1.5, mode: MeasurementMode.vertical };
+    expect(mergeStoredFields(base, theirs, ours)).toEqual({
+      ...base,
+      unit: SlopeUnit.percent,
+      tolerance: 1.0,
+      calibrationOffsetX: 1.5,
+      mode: MeasurementMode.vertical,
+    });
   });
 });

@@ -30,11 +30,27 @@ const storedKeys = [
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
-export function storedFieldsDiffer(a: LevelState, b: LevelState): boolean {
+export function storedFieldsDiffer(a: StoredFields, b: StoredFields): boolean {
   return storedKeys.some((key) => a[key] !== b[key]);
 }
 
-export function encodeSettings(state: LevelState): string {
+/** The kept fields of a state. */
+export function storedFieldsOf(state: StoredFields): StoredFields {
+  return Object.fromEntries(storedKeys.map((key) => [key, state[key]])) as unknown as StoredFields;
+}
+
+/**
+ * Two tabs keep one record. Each field takes the side that changed it since `base`, the record both
+ * last agreed on: `ours` where this tab changed it, else `theirs`. A field both changed takes ours, the
+ * later write.
+ */
+export function mergeStoredFields(base: StoredFields, theirs: StoredFields, ours: StoredFields): StoredFields {
+  return Object.fromEntries(
+    storedKeys.map((key) => [key, ours[key] !== base[key] ? ours[key] : theirs[key]]),
+  ) as unknown as StoredFields;
+}
+
+export function encodeSettings(state: StoredFields): string {
   return JSON.stringify({
     version,
     calibrationOffsetX: state.calibrationOffsetX,
@@ -50,8 +66,11 @@ export function encodeSettings(state: LevelState): string {
 
 const defaults = new LevelState();
 
+/** A kept zero further from level than this is no sensor's bias: it is refused, not put under the level. */
+export const plausibleZeroDeg = 10;
+
 function offset(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90 ? value : fallback;
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= plausibleZeroDeg ? value : fallback;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {

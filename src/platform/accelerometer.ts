@@ -214,8 +214,8 @@ export function createBrowserMotion(visibility: Visibility, sourceReport?: Motio
   };
   return {
     accelerometer: {
-      listen: (samplingPeriodUs, onData, onError, onPause) =>
-        new FixedRateAccelerometer(backends()).listen(samplingPeriodUs, onData, onError, onPause),
+      listen: (samplingPeriodUs, onData, onError, onPause, onResume) =>
+        new FixedRateAccelerometer(backends()).listen(samplingPeriodUs, onData, onError, onPause, onResume),
     },
     permissionNeeded: () => permissionGate.state === 'pending' || permissionGate.state === 'denied',
     async requestPermission() {

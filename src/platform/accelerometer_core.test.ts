@@ -182,10 +182,24 @@ describe('PeriodSampler', () => {
     expect(sampler.take()).toEqual({ x: 0, y: 0, z: 10 });
   });
 
-  it('ignores non-finite readings and never yields -0 when negating zeros', () => {
+  it.each(['average', 'latest'] as const)(
+    'in %s mode hands on a period of only non-finite readings, and repeats it, instead of the last good one',
+    (mode) => {
+      const sampler = new PeriodSampler(mode);
+      sampler.push({ x: 1, y: 0, z: 9.8 });
+      expect(sampler.take()).toEqual({ x: 1, y: 0, z: 9.8 });
+      sampler.push({ x: Number.NaN, y: 0, z: 9.8 });
+      expect(Number.isNaN(sampler.take()?.x)).toBe(true);
+      expect(Number.isNaN(sampler.take()?.x)).toBe(true);
+      // One good reading in a period is that period's sample.
+      sampler.push({ x: Infinity, y: 0, z: 9.8 });
+      sampler.push({ x: 2, y: 0, z: 9.8 });
+      expect(sampler.take()).toEqual({ x: 2, y: 0, z: 9.8 });
+    },
+  );
+
+  it('never yields -0 when negating zeros', () => {
     const sampler = new PeriodSampler('average', -1);
-    sampler.push({ x: Number.NaN, y: 0, z: 0 });
-    expect(sampler.take()).toBeNull();
     sampler.push({ x: 0, y: 0, z: -9.81 });
     const sample = sampler.take();
     expect(Object.is(sample?.x, 0)).toBe(true);

@@ -125,7 +125,9 @@ export function gravityFromQuaternion(x: number, y: number, z: number, w: number
 /**
  * Collects the readings of one period and gives the period's sample: the latest reading (`latest`), or
  * the mean of the period's readings (`average`). A period without readings repeats the last sample; before
- * the first reading there is none.
+ * the first reading there is none. A reading that is not finite is no reading of gravity: it is handed on
+ * as it came (a period with nothing else gives it), so the listener sees a sensor gone wrong rather than
+ * the last good sample repeated for ever.
  */
 export class PeriodSampler {
   private sumX = 0;
@@ -134,6 +136,9 @@ export class PeriodSampler {
   private count = 0;
   private last: AccelerometerEvent | null = null;
 
+  /** The period's latest reading when it was not finite. */
+  private invalid: AccelerometerEvent | null = null;
+
   constructor(
     private readonly mode: 'latest' | 'average',
     private readonly sign: 1 | -1 = 1,
@@ -141,7 +146,11 @@ export class PeriodSampler {
 
   push(reading: AccelerometerEvent): void {
     const { x, y, z } = reading;
-    if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) {
+      this.invalid = { x, y, z };
+      if (this.mode === 'latest') this.count = 0;
+      return;
+    }
     if (this.mode === 'latest') {
       this.sumX = x;
       this.sumY = y;
@@ -160,6 +169,7 @@ export class PeriodSampler {
     this.sumX = this.sumY = this.sumZ = 0;
     this.count = 0;
     this.last = null;
+    this.invalid = null;
   }
 
   /** The sample of the period that just ended, or null before any reading. Starts the next period. */
@@ -170,7 +180,10 @@ export class PeriodSampler {
       this.last = { x: this.sumX * k + 0, y: this.sumY * k + 0, z: this.sumZ * k + 0 };
       this.sumX = this.sumY = this.sumZ = 0;
       this.count = 0;
+    } else if (this.invalid) {
+      this.last = this.invalid;
     }
+    this.invalid = null;
     return this.last;
   }
 }
@@ -188,11 +201,12 @@ export class FixedRateAccelerometer implements AccelerometerStream {
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
     onPause?: () => void,
+    onResume?: () => void,
   ): AccelerometerSubscription {
     if (!Number.isFinite(samplingPeriodUs) || samplingPeriodUs <= 0) {
       throw new RangeError(`sampling period must be positive, got ${samplingPeriodUs}`);
     }
-    return new Subscription(this.backends, samplingPeriodUs / 1000, onData, onError, onPause ?? (() => {}));
+    return new Subscription(this.backends, samplingPeriodUs / 1000, onData, onError, onPause ?? (() => {}), onResume ?? (() => {}));
   }
 }
 
@@ -222,6 +236,7 @@ class Subscription implements AccelerometerSubscription {
     private readonly onData: (event: AccelerometerEvent) => void,
     private readonly onError: (error: unknown) => void,
     private readonly onPause: () => void,
+    private readonly onResume: () => void,
   ) {
     this.active = this.pageActive();
     this.cleanups.push(backends.visibility.subscribe(() => this.pageChanged()));
@@ -255,6 +270,7 @@ class Subscription implements AccelerometerSubscription {
       // Opened afresh, so the first sample after the pause is a new reading, not the one from before.
       this.failures = 0;
       this.startChain();
+      this.onResume();
     } else {
       this.closeSource();
       this.onPause();

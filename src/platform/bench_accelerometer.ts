@@ -14,8 +14,8 @@ export function benchRequested(search: string): boolean {
 
 export function benchAccelerometer(inner: AccelerometerStream): AccelerometerStream {
   return {
-    listen(samplingPeriodUs, onData, onError, onPause) {
-      const subscription = inner.listen(samplingPeriodUs, onData, onError, onPause);
+    listen(samplingPeriodUs, onData, onError, onPause, onResume) {
+      const subscription = inner.listen(samplingPeriodUs, onData, onError, onPause, onResume);
       const hook = { feed: (x: number, y: number, z: number) => onData({ x, y, z }) };
       window.brevantBench = hook;
       return {

@@ -26,6 +26,8 @@ export interface BrowserPlatform {
   readonly wakeLock: WakeLockEnvironment;
 }
 
+const benchBuild = import.meta.env.DEV || import.meta.env.MODE === 'bench';
+
 export function createBrowserPlatform(search: string = location.search): BrowserPlatform {
   const visibility = new PageVisibility(documentVisibilitySource);
   const motionSource = new MotionSourceReport();
@@ -37,8 +39,10 @@ export function createBrowserPlatform(search: string = location.search): Browser
   let accelerometer: AccelerometerStream = simulated
     ? createSimulatedAccelerometer()
     : screenAxesAccelerometer(motion.accelerometer, browserScreenAngle);
-  // `?bench`: the benchmarks may also push samples of their own through the same stream.
-  if (benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
+  // `?bench`: the benchmarks may also push samples of their own through the same stream. Only where the
+  // benches run (the dev server, or a build in the bench's own mode): a production build has no hook
+  // through which a page script could feed the level.
+  if (benchBuild && benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
   return {
     level: {
       accelerometer,

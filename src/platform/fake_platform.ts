@@ -18,24 +18,28 @@ export class FakeAccelerometer implements AccelerometerStream {
   private _onData: ((e: AccelerometerEvent) => void) | null = null;
   private _onError: ((e: unknown) => void) | null = null;
   private _onPause: (() => void) | null = null;
+  private _onResume: (() => void) | null = null;
 
   listen(
     samplingPeriodUs: number,
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
     onPause?: () => void,
+    onResume?: () => void,
   ): AccelerometerSubscription {
     if (this.failToOpen !== null) throw this.failToOpen;
     this.requestedPeriodUs = samplingPeriodUs;
     this._onData = onData;
     this._onError = onError;
     this._onPause = onPause ?? null;
+    this._onResume = onResume ?? null;
     return {
       cancel: () => {
         this.cancelled = true;
         this._onData = null;
         this._onError = null;
         this._onPause = null;
+        this._onResume = null;
       },
     };
   }
@@ -43,6 +47,11 @@ export class FakeAccelerometer implements AccelerometerStream {
   /** The page was hidden or lost focus. */
   pause(): void {
     this._onPause?.();
+  }
+
+  /** The page is shown and has focus again. */
+  resume(): void {
+    this._onResume?.();
   }
 
   emit(x: number, y: number, z: number): void {
@@ -105,6 +114,18 @@ export class FakeStorage implements SettingsStorage {
   remove(): void {
     this.check();
     this.text = null;
+  }
+  private listeners: ((text: string | null) => void)[] = [];
+  watch(onChange: (text: string | null) => void): () => void {
+    this.listeners.push(onChange);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== onChange);
+    };
+  }
+  /** Another tab wrote `text` (null: deleted it): stored, and told to every watcher. */
+  changeElsewhere(text: string | null): void {
+    this.text = text;
+    for (const listener of this.listeners) listener(text);
   }
   private check(): void {
     if (this.failing) throw new DOMException('storage is off', 'SecurityError');

@@ -2,9 +2,16 @@
 // their turn, and a hidden message leaves (with its exit animation) before the next one shows.
 import { Subscribable } from '../lib/subscribable';
 
+/** A task's progress shown under a message's text: 0 to 1, or null once there is none. */
+export interface MessageProgress {
+  subscribe(listener: () => void): () => void;
+  get(): number | null;
+}
+
 export interface Message {
   readonly text: string;
   readonly durationMs: number;
+  readonly progress?: MessageProgress;
   /**
    * Messages of one group replace each other: a new one drops those of its group still waiting and cuts
    * the one on screen short, so a burst of taps leaves one message, not a backlog.
@@ -54,6 +61,12 @@ export class MessageQueue extends Subscribable {
     }
     this._waiting.push({ ...message, id: this._nextId++ });
     if (!this._view.current) this._advance();
+  }
+
+  /** Drops the waiting messages of `group` and makes the one on screen leave, if it is of that group. */
+  hideGroup(group: string): void {
+    this._waiting = this._waiting.filter((m) => m.group !== group);
+    if (this._view.current?.group === group) this.hideCurrent();
   }
 
   /** Makes the message on screen leave early; the next waiting one follows once it has gone. */

@@ -35,8 +35,17 @@ export function toScreenAxes(event: AccelerometerEvent, angle: number): Accelero
 /** `inner`'s samples turned by the screen angle read at each sample, so a turn mid-run takes effect at once. */
 export function screenAxesAccelerometer(inner: AccelerometerStream, angle: ScreenAngle): AccelerometerStream {
   return {
-    listen(samplingPeriodUs, onData, onError, onPause) {
-      return inner.listen(samplingPeriodUs, (event) => onData(toScreenAxes(event, angle())), onError, onPause);
+    listen(samplingPeriodUs, onData, onError, onPause, onResume) {
+      return inner.listen(
+        samplingPeriodUs,
+        (event) => {
+          const screenAngle = normalisedAngle(angle());
+          onData({ ...toScreenAxes(event, screenAngle), screenAngle });
+        },
+        onError,
+        onPause,
+        onResume,
+      );
     },
   };
 }

@@ -8,4 +8,14 @@ export const localSettingsStorage: SettingsStorage = {
   read: () => window.localStorage.getItem(key),
   write: (text) => window.localStorage.setItem(key, text),
   remove: () => window.localStorage.removeItem(key),
+  watch(onChange) {
+    // Fired in every other tab of the origin, never in the one that wrote; `key` null means all was cleared.
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === key) onChange(event.newValue);
+      else if (event.key === null) onChange(null);
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };

@@ -6,6 +6,8 @@ export interface AccelerometerEvent {
   readonly x: number;
   readonly y: number;
   readonly z: number;
+  /** The screen's turn the sample was turned by (0, 90, 180, 270); 0 or missing for the phone's own axes. */
+  readonly screenAngle?: number;
 }
 
 export interface AccelerometerSubscription {
@@ -16,14 +18,16 @@ export interface AccelerometerStream {
   /**
    * Starts delivering samples about once every `samplingPeriodUs` microseconds. Errors arrive through
    * `onError` and do not end the subscription; the stream tries to recover by itself. `onPause` tells that
-   * samples stopped because the page is hidden or without focus; they start again by themselves. May
-   * throw when the stream cannot be opened at all.
+   * samples stopped because the page is hidden or without focus; they start again by themselves, and
+   * `onResume` tells that the page is back and they should. A reading that is not finite is handed on
+   * as it is: it is the listener's to judge. May throw when the stream cannot be opened at all.
    */
   listen(
     samplingPeriodUs: number,
     onData: (event: AccelerometerEvent) => void,
     onError: (error: unknown) => void,
     onPause?: () => void,
+    onResume?: () => void,
   ): AccelerometerSubscription;
 }
 
@@ -32,6 +36,8 @@ export interface SettingsStorage {
   read(): string | null;
   write(text: string): void;
   remove(): void;
+  /** Calls `onChange` with the new text (null: deleted) when another tab of this device changes it. */
+  watch?(onChange: (text: string | null) => void): () => void;
 }
 
 /** One-shot timers, for waits that must end even when no sample comes. */

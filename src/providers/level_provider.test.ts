@@ -74,10 +74,10 @@ describe('LevelNotifier sampling', () => {
     expect(notifier.state.effectiveX).toBe(0);
   });
 
-  it('drops a sample that is no real tilt and reports it as a sensor error; the reading stays true', () => {
+  it('drops a sample that is no real tilt; a run of them is a sensor error, and the filter starts anew after it', () => {
     const { sensor, notifier } = setup();
     sensor.emit(...tiltedX(9.9));
-    const before = notifier.state;
+    let before = notifier.state;
     const bad: [number, number, number][] = [
       [NaN, 0, g],
       [0, Infinity, g],
@@ -88,14 +88,25 @@ describe('LevelNotifier sampling', () => {
       [0, 0, 0], // no direction at all
     ];
     for (const sample of bad) {
+      // One or two in a row are dropped as a glitch; the third is an error.
+      sensor.emit(...sample);
+      sensor.emit(...sample);
+      expect(notifier.state).toBe(before);
       sensor.emit(...sample);
       expect(notifier.state.sensorAvailable).toBe(false);
       expect(notifier.state.sensorState).toBe(SensorState.unavailable);
       expect([notifier.state.rawX, notifier.state.rawY]).toEqual([before.rawX, before.rawY]);
+      sensor.emit(...tiltedX(9.9));
+      before = notifier.state;
     }
-    sensor.emit(...tiltedX(9.9));
+    // Unblended with the pose from before the error.
+    sensor.emit(...tiltedX(2));
+    sensor.emit(...bad[0]!);
+    sensor.emit(...bad[0]!);
+    sensor.emit(...bad[0]!);
+    sensor.emit(...tiltedX(5));
     expect(notifier.state.sensorAvailable).toBe(true);
-    expect(notifier.state.rawX).toBeCloseTo(9.9, 9);
+    expect(notifier.state.rawX).toBeCloseTo(5, 9);
   });
 
   it('takes 20 g itself, the most a phone reads', () => {
@@ -231,14 +242,15 @@ describe('LevelNotifier operations', () => {
     hold(sensor, clock, [1, 0, g], 600);
     const rawX = notifier.state.rawX;
     void notifier.calibrate();
-    sensor.emit(2, 0, g);
+    hold(sensor, clock, [2, 0, g], 6000);
     const first = notifier.state.rawX - rawX;
     notifier.toggleLock();
     expect(notifier.state).toMatchObject({ isLocked: true, lockedY: 0 });
-    expect(notifier.state.lockedX).toBeCloseTo(first, 12);
+    expect(notifier.state.lockedX).toBeCloseTo(first, 5);
+    const locked = notifier.state.lockedX;
     notifier.toggleLock();
     expect(notifier.state.isLocked).toBe(false);
-    expect(notifier.state.lockedX).toBeCloseTo(first, 12);
+    expect(notifier.state.lockedX).toBe(locked);
   });
 
   it('toggling the lock twice keeps the first locked values', () => {
@@ -286,7 +298,7 @@ describe('calibrating on a still reading', () => {
     expect(Math.abs(notifier.state.effectiveX)).toBeLessThan(0.05);
   });
 
-  it('gives up after 3 s when the phone does not come to rest, storing nothing; calls meanwhile share it', async () => {
+  it('gives up after 10 s when the phone does not come to rest, storing nothing; calls meanwhile share it', async () => {
     const { sensor, clock, notifier, calls } = liveSetup();
     const sway = (i: number) => {
       clock.advanceMs(periodMs);
@@ -295,7 +307,11 @@ describe('calibrating on a still reading', () => {
     sway(0);
     const first = notifier.calibrate();
     const second = notifier.calibrate();
-    for (let i = 1; i < 50; i++) sway(i);
+    expect(notifier.calibrationProgress).toBe(0);
+    for (let i = 1; i < 140; i++) sway(i);
+    expect(notifier.calibrationProgress).toBe(0);
+    for (let i = 140; i < 160; i++) sway(i);
+    expect(notifier.calibrationProgress).toBeNull();
     await expect(first).resolves.toBe('unsteady');
     await expect(second).resolves.toBe('unsteady');
     expect(notifier.state.calibrationOffsetX).toBe(0);
@@ -306,7 +322,7 @@ describe('calibrating on a still reading', () => {
     const { clock, notifier, sensor } = liveSetup();
     sensor.emit(...tiltedX(5));
     const outcome = notifier.calibrate();
-    clock.advanceMs(3000);
+    clock.advanceMs(10_000);
     await expect(outcome).resolves.toBe('unsteady');
   });
 });
@@ -315,33 +331,29 @@ describe('the level alert', () => {
   const level = [0, 0, g] as const;
   const tilted = [2, 0, g] as const; // about 11.5°: not level, and the filter gets there within a few samples
 
-  function tiltFully(sensor: { emit: (x: number, y: number, z: number) => void }) {
-    for (let i = 0; i < 60; i++) sensor.emit(...tilted);
-  }
-  function levelFully(sensor: { emit: (x: number, y: number, z: number) => void }) {
-    for (let i = 0; i < 60; i++) sensor.emit(...level);
-  }
-
-  it('alerts at once on a level first sample, with light impact then click', () => {
-    const { sensor, calls } = setup();
-    sensor.emit(...level);
+  it('alerts once the level reading has held for 0.3 s, with light impact then click', () => {
+    const { sensor, clock, notifier, calls } = setup();
+    hold(sensor, clock, level, 250);
+    expect(notifier.state.verdict).toBeNull();
+    expect(calls).toEqual([]);
+    hold(sensor, clock, level, 100);
+    expect(notifier.state.verdict).toBe(LevelStatus.perfectlyLevel);
     expect(calls).toEqual(['lightImpact', 'click']);
-    sensor.emit(...level);
+    hold(sensor, clock, level, 2000);
     expect(calls).toHaveLength(2);
   });
 
   it('gives each part of the alert only when its setting is on', () => {
-    const { sensor, notifier, calls, platform } = setup();
+    const { sensor, clock, notifier, calls } = setup();
     notifier.toggleSound();
     calls.length = 0;
-    sensor.emit(...level);
+    hold(sensor, clock, level, 500);
     expect(calls).toEqual(['lightImpact']);
 
     const second = setup();
     second.notifier.toggleVibration();
-    second.sensor.emit(...level);
+    hold(second.sensor, second.clock, level, 500);
     expect(second.calls).toEqual(['click']);
-    void platform;
   });
 
   it.each([
@@ -349,59 +361,46 @@ describe('the level alert', () => {
     [600.999, false],
     [601, true],
   ])('an entry %f ms after the last alert alerts: %s', (ms, alerts) => {
-    const { sensor, notifier, calls, platform } = setup();
-    sensor.emit(...level);
+    const { sensor, clock, calls } = setup();
+    hold(sensor, clock, level, 400);
+    const alertAt = clock.us;
     calls.length = 0;
-    tiltFully(sensor);
-    expect(notifier.state.status).toBe(LevelStatus.notLevel);
-    platform.clock.us += ms * 1000;
-    // The filter needs several samples to come back; the clock stands still meanwhile.
-    levelFully(sensor);
+    // A tilt and back, all at one instant; the next sample, `ms` after the alert, finds it settled.
+    sensor.emit(...tilted);
+    sensor.emit(...tilted);
+    for (let i = 0; i < 200; i++) sensor.emit(...level);
+    expect(calls).toEqual([]);
+    clock.us = alertAt + ms * 1000;
+    sensor.emit(...level);
     expect(calls.length > 0).toBe(alerts);
     if (alerts) expect(calls).toEqual(['lightImpact', 'click']);
   });
 
-  it('an entry that came too soon needs the status to leave and come back before it alerts', () => {
-    const { sensor, calls, platform } = setup();
-    sensor.emit(...level);
-    tiltFully(sensor);
-    platform.clock.advanceMs(300);
-    levelFully(sensor);
-    calls.length = 0;
-    platform.clock.advanceMs(5000);
-    sensor.emit(...level);
-    expect(calls).toEqual([]);
-    tiltFully(sensor);
-    levelFully(sensor);
-    expect(calls).toEqual(['lightImpact', 'click']);
-  });
-
-  it('never alerts while locked, and remembers the status from before the lock', () => {
-    const { sensor, notifier, calls, platform } = setup();
-    sensor.emit(...tilted); // not level, first sample: no alert
+  it('never alerts while locked, and after unlocking judges against the verdict from before the lock', () => {
+    const { sensor, clock, notifier, calls } = setup();
+    hold(sensor, clock, tilted, 500);
     expect(calls).toEqual([]);
     notifier.toggleLock();
     calls.length = 0;
-    levelFully(sensor);
-    tiltFully(sensor);
-    platform.clock.advanceMs(1000);
+    hold(sensor, clock, level, 2000);
     expect(calls).toEqual([]);
-    notifier.toggleLock(); // the locked angles were not level, the live ones are now tilted
+    notifier.toggleLock();
     calls.length = 0;
-    levelFully(sensor);
+    hold(sensor, clock, level, 100);
     expect(calls).toEqual(['lightImpact', 'click']);
   });
 
-  it('a calibration makes the next unmoved sample level and alert', () => {
+  it('a calibration on a still phone makes the next sample level and alert', () => {
     const { sensor, clock, notifier, calls } = setup();
     // Long enough for the filter to stop moving in floating point.
     hold(sensor, clock, tilted, 400 * periodMs);
     calls.length = 0;
     void notifier.calibrate();
     expect(calls).toEqual(['mediumImpact']); // the operation itself gives no alert
+    clock.advanceMs(periodMs);
     sensor.emit(...tilted);
     expect([notifier.state.effectiveX, notifier.state.effectiveY]).toEqual([0, 0]);
-    expect(notifier.state.status).toBe(LevelStatus.perfectlyLevel);
+    expect(notifier.state.shownStatus).toBe(LevelStatus.perfectlyLevel);
     expect(calls).toEqual(['mediumImpact', 'lightImpact', 'click']);
   });
 });
@@ -478,5 +477,128 @@ describe('settings kept on the device', () => {
     platform.accelerometer.emit(0, 0, g);
     platform.accelerometer.emit(1, 0, g);
     expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('a verdict that holds after gaps, turns and taps', () => {
+  it('starts the filter afresh after a pause, so the first reading back is the new pose, unblended', () => {
+    const { sensor, clock, notifier } = setup();
+    hold(sensor, clock, [0, 0, g], 600);
+    sensor.pause();
+    expect(notifier.state.shownStatus).toBeNull();
+    clock.advanceMs(1150);
+    sensor.emit(...tiltedX(1));
+    expect(notifier.state.rawX).toBeCloseTo(1, 9);
+    expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
+  });
+
+  it('says the sensor is silent after 5 s without a sample, and is live again with the next', () => {
+    const { sensor, clock, notifier } = setup();
+    clock.advanceMs(4999);
+    expect(notifier.state.sensorState).toBe(SensorState.waiting);
+    clock.advanceMs(1);
+    expect(notifier.state.sensorState).toBe(SensorState.silent);
+    hold(sensor, clock, [0, 0, g], 400);
+    expect(notifier.state.sensorState).toBe(SensorState.live);
+    clock.advanceMs(5000);
+    expect(notifier.state.sensorState).toBe(SensorState.silent);
+    expect(notifier.state.shownStatus).toBeNull();
+    // Paused is no silence; back from a pause, the wait starts again.
+    hold(sensor, clock, [0, 0, g], 400);
+    sensor.pause();
+    clock.advanceMs(60_000);
+    expect(notifier.state.sensorState).toBe(SensorState.paused);
+    sensor.resume();
+    clock.advanceMs(5000);
+    expect(notifier.state.sensorState).toBe(SensorState.silent);
+  });
+
+  it.each([
+    [90, [-1, 1]],
+    [180, [-1, -1]],
+    [270, [1, -1]],
+  ] as const)('keeps the zero in the phone’s axes: after a turn to %i° the same pose still reads 0, 0', (angle, _screenZero) => {
+    const { sensor, clock, notifier } = setup();
+    // A sensor reading 1° off on X in the phone's axes, taken as the zero in portrait.
+    const bias = tiltedX(1);
+    hold(sensor, clock, bias, 600);
+    void notifier.calibrate();
+    expect(notifier.state.calibrationOffsetX).toBeCloseTo(1, 9);
+    // The same pose, with the page turned: the platform hands the sample in the screen's axes.
+    const [x, y, z] = bias;
+    const turned = angle === 90 ? [-y, x, z] : angle === 180 ? [-x, -y, z] : [y, -x, z];
+    for (let i = 0; i < 10; i++) {
+      clock.advanceMs(periodMs);
+      notifier.updateFromAccelerometer(turned[0]!, turned[1]!, turned[2]!, angle);
+    }
+    expect(Math.abs(notifier.state.effectiveX)).toBeLessThan(1e-9);
+    expect(Math.abs(notifier.state.effectiveY)).toBeLessThan(1e-9);
+  });
+
+  it('locks the still reading from before the tap, not the jolt of the tap', () => {
+    const { sensor, clock, notifier } = setup();
+    hold(sensor, clock, tiltedX(2), 3000);
+    // The thumb jolts the phone 7° just before the tap lands.
+    clock.advanceMs(periodMs);
+    sensor.emit(...tiltedX(9));
+    clock.advanceMs(20);
+    expect(notifier.state.rawX).toBeGreaterThan(2.5);
+    notifier.toggleLock();
+    expect(notifier.state.lockedX).toBeCloseTo(2, 2);
+  });
+});
+
+describe('two tabs keeping the settings', () => {
+  /** Two tabs over one record: each write of one reaches the other as a storage event does. */
+  function twoTabs() {
+    const a = new FakeStorage();
+    const b = new FakeStorage();
+    const link = (from: FakeStorage, to: FakeStorage) => {
+      const write = from.write.bind(from);
+      const remove = from.remove.bind(from);
+      from.write = (text) => {
+        write(text);
+        to.changeElsewhere(text);
+      };
+      from.remove = () => {
+        remove();
+        to.changeElsewhere(null);
+      };
+    };
+    link(a, b);
+    link(b, a);
+    const tabA = new LevelNotifier(createFakePlatform(a));
+    const tabB = new LevelNotifier(createFakePlatform(b));
+    return { tabA, tabB, a };
+  }
+
+  it('merge per field: a change in one tab keeps what the other changed', () => {
+    const { tabA, tabB, a } = twoTabs();
+    tabA.toggleRememberSettings();
+    expect(tabB.state.rememberSettings).toBe(true);
+    tabA.setTolerance(0.2);
+    tabB.setUnit(SlopeUnit.percent);
+    expect([tabA.state.tolerance, tabA.state.unit]).toEqual([0.2, SlopeUnit.percent]);
+    expect([tabB.state.tolerance, tabB.state.unit]).toEqual([0.2, SlopeUnit.percent]);
+    expect(JSON.parse(a.text!)).toMatchObject({ tolerance: 0.2, unit: 'percent' });
+  });
+
+  it('honour Remember turned off in the other tab: the next change there writes nothing back', () => {
+    const { tabA, tabB, a } = twoTabs();
+    tabA.toggleRememberSettings();
+    tabA.toggleRememberSettings();
+    expect(tabB.state.rememberSettings).toBe(false);
+    tabB.setUnit(SlopeUnit.percent);
+    expect(a.text).toBeNull();
+  });
+
+  it('honour it also when the deletion is found at the write, before its event came', () => {
+    const storage = new FakeStorage();
+    const tab = new LevelNotifier(createFakePlatform(storage));
+    tab.toggleRememberSettings();
+    storage.text = null; // deleted by another tab; its event not delivered yet
+    tab.setTolerance(0.1);
+    expect(storage.text).toBeNull();
+    expect(tab.state.rememberSettings).toBe(false);
   });
 });

@@ -1,9 +1,19 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { LevelState, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
+import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
-import { decodeSettings, encodeSettings, storedFieldsDiffer } from '../models/stored_settings';
+import {
+  decodeSettings,
+  encodeSettings,
+  mergeStoredFields,
+  storedFieldsDiffer,
+  storedFieldsOf,
+  type StoredFields,
+} from '../models/stored_settings';
+import { SettledVerdict, heldStill } from '../models/verdict';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -20,7 +30,13 @@ export const plausibleMagnitude = 20 * 9.80665;
 /** A zero is taken only from a reading that has held this still for this long. */
 export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as const;
 /** How long a calibration waits for the phone to come to rest before it gives up. */
-export const calibrationWaitMs = 3000;
+export const calibrationWaitMs = 10_000;
+
+/** A glitch of a period or two is dropped; this many periods in a row without a valid reading is an error. */
+export const invalidPeriodsBeforeError = 3;
+
+/** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
+export const silentSensorMs = 5000;
 
 /** How a calibration ended: the zero taken, the phone never still enough, or no live reading at all. */
 export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading';
@@ -38,14 +54,22 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _smoothedZ = 9.81;
   private _hasFirstSample = false;
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
-  private _previousStatus: LevelStatus | null = null;
+  private readonly _verdict = new SettledVerdict();
+  private readonly _readings = new RecentReadings();
+  private _invalidRun = 0;
+  private _cancelSilenceWatch: (() => void) | null = null;
   private readonly _stillness = new StillnessWindow(calibrationStillness);
+  /** The kept record as this tab last read or wrote it: what another tab's changes are told apart from. */
+  private _synced: StoredFields | null = null;
+  private _applyingKept = false;
+  private _stopStorageWatch: (() => void) | null = null;
   private _pendingCalibration: { promise: Promise<CalibrationOutcome>; finish: (outcome: CalibrationOutcome) => void } | null =
     null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
     this._restoreSettings();
+    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
     this._startListening();
   }
 
@@ -57,11 +81,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   protected override set state(next: LevelState) {
     const previous = super.state;
     super.state = next;
-    if (next.rememberSettings && storedFieldsDiffer(previous, next)) this._writeSettings();
+    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
 
   setMode(mode: MeasurementMode): void {
     this._click();
+    this._verdict.rejudge();
     this.state = this.state.copyWith({ mode });
   }
 
@@ -75,18 +100,25 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     if (!this.state.isLocked && !this.state.isLive) return;
     this._click();
     const s = this.state;
-    this.state = s.isLocked
-      ? s.copyWith({ isLocked: false })
-      : s.copyWith({
-          isLocked: true,
-          lockedX: s.rawX - s.calibrationOffsetX,
-          lockedY: s.rawY - s.calibrationOffsetY,
-        });
+    if (s.isLocked) {
+      this.state = s.copyWith({ isLocked: false });
+      return;
+    }
+    // The tap itself shakes the phone: what is kept is the still reading the user saw just before it.
+    const before = readingBeforeTap(this._readings, this._nowMs()) ?? { x: s.rawX, y: s.rawY };
+    const zero = s.screenZero;
+    this.state = s.copyWith({ isLocked: true, lockedX: before.x - zero.x, lockedY: before.y - zero.y });
+  }
+
+  /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
+  get calibrationProgress(): number | null {
+    if (!this._pendingCalibration) return null;
+    return Math.min(1, this._stillness.stillForMs() / calibrationStillness.windowMs);
   }
 
   /**
    * Takes the current raw angles as the zero once the reading is still: at once when it is, otherwise as
-   * soon as it comes to rest, or not at all when it does not within 3 s. A zero caught half-way through a
+   * soon as it comes to rest, or not at all when it does not within 10 s. A zero caught half-way through a
    * move would stay wrong for good. Calls made while one waits share its outcome.
    */
   calibrate(): Promise<CalibrationOutcome> {
@@ -107,6 +139,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       finish = done;
     });
     this._pendingCalibration = { promise, finish };
+    // Published, so whatever shows the wait can show it from the start.
+    this.state = this.state.copyWith({});
     return promise;
   }
 
@@ -133,6 +167,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setTolerance(tolerance: number): void {
     this._click();
+    this._verdict.rejudge();
     this.state = this.state.copyWith({ tolerance });
   }
 
@@ -155,6 +190,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       } catch {
         // Storage that cannot be reached holds nothing of ours to delete.
       }
+      this._synced = null;
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
@@ -162,21 +198,34 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     }
   }
 
-  /** Takes a zero worked out elsewhere (the two-step calibration), as `calibrate` takes the current one. */
+  /**
+   * Takes a zero in the screen's axes (worked out elsewhere, as the two-step calibration does, or the
+   * current reading). It is kept in the phone's own axes, so it turns with the screen from then on.
+   */
   setCalibration(offsetX: number, offsetY: number): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
-    this.state = this.state.copyWith({ calibrationOffsetX: offsetX, calibrationOffsetY: offsetY, isLocked: false });
+    const zero = screenToPhone({ x: offsetX, y: offsetY }, this.state.screenAngle);
+    this._verdict.rejudge();
+    this.state = this.state.copyWith({ calibrationOffsetX: zero.x, calibrationOffsetY: zero.y, isLocked: false });
   }
 
-  /** Takes one sample in m/s²; called only by the subscription. */
-  updateFromAccelerometer(x: number, y: number, z: number): void {
+  /**
+   * Takes one sample in m/s², in the screen's axes at `screenAngle`; called only by the subscription.
+   */
+  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
-    // the filter for a long time: it is dropped and counts as a sensor error.
+    // the filter for a long time: it is dropped, and a run of them is a sensor error.
     const magnitude = Math.hypot(x, y, z);
     if (!(magnitude > 0 && magnitude <= plausibleMagnitude)) {
-      this._markSensorUnavailable();
+      this._invalidRun += 1;
+      if (this._invalidRun >= invalidPeriodsBeforeError) this._markSensorUnavailable();
       return;
     }
+    this._invalidRun = 0;
+    this._watchForSilence();
+    // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
+    // first sample starts it anew, as at the start.
+    if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
     if (this._hasFirstSample) {
       this._smoothedX += (x - this._smoothedX) * filterFactor;
       this._smoothedY += (y - this._smoothedY) * filterFactor;
@@ -187,14 +236,23 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this._smoothedZ = z;
       this._hasFirstSample = true;
     }
-    const next = this.state.copyWith({
+    const nowMs = this._nowMs();
+    let next = this.state.copyWith({
       rawX: tiltDegrees(this._smoothedX, this._smoothedY, this._smoothedZ),
       rawY: tiltDegrees(this._smoothedY, this._smoothedX, this._smoothedZ),
+      screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,
     });
-    this._stillness.add(this._platform.clock.nowUs() / 1000, next.rawX, next.rawY);
-    this._checkLevelAlert(next);
+    this._stillness.add(nowMs, next.rawX, next.rawY);
+    this._readings.add(nowMs, next.rawX, next.rawY);
+    // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
+    if (!next.isLocked) {
+      const held = heldStill(this._readings, nowMs, next.tolerance);
+      const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
+      next = next.copyWith({ verdict: step.verdict });
+      if (step.becameLevel) this._giveLevelAlert(next);
+    }
     this.state = next;
     if (this._pendingCalibration && this._stillness.isStill()) {
       this._takeZero();
@@ -206,6 +264,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._sensorSubscription?.cancel();
     this._sensorSubscription = null;
     this._pendingCalibration?.finish('no-reading');
+    this._cancelSilenceWatch?.();
+    this._stopStorageWatch?.();
     super.dispose();
   }
 
@@ -213,28 +273,50 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     try {
       this._sensorSubscription = this._platform.accelerometer.listen(
         samplingPeriodUs,
-        (event) => this.updateFromAccelerometer(event.x, event.y, event.z),
+        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
         () => this._markSensorUnavailable(),
         () => this._markSensorPaused(),
+        () => this._watchForSilence(),
       );
     } catch {
       this._markSensorUnavailable();
+      return;
     }
+    this._watchForSilence();
   }
 
-  private _checkLevelAlert(next: LevelState): void {
-    if (next.isLocked) return;
-    const status = next.status;
-    if (status === LevelStatus.perfectlyLevel && this._previousStatus !== LevelStatus.perfectlyLevel) {
-      const now = this._platform.clock.nowUs();
-      const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
-      if (elapsedMs > alertSpacingMs) {
-        this._lastAlertTime = now;
-        if (next.vibrationEnabled) this._platform.haptics.lightImpact();
-        if (next.soundEnabled) this._platform.clickSound.play();
-      }
-    }
-    this._previousStatus = status;
+  /** (Re)starts the wait for the next sample; when none comes in time the state says the sensor is silent. */
+  private _watchForSilence(): void {
+    this._cancelSilenceWatch?.();
+    this._cancelSilenceWatch = this._platform.timers.after(silentSensorMs, () => {
+      this._cancelSilenceWatch = null;
+      const { sensorState } = this.state;
+      if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
+      this._startAfresh();
+      this.state = this.state.copyWith({ sensorState: SensorState.silent });
+    });
+  }
+
+  /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
+  private _startAfresh(): void {
+    this._hasFirstSample = false;
+    this._stillness.clear();
+    this._readings.clear();
+    this._verdict.reset();
+  }
+
+  private _nowMs(): number {
+    return this._platform.clock.nowUs() / 1000;
+  }
+
+  /** The verdict has just settled on level: the alert, unless the last one was too recent. */
+  private _giveLevelAlert(next: LevelState): void {
+    const now = this._platform.clock.nowUs();
+    const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
+    if (elapsedMs <= alertSpacingMs) return;
+    this._lastAlertTime = now;
+    if (next.vibrationEnabled) this._platform.haptics.lightImpact();
+    if (next.soundEnabled) this._platform.clickSound.play();
   }
 
   /** A start after the user chose to keep the settings begins from them. */
@@ -246,28 +328,79 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       return;
     }
     if (text === null) return;
-    this.state = this.state.copyWith({ ...decodeSettings(text), rememberSettings: true });
+    this._applyKept({ ...decodeSettings(text), rememberSettings: true });
     // What could not be read is written back as the defaults that replaced it.
     this._writeSettings();
   }
 
+  /**
+   * Writes the kept settings. Another tab may have written since: the record is read first, and each
+   * field takes the tab that changed it. A record gone meanwhile was deleted by a tab that stopped
+   * keeping them; this one stops too.
+   */
   private _writeSettings(): void {
     let failed = false;
+    let fields = storedFieldsOf(this.state);
     try {
-      this._platform.storage.write(encodeSettings(this.state));
+      if (this._synced) {
+        const text = this._platform.storage.read();
+        if (text === null) {
+          this._forgetKept();
+          return;
+        }
+        fields = mergeStoredFields(this._synced, decodeSettings(text), fields);
+      }
+      this._platform.storage.write(encodeSettings(fields));
+      this._synced = fields;
     } catch {
       failed = true;
     }
-    if (failed !== this.state.storageFailed) this.state = this.state.copyWith({ storageFailed: failed });
+    this._applyKept({ ...fields, storageFailed: failed });
+  }
+
+  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
+  private _keptChangedElsewhere(text: string | null): void {
+    if (text === null) {
+      if (this.state.rememberSettings) this._forgetKept();
+      return;
+    }
+    const theirs = decodeSettings(text);
+    const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
+    this._synced = theirs;
+    if (fields.calibrationOffsetX !== this.state.calibrationOffsetX || fields.calibrationOffsetY !== this.state.calibrationOffsetY) {
+      this._verdict.rejudge();
+    }
+    this._applyKept({ ...fields, rememberSettings: true });
+  }
+
+  private _forgetKept(): void {
+    this._synced = null;
+    this._applyKept({ rememberSettings: false, storageFailed: false });
+  }
+
+  /** Takes kept fields into the state without writing them back. */
+  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
+    const s = this.state;
+    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
+    if (same) return;
+    this._applyingKept = true;
+    try {
+      this.state = s.copyWith(changes);
+    } finally {
+      this._applyingKept = false;
+    }
   }
 
   private _markSensorUnavailable(): void {
-    this._stillness.clear();
+    this._startAfresh();
+    this._invalidRun = 0;
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
   }
 
   private _markSensorPaused(): void {
-    this._stillness.clear();
+    this._startAfresh();
+    this._cancelSilenceWatch?.();
+    this._cancelSilenceWatch = null;
     this.state = this.state.copyWith({ sensorState: SensorState.paused });
   }
 

@@ -14,7 +14,7 @@ const readingFields: ReadonlySet<string> = new Set(['rawX', 'rawY']);
 
 /** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
 export function showsAtOnce(a: LevelState, b: LevelState): boolean {
-  if (a.status !== b.status || a.hasVerdict !== b.hasVerdict) return true;
+  if (a.status !== b.status || a.shownStatus !== b.shownStatus || a.hasVerdict !== b.hasVerdict) return true;
   const level = (s: LevelState, angle: number) => Math.abs(angle) <= s.tolerance;
   if (level(a, a.effectiveX) !== level(b, b.effectiveX) || level(a, a.effectiveY) !== level(b, b.effectiveY)) return true;
   const fields = a as unknown as Record<string, unknown>;

@@ -31,6 +31,9 @@ describe('BrevantHomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Calibrate' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Lock' })).toBeDisabled();
     holdReading(0, 0, 9.81, 70);
+    // A live reading, not yet a verdict: level is said only once it has held for a moment.
+    expect(screen.getByTestId('status-title')).toHaveTextContent('Hold Still');
+    holdReading(0, 0, 9.81, 400);
     expect(screen.getByTestId('status-title')).toHaveTextContent('Perfectly Level');
     expect(screen.getAllByTestId('axis-value').map((v) => v.textContent)).toEqual(['0.0°', '0.0°']);
     expect(screen.getByRole('button', { name: 'Calibrate' })).toBeEnabled();
@@ -87,7 +90,7 @@ describe('BrevantHomeScreen', () => {
     expect(screen.getAllByTestId('axis-value').map((v) => v.textContent)).toEqual(['0.0°', '0.0°']);
   });
 
-  it('Calibrate while the phone moves waits for rest, and says to hold still when it does not come', async () => {
+  it('Calibrate while the phone moves says to hold still at once, and that it could not when rest does not come', async () => {
     const { notifier, messages, platform } = renderHome();
     const sway = (n: number) =>
       act(() => {
@@ -98,11 +101,12 @@ describe('BrevantHomeScreen', () => {
       });
     sway(10);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calibrate' })));
-    expect(messages.view.current).toBeNull();
-    sway(46);
+    expect(messages.view.current?.text).toBe('Hold the phone still…');
+    expect(screen.getByTestId('message-progress')).toHaveAttribute('aria-valuenow', '0');
+    sway(151);
     await act(async () => {});
     expect(notifier.state.isCalibrated).toBe(false);
-    expect(messages.view.current?.text).toBe('Hold the phone still to calibrate');
+    await waitFor(() => expect(messages.view.current?.text).toBe('Could not calibrate: the phone kept moving'));
   });
 
   it('the header buttons carry their tooltip texts as names; menu opens the drawer, both settings open the sheet', async () => {

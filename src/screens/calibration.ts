@@ -2,21 +2,37 @@
 // confirmation shows; a phone that does not come to rest gets the one advice instead. All of them are
 // one group of messages, so a new one replaces the last rather than queueing behind it.
 import type { Message } from '../platform/message_queue';
-import type { LevelNotifier } from '../providers/level_provider';
+import { calibrationWaitMs, type LevelNotifier } from '../providers/level_provider';
 import type { MessageArea } from '../widgets/message_area';
 
-export const unsteadyMessage = 'Hold the phone still to calibrate';
-export const unsteadyMessageMs = 3000;
+export const holdStillMessage = 'Hold the phone still…';
+export const unsteadyMessage = 'Could not calibrate: the phone kept moving';
+export const unsteadyMessageMs = 4000;
 export const calibrationGroup = 'calibration';
 
-/** Calibrates; shows `confirmation` when the zero is taken (none for the settings sheet). */
+/**
+ * Calibrates; shows `confirmation` when the zero is taken (none for the settings sheet). A phone that is
+ * not still yet is told to hold still at once, with how far it has come, until the zero is taken or the
+ * wait is given up.
+ */
 export function calibrateAndConfirm(
   notifier: LevelNotifier,
   messages: MessageArea,
   confirmation: Omit<Message, 'group'> | null,
 ): void {
-  void notifier.calibrate().then((outcome) => {
-    if (outcome === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
-    else if (outcome === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+  const outcome = notifier.calibrate();
+  const waits = notifier.calibrationProgress !== null;
+  if (waits) {
+    messages.show({
+      text: holdStillMessage,
+      durationMs: calibrationWaitMs + 1000,
+      group: calibrationGroup,
+      progress: { subscribe: notifier.subscribe, get: () => notifier.calibrationProgress },
+    });
+  }
+  void outcome.then((result) => {
+    if (result === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
+    else if (result === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (waits) messages.hideGroup(calibrationGroup);
   });
 }

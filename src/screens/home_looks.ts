@@ -1,11 +1,11 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
-import { LevelStatus, SensorState, levelStatusFor, type LevelState } from '../models/level_state';
+import { LevelStatus, MeasurementMode, SensorState, type LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused';
+export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock';
 
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
@@ -14,7 +14,22 @@ export const sensorDetails = Object.freeze({
   unavailable: 'No motion sensor available. The level is not live.',
   waiting: 'The level starts with the first reading',
   paused: 'Tap the page to resume the readings',
+  silent: 'Keep this page in front. If none come, reload the page or restart the browser.',
+  settling: 'Hold the phone still for a moment',
 });
+
+/** The one angle a locked card names: the mode's own axis, or the larger one with its sign. */
+function lockedAngle(state: LevelState): number {
+  if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
+  if (state.mode === MeasurementMode.vertical) return state.effectiveY;
+  return state.inclinometerAngle;
+}
+
+const verdictWords = new Map<LevelStatus, string>([
+  [LevelStatus.perfectlyLevel, 'Perfectly Level'],
+  [LevelStatus.slightlyTilted, 'Slightly Tilted'],
+  [LevelStatus.notLevel, 'Not Level'],
+]);
 
 export interface StatusLook {
   /** Null in the neutral state: without a live reading there is no verdict. */
@@ -41,13 +56,28 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
     if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
+    if (state.sensorState === SensorState.silent) {
+      return neutralLook('No readings from the motion sensor', sensorDetails.silent, 'sensorOff');
+    }
     if (!state.sensorAvailable || state.sensorState === SensorState.unavailable) {
       return neutralLook('No Motion Sensor', sensorDetails.unavailable, 'sensorOff');
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
   const m = state.activeMagnitude;
-  const status = levelStatusFor(m, state.tolerance);
+  const status = state.shownStatus;
+  // A locked card says so first: the number it keeps, in the lock's colour, and the verdict it had.
+  if (state.isLocked && status) {
+    return {
+      status,
+      title: `Locked at ${state.unit.signed(lockedAngle(state))}`,
+      detail: `${verdictWords.get(status)} when locked · Unlock to measure again`,
+      color: BrevantPalette.lockAmber,
+      icon: 'lock',
+      glows: false,
+    };
+  }
+  if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   if (status === LevelStatus.perfectlyLevel) {
     return {
       status,

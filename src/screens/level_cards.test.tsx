@@ -79,7 +79,8 @@ describe('_StatusCard without a live reading', () => {
 
   it('still judges a reading locked while it was live', () => {
     renderThemed(<_StatusCard look={statusLook(new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused }))} />);
-    expect(screen.getByTestId('status-title')).toHaveTextContent('Not Level');
+    expect(screen.getByTestId('status-title')).toHaveTextContent('Locked at +5.0°');
+    expect(screen.getByTestId('status-detail')).toHaveTextContent('Not Level when locked');
   });
 });
 

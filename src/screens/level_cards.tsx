@@ -3,6 +3,7 @@ import { memo, type ComponentType, type CSSProperties, type ReactNode } from 're
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
@@ -26,6 +27,7 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   waiting: HourglassTopRounded,
   sensorOff: SensorsOffRounded,
   paused: PauseCircleRounded,
+  lock: LockRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });

@@ -16,7 +16,9 @@ function SettingsSheetComponent() {
   return content && createElement(content.SettingsSheetBody);
 }
 
-const sheetOverlay = deferredOverlay(settingsSheetPart, (content) => content.SettingsSheetModal);
+export const settingsUnavailableText = 'Settings could not load. Check the connection, then try again.';
+
+const sheetOverlay = deferredOverlay(settingsSheetPart, (content) => content.SettingsSheetModal, settingsUnavailableText);
 
 /** Opens the sheet over the screen; settles when the sheet has been closed by any means. */
 function show(context: OverlayContext): Promise<void> {

@@ -1,7 +1,8 @@
 // Parts the first frame does not need, in chunks of their own: loaded when first wanted or ahead of
 // that on idle. Once loaded a part renders synchronously, as a static import would.
-import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Subscribable } from '../lib/subscribable';
+import { MessageAreaContext } from './message_area';
 import type { OverlayPresence, OverlayRender } from './overlay_host';
 
 export interface DeferredPart<T> {
@@ -66,17 +67,31 @@ export interface OverlayProps {
   readonly presence: OverlayPresence;
 }
 
-/** An overlay's render function for a modal in a deferred part. */
-export function deferredOverlay<T>(part: DeferredPart<T>, pick: (loaded: T) => ComponentType<OverlayProps>): OverlayRender {
-  return (close, presence) => <DeferredOverlay part={part} pick={pick} close={close} presence={presence} />;
+/**
+ * An overlay's render function for a modal in a deferred part. `failure` is said in the message area
+ * when the part cannot be loaded, so a tap that opens nothing is never left unexplained.
+ */
+export function deferredOverlay<T>(
+  part: DeferredPart<T>,
+  pick: (loaded: T) => ComponentType<OverlayProps>,
+  failure?: string,
+): OverlayRender {
+  return (close, presence) => (
+    <DeferredOverlay part={part} pick={pick} close={close} presence={presence} {...(failure ? { failure } : {})} />
+  );
 }
 
 interface DeferredOverlayProps<T> extends OverlayProps {
   readonly part: DeferredPart<T>;
   readonly pick: (loaded: T) => ComponentType<OverlayProps>;
+  readonly failure?: string;
 }
 
-function DeferredOverlay<T>({ part, pick, close, presence }: DeferredOverlayProps<T>) {
+/** How long the message of a part that could not load stays. */
+export const partFailureMessageMs = 4000;
+
+function DeferredOverlay<T>({ part, pick, close, presence, failure }: DeferredOverlayProps<T>) {
+  const messages = useContext(MessageAreaContext);
   const loaded = useSyncExternalStore(part.subscribe, part.current, part.current);
   useEffect(() => {
     if (loaded !== null) return;
@@ -88,12 +103,14 @@ function DeferredOverlay<T>({ part, pick, close, presence }: DeferredOverlayProp
     let live = true;
     // A modal that cannot load closes, so its promise settles and its back entry goes.
     part.load().catch(() => {
-      if (live) close();
+      if (!live) return;
+      close();
+      if (failure) messages?.show({ text: failure, durationMs: partFailureMessageMs });
     });
     return () => {
       live = false;
     };
-  }, [loaded, part, presence, close]);
+  }, [loaded, part, presence, close, failure, messages]);
   if (loaded === null) return null;
   return createElement(pick(loaded), { close, presence });
 }

@@ -1,15 +1,16 @@
 // Floating snack bars in one application-wide message area, on MUI's Snackbar.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { MessageQueue, type Message } from '../platform/message_queue';
+import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
+import { MessageQueue, type Message, type MessageProgress } from '../platform/message_queue';
 import { after } from '../platform/timers';
 
 export interface MessageArea {
   show(message: Message): void;
+  hideGroup(group: string): void;
   hideCurrent(): void;
 }
 
-const MessageAreaContext = createContext<MessageQueue | null>(null);
+export const MessageAreaContext = createContext<MessageQueue | null>(null);
 
 export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue; children?: ReactNode }) {
   const [owned] = useState(() => queue ?? new MessageQueue());
@@ -44,7 +45,27 @@ function MessageSnackbar({ queue }: { queue: MessageQueue }) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
     >
-      <SnackbarContent message={current?.text ?? ''} role="status" aria-live="polite" />
+      <SnackbarContent
+        message={current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')}
+        role="status"
+        aria-live="polite"
+      />
     </Snackbar>
+  );
+}
+
+function WithProgress({ text, progress }: { text: string; progress: MessageProgress }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.get);
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 200 }}>
+      <span>{text}</span>
+      <LinearProgress
+        data-testid="message-progress"
+        variant="determinate"
+        value={Math.round((value ?? 1) * 100)}
+        aria-label="Holding still"
+        color="success"
+      />
+    </span>
   );
 }

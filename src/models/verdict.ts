@@ -1,0 +1,100 @@
+// The verdict a user can trust. The status rule alone flips at every wobble across a threshold, and
+// calls a reading "level" that is only passing through the band on its way elsewhere (a swing, a flip
+// of the phone that drags the filtered gravity across zero). Two pure rules mend that: bands with
+// hysteresis, and a level verdict given only once the reading has settled. Both take a judged
+// magnitude and a tolerance, so any judged angle (a mode's, a pose's) can use them.
+import { LevelStatus, levelStatusFor, slightTiltBound } from './level_state';
+import type { RecentReadings } from './recent_readings';
+
+/** How far past a band's bound the reading must go to leave it: a tenth of the tolerance, at least 0.05°. */
+export function bandMargin(tolerance: number): number {
+  return Math.max(0.05, 0.1 * tolerance);
+}
+
+/**
+ * The band of `magnitude`, given the band it was in: a better band is entered at its bound, as the plain
+ * rule says; a band is left for a worse one only beyond its bound by the margin.
+ */
+export function levelBand(previous: LevelStatus | null, magnitude: number, tolerance: number): LevelStatus {
+  const plain = levelStatusFor(magnitude, tolerance);
+  if (previous === null || plain.index <= previous.index) return plain;
+  const bound = previous === LevelStatus.perfectlyLevel ? tolerance : slightTiltBound;
+  return magnitude <= bound + bandMargin(tolerance) ? previous : plain;
+}
+
+/** How long the reading must hold before it counts as level, ms. */
+export const settleMs = 300;
+
+/**
+ * The largest spread of either angle over the settle time that still counts as holding, degrees. Noise
+ * of a phone at rest spreads the filtered angles by a few hundredths (orientation sensor) to about 0.25°
+ * (accelerometer alone); a swing or a flip spreads them by half a degree and more.
+ */
+export function settleSpread(tolerance: number): number {
+  return Math.max(0.2, 0.5 * tolerance);
+}
+
+/**
+ * A level verdict is left only when the band has been left by this many readings in a row: a single
+ * reading past the margin is noise more often than a move, and each return would alert again.
+ */
+export const leaveLevelAfter = 3;
+
+/** Whether the angles in `readings`, up to `nowMs`, have held still for the settle time. */
+export function heldStill(readings: RecentReadings, nowMs: number, tolerance: number): boolean {
+  return readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
+}
+
+/** What a new reading makes of the verdict. */
+export interface VerdictStep {
+  /** Null until a first verdict can be given: a level reading that has not settled yet. */
+  readonly verdict: LevelStatus | null;
+  /** The verdict has just become perfectly level: the moment for the alert. */
+  readonly becameLevel: boolean;
+}
+
+/**
+ * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only
+ * once the reading has held still for the settle time. Until then the verdict stays what it was (none
+ * at all after a start or a gap), so a reading swinging through the band never reads level.
+ */
+export class SettledVerdict {
+  private band: LevelStatus | null = null;
+  private shown: LevelStatus | null = null;
+  private outOfLevel = 0;
+
+  get verdict(): LevelStatus | null {
+    return this.shown;
+  }
+
+  /** A new reading: its judged magnitude, and whether the reading has held still (`heldStill`). */
+  take(magnitude: number, tolerance: number, held: boolean): VerdictStep {
+    this.band = levelBand(this.band, magnitude, tolerance);
+    const before = this.shown;
+    this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
+    let next: LevelStatus | null;
+    if (before === LevelStatus.perfectlyLevel) {
+      next = this.outOfLevel >= leaveLevelAfter || this.outOfLevel === 0 ? this.band : before;
+    } else if (this.band !== LevelStatus.perfectlyLevel) {
+      next = this.band;
+    } else {
+      next = held ? LevelStatus.perfectlyLevel : before;
+    }
+    this.shown = next;
+    return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };
+  }
+
+  /** What is judged changed (mode, tolerance, zero): the band is taken afresh, the verdict kept till then. */
+  rejudge(): void {
+    this.band = null;
+    // A change the user made is no noise: a level verdict it ends ends at the next reading.
+    this.outOfLevel = leaveLevelAfter - 1;
+  }
+
+  /** After a gap in the readings nothing from before counts. */
+  reset(): void {
+    this.band = null;
+    this.shown = null;
+    this.outOfLevel = 0;
+  }
+}

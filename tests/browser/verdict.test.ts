@@ -1,0 +1,434 @@
+// A verdict the user can trust, through Chromium's sensor emulation: no false "Perfectly Level" from
+// noise at the tolerance, a swing, a flip or a stale pause; broken or silent sensors told as such; a zero
+// that turns with the screen; a lock that keeps the still reading; tabs that agree; a start that says
+// when it cannot load.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { APP_URL } from '../../playwright.config';
+import { axisValues, emulateSensors, openHome, setPageVisible, setReading, tiltedX, waitForHome } from './phone_helpers';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const title = (page: Page) => page.getByTestId('status-title');
+const detail = (page: Page) => page.getByTestId('status-detail');
+const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Every status title the page showed, in order, and each vibration pulse's length, from the first frame. */
+async function recordVerdicts(page: Page) {
+  await page.addInitScript(() => {
+    const record = { titles: [] as string[], pulses: [] as number[] };
+    (window as unknown as { record: typeof record }).record = record;
+    navigator.vibrate = ((pattern: number) => {
+      record.pulses.push(typeof pattern === 'number' ? pattern : 0);
+      return true;
+    }) as Navigator['vibrate'];
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid=status-title]')?.textContent ?? null;
+      const values = [...document.querySelectorAll('[data-testid=axis-value]')].map((v) => v.textContent).join(' ');
+      const entry = `${text} | ${values}`;
+      if (text !== null && record.titles[record.titles.length - 1] !== entry) record.titles.push(entry);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return async () => {
+    const { titles, pulses } = await page.evaluate(() => (window as unknown as { record: { titles: string[]; pulses: number[] } }).record);
+    const verdicts = titles.map((t) => t.split(' | ')[0]!);
+    return {
+      titles,
+      /** Changes of the status title. */
+      flips: verdicts.filter((v, i) => i > 0 && v !== verdicts[i - 1]).length,
+      levelEntries: verdicts.filter((v, i) => v === 'Perfectly Level' && verdicts[i - 1] !== 'Perfectly Level').length,
+      /** Level alerts: the light impact's 12 ms pulse. */
+      alerts: pulses.filter((ms) => ms === 12).length,
+    };
+  };
+}
+
+type Quaternion = { x: number; y: number; z: number; w: number };
+
+function multiply(a: Quaternion, b: Quaternion): Quaternion {
+  return {
+    w: a.w * b.w - a.x * b.x - a.y * b.y - a.z * b.z,
+    x: a.w * b.x + a.x * b.w + a.y * b.z - a.z * b.y,
+    y: a.w * b.y - a.x * b.z + a.y * b.w + a.z * b.x,
+    z: a.w * b.z + a.x * b.y - a.y * b.x + a.z * b.w,
+  };
+}
+
+/** A phone whose right edge is raised by `deg`, then turned by `turnDeg` about its screen's normal. */
+function pose(deg: number, turnDeg = 0): Quaternion {
+  const h = (deg * Math.PI) / 360;
+  const t = (turnDeg * Math.PI) / 360;
+  return multiply({ x: 0, y: -Math.sin(h), z: 0, w: Math.cos(h) }, { x: 0, y: 0, z: Math.sin(t), w: Math.cos(t) });
+}
+
+async function emulateOrientation(page: Page, context: Parameters<typeof emulateSensors>[0], q: Quaternion) {
+  const cdp = await emulateSensors(context, page, tiltedX(0));
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
+  await setQuaternion(cdp, q);
+  return cdp;
+}
+
+const setQuaternion = (cdp: CDPSession, quaternion: Quaternion) =>
+  cdp.send('Emulation.setSensorOverrideReadings', { type: 'relative-orientation', reading: { quaternion } });
+
+/** A seeded stream of uniform noise in [-1, 1]. */
+function noise(seed: number) {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return (s / 2147483648) * 2 - 1;
+  };
+}
+
+/** Gives `at(t)` as the reading every 33 ms for `ms`, t in ms from the start. */
+async function drive(page: Page, ms: number, set: (t: number) => Promise<unknown>) {
+  const start = Date.now();
+  for (let t = 0; t < ms; t = Date.now() - start) {
+    await set(t);
+    await page.waitForTimeout(33);
+  }
+}
+
+test.describe('no false level', () => {
+  for (const amplitude of [0.05, 0.15]) {
+    test(`a true tilt of 0.5° with ±${amplitude}° of noise at a 0.5° tolerance holds its verdict`, async ({ context, page }) => {
+      const seen = await recordVerdicts(page);
+      const cdp = await emulateOrientation(page, context, pose(0.5));
+      await openHome(page);
+      await expect(title(page)).not.toHaveText('Waiting for Sensor', { timeout: 10_000 });
+      const next = noise(11);
+      const before = await seen();
+      await drive(page, 10_000, () => setQuaternion(cdp, pose(0.5 + amplitude * next())));
+      const after = await seen();
+      const flips = after.flips - before.flips;
+      const alerts = after.alerts - before.alerts;
+      console.log(`noise ±${amplitude}°: ${flips} flips, ${alerts} alerts in 10 s`);
+      // Without hysteresis and settling: 19 flips and 6 alerts at ±0.05°, 39 and 9 at ±0.15°.
+      expect(flips).toBeLessThanOrEqual(amplitude < 0.1 ? 2 : 8);
+      expect(alerts).toBeLessThanOrEqual(amplitude < 0.1 ? 1 : 3);
+    });
+  }
+
+  test('the accelerometer alone at rest with σ 0.05 m/s² of noise keeps one verdict', async ({ context, page }) => {
+    const seen = await recordVerdicts(page);
+    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.8 });
+    await openHome(page);
+    await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
+    const next = noise(5);
+    // A sum of uniforms is near enough Gaussian: σ of one is 1/√3.
+    const gauss = () => ((next() + next() + next()) * 0.05) / 1;
+    const before = await seen();
+    await drive(page, 10_000, () => setReading(cdp, { x: gauss(), y: gauss(), z: 9.8 + gauss() }));
+    const after = await seen();
+    console.log(`accelerometer noise: ${after.flips - before.flips} flips, ${after.alerts - before.alerts} alerts`);
+    expect(after.flips - before.flips).toBe(0);
+  });
+
+  test('a swing from −4° to +4° and back never says level nor alerts', async ({ context, page }) => {
+    const seen = await recordVerdicts(page);
+    const cdp = await emulateOrientation(page, context, pose(-4));
+    await openHome(page);
+    await expect(title(page)).toHaveText('Not Level', { timeout: 10_000 });
+    const before = await seen();
+    // Two sweeps each way, 1.5 s a sweep.
+    await drive(page, 6000, (t) => setQuaternion(cdp, pose(-4 * Math.cos((Math.PI * t) / 1500))));
+    await setQuaternion(cdp, pose(-4));
+    await page.waitForTimeout(500);
+    const after = await seen();
+    expect(after.titles.slice(before.titles.length).filter((t) => t.startsWith('Perfectly Level'))).toEqual([]);
+    expect(after.alerts - before.alerts).toBe(0);
+  });
+
+  test('a quick flip about the screen’s normal at 0.8° never shows "Perfectly Level"', async ({ context, page }) => {
+    const seen = await recordVerdicts(page);
+    const cdp = await emulateOrientation(page, context, pose(0.8));
+    await openHome(page);
+    await expect(title(page)).toHaveText('Slightly Tilted', { timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const before = await seen();
+    await drive(page, 450, (t) => setQuaternion(cdp, pose(0.8, (180 * t) / 450)));
+    await setQuaternion(cdp, pose(0.8, 180));
+    await page.waitForTimeout(2000);
+    const after = await seen();
+    expect(after.titles.slice(before.titles.length).filter((t) => t.startsWith('Perfectly Level'))).toEqual([]);
+    expect(after.alerts - before.alerts).toBe(0);
+    await expect(title(page)).toHaveText('Slightly Tilted');
+  });
+});
+
+test('after the page was hidden the first verdict is the new pose, never the old one blended in', async ({ context, page }) => {
+  const seen = await recordVerdicts(page);
+  const cdp = await emulateOrientation(page, context, pose(0));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
+  await setPageVisible(page, false);
+  await expect(title(page)).toHaveText('Sensor Paused');
+  await setQuaternion(cdp, pose(1));
+  await page.waitForTimeout(1150);
+  const before = await seen();
+  await setPageVisible(page, true);
+  await expect(axisValues(page).first()).toHaveText('+1.0°', { timeout: 5_000 });
+  await page.waitForTimeout(1000);
+  const shown = (await seen()).titles.slice(before.titles.length).filter((t) => !t.startsWith('Sensor Paused'));
+  for (const entry of shown) expect(entry).toMatch(/^(Hold Still|Slightly Tilted) \| (--\.-°|\+1\.0°) /);
+});
+
+test.describe('a sensor gone wrong shows the neutral state', () => {
+  test('a stream of NaN quaternions (Chromium reads a non-unit one so) ends the verdict', async ({ context, page }) => {
+    const cdp = await emulateOrientation(page, context, pose(0));
+    await openHome(page);
+    await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
+    await setQuaternion(cdp, { x: 2, y: 0, z: 0, w: 2 });
+    await expect(axisValues(page)).toHaveText(['--.-°', '--.-°'], { timeout: 2_000 });
+    await expect(title(page)).not.toHaveText('Perfectly Level');
+    await setQuaternion(cdp, pose(2));
+    await expect(title(page)).toHaveText('Slightly Tilted', { timeout: 5_000 });
+  });
+
+  test('an accelerometer reading 1e308 ends the verdict', async ({ context, page }) => {
+    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.8 });
+    await openHome(page);
+    await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
+    await setReading(cdp, { x: 1e308, y: 0, z: 9.8 });
+    await expect(axisValues(page)).toHaveText(['--.-°', '--.-°'], { timeout: 2_000 });
+    await expect(title(page)).toHaveText('No Motion Sensor');
+    await page.waitForTimeout(3000);
+    await expect(title(page)).toHaveText('No Motion Sensor');
+  });
+
+  test('a sensor that is there but gives no reading is told after 5 s, and the verdict comes back with samples', async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['accelerometer', 'gyroscope']);
+    const cdp = await context.newCDPSession(page);
+    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    }
+    await openHome(page);
+    await expect(title(page)).toHaveText('Waiting for Sensor');
+    await expect(title(page)).toHaveText('No readings from the motion sensor', { timeout: 8_000 });
+    await expect(detail(page)).toHaveText(/reload the page/);
+    await page.screenshot({ path: 'screenshots/silent-sensor.png' });
+    await setReading(cdp, tiltedX(10));
+    for (const type of ['linear-acceleration', 'gyroscope'] as const) {
+      await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x: 0, y: 0, z: 0 } } });
+    }
+    await expect(title(page)).toHaveText('Not Level', { timeout: 5_000 });
+  });
+});
+
+test('the zero turns with the screen: calibrated with a 1° bias, the same pose reads 0.0° at every turn', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateSensors(context, page, tiltedX(1));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Slightly Tilted', { timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await pill(page, 'Calibrate').click();
+  await expect(axisValues(page)).toHaveText(['0.0°', '0.0°'], { timeout: 5_000 });
+  const turns = [
+    { type: 'landscapePrimary', angle: 90, width: 740, height: 360 },
+    { type: 'portraitSecondary', angle: 180, width: 360, height: 740 },
+    { type: 'landscapeSecondary', angle: 270, width: 740, height: 360 },
+  ] as const;
+  for (const { type, angle, width, height } of turns) {
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: 1,
+      mobile: true,
+      screenOrientation: { type, angle },
+    });
+    await expect.poll(() => page.evaluate(() => screen.orientation.angle)).toBe(angle);
+    await page.waitForTimeout(1200);
+    await expect(axisValues(page)).toHaveText(['0.0°', '0.0°']);
+  }
+});
+
+test('Lock keeps the still reading before the tap, not the jolt of the thumb, and the card says it is locked', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateOrientation(page, context, pose(2));
+  await openHome(page);
+  await expect(axisValues(page).first()).toHaveText('+2.0°', { timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  // The thumb's jolt 60 ms before the tap lands: the tap is given in the page, on time.
+  await setQuaternion(cdp, pose(9));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          document.querySelector<HTMLElement>('[data-testid=pill-lock]')!.click();
+          resolve();
+        }, 60),
+      ),
+  );
+  await setQuaternion(cdp, pose(2));
+  await expect(title(page)).toHaveText('Locked at +2.0°');
+  await expect(axisValues(page).first()).toHaveText('+2.0°');
+  await expect(detail(page)).toHaveText('Slightly Tilted when locked · Unlock to measure again');
+  await page.getByTestId('status-card').screenshot({ path: 'screenshots/locked-card.png' });
+  await page.screenshot({ path: 'screenshots/locked-home.png' });
+});
+
+/** How many of the instrument's pixels are as bright as the bubble's light spot and highlight. */
+async function brightPixels(page: Page) {
+  const png = await page.getByTestId('bubble-level-widget').screenshot({ animations: 'disabled' });
+  return page.evaluate(async (bytes) => {
+    const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, img.width, img.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) n += 1;
+    return n;
+  }, [...png]);
+}
+
+test('without live data the instrument shows no bubble: with no sensor, and paused after a reading', async ({ context, page }) => {
+  await openHome(page);
+  await expect(title(page)).toHaveText('No Motion Sensor');
+  await page.waitForTimeout(300);
+  expect(await brightPixels(page)).toBe(0);
+  await page.getByTestId('bubble-level-widget').screenshot({ path: 'screenshots/neutral-instrument.png' });
+
+  const other = await context.newPage();
+  await emulateSensors(context, other, tiltedX(0));
+  await openHome(other);
+  await expect(title(other)).toHaveText('Perfectly Level', { timeout: 10_000 });
+  await other.waitForTimeout(300);
+  expect(await brightPixels(other)).toBeGreaterThan(20);
+  await setPageVisible(other, false);
+  await expect(title(other)).toHaveText('Sensor Paused');
+  await other.waitForTimeout(300);
+  expect(await brightPixels(other)).toBe(0);
+  await other.getByTestId('mode-chip-inclinometer').click();
+  await other.waitForTimeout(300);
+  await other.getByTestId('bubble-level-widget').screenshot({ path: 'screenshots/neutral-dial.png' });
+});
+
+test('Calibrate during motion says to hold still at once, with progress, then that it could not; nothing is stored', async ({
+  context,
+  page,
+}) => {
+  const cdp = await emulateOrientation(page, context, pose(2));
+  await openHome(page);
+  await expect(title(page)).toHaveText('Slightly Tilted', { timeout: 10_000 });
+  let moving = true;
+  const sway = (async () => {
+    for (let i = 0; moving; i++) {
+      await setQuaternion(cdp, pose(i % 2 ? 2 : 2.6));
+      await page.waitForTimeout(50);
+    }
+  })();
+  // Moving for longer than the half second a zero needs to be still.
+  await page.waitForTimeout(700);
+  await pill(page, 'Calibrate').click();
+  await expect(page.getByText('Hold the phone still…')).toBeVisible({ timeout: 1_000 });
+  await expect(page.getByTestId('message-progress')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/calibrate-waiting.png' });
+  await expect(page.getByText('Could not calibrate: the phone kept moving')).toBeVisible({ timeout: 12_000 });
+  moving = false;
+  await sway;
+  await expect(pill(page, 'Calibrate')).toHaveAttribute('data-lit', 'false');
+
+  // From the drawer, a phone that comes to rest is calibrated as soon as it is still.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Calibration' }).click();
+  await setQuaternion(cdp, pose(2));
+  await expect(pill(page, 'Calibrate')).toHaveAttribute('data-lit', 'true', { timeout: 5_000 });
+  await expect(axisValues(page).first()).toHaveText('0.0°');
+});
+
+test('two tabs keep one record: changes merge per field, and Remember off in one is honoured by the other', async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await openHome(a);
+  await openHome(b);
+  const sheet = (page: Page) => page.getByTestId('settings-sheet');
+  const openSheet = async (page: Page) => {
+    await page.bringToFront();
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(sheet(page)).toBeVisible();
+    await page.waitForTimeout(400);
+  };
+  await openSheet(a);
+  await sheet(a).getByRole('switch', { name: 'Remember on This Device' }).click();
+  await sheet(a).getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '0.2°' }).click();
+  await a.keyboard.press('Escape');
+  await openSheet(b);
+  await expect(sheet(b).getByRole('switch', { name: 'Remember on This Device' })).toBeChecked();
+  await sheet(b).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' }).click();
+  await b.keyboard.press('Escape');
+
+  const c = await context.newPage();
+  await openHome(c);
+  await openSheet(c);
+  await expect(sheet(c).getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '0.2°' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(sheet(c).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' })).toHaveAttribute('aria-pressed', 'true');
+  await c.close();
+
+  await openSheet(a);
+  await sheet(a).getByRole('switch', { name: 'Remember on This Device' }).click();
+  await a.keyboard.press('Escape');
+  await openSheet(b);
+  await expect(sheet(b).getByRole('switch', { name: 'Remember on This Device' })).not.toBeChecked();
+  await sheet(b).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Degrees' }).click();
+  await b.keyboard.press('Escape');
+  expect(await b.evaluate(() => localStorage.getItem('brevant.settings'))).toBeNull();
+});
+
+test.describe('a start that cannot fail silently', () => {
+  // The service worker fetches past the page's routes; these tests fail the page's own requests.
+  test.use({ serviceWorkers: 'block' });
+  /** The app's main chunk: the one the entry imports after the splash's first frames. */
+  const mainChunk = /\/assets\/main-[\w-]+\.js$/;
+
+  test('a main chunk that fails once is fetched again and the app starts', async ({ page }) => {
+    let failures = 0;
+    await page.route(mainChunk, (route) => {
+      if (failures++ === 0) return route.fulfill({ status: 503, body: 'busy' });
+      return route.continue();
+    });
+    await page.goto(`${APP_URL}/`);
+    await waitForHome(page);
+    expect(failures).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a main chunk that never comes gives a message with Reload instead of the spinner', async ({ page }) => {
+    let fail = true;
+    await page.route(mainChunk, (route) => (fail ? route.fulfill({ status: 503, body: 'busy' }) : route.continue()));
+    await page.goto(`${APP_URL}/`);
+    const failure = page.getByTestId('start-failure');
+    await expect(failure).toBeVisible({ timeout: 10_000 });
+    await expect(failure).toContainText('Brevant could not load. Check the connection, then try again.');
+    await expect(page.locator('#splash-first-frame .ff-ring')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/start-failure.png' });
+    fail = false;
+    await failure.getByRole('button', { name: 'Reload' }).click();
+    await waitForHome(page);
+  });
+
+  test('a settings sheet that cannot load says so', async ({ page }) => {
+    await page.route(/\/assets\/settings_sheet_content-[\w-]+\.js$/, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await openHome(page);
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(page.getByText('Settings could not load. Check the connection, then try again.')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  });
+});
+
+test('?bench gives a production page no feed hook', async ({ page }) => {
+  await page.goto(`${APP_URL}/?bench`);
+  await waitForHome(page);
+  expect(await page.evaluate(() => 'brevantBench' in window)).toBe(false);
+});
