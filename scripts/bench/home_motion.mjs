@@ -35,7 +35,8 @@ const frameBudgetMs = 16.7;
 const jitterMs = 1;
 
 const executablePath = chromiumOrExit('home_motion');
-const { port, close } = await serveBuild(root, outDir);
+// The bench's own build mode: the production build plus the `?bench` feed hook.
+const { port, close } = await serveBuild(root, outDir, {}, { mode: 'bench' });
 
 const round = (v) => Math.round(v * 10) / 10;
 /** A reading tilted by `xDeg` about the phone's Y axis and `yDeg` about its X axis, on Chromium's 0.1 grid. */

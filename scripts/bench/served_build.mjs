@@ -16,13 +16,13 @@ export function chromiumOrExit(bench) {
 }
 
 /**
- * Builds `root` into `outDir` in the bench mode (with `options` added to its build settings) and serves it; returns the
+ * Builds `root` into `outDir` (with `options` added to its build settings) and serves it; returns the
  * port and a `close` that stops the server.
  */
-export async function serveBuild(root, outDir, options = {}) {
+export async function serveBuild(root, outDir, options = {}, { mode = 'production' } = {}) {
   const configFile = join(root, 'vite.config.ts');
-  // The bench's own mode: a production build in all else, with the `?bench` feed hook the benches drive.
-  await build({ root, configFile, mode: 'bench', logLevel: 'silent', build: { outDir, emptyOutDir: true, ...options } });
+  // `mode: 'bench'` is a production build in all else, with the `?bench` feed hook a bench drives.
+  await build({ root, configFile, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true, ...options } });
   const port = await freePort();
   const server = await preview({
     root,

@@ -124,9 +124,11 @@ export interface LevelStateFields {
   storageFailed: boolean;
   screenAngle: number;
   verdict: LevelStatus | null;
+  levelX: boolean;
+  levelY: boolean;
 }
 
-const defaults: Readonly<Omit<LevelStateFields, 'verdict'>> = Object.freeze({
+const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>> = Object.freeze({
   rawX: 0.0,
   rawY: 0.0,
   calibrationOffsetX: 0.0,
@@ -180,6 +182,9 @@ export class LevelState implements Readonly<LevelStateFields> {
    * reading has held still. `status` stays the plain rule; the screens show and alert this one.
    */
   readonly verdict: LevelStatus | null;
+  /** Whether the live X angle lies within the tolerance, with the bands' hysteresis: each axis card's light. */
+  readonly levelX: boolean;
+  readonly levelY: boolean;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -202,6 +207,8 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
     this.verdict = fields.verdict !== undefined ? fields.verdict : levelStatusFor(this.liveMagnitude, this.tolerance);
+    this.levelX = fields.levelX ?? Math.abs(this.liveX) <= this.tolerance;
+    this.levelY = fields.levelY ?? Math.abs(this.liveY) <= this.tolerance;
     Object.freeze(this);
   }
 
@@ -255,6 +262,12 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLive ? this.verdict : null;
   }
 
+  /** Whether an axis card shows its angle as level: a locked angle by the plain rule, a live one with hysteresis. */
+  axisIsLevel(axis: 'x' | 'y'): boolean {
+    if (this.isLocked) return Math.abs(axis === 'x' ? this.lockedX : this.lockedY) <= this.tolerance;
+    return axis === 'x' ? this.levelX : this.levelY;
+  }
+
   /** The larger of the two effective angles, with its sign; X wins a tie. */
   get inclinometerAngle(): number {
     const x = this.effectiveX;
@@ -297,6 +310,8 @@ export class LevelState implements Readonly<LevelStateFields> {
       storageFailed: this.storageFailed,
       screenAngle: this.screenAngle,
       verdict: this.verdict,
+      levelX: this.levelX,
+      levelY: this.levelY,
     };
   }
 }

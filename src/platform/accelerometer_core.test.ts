@@ -125,6 +125,7 @@ function setup(options: {
   const errors: string[] = [];
   const sources: (MotionSource | null)[] = [];
   let pauses = 0;
+  let resumes = 0;
   const stream = new FixedRateAccelerometer(backends);
   const open = () =>
     stream.listen(
@@ -132,6 +133,7 @@ function setup(options: {
       (e) => samples.push(e),
       (e) => errors.push((e as Error).name),
       () => (pauses += 1),
+      () => (resumes += 1),
     );
   return {
     scheduler,
@@ -143,6 +145,9 @@ function setup(options: {
     open,
     get pauses() {
       return pauses;
+    },
+    get resumes() {
+      return resumes;
     },
   };
 }
@@ -445,7 +450,9 @@ describe('FixedRateAccelerometer lifecycle', () => {
     expect(sensor.stopped).toBe(true);
     scheduler.advance(5000);
     expect(samples).toHaveLength(before);
+    expect(setupResult.resumes).toBe(0);
     show(visibility, true);
+    expect(setupResult.resumes).toBe(1);
     await settle();
     expect(sensor.opened).toBe(2);
     scheduler.advance(250);

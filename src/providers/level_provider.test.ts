@@ -602,3 +602,16 @@ describe('two tabs keeping the settings', () => {
     expect(tab.state.rememberSettings).toBe(false);
   });
 });
+
+describe('the axis cards’ lights', () => {
+  it('take the bands’ hysteresis: lit at the tolerance, out only past it by the margin', () => {
+    const { sensor, clock, notifier } = setup();
+    const lit: boolean[] = [];
+    for (const deg of [0.45, 0.53, 0.56, 0.52, 0.49]) {
+      hold(sensor, clock, tiltedX(deg), 5000);
+      lit.push(notifier.state.axisIsLevel('x'));
+    }
+    expect(lit).toEqual([true, true, false, false, true]);
+    expect(notifier.state.axisIsLevel('y')).toBe(true);
+  });
+});

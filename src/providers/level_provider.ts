@@ -1,6 +1,6 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
 import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
@@ -13,7 +13,7 @@ import {
   storedFieldsOf,
   type StoredFields,
 } from '../models/stored_settings';
-import { SettledVerdict, heldStill } from '../models/verdict';
+import { SettledVerdict, heldStill, levelBand } from '../models/verdict';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
@@ -55,6 +55,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _hasFirstSample = false;
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
   private readonly _verdict = new SettledVerdict();
+  private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
   private readonly _readings = new RecentReadings();
   private _invalidRun = 0;
   private _cancelSilenceWatch: (() => void) | null = null;
@@ -86,7 +87,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setMode(mode: MeasurementMode): void {
     this._click();
-    this._verdict.rejudge();
+    this._rejudge();
     this.state = this.state.copyWith({ mode });
   }
 
@@ -167,7 +168,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setTolerance(tolerance: number): void {
     this._click();
-    this._verdict.rejudge();
+    this._rejudge();
     this.state = this.state.copyWith({ tolerance });
   }
 
@@ -205,7 +206,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setCalibration(offsetX: number, offsetY: number): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
     const zero = screenToPhone({ x: offsetX, y: offsetY }, this.state.screenAngle);
-    this._verdict.rejudge();
+    this._rejudge();
     this.state = this.state.copyWith({ calibrationOffsetX: zero.x, calibrationOffsetY: zero.y, isLocked: false });
   }
 
@@ -250,7 +251,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     if (!next.isLocked) {
       const held = heldStill(this._readings, nowMs, next.tolerance);
       const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
-      next = next.copyWith({ verdict: step.verdict });
+      // Each axis card's light, with the same hysteresis as the verdict's bands.
+      this._axisBands = {
+        x: levelBand(this._axisBands.x, Math.abs(next.liveX), next.tolerance),
+        y: levelBand(this._axisBands.y, Math.abs(next.liveY), next.tolerance),
+      };
+      next = next.copyWith({
+        verdict: step.verdict,
+        levelX: this._axisBands.x === LevelStatus.perfectlyLevel,
+        levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
+      });
       if (step.becameLevel) this._giveLevelAlert(next);
     }
     this.state = next;
@@ -276,7 +286,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
         (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
         () => this._markSensorUnavailable(),
         () => this._markSensorPaused(),
-        () => this._watchForSilence(),
+        () => this._markSensorResumed(),
       );
     } catch {
       this._markSensorUnavailable();
@@ -303,6 +313,13 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._stillness.clear();
     this._readings.clear();
     this._verdict.reset();
+    this._axisBands = { x: null, y: null };
+  }
+
+  /** What is judged changed (mode, tolerance, zero): the bands are taken afresh at the next sample. */
+  private _rejudge(): void {
+    this._verdict.rejudge();
+    this._axisBands = { x: null, y: null };
   }
 
   private _nowMs(): number {
@@ -368,7 +385,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
     this._synced = theirs;
     if (fields.calibrationOffsetX !== this.state.calibrationOffsetX || fields.calibrationOffsetY !== this.state.calibrationOffsetY) {
-      this._verdict.rejudge();
+      this._rejudge();
     }
     this._applyKept({ ...fields, rememberSettings: true });
   }
@@ -395,6 +412,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._startAfresh();
     this._invalidRun = 0;
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
+  }
+
+  /** The page is back: the readings should come, and are waited for like the first. */
+  private _markSensorResumed(): void {
+    if (this.state.sensorState === SensorState.paused) this.state = this.state.copyWith({ sensorState: SensorState.waiting });
+    this._watchForSilence();
   }
 
   private _markSensorPaused(): void {

@@ -25,7 +25,7 @@ const angleOf = (state: LevelState, axis: Axis) => (axis === 'x' ? state.effecti
 const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? angleOf(s, axis) : null, s.unit);
 const axisLight = (axis: Axis) => (s: LevelState) => ({
   neutral: !s.hasVerdict,
-  isLevel: s.hasVerdict && Math.abs(angleOf(s, axis)) <= s.tolerance,
+  isLevel: s.hasVerdict && s.axisIsLevel(axis),
 });
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
 const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };

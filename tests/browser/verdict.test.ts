@@ -169,7 +169,7 @@ test('after the page was hidden the first verdict is the new pose, never the old
   await expect(axisValues(page).first()).toHaveText('+1.0°', { timeout: 5_000 });
   await page.waitForTimeout(1000);
   const shown = (await seen()).titles.slice(before.titles.length).filter((t) => !t.startsWith('Sensor Paused'));
-  for (const entry of shown) expect(entry).toMatch(/^(Hold Still|Slightly Tilted) \| (--\.-°|\+1\.0°) /);
+  for (const entry of shown) expect(entry).toMatch(/^(Waiting for Sensor|Hold Still|Slightly Tilted) \| (--\.-°|\+1\.0°) /);
 });
 
 test.describe('a sensor gone wrong shows the neutral state', () => {
