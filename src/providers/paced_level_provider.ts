@@ -15,8 +15,7 @@ const readingFields: ReadonlySet<string> = new Set(['rawX', 'rawY']);
 /** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
 export function showsAtOnce(a: LevelState, b: LevelState): boolean {
   if (a.status !== b.status || a.shownStatus !== b.shownStatus || a.hasVerdict !== b.hasVerdict) return true;
-  const level = (s: LevelState, angle: number) => Math.abs(angle) <= s.tolerance;
-  if (level(a, a.effectiveX) !== level(b, b.effectiveX) || level(a, a.effectiveY) !== level(b, b.effectiveY)) return true;
+  if (a.axisIsLevel('x') !== b.axisIsLevel('x') || a.axisIsLevel('y') !== b.axisIsLevel('y')) return true;
   const fields = a as unknown as Record<string, unknown>;
   const other = b as unknown as Record<string, unknown>;
   return otherFields(a).some((key) => !Object.is(fields[key], other[key]));
