@@ -7,7 +7,6 @@ import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixt
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { BubbleLevelWidget } from './bubble_level_widget';
 import { StateNotifier } from '../providers/state_notifier';
-import bezier from 'bezier-easing';
 import { easeOutCubic } from './angle_tween';
 import { bubbleOffset, bubbleSize, instrumentOverhang } from './instrument_geometry';
 
@@ -343,27 +342,24 @@ describe('the compositor’s runs', () => {
     return shown;
   }
 
-  it('hands a straight run over as its two ends and the rest of the ease-out as the timing curve', () => {
+  it('hands a run over as keyframes of the eased path on the fine scale', () => {
     const feed = new Feed(liveState({ rawX: 5, rawY: 2 }));
     render(<BubbleLevelWidget source={feed} size={size} pixelRatio={2} />);
     feed.push(liveState({ rawX: 18, rawY: -6 }));
     expect(animations).toHaveLength(1);
     const [run] = animations;
-    expect(run!.keyframes).toHaveLength(2);
-    const curve = /^cubic-bezier\(([^,]+), ([^,]+), ([^,]+), ([^)]+)\)$/.exec(String(run!.options.easing));
-    expect(curve).not.toBeNull();
-    const timing = bezier(...(curve!.slice(1).map(Number) as [number, number, number, number]));
-    const [a, b] = run!.keyframes.map((k) => offsetUnder(k.transform));
-    // Where the compositor shows the bubble part way through is where the eased run puts it then.
+    expect(run!.options.easing).toBe('linear');
+    const path = run!.keyframes.map((k) => offsetUnder(k.transform));
+    expect(path.length).toBeGreaterThan(2);
+    // Each keyframe is where the eased run puts the bubble at its time.
     const duration = Number(run!.options.duration);
     const begin = 90 - duration;
-    for (const u of [0.25, 0.5, 0.75]) {
-      const e = easeOutCubic((begin + u * duration) / 90);
+    path.forEach((p, i) => {
+      const e = easeOutCubic((begin + (i / (path.length - 1)) * duration) / 90);
       const expected = at(5 + 13 * e, 2 - 8 * e);
-      const shown = { x: a!.x + (b!.x - a!.x) * timing(u), y: a!.y + (b!.y - a!.y) * timing(u) };
-      expect(shown.x).toBeCloseTo(expected.x, 3);
-      expect(shown.y).toBeCloseTo(expected.y, 3);
-    }
+      expect(p.x).toBeCloseTo(expected.x, 3);
+      expect(p.y).toBeCloseTo(expected.y, 3);
+    });
   });
 
   it('hands a run bent by the clamp over as keyframes of the eased path, and rests on its end', () => {

@@ -44,7 +44,7 @@ export interface BubbleLevelWidgetProps {
   readonly blurMode?: BlurMode;
 }
 
-const anglesOf = (state: LevelState): AnglePair => ({ x: state.effectiveX, y: state.effectiveY });
+const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
 const faceOf = (state: LevelState): Face => ({ mode: state.mode, status: shownStatus(state), isLocked: state.isLocked });
 const sameFace = (a: Face, b: Face) => a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked;
 

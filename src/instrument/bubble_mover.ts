@@ -4,9 +4,9 @@
 // whole device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair, AngleTween } from './angle_tween';
-import { angleTweenDurationMs, easeOutCubicFrom } from './angle_tween';
+import { angleTweenDurationMs } from './angle_tween';
 import type { HaloPicture, InstrumentCanvas } from './instrument_canvas';
-import { bubbleOffset, bubbleReach, bubbleSize, bubbleUnclamped, type Point } from './instrument_geometry';
+import { bubbleOffset, bubbleReach, bubbleSize, type Point } from './instrument_geometry';
 import { makeHaloPicture } from './bubble_halo';
 import { LayerCanvas } from './layer_canvas';
 import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving_part';
@@ -97,19 +97,11 @@ export class BubbleMover implements Mover {
         onRest();
         return;
       }
-      const { from, to } = tween.run;
-      let keyframes: Keyframe[];
-      let easing = 'linear';
-      if (bubbleUnclamped(this.mode, from.x, from.y) && bubbleUnclamped(this.mode, to.x, to.y)) {
-        // A straight run: its two ends and the rest of the ease-out as the timing curve.
-        keyframes = [{ transform: at(begin) }, { transform: at(end) }];
-        easing = `cubic-bezier(${easeOutCubicFrom((begin - tween.run.startMs) / angleTweenDurationMs).join(', ')})`;
-      } else {
-        // A run bent by the clamp: keyframes a few milliseconds apart follow it to well within the
-        // visible step.
-        const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
-        keyframes = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
-      }
+      // The fine scale bends every run (its pixels per degree fall away from the centre): keyframes a
+      // few milliseconds apart follow the eased run to well within the visible step.
+      const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
+      const keyframes: Keyframe[] = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      const easing = 'linear';
       const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
       animation.startTime = begin;
       animation.onfinish = () => {

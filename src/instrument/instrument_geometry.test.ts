@@ -16,25 +16,44 @@ const r = 88; // a 200 × 200 area
 
 describe('bubble offsets', () => {
   it.each([
-    // The free bubble: 0.62 r at 45°, clamped radially; it rises to the high side, so a raised top
-    // edge (+Y) puts it above the centre (y grows downwards on screen).
+    // The free bubble: on the fine scale ln(1 + θ/1°) / ln(46) of its travel, 0.62 r at 45°, clamped
+    // radially; it rises to the high side, so a raised top edge (+Y) puts it above the centre (y grows
+    // downwards on screen).
     [MeasurementMode.bubbleLevel, 45, 0, 0.62, 0],
+    [MeasurementMode.bubbleLevel, 0.1, 0, 0.015434, 0],
+    [MeasurementMode.bubbleLevel, 1, 0, 0.112247, 0],
+    [MeasurementMode.bubbleLevel, 10, 0, 0.38831, 0],
+    [MeasurementMode.bubbleLevel, 0.6, 0.8, 0.6 * 0.112247, -0.8 * 0.112247],
     [MeasurementMode.bubbleLevel, 90, 0, 0.62, 0],
     [MeasurementMode.bubbleLevel, 45, 45, 0.4384, -0.4384],
-    [MeasurementMode.bubbleLevel, -4.5, 0, -0.062, 0],
-    [MeasurementMode.bubbleLevel, 0, -20, 0, (20 / 45) * 0.62],
+    [MeasurementMode.bubbleLevel, -4.5, 0, -0.276064, 0],
+    [MeasurementMode.bubbleLevel, 0, -20, 0, 0.49302],
     [MeasurementMode.bubbleLevel, -60, 80, -0.372, -0.496],
-    // The vials: one axis each, clamped per axis.
+    // The vials: one axis each, on the same scale, clamped per axis.
     [MeasurementMode.horizontal, 0, 30, 0, 0],
-    [MeasurementMode.horizontal, 22.5, 40, 0.31, 0],
+    [MeasurementMode.horizontal, 22.5, 40, 0.511234, 0],
+    [MeasurementMode.horizontal, -0.1, 0, -0.015434, 0],
     [MeasurementMode.horizontal, -60, 0, -0.62, 0],
     [MeasurementMode.vertical, 0, 45, 0, -0.62],
-    [MeasurementMode.vertical, 30, -22.5, 0, 0.31],
+    [MeasurementMode.vertical, 30, -22.5, 0, 0.511234],
+    [MeasurementMode.vertical, 0, 1, 0, -0.112247],
     [MeasurementMode.vertical, 5, -90, 0, 0.62],
   ])('%s at (%d°, %d°) stands at c + (%f r, %f r)', (mode, x, y, dx, dy) => {
     const p = bubbleOffset(mode, x, y, r);
     expect(p.x / r).toBeCloseTo(dx, 4);
     expect(p.y / r).toBeCloseTo(dy, 4);
+  });
+
+  it('moves the bubble furthest per degree near level, ever less towards the rim', () => {
+    const px = (deg: number) => bubbleOffset(MeasurementMode.horizontal, deg, 0, r).x;
+    let last = Infinity;
+    for (let deg = 0; deg < 45; deg += 0.5) {
+      const step = px(deg + 0.5) - px(deg);
+      expect(step).toBeGreaterThan(0);
+      expect(step).toBeLessThan(last);
+      last = step;
+    }
+    expect(px(45.5) - px(45)).toBe(0);
   });
 
   it('keeps the free bubble on the clamp circle towards the high side, whatever its size', () => {

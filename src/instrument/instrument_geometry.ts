@@ -128,39 +128,56 @@ export function instrumentOverhang(size: number): number {
   return Math.max(0, Math.ceil(0.44 * size + 6 + 2.5 * outerGlowSigma - size / 2));
 }
 
+/** The bubble's whole travel from the centre, reached at 45° of tilt. */
+export const bubbleTravelFraction = 0.62;
+export const bubbleTravelLimitDeg = 45;
 /**
- * Offset of the free bubble from the centre: 0.62 r at 45°, clamped radially to that length. Like a
- * spirit level's, the bubble rises to the high side: right for a raised right edge (+X), up the screen
- * for a raised top edge (+Y).
+ * Where the fine scale turns: up to about this tilt the bubble moves nearly in proportion, beyond it ever
+ * less per degree, so tenths of a degree near level show as whole pixels and 45° still reaches the rim.
+ */
+export const fineScaleKneeDeg = 1;
+
+/**
+ * The share of its travel the bubble moves for a tilt: ln(1 + θ/1°) / ln(1 + 45/1°), from 0 at level to 1
+ * at 45° and beyond. Steep near the centre (0.1° is 2.5 % of the travel, 1° 18 %, 10° 63 %) but with a
+ * finite slope there, so a steady hand does not make a jittering bubble.
+ */
+export function fineScale(degrees: number): number {
+  const a = Math.min(bubbleTravelLimitDeg, Math.abs(degrees));
+  return Math.log1p(a / fineScaleKneeDeg) / Math.log1p(bubbleTravelLimitDeg / fineScaleKneeDeg);
+}
+
+/**
+ * Offset of the free bubble from the centre: in the direction of the tilt, the fine scale of its whole
+ * magnitude, 0.62 r at 45° or more. Like a spirit level's, the bubble rises to the high side: right for a
+ * raised right edge (+X), up the screen for a raised top edge (+Y).
  */
 export function bubble2DOffset(angleX: number, angleY: number, r: number): Point {
-  const m = 0.62 * r;
-  const dx = (angleX / 45) * m;
-  const dy = (-angleY / 45) * m;
-  const length = Math.sqrt(dx * dx + dy * dy);
-  if (length > m) return { x: (dx / length) * m, y: (dy / length) * m };
-  return { x: dx, y: dy };
+  const m = Math.sqrt(angleX * angleX + angleY * angleY);
+  if (!(m > 0)) return { x: 0, y: 0 };
+  const length = fineScale(m) * bubbleTravelFraction * r;
+  return { x: (angleX / m) * length, y: (-angleY / m) * length + 0 };
+}
+
+/** Offset of a vial bubble along its tube, per axis, on the same fine scale: 0.62 r at 45° or more. */
+export function bubble1DOffset(angle: number, r: number): number {
+  return Math.sign(angle) * fineScale(angle) * bubbleTravelFraction * r;
 }
 
 /**
- * Whether the bubble's offset is the angles' own, unclamped: there it moves in proportion to them, and
- * a straight run between two such places stays straight on the screen.
+ * The tilts the crosshair's ticks stand for, long ticks at 1°, 5°, 10° and 45°: they lie where the
+ * bubble's centre stands at that tilt, so they read in degrees on the fine scale.
  */
-export function bubbleUnclamped(mode: MeasurementMode, angleX: number, angleY: number): boolean {
-  switch (mode) {
-    case MeasurementMode.horizontal:
-      return Math.abs(angleX) <= 45;
-    case MeasurementMode.vertical:
-      return Math.abs(angleY) <= 45;
-    default:
-      return angleX * angleX + angleY * angleY <= 45 * 45;
-  }
-}
-
-/** Offset of a vial bubble along its tube: 0.62 r at 45° or more, per axis. */
-export function bubble1DOffset(angle: number, r: number): number {
-  return Math.min(1, Math.max(-1, angle / 45)) * 0.62 * r;
-}
+export const scaleTicks: readonly { readonly degrees: number; readonly long: boolean }[] = Object.freeze([
+  { degrees: 0.5, long: false },
+  { degrees: 1, long: true },
+  { degrees: 2, long: false },
+  { degrees: 3, long: false },
+  { degrees: 5, long: true },
+  { degrees: 10, long: true },
+  { degrees: 20, long: false },
+  { degrees: 45, long: true },
+]);
 
 /** The angle the dial shows: the larger in magnitude, with its sign; X wins a tie. */
 export function dominantAngle(angleX: number, angleY: number): number {

@@ -4,7 +4,9 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { fillBlurred } from '../widgets/canvas_blur';
 import { ovalPath, strokeCircle, strokeLine, twoPi, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import {
+  bubble1DOffset,
   bubble2DOffset,
+  scaleTicks,
   bubbleHaloGrowth,
   bubbleHaloSigma,
   bubbleSize,
@@ -39,30 +41,31 @@ export function drawCrosshairAndTicks(
   { showHorizontalTicks = true, showVerticalTicks = true }: TickRows = {},
 ): void {
   const L = r - 8;
-  const step = (0.85 * L) / 8;
 
   const hair = cssAlpha(white, 0.28);
   strokeLine(ctx, c.x - L, c.y, c.x + L, c.y, 1.0, hair);
   strokeLine(ctx, c.x, c.y - L, c.x, c.y + L, 1.0, hair);
 
   // One path per direction: ticks of a row never touch each other, and where the two rows cross near
-  // the centre of a small instrument they still lie over each other as separate strokes would.
+  // the centre of a small instrument they still lie over each other as separate strokes would. Each tick
+  // stands where the bubble's centre does at its tilt.
   ctx.lineWidth = 1.1;
   ctx.lineCap = 'butt';
   ctx.strokeStyle = cssAlpha(white, 0.45);
   for (const across of [showVerticalTicks ? 'vertical' : '', showHorizontalTicks ? 'horizontal' : '']) {
     if (!across) continue;
     ctx.beginPath();
-    for (let i = -8; i <= 8; i++) {
-      if (i === 0) continue;
-      const t = i % 2 === 0 ? 6.0 : 3.5;
-      const at = i * step;
-      if (across === 'vertical') {
-        ctx.moveTo(c.x - t, c.y + at);
-        ctx.lineTo(c.x + t, c.y + at);
-      } else {
-        ctx.moveTo(c.x + at, c.y - t);
-        ctx.lineTo(c.x + at, c.y + t);
+    for (const tick of scaleTicks) {
+      const t = tick.long ? 6.0 : 3.5;
+      for (const side of [-1, 1]) {
+        const at = side * bubble1DOffset(tick.degrees, r);
+        if (across === 'vertical') {
+          ctx.moveTo(c.x - t, c.y + at);
+          ctx.lineTo(c.x + t, c.y + at);
+        } else {
+          ctx.moveTo(c.x + at, c.y - t);
+          ctx.lineTo(c.x + at, c.y + t);
+        }
       }
     }
     ctx.stroke();

@@ -1,4 +1,7 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
+import { LengthUnit } from './length_unit';
+import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
+import { Response } from './response';
 import { phoneToScreen } from './screen_turn';
 import { SlopeUnit } from './slope_unit';
 
@@ -104,6 +107,10 @@ export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): nu
   }
 }
 
+function poseJudges(pose: Pose, mode: MeasurementMode): boolean {
+  return pose === Pose.flat || (pose === Pose.edge && mode !== MeasurementMode.bubbleLevel);
+}
+
 export interface LevelStateFields {
   rawX: number;
   rawY: number;
@@ -122,6 +129,17 @@ export interface LevelStateFields {
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
+  guidanceTone: boolean;
+  lengthMm: number;
+  lengthUnit: LengthUnit;
+  pose: Pose;
+  rawTurn: number;
+  rawLean: number;
+  calibrationOffsetTurn: number;
+  lockedTurn: number;
+  lockedLean: number;
+  lockedPose: Pose;
+  response: Response;
   screenAngle: number;
   verdict: LevelStatus | null;
   levelX: boolean;
@@ -146,6 +164,17 @@ const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
+  guidanceTone: false,
+  lengthMm: 0,
+  lengthUnit: LengthUnit.mm,
+  pose: Pose.flat,
+  rawTurn: 0.0,
+  rawLean: 90.0,
+  calibrationOffsetTurn: 0.0,
+  lockedTurn: 0.0,
+  lockedLean: 90.0,
+  lockedPose: Pose.flat,
+  response: Response.steady,
   screenAngle: 0,
 });
 
@@ -171,6 +200,25 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rememberSettings: boolean;
   /** Keeping them was asked for but the device's storage refused. */
   readonly storageFailed: boolean;
+  /** Beeps that guide towards level (off unless the user turns it on). */
+  readonly guidanceTone: boolean;
+  /** The length of what is being levelled, in millimetres; 0 when none is set. */
+  readonly lengthMm: number;
+  /** How that length is entered and how far to raise an end is written. */
+  readonly lengthUnit: LengthUnit;
+  /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
+  readonly pose: Pose;
+  /** The turn within the screen plane, degrees in (-180, 180]: 0 standing on the bottom edge. */
+  readonly rawTurn: number;
+  /** How far the screen's face leans out of plumb, degrees; +90 lying face up. */
+  readonly rawLean: number;
+  /** An edge's own zero: the turn that counts as level (and plumb) on any edge. */
+  readonly calibrationOffsetTurn: number;
+  readonly lockedTurn: number;
+  readonly lockedLean: number;
+  readonly lockedPose: Pose;
+  /** How the reading follows the phone. */
+  readonly response: Response;
   /**
    * The screen's turn against the phone's own axes (0, 90, 180, 270) when the reading was taken. The raw
    * angles are the screen's; the zero (`calibrationOffsetX`, `calibrationOffsetY`) is the phone's own and
@@ -204,11 +252,23 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
+    this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
+    this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
+    this.pose = fields.pose ?? defaults.pose;
+    this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
+    this.rawLean = fields.rawLean ?? defaults.rawLean;
+    this.calibrationOffsetTurn = fields.calibrationOffsetTurn ?? defaults.calibrationOffsetTurn;
+    this.lockedTurn = fields.lockedTurn ?? defaults.lockedTurn;
+    this.lockedLean = fields.lockedLean ?? defaults.lockedLean;
+    this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
+    this.response = fields.response ?? defaults.response;
     this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
-    this.verdict = fields.verdict !== undefined ? fields.verdict : levelStatusFor(this.liveMagnitude, this.tolerance);
-    this.levelX = fields.levelX ?? Math.abs(this.liveX) <= this.tolerance;
-    this.levelY = fields.levelY ?? Math.abs(this.liveY) <= this.tolerance;
+    this.verdict =
+      fields.verdict !== undefined ? fields.verdict : this.liveJudges ? levelStatusFor(this.liveMagnitude, this.tolerance) : null;
+    this.levelX = fields.levelX ?? this.liveAxisOff('x') <= this.tolerance;
+    this.levelY = fields.levelY ?? this.liveAxisOff('y') <= this.tolerance;
     Object.freeze(this);
   }
 
@@ -239,13 +299,62 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLocked ? this.lockedY : this.liveY;
   }
 
-  /** The tilt judged in the current mode. */
+  /** The pose in effect: the one the lock was taken in while locked. */
+  get effectivePose(): Pose {
+    return this.isLocked ? this.lockedPose : this.pose;
+  }
+
+  /** The turn within the screen plane, less an edge's zero, lock or no lock. */
+  get liveTurn(): number {
+    return wrap180(this.rawTurn - this.calibrationOffsetTurn);
+  }
+
+  /** The turn within the screen plane, less an edge's zero. */
+  get effectiveTurn(): number {
+    return this.isLocked ? this.lockedTurn : this.liveTurn;
+  }
+
+  get effectiveLean(): number {
+    return this.isLocked ? this.lockedLean : this.rawLean;
+  }
+
+  get onEdge(): boolean {
+    return this.effectivePose === Pose.edge;
+  }
+
+  /** On an edge: how far the edge it stands on is from level, and its sides from plumb. */
+  get edgeDeviation(): number {
+    return edgeDeviation(this.effectiveTurn);
+  }
+
+  /**
+   * Whether this pose and mode give a verdict at all: lying flat every mode does; on an edge the vials and
+   * the dial do (the surface bubble works lying flat only); in between none does.
+   */
+  get judges(): boolean {
+    return poseJudges(this.effectivePose, this.mode);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveJudges(): boolean {
+    return poseJudges(this.pose, this.mode);
+  }
+
+  /** On an edge the words are those of plumb for the vertical vial, and for the dial standing near upright. */
+  get plumbWords(): boolean {
+    if (!this.onEdge) return false;
+    return this.mode === MeasurementMode.vertical || (this.mode === MeasurementMode.inclinometer && Math.abs(this.inclinometerAngle) > 45);
+  }
+
+  /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */
   get activeMagnitude(): number {
+    if (this.onEdge) return Math.abs(this.edgeDeviation);
     return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
   }
 
   /** The same for the live reading, also while locked. */
   get liveMagnitude(): number {
+    if (this.pose === Pose.edge) return Math.abs(edgeDeviation(this.liveTurn));
     return judgedMagnitude(this.mode, this.liveX, this.liveY);
   }
 
@@ -262,17 +371,61 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLive ? this.verdict : null;
   }
 
+  /**
+   * How far what an axis card judges is off, live: lying flat the axis's tilt; on an edge, for X the
+   * edge's deviation from level (or plumb), for Y the face's lean.
+   */
+  liveAxisOff(axis: 'x' | 'y'): number {
+    if (this.pose === Pose.edge) return Math.abs(axis === 'x' ? edgeDeviation(this.liveTurn) : this.rawLean);
+    return Math.abs(axis === 'x' ? this.liveX : this.liveY);
+  }
+
   /** Whether an axis card shows its angle as level: a locked angle by the plain rule, a live one with hysteresis. */
   axisIsLevel(axis: 'x' | 'y'): boolean {
-    if (this.isLocked) return Math.abs(axis === 'x' ? this.lockedX : this.lockedY) <= this.tolerance;
+    if (this.isLocked) {
+      if (this.onEdge) return Math.abs(axis === 'x' ? this.edgeDeviation : this.lockedLean) <= this.tolerance;
+      return Math.abs(axis === 'x' ? this.lockedX : this.lockedY) <= this.tolerance;
+    }
     return axis === 'x' ? this.levelX : this.levelY;
   }
 
-  /** The larger of the two effective angles, with its sign; X wins a tie. */
+  /**
+   * Lying flat, the larger of the two effective angles, with its sign (X wins a tie). On an edge the slope
+   * under the screen's bottom edge: the two tilt angles of an upright phone add up to 90°, so the larger
+   * of them is no slope at all there.
+   */
   get inclinometerAngle(): number {
+    if (this.onEdge) return edgeSlope(this.effectiveTurn);
     const x = this.effectiveX;
     const y = this.effectiveY;
     return Math.abs(x) >= Math.abs(y) ? x : y;
+  }
+
+  /** The angles the instrument shows: the tilts lying flat; on an edge what the mode judges, along its axis. */
+  get shownX(): number {
+    if (!this.onEdge) return this.effectiveX;
+    switch (this.mode) {
+      case MeasurementMode.horizontal:
+        return this.edgeDeviation;
+      case MeasurementMode.vertical:
+        return 0;
+      case MeasurementMode.inclinometer:
+        return this.inclinometerAngle;
+      default:
+        return this.effectiveX;
+    }
+  }
+
+  get shownY(): number {
+    if (!this.onEdge) return this.effectiveY;
+    switch (this.mode) {
+      case MeasurementMode.vertical:
+        return this.edgeDeviation;
+      case MeasurementMode.bubbleLevel:
+        return this.effectiveY;
+      default:
+        return 0;
+    }
   }
 
   /** A reading from the sensor that is current: the only kind that may give a verdict or a zero. */
@@ -286,7 +439,11 @@ export class LevelState implements Readonly<LevelStateFields> {
   }
 
   get isCalibrated(): boolean {
-    return Math.abs(this.calibrationOffsetX) > 0.001 || Math.abs(this.calibrationOffsetY) > 0.001;
+    return (
+      Math.abs(this.calibrationOffsetX) > 0.001 ||
+      Math.abs(this.calibrationOffsetY) > 0.001 ||
+      Math.abs(this.calibrationOffsetTurn) > 0.001
+    );
   }
 
   private fields(): LevelStateFields {
@@ -308,6 +465,17 @@ export class LevelState implements Readonly<LevelStateFields> {
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
+      guidanceTone: this.guidanceTone,
+      lengthMm: this.lengthMm,
+      lengthUnit: this.lengthUnit,
+      pose: this.pose,
+      rawTurn: this.rawTurn,
+      rawLean: this.rawLean,
+      calibrationOffsetTurn: this.calibrationOffsetTurn,
+      lockedTurn: this.lockedTurn,
+      lockedLean: this.lockedLean,
+      lockedPose: this.lockedPose,
+      response: this.response,
       screenAngle: this.screenAngle,
       verdict: this.verdict,
       levelX: this.levelX,

@@ -3,10 +3,10 @@
 import { formatAxisValue, formatOneDecimal } from './number_format';
 
 export class SlopeUnit {
-  static readonly degrees = new SlopeUnit(0, 'degrees', 'Degrees', 1, 1, '°');
-  static readonly percent = new SlopeUnit(1, 'percent', 'Percent', 100, 1, '%');
-  static readonly mmPerM = new SlopeUnit(2, 'mmPerM', 'mm/m', 1000, 0, ' mm/m');
-  static readonly inPerFt = new SlopeUnit(3, 'inPerFt', 'in/ft', 12, 2, ' in/ft');
+  static readonly degrees = new SlopeUnit(0, 'degrees', 'Degrees', 1, 1, '°', 'degrees');
+  static readonly percent = new SlopeUnit(1, 'percent', 'Percent', 100, 1, '%', 'percent');
+  static readonly mmPerM = new SlopeUnit(2, 'mmPerM', 'mm/m', 1000, 0, ' mm/m', 'millimetres per metre');
+  static readonly inPerFt = new SlopeUnit(3, 'inPerFt', 'in/ft', 12, 2, ' in/ft', 'inches per foot');
 
   /** In the order of the settings chips; a tap on an axis card moves to the next. */
   static readonly values: readonly SlopeUnit[] = Object.freeze([
@@ -24,6 +24,8 @@ export class SlopeUnit {
     private readonly scale: number,
     private readonly decimals: number,
     private readonly suffix: string,
+    /** The unit's name as a voice says it. */
+    private readonly spokenName: string,
   ) {
     Object.freeze(this);
   }
@@ -52,6 +54,13 @@ export class SlopeUnit {
     if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
     const slope = this.slope(Math.abs(degrees));
     return slope === null ? `∞${this.suffix}` : `${slope.toFixed(this.decimals)}${this.suffix}`;
+  }
+
+  /** A magnitude as a voice says it: "1.2 degrees", "21 millimetres per metre"; "vertical" past any slope. */
+  spoken(degrees: number): string {
+    const written = this.magnitude(degrees);
+    if (written.startsWith('∞')) return 'vertical';
+    return `${written.slice(0, written.length - this.suffix.length)} ${this.spokenName}`;
   }
 
   /** A signed read-out without a plus: "12.3°", "-21.9%". */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState, MeasurementMode } from './level_state';
+import { LengthUnit } from './length_unit';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 import { decodeSettings, encodeSettings, mergeStoredFields, storedFieldsDiffer, storedFieldsOf } from './stored_settings';
 
@@ -16,6 +18,11 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      guidanceTone: true,
+      lengthMm: 2400,
+      lengthUnit: LengthUnit.inch,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
     expect(decodeSettings(encodeSettings(state))).toEqual({
       calibrationOffsetX: 1.25,
@@ -26,6 +33,11 @@ describe('stored settings', () => {
       soundEnabled: false,
       vibrationEnabled: false,
       keepScreenOn: false,
+      guidanceTone: true,
+      lengthMm: 2400,
+      lengthUnit: LengthUnit.inch,
+      calibrationOffsetTurn: -1.5,
+      response: Response.quick,
     });
   });
 
@@ -48,6 +60,11 @@ describe('stored settings', () => {
     ['an unknown mode', { mode: 'spiral' }, 'mode', MeasurementMode.bubbleLevel],
     ['an unknown unit', { unit: 'furlongs' }, 'unit', SlopeUnit.degrees],
     ['a switch that is not a boolean', { soundEnabled: 'false' }, 'soundEnabled', true],
+    ['a negative length', { lengthMm: -5 }, 'lengthMm', 0],
+    ['a length past reach', { lengthMm: 1e9 }, 'lengthMm', 0],
+    ['an unknown length unit', { lengthUnit: 'cubit' }, 'lengthUnit', LengthUnit.mm],
+    ['an edge zero beyond 10°', { calibrationOffsetTurn: 11 }, 'calibrationOffsetTurn', 0],
+    ['an unknown response', { response: 'instant' }, 'response', Response.steady],
   ] as const)('replace %s by its default and keep the rest', (_case, bad, key, fallback) => {
     const text = JSON.stringify({ calibrationOffsetX: 2, tolerance: 1, keepScreenOn: false, ...bad });
     const decoded = decodeSettings(text);

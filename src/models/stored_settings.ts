@@ -2,6 +2,8 @@
 // is outside input. Whatever is missing, corrupt, foreign or out of range takes its default, so a bad
 // entry can never keep the app from starting or put a wrong zero under the level.
 import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
+import { LengthUnit, maxLengthMm } from './length_unit';
+import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 
 const version = 1;
@@ -16,6 +18,11 @@ export type StoredFields = Pick<
   | 'soundEnabled'
   | 'vibrationEnabled'
   | 'keepScreenOn'
+  | 'guidanceTone'
+  | 'lengthMm'
+  | 'lengthUnit'
+  | 'calibrationOffsetTurn'
+  | 'response'
 >;
 
 const storedKeys = [
@@ -27,6 +34,11 @@ const storedKeys = [
   'soundEnabled',
   'vibrationEnabled',
   'keepScreenOn',
+  'guidanceTone',
+  'lengthMm',
+  'lengthUnit',
+  'calibrationOffsetTurn',
+  'response',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
@@ -61,6 +73,11 @@ export function encodeSettings(state: StoredFields): string {
     soundEnabled: state.soundEnabled,
     vibrationEnabled: state.vibrationEnabled,
     keepScreenOn: state.keepScreenOn,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit.name,
+    calibrationOffsetTurn: state.calibrationOffsetTurn,
+    response: state.response.name,
   });
 }
 
@@ -71,6 +88,10 @@ export const plausibleZeroDeg = 10;
 
 function offset(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= plausibleZeroDeg ? value : fallback;
+}
+
+function length(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxLengthMm ? value : fallback;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -100,5 +121,10 @@ export function decodeSettings(text: string): StoredFields {
     soundEnabled: flag(record['soundEnabled'], defaults.soundEnabled),
     vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
+    guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
+    lengthMm: length(record['lengthMm'], defaults.lengthMm),
+    lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
+    calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
+    response: byName(Response.values, record['response'], defaults.response),
   };
 }

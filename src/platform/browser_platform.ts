@@ -5,13 +5,15 @@ import { BackStack, browserHistoryPort } from './back_stack';
 import { benchAccelerometer, benchRequested } from './bench_accelerometer';
 import { createClickSound } from './click_sound';
 import { browserFrameClock, type FrameClock } from './frame_clock';
+import { createToneOutput } from './guidance_audio';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
 import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
 import { localSettingsStorage } from './settings_storage';
+import { speechOutput } from './speech';
 import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
 import { after } from './timers';
-import type { AccelerometerStream, LevelPlatform } from './types';
+import type { AccelerometerStream, LevelPlatform, SpeechOutput, ToneOutput } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
 import { browserWakeLock, type WakeLockEnvironment } from './wake_lock';
 import { browserWallClock } from './wall_clock';
@@ -24,6 +26,8 @@ export interface BrowserPlatform {
   readonly motionAccess: MotionAccessWatcher;
   readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
+  readonly tone: ToneOutput;
+  readonly speech: SpeechOutput | null;
 }
 
 const benchBuild = import.meta.env.DEV || import.meta.env.MODE === 'bench';
@@ -57,5 +61,7 @@ export function createBrowserPlatform(search: string = location.search): Browser
     motionAccess: new MotionAccessWatcher(browserMotionAccess(motion)),
     motionSource,
     wakeLock: browserWakeLock(visibility),
+    tone: createToneOutput(),
+    speech: speechOutput(),
   };
 }

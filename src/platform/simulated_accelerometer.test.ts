@@ -71,12 +71,13 @@ describe('simulated accelerometer', () => {
     f.press('ArrowUp', true);
     settle();
     expect(notifier.state.rawX).toBeCloseTo(2, 6);
-    expect(notifier.state.rawY).toBeCloseTo(-0.1, 6);
+    expect(notifier.state.rawY).toBeCloseTo(0.1, 6);
 
+    // Dragged left and down: the bubble, which rises to the high side, follows the pointer.
     f.drag(-30, 50);
     settle();
     expect(notifier.state.rawX).toBeCloseTo(-1, 6);
-    expect(notifier.state.rawY).toBeCloseTo(4.9, 6);
+    expect(notifier.state.rawY).toBeCloseTo(-4.9, 6);
 
     expect(f.press('Home')).toBe(true);
     expect(f.press('Enter')).toBe(false);

@@ -9,12 +9,15 @@ const g = 9.81;
 /** Degrees of tilt per pixel dragged. */
 export const dragDegreesPerPixel = 0.1;
 
-/** Key names and the tilt step they give, in degrees along x and y (x+ moves the bubble right, y+ down). */
+/**
+ * Key names and the tilt step they give, in degrees along x and y. Each arrow moves the bubble its way:
+ * +x raises the right edge (the bubble goes right), +y the top edge (the bubble goes up).
+ */
 const keySteps: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-1, 0],
   ArrowRight: [1, 0],
-  ArrowUp: [0, -1],
-  ArrowDown: [0, 1],
+  ArrowUp: [0, 1],
+  ArrowDown: [0, -1],
 };
 
 /**
@@ -52,8 +55,9 @@ export class SimulatedTilt {
     return true;
   }
 
+  /** The bubble follows the pointer: a drag down the screen (dy > 0) lowers the top edge. */
   drag(dxPx: number, dyPx: number): void {
-    this.set(this.x + dxPx * dragDegreesPerPixel, this.y + dyPx * dragDegreesPerPixel);
+    this.set(this.x + dxPx * dragDegreesPerPixel, this.y - dyPx * dragDegreesPerPixel);
   }
 
   /** The sample for the current tilt. */

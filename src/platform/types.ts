@@ -68,3 +68,17 @@ export interface LevelPlatform {
   readonly timers: Timers;
   readonly storage: SettingsStorage;
 }
+
+/** The guidance tone's sound: short beeps and a steady chime, synthesised. */
+export interface ToneOutput {
+  /** A short beep at `frequency` Hz, placed at `pan` (-1 left … +1 right). */
+  beep(frequency: number, pan: number): void;
+  /** Starts or stops the steady chime. */
+  setChime(on: boolean): void;
+}
+
+/** The browser's speech synthesis. */
+export interface SpeechOutput {
+  /** Says `text`, cutting off whatever it was saying. */
+  say(text: string): void;
+}

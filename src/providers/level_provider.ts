@@ -1,7 +1,10 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import type { LengthUnit } from '../models/length_unit';
+import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn, wrap180 } from '../models/pose';
 import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
+import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import { StillnessWindow } from '../models/stillness';
@@ -38,8 +41,15 @@ export const invalidPeriodsBeforeError = 3;
 /** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
 export const silentSensorMs = 5000;
 
-/** How a calibration ended: the zero taken, the phone never still enough, or no live reading at all. */
-export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading';
+/**
+ * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, or the
+ * phone neither flat nor on an edge.
+ */
+export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose';
+
+function filterFor(response: Response): SampleFilter {
+  return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
+}
 
 
 function tiltDegrees(along: number, across1: number, across2: number): number {
@@ -53,6 +63,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _smoothedY = 0.0;
   private _smoothedZ = 9.81;
   private _hasFirstSample = false;
+  private _filter: SampleFilter = filterFor(Response.steady);
   private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
   private readonly _verdict = new SettledVerdict();
   private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
@@ -81,6 +92,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** While the user keeps the settings on this device, every change of a kept one is written at once. */
   protected override set state(next: LevelState) {
     const previous = super.state;
+    // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
+    if (next.response !== previous.response) this._useFilter(next.response);
     super.state = next;
     if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
   }
@@ -106,9 +119,30 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       return;
     }
     // The tap itself shakes the phone: what is kept is the still reading the user saw just before it.
-    const before = readingBeforeTap(this._readings, this._nowMs()) ?? { x: s.rawX, y: s.rawY };
+    // On an edge the recent readings are the edge's deviation and the face's lean.
+    const onEdge = s.pose === Pose.edge;
+    const before = readingBeforeTap(this._readings, this._nowMs()) ?? (onEdge ? { x: edgeDeviation(s.rawTurn), y: s.rawLean } : { x: s.rawX, y: s.rawY });
+    if (onEdge) {
+      const edgeTurn = 90 * Math.round(s.rawTurn / 90);
+      this.state = s.copyWith({
+        isLocked: true,
+        lockedX: s.liveX,
+        lockedY: s.liveY,
+        lockedTurn: wrap180(edgeTurn + before.x - s.calibrationOffsetTurn),
+        lockedLean: before.y,
+        lockedPose: s.pose,
+      });
+      return;
+    }
     const zero = s.screenZero;
-    this.state = s.copyWith({ isLocked: true, lockedX: before.x - zero.x, lockedY: before.y - zero.y });
+    this.state = s.copyWith({
+      isLocked: true,
+      lockedX: before.x - zero.x,
+      lockedY: before.y - zero.y,
+      lockedTurn: s.liveTurn,
+      lockedLean: s.rawLean,
+      lockedPose: s.pose,
+    });
   }
 
   /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
@@ -124,6 +158,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
    */
   calibrate(): Promise<CalibrationOutcome> {
     if (!this.state.isLive) return Promise.resolve('no-reading');
+    if (this.state.pose === Pose.between) return Promise.resolve('no-pose');
     if (this._stillness.isStill()) {
       this._takeZero();
       return Promise.resolve('calibrated');
@@ -145,13 +180,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     return promise;
   }
 
+  /** A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. */
   private _takeZero(): void {
-    this.setCalibration(this.state.rawX, this.state.rawY);
+    const s = this.state;
+    if (s.pose === Pose.edge) this.setEdgeCalibration(edgeDeviation(s.rawTurn));
+    else this.setCalibration(s.rawX, s.rawY);
   }
 
   resetCalibration(): void {
     this._click();
-    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0 });
+    this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0, calibrationOffsetTurn: 0.0 });
   }
 
   toggleKeepScreenOn(): void {
@@ -175,6 +213,34 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setUnit(unit: SlopeUnit): void {
     this._click();
     this.state = this.state.copyWith({ unit });
+  }
+
+  toggleGuidanceTone(): void {
+    this._click();
+    this.state = this.state.copyWith({ guidanceTone: !this.state.guidanceTone });
+  }
+
+  /** The length of what is levelled, in millimetres; 0 clears it. Anything else is ignored. */
+  setLength(mm: number): void {
+    if (!(Number.isFinite(mm) && mm >= 0)) return;
+    this.state = this.state.copyWith({ lengthMm: mm });
+  }
+
+  setLengthUnit(unit: LengthUnit): void {
+    this._click();
+    this.state = this.state.copyWith({ lengthUnit: unit });
+  }
+
+  setResponse(response: Response): void {
+    this._click();
+    this.state = this.state.copyWith({ response });
+  }
+
+  /** The new filter begins at the current smoothed reading, so the shown value does not jump. */
+  private _useFilter(response: Response): void {
+    const filter = filterFor(response);
+    if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
+    this._filter = filter;
   }
 
   /** The unit after the current one, round again. */
@@ -211,6 +277,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   }
 
   /**
+   * Takes an edge's zero (the current one, or one the two-step calibration worked out on an edge): a turn
+   * within the screen plane, which is the same in the phone's axes whichever way the screen is turned.
+   */
+  setEdgeCalibration(offsetTurn: number): void {
+    if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
+    this._verdict.rejudge();
+    this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
+  }
+
+  /**
    * Takes one sample in m/s², in the screen's axes at `screenAngle`; called only by the subscription.
    */
   updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
@@ -227,44 +303,54 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
-    if (this._hasFirstSample) {
-      this._smoothedX += (x - this._smoothedX) * filterFactor;
-      this._smoothedY += (y - this._smoothedY) * filterFactor;
-      this._smoothedZ += (z - this._smoothedZ) * filterFactor;
-    } else {
-      this._smoothedX = x;
-      this._smoothedY = y;
-      this._smoothedZ = z;
-      this._hasFirstSample = true;
-    }
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
+    const sx = this._smoothedX;
+    const sy = this._smoothedY;
+    const sz = this._smoothedZ;
+    const previousPose = this._hasFirstSample ? this.state.pose : null;
+    this._hasFirstSample = true;
     const nowMs = this._nowMs();
     let next = this.state.copyWith({
-      rawX: tiltDegrees(this._smoothedX, this._smoothedY, this._smoothedZ),
-      rawY: tiltDegrees(this._smoothedY, this._smoothedX, this._smoothedZ),
+      rawX: tiltDegrees(sx, sy, sz),
+      rawY: tiltDegrees(sy, sx, sz),
+      pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
+      rawTurn: screenTurn(sx, sy),
+      rawLean: faceLean(sx, sy, sz),
       screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,
     });
-    this._stillness.add(nowMs, next.rawX, next.rawY);
-    this._readings.add(nowMs, next.rawX, next.rawY);
+    // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
+    if (previousPose !== null && next.pose !== previousPose) {
+      this._stillness.clear();
+      this._readings.clear();
+      this._verdict.reset();
+      this._axisBands = { x: null, y: null };
+    }
+    const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
+    this._stillness.add(nowMs, a, b);
+    this._readings.add(nowMs, a, b);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
+    // A pose the mode cannot judge has no verdict, and no alert; coming back from it is a new entry.
     if (!next.isLocked) {
-      const held = heldStill(this._readings, nowMs, next.tolerance);
-      const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
       // Each axis card's light, with the same hysteresis as the verdict's bands.
       this._axisBands = {
-        x: levelBand(this._axisBands.x, Math.abs(next.liveX), next.tolerance),
-        y: levelBand(this._axisBands.y, Math.abs(next.liveY), next.tolerance),
+        x: levelBand(this._axisBands.x, next.liveAxisOff('x'), next.tolerance),
+        y: levelBand(this._axisBands.y, next.liveAxisOff('y'), next.tolerance),
       };
-      next = next.copyWith({
-        verdict: step.verdict,
-        levelX: this._axisBands.x === LevelStatus.perfectlyLevel,
-        levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
-      });
-      if (step.becameLevel) this._giveLevelAlert(next);
+      const lights = { levelX: this._axisBands.x === LevelStatus.perfectlyLevel, levelY: this._axisBands.y === LevelStatus.perfectlyLevel };
+      if (next.liveJudges) {
+        const held = heldStill(this._readings, nowMs, next.tolerance);
+        const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
+        next = next.copyWith({ verdict: step.verdict, ...lights });
+        if (step.becameLevel) this._giveLevelAlert(next);
+      } else {
+        this._verdict.reset();
+        next = next.copyWith({ verdict: null, ...lights });
+      }
     }
     this.state = next;
-    if (this._pendingCalibration && this._stillness.isStill()) {
+    if (this._pendingCalibration && this._stillness.isStill() && next.pose !== Pose.between) {
       this._takeZero();
       this._pendingCalibration.finish('calibrated');
     }
@@ -310,6 +396,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
   private _startAfresh(): void {
     this._hasFirstSample = false;
+    this._filter.reset();
     this._stillness.clear();
     this._readings.clear();
     this._verdict.reset();

@@ -2,6 +2,7 @@
 // read it again. The surface's tilt changes sign with the turn and the sensor's own error does not, so
 // half the sum of the two readings is the sensor's error: the zero.
 import type { LevelState } from '../models/level_state';
+import { Pose, edgeDeviation } from '../models/pose';
 import { StillnessWindow } from '../models/stillness';
 import type { WallClock } from '../platform/types';
 import type { LevelNotifier } from './level_provider';
@@ -36,7 +37,7 @@ const idle: TwoStepState = Object.freeze({ step: 'idle', progress: 0, tooSteep: 
 
 export class TwoStepCalibration extends StateNotifier<TwoStepState> {
   private readonly _window = new StillnessWindow(twoStepStillness);
-  private _first: { x: number; y: number } | null = null;
+  private _first: { x: number; y: number; pose: Pose } | null = null;
   private _stop: (() => void) | null = null;
   private _running: Promise<TwoStepResult | null> | null = null;
   private _finish: ((result: TwoStepResult | null) => void) | null = null;
@@ -78,18 +79,28 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
       this._set(step, 0, false);
       return;
     }
-    const x = level.rawX;
-    const y = level.rawY;
-    if (Math.abs(x) > twoStepMaxTiltDeg || Math.abs(y) > twoStepMaxTiltDeg) {
+    // Lying flat the zero is the two tilts; on an edge it is the turn off that edge (its own zero).
+    const pose = level.pose;
+    const onEdge = pose === Pose.edge;
+    const x = onEdge ? edgeDeviation(level.rawTurn) : level.rawX;
+    const y = onEdge ? 0 : level.rawY;
+    const first = this._first;
+    if (step === 'turn' && first && pose !== first.pose) {
+      // On its way round the phone may pass through another pose: the turn has begun.
+      this._window.clear();
+      this._set('second', 0, false);
+      return;
+    }
+    const otherPose = first !== null && pose !== first.pose;
+    if (pose === Pose.between || otherPose || Math.abs(x) > twoStepMaxTiltDeg || Math.abs(y) > twoStepMaxTiltDeg) {
       this._window.clear();
       this._set(step, 0, true);
       return;
     }
     this._window.add(this._clock.nowUs() / 1000, x, y);
     if (step === 'turn') {
-      const first = this._first!;
       // Picking the phone up and turning it moves the reading; then the second wait begins.
-      if (Math.abs(x - first.x) > turnMoveDeg || Math.abs(y - first.y) > turnMoveDeg || !this._window.isStill()) {
+      if (Math.abs(x - first!.x) > turnMoveDeg || Math.abs(y - first!.y) > turnMoveDeg || !this._window.isStill()) {
         this._window.clear();
         this._window.add(this._clock.nowUs() / 1000, x, y);
         this._set('second', 0, false);
@@ -101,15 +112,15 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
       return;
     }
     if (step === 'first') {
-      this._first = { x, y };
+      this._first = { x, y, pose };
       this._set('turn', 0, false);
       return;
     }
-    const first = this._first!;
-    const result = { offsetX: (first.x + x) / 2, offsetY: (first.y + y) / 2 };
+    const result = { offsetX: (first!.x + x) / 2, offsetY: (first!.y + y) / 2 };
     // Done before the zero is set, so the state that publishes is not taken as another reading.
     this._end(result);
-    this._level.setCalibration(result.offsetX, result.offsetY);
+    if (onEdge) this._level.setEdgeCalibration(result.offsetX);
+    else this._level.setCalibration(result.offsetX, result.offsetY);
   }
 
   private _set(step: TwoStepStep, progress: number, tooSteep: boolean): void {

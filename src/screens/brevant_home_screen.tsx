@@ -1,33 +1,42 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
-import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import type { LevelState, MeasurementMode } from '../models/level_state';
+import type { SlopeUnit } from '../models/slope_unit';
+import { spokenReading } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css } from '../theme/brevant_palette';
-import { useMotionAccess, useScreenWakeLock } from '../widgets/app_services';
+import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
-import { useMessageArea } from '../widgets/message_area';
+import { useMessageArea, useMessagePlacement } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
-import { radialBackground } from './home_looks';
+import { radialBackground, statusLook } from './home_looks';
+import { useGuidanceTone } from './guidance';
+import { InstrumentControls } from './instrument_controls';
+import { allAxisCaptions } from './pose_looks';
 import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
+import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 
-export const calibratedMessage = 'Zero point calibrated to 0.0°';
+/** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
+export const calibratedMessage = (unit: SlopeUnit) => `Zero point calibrated to ${unit.magnitude(0)}`;
 export const calibratedMessageMs = 2000;
+/** Messages stand this far above the control pills. */
+const messageGap = 8;
 
 const safeAreaPadding =
   'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
@@ -40,6 +49,9 @@ interface HomeActions {
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
   readonly onNextUnit: () => void;
+  readonly onOpenReadout: () => void;
+  /** Null where the browser cannot speak. */
+  readonly onSpeak: (() => void) | null;
 }
 
 export function BrevantHomeScreen() {
@@ -48,6 +60,9 @@ export function BrevantHomeScreen() {
   const page = useRef<DrawerPageHandle>(null);
   const overlays = useOverlayContext();
   const messages = useMessageArea();
+  const speech = useSpeech();
+  const [readoutOpen, setReadoutOpen] = useState(false);
+  useGuidanceTone(notifier);
 
   // What the first frame did without comes in on idle, so a first tap finds it ready.
   useEffect(() => whenIdle(() => preload(tooltipPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
@@ -58,20 +73,39 @@ export function BrevantHomeScreen() {
       onMenuTap: () => page.current?.openDrawer(),
       onSettingsTap: () => void SettingsSheet.show(overlays),
       onModeSelected: (mode) => notifier.setMode(mode),
-      onCalibrate: () => calibrateAndConfirm(notifier, messages, { text: calibratedMessage, durationMs: calibratedMessageMs }),
+      onCalibrate: () =>
+        calibrateAndConfirm(notifier, messages, {
+          text: calibratedMessage(notifier.state.unit),
+          durationMs: calibratedMessageMs,
+        }),
       onToggleLock: () => notifier.toggleLock(),
       onToggleSound: () => notifier.toggleSound(),
       onNextUnit: () => notifier.nextUnit(),
+      onOpenReadout: () => setReadoutOpen(true),
+      // Without a reading to judge, the voice says what the status card says instead.
+      onSpeak:
+        speech &&
+        (() => {
+          const s = notifier.state;
+          speech.say(s.hasVerdict && s.judges && s.shownStatus ? spokenReading(s) : statusLook(s).title);
+        }),
     }),
-    [notifier, overlays, messages],
+    [notifier, overlays, messages, speech],
   );
 
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
-    <DrawerPage ref={page} drawer={<DeferredDrawer />}>
-      <HomeBody actions={actions} />
-    </DrawerPage>
+    <>
+      <DrawerPage ref={page} drawer={<DeferredDrawer />}>
+        <HomeBody actions={actions} />
+      </DrawerPage>
+      {readoutOpen && <LiveReadout onClose={() => setReadoutOpen(false)} />}
+    </>
   );
+}
+
+function LiveReadout({ onClose }: { onClose: () => void }) {
+  return <ReadoutScreen access={useMotionAccess()} onClose={onClose} />;
 }
 
 // The drawer's entries (and the about dialog they open) load apart; the drawer builds them only once open.
@@ -99,8 +133,7 @@ const backgroundStyle: CSSProperties = {
 const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
 const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
-const axisTitles = { x: 'X Axis (Horizontal)', y: 'Y Axis (Vertical)' } as const;
-const captions = [axisTitles.x, axisTitles.y];
+const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 
@@ -128,6 +161,13 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           readouts: readouts ?? 0,
         })
       : null;
+  // Confirmations stand above the read-outs and controls at the foot, not over them.
+  const readoutsTall = layout && readouts !== null ? readouts * (layout.scale < 1 ? layout.scale : 1) : null;
+  useMessagePlacement(
+    readoutsTall === null
+      ? null
+      : `calc(env(safe-area-inset-bottom) + ${Math.ceil(readoutsTall + contentMargins.bottom + messageGap)}px)`,
+  );
   return (
     <div data-testid="home-screen" style={screenStyle}>
       <div aria-hidden style={backgroundStyle} />
@@ -165,7 +205,6 @@ interface HomeContentProps {
   readonly readoutsBox: BoxRef;
 }
 
-const fixed = { flexShrink: 0 } as const;
 const flexibleStyle: CSSProperties = { flex: '1 1 0', minHeight: 0 };
 const margins = `${contentMargins.top}px ${contentMargins.right}px ${contentMargins.bottom}px ${contentMargins.left}px`;
 const columnStyle: CSSProperties = {
@@ -239,10 +278,13 @@ interface PartStyles {
 
 function partStyles(layout: HomeLayout): PartStyles {
   const { scale } = layout;
+  // The hit areas grow by as much as the parts are set smaller, so each stays 44 px on the screen.
+  const hitScale = { '--home-scale': String(Math.min(1, scale)) } as CSSProperties;
   if (layout.arrangement === 'column') {
     return {
       // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
       main: {
+        ...hitScale,
         ...columnStyle,
         width: layout.columnWidth,
         ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
@@ -259,6 +301,7 @@ function partStyles(layout: HomeLayout): PartStyles {
   const shrink = (origin: string): CSSProperties =>
     scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
   const main: CSSProperties = {
+    ...hitScale,
     ...sideBySideStyle,
     gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
     // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
@@ -306,16 +349,15 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
       <LiveAnnouncer access={access} />
       <div style={styles.instrument}>
         <div aria-hidden style={flexibleStyle} />
-        <div style={fixed}>
+        <InstrumentControls size={layout.instrument} onOpen={actions.onOpenReadout} onSpeak={actions.onSpeak}>
           <LiveInstrument size={layout.instrument} />
-        </div>
+        </InstrumentControls>
         <div aria-hidden style={flexibleStyle} />
       </div>
       <div ref={readoutsBox} style={styles.readouts}>
         <div style={axisRowStyle}>
           <LiveAxisCard
             axis="x"
-            title={axisTitles.x}
             icon={SwapHorizRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
@@ -323,7 +365,6 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           />
           <LiveAxisCard
             axis="y"
-            title={axisTitles.y}
             icon={SwapVertRounded}
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}

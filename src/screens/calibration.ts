@@ -8,6 +8,7 @@ import type { MessageArea } from '../widgets/message_area';
 export const holdStillMessage = 'Hold the phone still…';
 export const unsteadyMessage = 'Could not calibrate: the phone kept moving';
 export const unsteadyMessageMs = 4000;
+export const noPoseMessage = 'Lay the phone flat or stand it on an edge to calibrate';
 export const calibrationGroup = 'calibration';
 
 /**
@@ -33,6 +34,7 @@ export function calibrateAndConfirm(
   void outcome.then((result) => {
     if (result === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
     else if (result === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (result === 'no-pose') messages.show({ text: noPoseMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
     else if (waits) messages.hideGroup(calibrationGroup);
   });
 }

@@ -13,6 +13,7 @@ import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import './hit_area.css';
 import { fitted } from './home_looks';
 
 type Icon = ComponentType<SvgIconProps>;
@@ -141,6 +142,7 @@ export const _ControlPill = memo(function _ControlPill({
   return (
     <GlassCard
       data-testid={`pill-${label.toLowerCase()}`}
+      className="hit-area hit-row"
       data-lit={isActive}
       aria-pressed={pressed}
       padding={pillPadding}

@@ -1,10 +1,10 @@
 // The home screen's header: menu button, brand block, PRO badge and settings button.
 import { memo, type CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
+import './hit_area.css';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { rem } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { DeferredTooltip } from '../widgets/deferred_tooltip';
@@ -19,7 +19,10 @@ export interface HeaderBarProps {
 
 const muted = css(BrevantPalette.textMuted);
 const headerStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center' };
-const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0 } as const;
+// Drawn 36 × 36 as designed; the hit area takes touches over 44 × 44 round it. No hover circle: a phone has
+// none, and a mouse kept it on the gear under the opened sheet (WebKit does not re-test :hover until the
+// pointer moves). The tooltip answers a hover; a press still ripples.
+const headerButtonSx = { p: 0, minWidth: 36, minHeight: 36, flexShrink: 0, '&:hover': { backgroundColor: 'transparent' } } as const;
 const menuButtonSx = { ...headerButtonSx, color: css(white) } as const;
 const settingsButtonSx = { ...headerButtonSx, color: muted } as const;
 const menuIconSx = { fontSize: 24 } as const;
@@ -29,7 +32,7 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
   return (
     <header style={headerStyle}>
       <DeferredTooltip title="Menu">
-        <IconButton aria-label="Menu" onClick={onMenuTap} sx={menuButtonSx}>
+        <IconButton aria-label="Menu" className="hit-area" onClick={onMenuTap} sx={menuButtonSx}>
           <MenuRounded sx={menuIconSx} />
         </IconButton>
       </DeferredTooltip>
@@ -38,7 +41,7 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
       <ProBadge />
       <Gap width={4} />
       <DeferredTooltip title="Settings">
-        <IconButton aria-label="Settings" onClick={onSettingsTap} sx={settingsButtonSx}>
+        <IconButton aria-label="Settings" className="hit-area" onClick={onSettingsTap} sx={settingsButtonSx}>
           <SettingsOutlined sx={gearIconSx} />
         </IconButton>
       </DeferredTooltip>
@@ -49,7 +52,9 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
 const brandRoomStyle: CSSProperties = { flex: '1 1 0' };
 const brandContentStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 const brandLinesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
-const subtitleStyle: CSSProperties = { color: muted, fontSize: rem(10), lineHeight: 1.2, whiteSpace: 'nowrap' };
+// The brand block and the badge are the product's mark, set like its title at fixed sizes: enlarged text
+// would only make the block shrink the title to fit.
+const subtitleStyle: CSSProperties = { color: muted, fontSize: 10, lineHeight: 1.2, whiteSpace: 'nowrap' };
 
 /** Logo, title and subtitle at their natural size, centred; scaled down as one when they do not fit. */
 function BrandBlock() {
@@ -75,7 +80,7 @@ const badgeStyle: CSSProperties = {
   border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
   padding: '3px 7px',
 };
-const badgeTextStyle: CSSProperties = { color: amber, fontSize: rem(10), fontWeight: 700, lineHeight: 'normal' };
+const badgeTextStyle: CSSProperties = { color: amber, fontSize: 10, fontWeight: 700, lineHeight: 'normal' };
 const badgeIconSx = { fontSize: 12, color: amber } as const;
 
 function ProBadge() {

@@ -29,7 +29,9 @@ describe('homeLayout', () => {
     // width, height, arrangement, instrument, column (or instrument side) width, panel width
     [360, 740, 'column', 266.4, 360, 360],
     [412, 915, 'column', 300, 412, 412],
-    [820, 1180, 'column', 300, 480, 480],
+    // A tablet upright: a wider column, the instrument as wide as it allows.
+    [820, 1180, 'column', 0.78 * 640, 640, 640],
+    [768, 1024, 'column', 0.78 * 640, 640, 640],
     [1280, 800, 'column', 288, 480, 480],
     // Too low for the column with a 120 px instrument: beside the read-outs, the instrument filling the height.
     [740, 360, 'sideBySide', 294, 326, 414],
@@ -52,11 +54,13 @@ describe('homeLayout', () => {
     expect(narrow.scale).toBeCloseTo((320 - 20) / (36 + 10 + 62 + 10 + 252), 6);
   });
 
-  it('at the design text size keeps the design everywhere it fits: four across, nothing fitted or scaled', () => {
+  it('at the design text size keeps the design everywhere it fits: four across, nothing scaled', () => {
     for (const [w, h] of [[360, 740], [320, 568], [740, 360], [1280, 800]] as const) {
-      // 66 px of "Inclinometer" in bold does not quite fit a 64 px chip at 360: the design's own ellipsis stays.
-      expect(at(w, h)).toMatchObject({ compactChips: false, compactPills: false, chipLabelFit: 1, pillLabelFit: 1, valueFit: 1, captionFit: 1, scale: 1 });
+      expect(at(w, h)).toMatchObject({ compactChips: false, compactPills: false, pillLabelFit: 1, valueFit: 1, captionFit: 1, scale: 1 });
     }
+    // 66 px of "Inclinometer" in bold does not quite fit a 64 px chip at 360: it is set a little smaller, not cut.
+    expect(at(360, 740).chipLabelFit).toBeCloseTo(64 / 66, 1);
+    expect(at(412, 915).chipLabelFit).toBe(1);
   });
 
   it('at 320 × 480 the instrument stops at 120 and the column is set smaller as a whole', () => {

@@ -10,6 +10,11 @@ export const headerGap = 10;
 export const readoutGap = 10;
 /** The design is a phone's column; wider screens get it centred at this width. */
 export const columnMaxWidth = 480;
+/** A tablet held upright (at least this wide, and taller than wide) gets a wider column... */
+export const tabletMinWidth = 700;
+export const tabletColumnMaxWidth = 640;
+/** ...and the instrument as large as the column and the height leave, up to this. */
+export const tabletInstrumentMax = 560;
 /** The read-outs beside the instrument are never narrower than a small phone. */
 export const panelMinWidth = 320;
 /**
@@ -90,15 +95,16 @@ const fit = (room: number, need: number) => (need > 0 && room < need ? Math.max(
 
 /** The read-outs' texts in a row of content `row` wide. */
 function rows(row: number, m: HomeMeasures) {
-  // At the design's text size the design's rows stand as drawn, its one-line labels included.
+  // At the design's text size the design's rows stand as drawn, four across, their labels set a little
+  // smaller where a narrow phone would cut them; enlarged text goes two by two first.
   const enlarged = m.textScale > 1.01;
   const compactChips = enlarged && m.chipLabel > chipRoom(row, 4);
   const compactPills = enlarged && m.pillLabel > pillRoom(row, 4);
   return {
     compactChips,
     compactPills,
-    chipLabelFit: enlarged ? fit(chipRoom(row, compactChips ? 2 : 4), m.chipLabel) : 1,
-    pillLabelFit: enlarged ? fit(pillRoom(row, compactPills ? 2 : 4), m.pillLabel) : 1,
+    chipLabelFit: fit(chipRoom(row, compactChips ? 2 : 4), m.chipLabel),
+    pillLabelFit: fit(pillRoom(row, compactPills ? 2 : 4), m.pillLabel),
     captionFit: fit(captionRoom(row), m.captionWord),
     valueFit: fit(valueRoom(row), m.axisValue),
   };
@@ -143,8 +149,10 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     };
   }
 
-  const columnWidth = Math.min(width, columnMaxWidth);
-  const design = instrumentSize(columnWidth, height);
+  const tablet = width >= tabletMinWidth && height > width;
+  const columnWidth = Math.min(width, tablet ? tabletColumnMaxWidth : columnMaxWidth);
+  // A tablet's instrument takes what the column leaves, so no empty band is wider than the instrument.
+  const design = tablet ? Math.min(tabletInstrumentMax, 0.78 * columnWidth) : instrumentSize(columnWidth, height);
   const fixed = down + above + m.readouts;
   const least = Math.min(design, instrumentFloor);
   const scale = height > 0 && fixed + least > height ? height / (fixed + least) : 1;

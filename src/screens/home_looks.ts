@@ -1,11 +1,13 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, the mode chips'
 // animated box, and the brand block's fit. No browser in here.
 import { LevelStatus, MeasurementMode, SensorState, type LevelState } from '../models/level_state';
+import { raiseAdvice } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette, css, withAlpha } from '../theme/brevant_palette';
 import { rem } from '../theme/brevant_theme';
+import { poseAdvice, verdictWords } from './pose_looks';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock';
+export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock' | 'pose';
 
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
@@ -18,18 +20,13 @@ export const sensorDetails = Object.freeze({
   settling: 'Hold the phone still for a moment',
 });
 
-/** The one angle a locked card names: the mode's own axis, or the larger one with its sign. */
+/** The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge, the edge's. */
 function lockedAngle(state: LevelState): number {
+  if (state.onEdge && state.mode !== MeasurementMode.inclinometer) return state.edgeDeviation;
   if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
   if (state.mode === MeasurementMode.vertical) return state.effectiveY;
   return state.inclinometerAngle;
 }
-
-const verdictWords = new Map<LevelStatus, string>([
-  [LevelStatus.perfectlyLevel, 'Perfectly Level'],
-  [LevelStatus.slightlyTilted, 'Slightly Tilted'],
-  [LevelStatus.notLevel, 'Not Level'],
-]);
 
 export interface StatusLook {
   /** Null in the neutral state: without a live reading there is no verdict. */
@@ -64,6 +61,9 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
+  // A mode that cannot judge this pose says so rather than give a verdict.
+  const advice = poseAdvice(state);
+  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   const m = state.activeMagnitude;
   const status = state.shownStatus;
   // A locked card says so first: the number it keeps, in the lock's colour, and the verdict it had.
@@ -71,41 +71,24 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     return {
       status,
       title: `Locked at ${state.unit.signed(lockedAngle(state))}`,
-      detail: `${verdictWords.get(status)} when locked · Unlock to measure again`,
+      detail: `${verdictWords(state, status).title} when locked · Unlock to measure again`,
       color: BrevantPalette.lockAmber,
       icon: 'lock',
       glows: false,
     };
   }
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
+  const words = verdictWords(state, status);
+  // With a length set, a tilt says how far to raise which end instead of how much it is.
+  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
+  const detail = rise ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
   if (status === LevelStatus.perfectlyLevel) {
-    return {
-      status,
-      title: 'Perfectly Level',
-      detail: 'Surface is Perfectly Aligned',
-      color: BrevantPalette.primaryGreen,
-      icon: 'check',
-      glows: true,
-    };
+    return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
   }
   if (status === LevelStatus.slightlyTilted) {
-    return {
-      status,
-      title: 'Slightly Tilted',
-      detail: `Minor Tilt Detected (${state.unit.magnitude(m)})`,
-      color: BrevantPalette.warningAmber,
-      icon: 'ring',
-      glows: false,
-    };
+    return { status, title: words.title, detail, color: BrevantPalette.warningAmber, icon: 'ring', glows: false };
   }
-  return {
-    status,
-    title: 'Not Level',
-    detail: `Surface Needs Adjustment (${state.unit.magnitude(m)})`,
-    color: BrevantPalette.errorRed,
-    icon: 'warning',
-    glows: false,
-  };
+  return { status, title: words.title, detail, color: BrevantPalette.errorRed, icon: 'warning', glows: false };
 }
 
 /** Per-channel linear blend of two ARGB colours, each channel rounded. */

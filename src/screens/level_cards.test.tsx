@@ -101,23 +101,23 @@ describe('_AxisCard', () => {
 
   it('shows no number, muted, without a reading', () => {
     expect(axisValueText(null)).toBe('--.-°');
-    renderThemed(<_AxisCard title="X Axis (Horizontal)" icon={() => null} reading={noValueText} neutral isLevel={false} />);
+    renderThemed(<_AxisCard title="X Axis (Left–Right)" icon={() => null} reading={noValueText} neutral isLevel={false} />);
     expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
   });
 
   it('when level has the green border and a lime value; otherwise the plain border and white', () => {
-    const view = renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} reading="+0.2°" isLevel />);
+    const view = renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon={() => null} reading="+0.2°" isLevel />);
     const level = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
     expect(level.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.45/);
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.limeGreen) });
     expect(level.boxShadow).toBe('0px 4px 10px 0px #00000059');
     view.unmount();
 
-    renderThemed(<_AxisCard title="Y Axis (Vertical)" icon={() => null} reading="+2.0°" isLevel={false} />);
+    renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon={() => null} reading="+2.0°" isLevel={false} />);
     const plain = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
     expect(plain.borderTopColor).toBe(rgb(BrevantPalette.border));
     expect(screen.getByTestId('axis-value')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
-    expect(screen.getByText('Y Axis (Vertical)')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    expect(screen.getByText('Y Axis (Front–Back)')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
   });
 });

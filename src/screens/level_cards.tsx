@@ -6,6 +6,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import ScreenRotationRounded from '@mui/icons-material/ScreenRotationRounded';
 import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { SlopeUnit } from '../models/slope_unit';
@@ -28,6 +29,7 @@ const statusIcons: Record<StatusIconKind, Icon> = {
   sensorOff: SensorsOffRounded,
   paused: PauseCircleRounded,
   lock: LockRounded,
+  pose: ScreenRotationRounded,
 };
 
 const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
@@ -179,6 +181,8 @@ export const _AxisCard = memo(function _AxisCard({
   valueFit = 1,
 }: AxisCardProps) {
   const valueStyle = neutral ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle;
+  // Named by its caption and its value, as it reads: "X Axis (Horizontal) +1.2°". The captions are unique.
+  const id = `axis-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <GlassCard
       data-testid="axis-card"
@@ -187,14 +191,14 @@ export const _AxisCard = memo(function _AxisCard({
       radius={18}
       borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
       {...(onTap ? { onTap } : { role: 'group' })}
-      aria-label={title}
+      aria-labelledby={`${id}-title ${id}-value`}
       sx={axisCardSx}
     >
       <div style={axisContentStyle}>
         <div style={axisCaptionRowStyle}>
           <Glyph sx={axisIconSx} />
           <Gap width={5} />
-          <span style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
+          <span id={`${id}-title`} style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
             {title}
           </span>
         </div>
@@ -202,7 +206,7 @@ export const _AxisCard = memo(function _AxisCard({
         {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
         <div style={valueSlotStyle}>
           <FitToWidth style={valueFit < 1 ? { ...valueRoomStyle, fontSize: fitted(26, valueFit) } : valueRoomStyle}>
-            <div data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
+            <div id={`${id}-value`} data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
               {reading}
             </div>
           </FitToWidth>

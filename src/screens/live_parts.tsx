@@ -13,24 +13,25 @@ import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } f
 import { statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
+import { axisAngle, axisCaption, axisIsLevel, type Axis } from './pose_looks';
 
 /** A text taken from the paced state, rebuilt alone when it changes. */
 const LiveText = memo(function LiveText({ select }: { select: (state: LevelState) => string }) {
   return useSelect(pacedLevelProvider, select);
 });
 
-type Axis = 'x' | 'y';
-const angleOf = (state: LevelState, axis: Axis) => (axis === 'x' ? state.effectiveX : state.effectiveY);
 // Made once per axis, so each part keeps the same selector across renders.
-const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? angleOf(s, axis) : null, s.unit);
+const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? axisAngle(s, axis) : null, s.unit);
 const axisLight = (axis: Axis) => (s: LevelState) => ({
   neutral: !s.hasVerdict,
-  isLevel: s.hasVerdict && s.axisIsLevel(axis),
+  isLevel: s.hasVerdict && axisIsLevel(s, axis),
+  title: axisCaption(s, axis),
 });
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
 const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };
 
-export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel'>) {
+/** The caption follows the pose: on an edge it names the edge the card reads. */
+export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel' | 'title'>) {
   const light = useSelect(pacedLevelProvider, axisLights[axis], shallowEqual);
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }

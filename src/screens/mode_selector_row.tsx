@@ -2,6 +2,7 @@
 // over 200 ms.
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import './hit_area.css';
 import ArchitectureRounded from '@mui/icons-material/ArchitectureRounded';
 import BlurCircularRounded from '@mui/icons-material/BlurCircularRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
@@ -177,6 +178,7 @@ function ModeChip({ mode, selected, onModeSelected, frameClock, compact, labelFi
         disableTouchRipple
         aria-pressed={selected}
         data-testid={`mode-chip-${mode.name}`}
+        className="hit-area hit-row"
         onClick={() => onModeSelected(mode)}
         sx={compact ? compactChipSx : chipSx}
       >

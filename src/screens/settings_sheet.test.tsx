@@ -22,7 +22,8 @@ async function openSheet() {
   const user = userEvent.setup();
   const harness = renderWithOverlays(<Opener />);
   await user.click(screen.getByRole('button', { name: 'open settings' }));
-  const sheet = await screen.findByTestId('settings-sheet');
+  // The sheet's content loads on first use: on a busy machine that takes longer than findBy's default second.
+  const sheet = await screen.findByTestId('settings-sheet', {}, { timeout: 5000 });
   return { ...harness, user, sheet: within(sheet) };
 }
 

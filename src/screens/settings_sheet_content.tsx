@@ -10,7 +10,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
+import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
+import HeightRounded from '@mui/icons-material/HeightRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -21,17 +24,20 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
 import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { tolerancePresets, type LevelState } from '../models/level_state';
+import { Response } from '../models/response';
 import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { LengthField } from './length_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { rem, textStyles } from '../theme/brevant_theme';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
+import { scrollCues } from '../widgets/scroll_cues';
 import { GlassCard, edgeInsets } from '../widgets/glass_card';
 import {
   calibrationLine,
@@ -55,8 +61,12 @@ function shownSettings(state: LevelState) {
     calibration: calibrationLine(state),
     live: state.isLive,
     unit: state.unit,
+    response: state.response,
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
+    guidanceTone: state.guidanceTone,
+    lengthMm: state.lengthMm,
+    lengthUnit: state.lengthUnit,
   };
 }
 
@@ -146,6 +156,37 @@ export function SettingsSheetBody() {
       </SheetCard>
       <Gap height={12} />
 
+      <SheetCard>
+        <Heading
+          icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Length"
+          line="Of what you level, to say how far to raise an end"
+        />
+        <Gap height={14} />
+        <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      </SheetCard>
+      <Gap height={12} />
+
+      <SheetCard>
+        <Heading
+          icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+          title="Response"
+          line="Steady for a phone laid down, Quick for shimming"
+        />
+        <Gap height={14} />
+        <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
+          {Response.values.map((response) => (
+            <SheetChip
+              key={response.name}
+              label={response.label}
+              selected={response === state.response}
+              onTap={() => notifier.setResponse(response)}
+            />
+          ))}
+        </Box>
+      </SheetCard>
+      <Gap height={12} />
+
       <SheetCard paddingVertical={6}>
         <_SettingsToggleRow
           icon={<VolumeUpRounded />}
@@ -153,6 +194,14 @@ export function SettingsSheetBody() {
           subtitle="Beep when the level is centered"
           value={state.soundEnabled}
           onChanged={() => notifier.toggleSound()}
+        />
+        <SheetDivider />
+        <_SettingsToggleRow
+          icon={<GraphicEqRounded />}
+          title="Guidance Tone"
+          subtitle="Beeps that quicken towards level"
+          value={state.guidanceTone}
+          onChanged={() => notifier.toggleGuidanceTone()}
         />
         <SheetDivider />
         <_SettingsToggleRow
@@ -276,10 +325,13 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
         paper: {
           'aria-labelledby': 'settings-sheet-title',
           sx: {
-            maxHeight: `calc(100% * ${sheetMaxHeightFraction})`,
+            // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
+            // than a sliver of its content.
+            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 400px))`,
+            // A tablet has the height for all of it.
+            '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
             overflowY: 'auto',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            ...scrollCues(BrevantPalette.surfaceDeep),
             borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
             borderTopLeftRadius: '28px',
             borderTopRightRadius: '28px',
@@ -354,6 +406,7 @@ function SheetChip({ label, selected, onTap }: { label: string; selected: boolea
         margin: '0 4px',
         position: 'relative',
         padding: '10px 0',
+        minHeight: 44,
         borderRadius: '12px',
         border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
         color: css(selected ? BrevantPalette.background : white),
@@ -424,6 +477,8 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: 
       </Box>
       <Switch
         checked={value}
+        // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
+        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />

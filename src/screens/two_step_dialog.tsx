@@ -12,6 +12,7 @@ import { twoStepCalibrationProvider, type TwoStepStep } from '../providers/two_s
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { rem, textStyles } from '../theme/brevant_theme';
 import type { MessageArea } from '../widgets/message_area';
+import { scrollCues } from '../widgets/scroll_cues';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
 import { calibrationGroup } from './calibration';
 import { outlinedButtonSx } from './settings_looks';
@@ -77,8 +78,8 @@ function TwoStepDialog({ close, presence, messages }: { close: () => void; prese
           'data-testid': 'two-step-dialog',
           sx: {
             borderRadius: '28px',
-            backgroundColor: css(BrevantPalette.surfaceDeep),
-            backgroundImage: 'none',
+            // The dialog scrolls where enlarged text makes it taller than the screen, and shows that it does.
+            ...scrollCues(BrevantPalette.surfaceDeep),
             border: `1.2px solid ${css(BrevantPalette.border)}`,
             width: 'min(360px, calc(100% - 32px))',
             margin: '16px',

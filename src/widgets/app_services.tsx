@@ -5,6 +5,7 @@ import type { MotionSourceReport } from '../platform/accelerometer';
 import type { BackStack } from '../platform/back_stack';
 import type { FrameClock } from '../platform/frame_clock';
 import type { MotionAccess, MotionAccessWatcher } from '../platform/motion_access';
+import type { SpeechOutput, ToneOutput } from '../platform/types';
 import { ScreenWakeLock, type WakeLockEnvironment } from '../platform/wake_lock';
 
 export interface AppServices {
@@ -17,6 +18,10 @@ export interface AppServices {
   /** Which sensor the reading comes from, for the settings sheet. */
   readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
+  /** The guidance tone's sound; without one nothing is heard. */
+  readonly tone?: ToneOutput;
+  /** Speech synthesis; null or none where the browser has none. */
+  readonly speech?: SpeechOutput | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -29,6 +34,14 @@ function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('a service hook outside an AppServicesProvider');
   return services;
+}
+
+export function useToneOutput(): ToneOutput | null {
+  return useServices().tone ?? null;
+}
+
+export function useSpeech(): SpeechOutput | null {
+  return useServices().speech ?? null;
 }
 
 export function useFrameClock(): FrameClock {

@@ -6,6 +6,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from './overlay_host';
 import { rem, textStyles } from '../theme/brevant_theme';
+import { BrevantPalette } from '../theme/brevant_palette';
+import { scrollCues } from './scroll_cues';
 import { BrevantLogo } from './brevant_logo';
 
 export const appName = 'Brevant';
@@ -26,13 +28,18 @@ function BrevantAboutDialog({ close, presence }: { close: () => void; presence: 
       onClose={closeUnlessEscape(close)}
       aria-labelledby="about-dialog-name"
       aria-describedby="about-dialog-body"
-      slotProps={{ transition: { onExited: presence.onExited }, paper: { sx: { borderRadius: '28px' } } }}
+      slotProps={{
+        transition: { onExited: presence.onExited },
+        paper: { sx: { borderRadius: '28px', backgroundImage: 'none', backgroundColor: 'background.paper' } },
+      }}
     >
-      <DialogContent sx={{ padding: '24px 24px 0 24px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      {/* The content scrolls where enlarged text makes it taller than the screen, and shows that it does. */}
+      <DialogContent sx={{ padding: '24px 24px 0 24px', ...scrollCues(BrevantPalette.surface) }}>
+        {/* The name goes under the icon where the two do not fit side by side. */}
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', flexWrap: 'wrap', gap: '12px 24px' }}>
           <BrevantLogo size={40} />
-          <Box sx={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
-            <Box component="h2" id="about-dialog-name" sx={{ ...textStyles.headlineSmall, margin: 0 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <Box component="h2" id="about-dialog-name" sx={{ ...textStyles.headlineSmall, margin: 0, overflowWrap: 'anywhere' }}>
               {appName}
             </Box>
             <Box sx={{ ...textStyles.bodyMedium }}>{appVersion}</Box>

@@ -66,6 +66,7 @@ export interface GlassCardProps {
   readonly sx?: SxProps<Theme>;
   readonly component?: ElementType;
   readonly role?: string;
+  readonly className?: string;
   readonly disabled?: boolean;
   readonly 'data-testid'?: string;
   readonly [aria: `aria-${string}`]: string | number | boolean | undefined;

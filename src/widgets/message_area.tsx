@@ -11,15 +11,30 @@ export interface MessageArea {
 }
 
 export const MessageAreaContext = createContext<MessageQueue | null>(null);
+/** Sets how far above the window's foot messages stand (a CSS length), or null for the default. */
+const MessagePlacementContext = createContext<(bottom: string | null) => void>(() => {});
 
 export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue; children?: ReactNode }) {
   const [owned] = useState(() => queue ?? new MessageQueue());
+  const [bottom, setBottom] = useState<string | null>(null);
   return (
     <MessageAreaContext.Provider value={owned}>
-      {children}
-      <MessageSnackbar queue={owned} />
+      <MessagePlacementContext.Provider value={setBottom}>{children}</MessagePlacementContext.Provider>
+      <MessageSnackbar queue={owned} bottom={bottom} />
     </MessageAreaContext.Provider>
   );
+}
+
+/**
+ * While the calling part is shown, messages stand `bottom` above the window's foot: a screen whose
+ * controls sit at the foot keeps its confirmations above them rather than over them.
+ */
+export function useMessagePlacement(bottom: string | null): void {
+  const place = useContext(MessagePlacementContext);
+  useEffect(() => {
+    place(bottom);
+    return () => place(null);
+  }, [place, bottom]);
 }
 
 export function useMessageArea(): MessageArea {
@@ -28,7 +43,7 @@ export function useMessageArea(): MessageArea {
   return queue;
 }
 
-function MessageSnackbar({ queue }: { queue: MessageQueue }) {
+function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: string | null }) {
   const view = useSyncExternalStore(queue.subscribe, queue.getView);
   const current = view.current;
 
@@ -43,6 +58,7 @@ function MessageSnackbar({ queue }: { queue: MessageQueue }) {
       key={current?.id}
       open={view.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={bottom === null ? undefined : { bottom }}
       slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
     >
       <SnackbarContent

@@ -97,12 +97,16 @@ test.describe('the layered picture', () => {
   }
 });
 
+/** The share of its 0.62 r travel the bubble moves for a tilt, on the instrument's fine scale. */
+const travel = (deg: number) => (0.62 * Math.log(1 + Math.min(45, deg))) / Math.log(46);
+
 test.describe('instrument pixels', () => {
   // The bubble rises to the high side: right for +X, up the screen (negative y) for +Y.
+  const m = Math.hypot(20, 30);
   for (const { name, query, dx, dy } of [
-    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / 45) * 0.62, dy: -(30 / 45) * 0.62 },
+    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / m) * travel(m), dy: -(30 / m) * travel(m) },
     { name: 'free bubble clamped at (45°, 45°)', query: 'mode=bubbleLevel&x=45&y=45', dx: 0.4384, dy: -0.4384 },
-    { name: 'horizontal vial at 22.5°', query: 'mode=horizontal&x=22.5&y=30', dx: 0.31, dy: 0 },
+    { name: 'horizontal vial at 22.5°', query: 'mode=horizontal&x=22.5&y=30', dx: travel(22.5), dy: 0 },
     { name: 'vertical vial at 45°', query: 'mode=vertical&x=-30&y=45', dx: 0, dy: -0.62 },
   ]) {
     test(`${name}: the body colour sits at its centre and not at the mirror point`, async ({ page }) => {
@@ -181,7 +185,7 @@ test.describe('instrument pixels', () => {
       return pixels(page, [
         [cx, cy - r - 14],
         [cx - r - 30, cy + 40],
-        [cx + (10 / 45) * 0.62 * r, cy - 0.15 * r - 10],
+        [cx + travel(10) * r, cy - 0.15 * r - 10],
       ]);
     };
     const filtered = await sample('filter');

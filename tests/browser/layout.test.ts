@@ -18,8 +18,10 @@ const viewports = [
   [480, 320],
 ] as const;
 
-/** A steep tilt, so the axis values and the status detail are as long as they get. */
-const steep: Xyz = { x: -6.9, y: -6.9, z: 0.5 };
+/** A steep tilt still lying flat (38° of screen tilt), so the axis values and the status detail are long. */
+const steep: Xyz = { x: -6.0, y: -0.5, z: 7.6 };
+/** Standing on its bottom edge: the surface bubble's longest advice. */
+const onEdge: Xyz = { x: 0.3, y: 9.8, z: 0.4 };
 
 /** Chromium's default font size for the page, so `rem` grows as with the system's text-size setting. */
 async function setDefaultFontSize(cdp: CDPSession, px: number) {
@@ -128,7 +130,7 @@ async function openAt(context: BrowserContext, page: Page, width: number, height
   // The text size really is the one asked for.
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${fontPx}px`);
   await expect(page.getByTestId('status-title')).toHaveText('Not Level', { timeout: 10_000 });
-  await expect(page.getByTestId('axis-value').first()).toHaveText(/^-4\d\.\d°$/, { timeout: 10_000 });
+  await expect(page.getByTestId('axis-value').first()).toHaveText(/^-3\d\.\d°$/, { timeout: 10_000 });
   return cdp;
 }
 
@@ -138,7 +140,7 @@ for (const fontPx of [16, 32]) {
       context,
       page,
     }) => {
-      await openAt(context, page, width, height, fontPx);
+      const cdp = await openAt(context, page, width, height, fontPx);
       // At the design's text size its own one-line labels stand as drawn, cut where a phone is narrow.
       const labels = fontPx > 16;
       expect(await layoutProblems(page, { labels })).toEqual([]);
@@ -149,6 +151,13 @@ for (const fontPx of [16, 32]) {
       await page.getByTestId('pill-lock').click();
       await expect(page.getByTestId('inclinometer-readout')).toBeVisible();
       await expect(page.getByTestId('pill-unlock')).toBeVisible();
+      expect(await layoutProblems(page, { labels })).toEqual([]);
+
+      // On an edge: the surface bubble's advice and the edge's captions.
+      await page.getByTestId('pill-unlock').click();
+      await page.getByTestId('mode-chip-bubbleLevel').click();
+      await setReading(cdp, onEdge);
+      await expect(page.getByTestId('status-title')).toHaveText('Bubble Works Lying Flat', { timeout: 10_000 });
       expect(await layoutProblems(page, { labels })).toEqual([]);
     });
   }

@@ -85,7 +85,7 @@ test.describe('?simulate', () => {
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+ArrowUp');
     await expect(axisValues(page).nth(0)).toHaveText('+3.0°', { timeout: 5_000 });
-    await expect(axisValues(page).nth(1)).toHaveText('-0.1°');
+    await expect(axisValues(page).nth(1)).toHaveText('+0.1°');
 
     const instrument = (await layout(page)).instrument!;
     const cx = instrument.x + instrument.width / 2;
@@ -95,7 +95,7 @@ test.describe('?simulate', () => {
     await page.mouse.move(cx - 30, cy + 50, { steps: 5 });
     await page.mouse.up();
     await expect(axisValues(page).nth(0)).toHaveText('0.0°', { timeout: 5_000 });
-    await expect(axisValues(page).nth(1)).toHaveText('+4.9°');
+    await expect(axisValues(page).nth(1)).toHaveText('-4.9°');
     await page.screenshot({ path: 'screenshots/simulate.png' });
   });
 });

@@ -244,11 +244,20 @@ test('the bubble rises to the high side: a raised top edge moves it up the scree
   const vialUp = await bubbleFromPixels(page);
   expect(vialUp.dy - level.dy).toBeLessThan(-10);
 
+  // On the fine scale the bubble travels far enough at 10° to pass over brighter glass, which lightens
+  // its rim and pulls the bright pixels' centroid aside; the glass is alike left and right, so a raised
+  // right edge is told against a raised left one.
   await page.getByTestId('mode-chip-bubbleLevel').click();
-  await setReading(cdp, tiltedX(10));
-  await expect(axisValues(page).first()).toHaveText(xText(10), { timeout: 10_000 });
-  await page.waitForTimeout(1500);
-  const right = await bubbleFromPixels(page);
+  const heldX = async (deg: number) => {
+    await setReading(cdp, tiltedX(deg));
+    await expect(axisValues(page).first()).toHaveText(deg > 0 ? xText(deg) : `-${xText(-deg).slice(1)}`, { timeout: 10_000 });
+    await expect(axisValues(page).nth(1)).toHaveText('0.0°');
+    await page.waitForTimeout(1500);
+    return bubbleFromPixels(page);
+  };
+  const right = await heldX(10);
+  const left = await heldX(-10);
   expect(right.dx - level.dx).toBeGreaterThan(10);
-  expect(Math.abs(right.dy - level.dy)).toBeLessThan(2);
+  expect(left.dx - level.dx).toBeLessThan(-10);
+  expect(Math.abs(right.dy - left.dy)).toBeLessThan(2);
 });

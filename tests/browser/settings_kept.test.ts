@@ -73,13 +73,13 @@ test('units: chips in the sheet and a tap on an axis card; the tolerance stays i
   await expect(x).toHaveText(/^\+15\.\d%$/);
   await expect(page.getByTestId('status-detail')).toHaveText(/^Surface Needs Adjustment \(15\.\d%\)$/);
   await page.screenshot({ path: 'screenshots/unit-percent.png' });
-  await page.getByRole('button', { name: 'X Axis (Horizontal)' }).click();
+  await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
   await expect(x).toHaveText(/^\+15\d mm\/m$/);
   await page.screenshot({ path: 'screenshots/unit-mm.png' });
-  await page.getByRole('button', { name: 'Y Axis (Vertical)' }).click();
+  await page.getByRole('button', { name: 'Y Axis (Front–Back)' }).click();
   await expect(x).toHaveText(/^\+1\.8\d in\/ft$/);
   await page.screenshot({ path: 'screenshots/unit-in.png' });
-  await page.getByRole('button', { name: 'X Axis (Horizontal)' }).click();
+  await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
   await expect(x).toHaveText(/^\+8\.\d°$/);
 });
 

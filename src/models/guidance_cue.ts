@@ -1,0 +1,62 @@
+// What the guidance tone plays for a reading: beeps whose rate rises as the judged tilt falls, each
+// panned to the side that stands high and pitched by its axis, or the "inside" chime, or nothing.
+import { axesToCorrect, judgedTilt, type Axis } from './judged_tilt';
+import { LevelStatus, type LevelState } from './level_state';
+
+/** At this judged tilt and beyond the beeps come about once a second. */
+export const slowestBeepAtDeg = 5;
+export const slowestBeepsPerSecond = 1;
+/** At the tolerance they come this often. */
+export const fastestBeepsPerSecond = 8;
+/** X beeps sound higher than Y beeps, so two axes can be told apart by ear. */
+export const beepFrequencyHz: Readonly<Record<Axis, number>> = { x: 880, y: 587 };
+
+export interface Beep {
+  readonly axis: Axis;
+  /** Stereo place, -1 left to +1 right: the high side, which must come down. Y has no side: the middle. */
+  readonly pan: number;
+  readonly frequency: number;
+}
+
+export type GuidanceCue =
+  | { readonly kind: 'silent' }
+  | { readonly kind: 'inside' }
+  /** The beeps take turns, one every `intervalMs`. */
+  | { readonly kind: 'beeps'; readonly intervalMs: number; readonly beeps: readonly Beep[] };
+
+const silent: GuidanceCue = { kind: 'silent' };
+const inside: GuidanceCue = { kind: 'inside' };
+
+/**
+ * Beeps a second for a judged tilt above the tolerance: 8 at the tolerance, 1 at 5° and beyond, in
+ * between evenly on a logarithmic scale of the tilt, so each halving of the tilt speeds them up alike.
+ */
+export function beepsPerSecond(magnitude: number, tolerance: number): number {
+  if (!(magnitude > tolerance)) return fastestBeepsPerSecond;
+  if (magnitude >= slowestBeepAtDeg || tolerance >= slowestBeepAtDeg) return slowestBeepsPerSecond;
+  const t = Math.log(magnitude / tolerance) / Math.log(slowestBeepAtDeg / tolerance);
+  return fastestBeepsPerSecond * (slowestBeepsPerSecond / fastestBeepsPerSecond) ** t;
+}
+
+/**
+ * The cue for a state; silent while locked or without a live reading that the mode can judge. The chime waits for the settled
+ * verdict: a reading passing through the tolerance, or one inside it that has not held still yet, keeps
+ * the fastest beeps.
+ */
+export function guidanceCue(state: LevelState): GuidanceCue {
+  // Nor in a pose the mode cannot judge (held in between flat and on an edge).
+  if (!state.isLive || state.isLocked || !state.judges) return silent;
+  if (state.verdict === LevelStatus.perfectlyLevel) return inside;
+  const tilt = judgedTilt(state);
+  const found = axesToCorrect(tilt, state.tolerance);
+  const axes = found.length > 0 ? found : [tilt.main];
+  return {
+    kind: 'beeps',
+    intervalMs: 1000 / beepsPerSecond(tilt.magnitude, state.tolerance),
+    beeps: axes.map(({ axis, angle }) => ({
+      axis,
+      pan: axis === 'x' ? Math.sign(angle) : 0,
+      frequency: beepFrequencyHz[axis],
+    })),
+  };
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
+
+const g = 9.80665;
+const rad = Math.PI / 180;
+const angleOf = ([x, y, z]: readonly [number, number, number]) => Math.atan2(x, Math.hypot(y, z)) / rad;
+
+/** Seconds (at 15 samples a second) until a 10° step is followed to within 0.1°, starting from rest. */
+function stepTime(filter: SampleFilter): number {
+  for (let i = 0; i < 30; i++) filter.add(0, 0, g);
+  for (let i = 1; i < 300; i++) {
+    if (Math.abs(angleOf(filter.add(g * Math.sin(10 * rad), 0, g * Math.cos(10 * rad))) - 10) <= 0.1) return i / 15;
+  }
+  return Infinity;
+}
+
+/** A seeded normal noise source (mulberry32 and Box–Muller). */
+function noise(seed: number): () => number {
+  let s = seed >>> 0;
+  const uniform = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), s | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
+}
+
+/** How often the one-decimal text of the X angle changes in 10 s at rest, from 1 s after the rest began. */
+function restChanges(filter: SampleFilter, seed: number, angle: number): number {
+  const n = noise(seed);
+  let shown: string | null = null;
+  let changes = 0;
+  for (let i = 0; i < 15 * 11; i++) {
+    const v = filter.add(g * Math.sin(angle * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(angle * rad) + 0.05 * n());
+    if (i < 15) continue;
+    const text = (Math.round(angleOf(v) * 10) / 10 + 0).toFixed(1);
+    if (shown !== null && text !== shown) changes++;
+    shown = text;
+  }
+  return changes;
+}
+
+describe('SteadyFilter', () => {
+  it('takes the first sample as it is, then moves 0.18 of the way', () => {
+    const f = new SteadyFilter(0.18);
+    expect(f.add(0, 0, 9.81)).toEqual([0, 0, 9.81]);
+    const [x, y, z] = f.add(9.81, 0, 9.81);
+    expect(x).toBeCloseTo(0.18 * 9.81, 12);
+    expect([y, z]).toEqual([0, 9.81]);
+    f.reset();
+    expect(f.add(1, 2, 3)).toEqual([1, 2, 3]);
+  });
+
+  it('is slow to follow a 10° step', () => {
+    expect(stepTime(new SteadyFilter(0.18))).toBeGreaterThan(1.5);
+  });
+});
+
+describe('QuickFilter', () => {
+  it('follows a 10° step to within 0.1° in half a second', () => {
+    expect(stepTime(new QuickFilter())).toBeLessThanOrEqual(0.5);
+  });
+
+  it('changes the one-decimal reading at most twice in 10 s at rest with 0.05 m/s² noise', () => {
+    for (const angle of [0, 1, 12]) {
+      for (let seed = 1; seed <= 10; seed++) expect(restChanges(new QuickFilter(), seed, angle)).toBeLessThanOrEqual(2);
+    }
+    // The fixed factor wanders with the same noise all the time.
+    expect(restChanges(new SteadyFilter(0.18), 1, 0)).toBeGreaterThan(20);
+  });
+
+  it('settles on the true angle at rest, within its backlash', () => {
+    const f = new QuickFilter();
+    const n = noise(7);
+    let v: readonly [number, number, number] = [0, 0, 0];
+    for (let i = 0; i < 15 * 30; i++) v = f.add(g * Math.sin(3 * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(3 * rad) + 0.05 * n());
+    expect(Math.abs(angleOf([...v]) - 3)).toBeLessThan(0.05);
+  });
+
+  it('after a move too slow to show in its speed (a wedge driven in), settles again within 3 s', () => {
+    for (let seed = 1; seed <= 8; seed++) {
+      const f = new QuickFilter();
+      const n = noise(seed);
+      const at = (deg: number) => f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
+      for (let i = 0; i < 45; i++) at(0);
+      // 0.2° a second for 3 s, then held.
+      for (let i = 1; i <= 45; i++) at((0.2 * i) / 15);
+      let v = at(0.6);
+      for (let i = 1; i < 45; i++) v = at(0.6);
+      expect(Math.abs(angleOf([...v]) - 0.6)).toBeLessThan(0.2);
+    }
+  });
+
+  it('passes the first sample after a reset unfiltered', () => {
+    const f = new QuickFilter();
+    f.add(0, 0, g);
+    f.reset();
+    expect(f.add(g, 0, 0)).toEqual([g, 0, 0]);
+  });
+});

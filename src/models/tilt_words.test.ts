@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { LengthUnit, parseLength } from './length_unit';
+import { Pose } from './pose';
+import { LevelState, LevelStatus, MeasurementMode, SensorState } from './level_state';
+import { SlopeUnit } from './slope_unit';
+import { directionWords, raiseAdvice, spokenReading } from './tilt_words';
+
+const at = (x: number, y: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
+  new LevelState({ rawX: x, rawY: y, sensorState: SensorState.live, ...extra });
+
+describe('the reading in words', () => {
+  it.each([
+    ['Right side high, 1.2 degrees', 'Raise left', at(1.23, 0)],
+    ['Left side high, 2.0 degrees', 'Raise right', at(-2, 0.1)],
+    ['Level', 'Level', at(0.2, 0.3)],
+    ['Bottom high, 0.8 degrees', 'Raise top', at(0, -0.8)],
+    ['Right side high, 1.5 degrees; top high, 2.0 degrees', 'Raise left and bottom', at(1.5, 2)],
+    // Neither axis alone is outside 0.5°, the two together are: the larger is the one to correct.
+    ['Bottom high, 0.5 degrees', 'Raise top', at(0.4, -0.45)],
+    ['Right side high, 3.0 degrees', 'Raise left', at(3, 9, { mode: MeasurementMode.horizontal })],
+    ['Bottom high, 9.0 degrees', 'Raise top', at(3, -9, { mode: MeasurementMode.vertical })],
+    ['Left side high, 3.0 degrees; top high, 1.0 degrees', 'Raise right and bottom', at(-3, 1, { mode: MeasurementMode.inclinometer })],
+    ['Right side high, 21 millimetres per metre', 'Raise left', at(1.2, 0, { unit: SlopeUnit.mmPerM })],
+    ['Right side high, 2.1 percent', 'Raise left', at(1.2, 0, { unit: SlopeUnit.percent })],
+    ['Right side high, 0.25 inches per foot', 'Raise left', at(1.2, 0, { unit: SlopeUnit.inPerFt })],
+  ])('says "%s" and writes "%s"', (spoken, words, state) => {
+    expect(spokenReading(state)).toBe(spoken);
+    expect(directionWords(state)).toBe(words);
+  });
+
+  it('says "Level" only once the verdict has settled', () => {
+    expect(spokenReading(at(0.2, 0, { verdict: null }))).toBe('Hold still');
+    expect(directionWords(at(0.2, 0, { verdict: null }))).toBe('Hold still');
+    // Kept level by the verdict's hysteresis just past the tolerance.
+    expect(spokenReading(at(0.55, 0, { verdict: LevelStatus.perfectlyLevel }))).toBe('Level');
+  });
+
+  it('on an edge judges how far the edge is from level', () => {
+    const edge = at(0, 0, { pose: Pose.edge, rawTurn: 1.2, mode: MeasurementMode.horizontal });
+    expect(spokenReading(edge)).toBe('Right side high, 1.2 degrees');
+    expect(directionWords(edge)).toBe('Raise left');
+    expect(raiseAdvice(edge.copyWith({ lengthMm: 600 }))).toBe('Raise the left end 13 mm');
+  });
+
+  it('judges the zeroed angles, and the locked ones while locked', () => {
+    expect(spokenReading(at(2, 0, { calibrationOffsetX: 2 }))).toBe('Level');
+    expect(spokenReading(at(0, 0, { isLocked: true, lockedX: -1 }))).toBe('Left side high, 1.0 degrees');
+  });
+});
+
+describe('how far to raise which end', () => {
+  it.each([
+    // 1000 mm × tan 0.7° = 12.2 mm
+    [1000, LengthUnit.mm, 0.7, 0, 'Raise the left end 12 mm'],
+    [1000, LengthUnit.mm, -0.7, 0, 'Raise the right end 12 mm'],
+    // 48 in × tan 1° = 0.838 in = 13.4/16: 13/16
+    [48 * 25.4, LengthUnit.inch, 1, 0, 'Raise the left end 13/16 in'],
+    // 96 in × tan 1° = 1.676 in = 26.8/16 → 27/16
+    [96 * 25.4, LengthUnit.inch, 0, -1, 'Raise the top end 1 11/16 in'],
+    // 72 in × tan 2° = 2.514 in = 40.2/16 → 40/16 = 2 1/2
+    [72 * 25.4, LengthUnit.inch, 2, 0.5, 'Raise the left end 2 1/2 in'],
+    [20, LengthUnit.mm, 0.6, 0, 'Raise the left end less than 1 mm'],
+  ])('%d mm, %s, at %s° and %s°: "%s"', (lengthMm, lengthUnit, x, y, text) => {
+    expect(raiseAdvice(at(x, y, { lengthMm, lengthUnit }))).toBe(text);
+  });
+
+  it('gives no advice without a length or within the tolerance', () => {
+    expect(raiseAdvice(at(2, 0))).toBeNull();
+    expect(raiseAdvice(at(0.3, 0, { lengthMm: 1000 }))).toBeNull();
+  });
+
+  it.each([
+    ['1200', LengthUnit.mm, 1200],
+    ['47,5', LengthUnit.inch, 1206.5],
+    [' 3. ', LengthUnit.mm, 3],
+    ['0', LengthUnit.mm, null],
+    ['-5', LengthUnit.mm, null],
+    ['1e3', LengthUnit.mm, null],
+    ['abc', LengthUnit.mm, null],
+    ['200000', LengthUnit.mm, null],
+  ])('reads "%s" %s as %s mm', (text, unit, mm) => {
+    const parsed = parseLength(text, unit);
+    if (mm === null) expect(parsed).toBeNull();
+    else expect(parsed).toBeCloseTo(mm, 6);
+  });
+});

@@ -1,0 +1,61 @@
+// The reading in words: what a voice says, what the full-screen read-out writes under its number, and
+// how far to raise which end of a length. Pure text from the judged tilt.
+import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
+import { LevelStatus, type LevelState } from './level_state';
+
+export const levelWords = 'Level';
+/** Inside the tolerance, but the verdict has not settled yet. */
+export const settlingWords = 'Hold still';
+
+/** The axes to correct; none once the verdict is level, null while a reading inside the tolerance settles. */
+function correction(state: LevelState): readonly AxisTilt[] | null {
+  if (state.shownStatus === LevelStatus.perfectlyLevel) return [];
+  const axes = axesToCorrect(judgedTilt(state), state.tolerance);
+  return axes.length > 0 ? axes : null;
+}
+
+/** The side that stands high: "Right side", "Top". */
+function highSide({ axis, angle }: AxisTilt): string {
+  if (axis === 'x') return angle > 0 ? 'Right side' : 'Left side';
+  return angle > 0 ? 'Top' : 'Bottom';
+}
+
+/** The side to raise, the one opposite the high side. */
+function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom' {
+  if (axis === 'x') return angle > 0 ? 'left' : 'right';
+  return angle > 0 ? 'bottom' : 'top';
+}
+
+/** "Level" (the settled verdict), or each axis to correct with its high side and amount: "Right side high, 1.2 degrees". */
+export function spokenReading(state: LevelState): string {
+  const axes = correction(state);
+  if (axes === null) return settlingWords;
+  if (axes.length === 0) return levelWords;
+  const parts = axes.map((a, i) => {
+    const side = highSide(a);
+    return `${i === 0 ? side : side.toLowerCase()} high, ${state.unit.spoken(Math.abs(a.angle))}`;
+  });
+  return parts.join('; ');
+}
+
+/** "Level", "Raise left", "Raise left and bottom". */
+export function directionWords(state: LevelState): string {
+  const axes = correction(state);
+  if (axes === null) return settlingWords;
+  if (axes.length === 0) return levelWords;
+  return `Raise ${axes.map(lowSide).join(' and ')}`;
+}
+
+/**
+ * How far to raise the low end of the set length so that the judged axis reads level: "Raise the left
+ * end 12 mm". Null without a length, or within the tolerance.
+ */
+export function raiseAdvice(state: LevelState): string | null {
+  if (!(state.lengthMm > 0)) return null;
+  const tilt = judgedTilt(state);
+  if (tilt.magnitude <= state.tolerance) return null;
+  const { main } = tilt;
+  const rise = state.lengthMm * Math.tan((Math.min(89.9, Math.abs(main.angle)) * Math.PI) / 180);
+  const amount = state.lengthUnit.rise(rise) ?? `less than ${state.lengthUnit.step}`;
+  return `Raise the ${lowSide(main)} end ${amount}`;
+}

@@ -1,0 +1,149 @@
+// The guidance tone's sound, synthesised with Web Audio: short sine beeps placed left or right with a
+// stereo panner, and a steady two-note chime. No sound file ships.
+//
+// A context made before a user gesture starts suspended; as for the click, each gesture resumes it until
+// it runs. The context is made at the first sound, so a tone that stays off costs nothing.
+import type { ToneOutput } from './types';
+
+type AudioContextLike = Pick<
+  AudioContext,
+  'state' | 'resume' | 'currentTime' | 'destination' | 'createOscillator' | 'createGain' | 'createStereoPanner'
+>;
+
+export interface ToneEnvironment {
+  makeContext?: () => AudioContextLike;
+  onGesture(callback: () => void): () => void;
+}
+
+const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
+
+function browserEnvironment(): ToneEnvironment {
+  const ctor =
+    typeof window === 'undefined'
+      ? undefined
+      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
+  return {
+    ...(ctor ? { makeContext: () => new ctor() } : {}),
+    onGesture(callback) {
+      if (typeof window === 'undefined') return () => {};
+      const options = { capture: true, passive: true } as const;
+      for (const type of gestureEvents) window.addEventListener(type, callback, options);
+      return () => {
+        for (const type of gestureEvents) window.removeEventListener(type, callback, options);
+      };
+    },
+  };
+}
+
+const beepSeconds = 0.07;
+const beepLevel = 0.22;
+/** The chime's two notes, a fifth apart, soft enough to hold for as long as the level is level. */
+const chimeHz = [1046.5, 1568] as const;
+const chimeLevel = 0.08;
+const fadeSeconds = 0.03;
+
+interface Chime {
+  readonly gain: GainNode;
+  readonly oscillators: readonly OscillatorNode[];
+}
+
+export function createToneOutput(environment: ToneEnvironment = browserEnvironment()): ToneOutput {
+  let ctx: AudioContextLike | null = null;
+  let unavailable = !environment.makeContext;
+  let stopListening: (() => void) | null = null;
+  let chime: Chime | null = null;
+
+  const context = (): AudioContextLike | null => {
+    if (ctx || unavailable) return ctx;
+    try {
+      ctx = environment.makeContext?.() ?? null;
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) {
+      unavailable = true;
+      return null;
+    }
+    if (ctx.state !== 'running') stopListening = environment.onGesture(unlock);
+    return ctx;
+  };
+
+  function unlock(): void {
+    const c = ctx;
+    if (!c) return;
+    if (c.state === 'running') {
+      stopListening?.();
+      stopListening = null;
+      return;
+    }
+    try {
+      c.resume().then(
+        () => {
+          if (c.state === 'running') {
+            stopListening?.();
+            stopListening = null;
+          }
+        },
+        () => {},
+      );
+    } catch {
+      // Tried again at the next gesture.
+    }
+  }
+
+  const quietly = (play: (c: AudioContextLike) => void) => {
+    try {
+      const c = context();
+      if (c) play(c);
+    } catch {
+      // No sound is better than an error in the middle of a measurement.
+    }
+  };
+
+  return {
+    beep(frequency, pan) {
+      quietly((c) => {
+        const t = c.currentTime;
+        const osc = c.createOscillator();
+        osc.type = 'sine';
+        osc.frequency.value = frequency;
+        const gain = c.createGain();
+        gain.gain.setValueAtTime(0, t);
+        gain.gain.linearRampToValueAtTime(beepLevel, t + 0.005);
+        gain.gain.linearRampToValueAtTime(0, t + beepSeconds);
+        const panner = c.createStereoPanner();
+        panner.pan.value = Math.max(-1, Math.min(1, pan));
+        osc.connect(gain).connect(panner).connect(c.destination);
+        osc.start(t);
+        osc.stop(t + beepSeconds + 0.01);
+      });
+    },
+    setChime(on) {
+      quietly((c) => {
+        const t = c.currentTime;
+        if (!on) {
+          if (!chime) return;
+          chime.gain.gain.setValueAtTime(chimeLevel, t);
+          chime.gain.gain.linearRampToValueAtTime(0, t + fadeSeconds);
+          for (const osc of chime.oscillators) osc.stop(t + fadeSeconds + 0.01);
+          chime = null;
+          return;
+        }
+        if (chime) return;
+        const gain = c.createGain();
+        gain.gain.setValueAtTime(0, t);
+        gain.gain.linearRampToValueAtTime(chimeLevel, t + fadeSeconds);
+        gain.connect(c.destination);
+        const oscillators = chimeHz.map((hz) => {
+          const osc = c.createOscillator();
+          osc.type = 'sine';
+          osc.frequency.value = hz;
+          osc.connect(gain);
+          osc.start(t);
+          return osc;
+        });
+        chime = { gain, oscillators };
+      });
+    },
+  };
+}

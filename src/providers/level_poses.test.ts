@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { Pose } from '../models/pose';
+import { Response } from '../models/response';
+import { createFakePlatform } from '../platform/fake_platform';
+import { LevelNotifier, levelProvider } from './level_provider';
+import { ProviderContainer } from './provider_container';
+import { twoStepCalibrationProvider } from './two_step_calibration';
+
+const g = 9.81;
+const periodMs = 1000 / 15;
+const rad = Math.PI / 180;
+
+/** Standing on an edge (screen tilted 90°, leaning `lean` back), turned `turn` within the screen plane. */
+const onEdge = (turn: number, lean = 0) =>
+  [g * Math.cos(lean * rad) * Math.sin(turn * rad), g * Math.cos(lean * rad) * Math.cos(turn * rad), g * Math.sin(lean * rad)] as const;
+const flat = (x: number) => [g * Math.sin(x * rad), 0, g * Math.cos(x * rad)] as const;
+
+function setup() {
+  const platform = createFakePlatform();
+  const container = new ProviderContainer({ platform });
+  const level: LevelNotifier = container.read(levelProvider);
+  const hold = (sample: readonly [number, number, number], ms = 3000) => {
+    for (let t = 0; t < ms; t += periodMs) {
+      platform.clock.advanceMs(periodMs);
+      platform.accelerometer.emit(...sample);
+    }
+  };
+  return { platform, container, level, hold, calls: platform.calls };
+}
+
+describe('on an edge', () => {
+  // Each row: the turn, the mode, the magnitude judged, its status, and the dial's reading.
+  it.each([
+    ['a 30° slope under the bottom edge', 30, MeasurementMode.inclinometer, 30, LevelStatus.notLevel, 30],
+    ['a 44° slope', 44, MeasurementMode.inclinometer, 44, LevelStatus.notLevel, 44],
+    ['a 30° slope on its side edge, so 60° under the bottom', 90 - 30, MeasurementMode.inclinometer, 30, LevelStatus.notLevel, 60],
+    ['a level long edge', 90, MeasurementMode.horizontal, 0, LevelStatus.perfectlyLevel, 90],
+    ['plumb sides', 0, MeasurementMode.vertical, 0, LevelStatus.perfectlyLevel, 0],
+    ['1.5° off plumb', -1.5, MeasurementMode.vertical, 1.5, LevelStatus.slightlyTilted, -1.5],
+    ['upside down, 2° off', 178, MeasurementMode.horizontal, 2, LevelStatus.slightlyTilted, -2],
+  ])('%s', (_, turn, mode, magnitude, status, dial) => {
+    const { level, hold } = setup();
+    level.setMode(mode);
+    hold(onEdge(turn, 3));
+    const s = level.state;
+    expect(s.pose).toBe(Pose.edge);
+    expect(s.activeMagnitude).toBeCloseTo(magnitude, 2);
+    expect(s.status).toBe(status);
+    expect(s.inclinometerAngle).toBeCloseTo(dial, 2);
+    expect(s.judges).toBe(true);
+  });
+
+  it('lights the axis cards by what they read on an edge: the deviation, and the face’s lean', () => {
+    const { level, hold } = setup();
+    level.setMode(MeasurementMode.vertical);
+    hold(onEdge(0.3, 2));
+    expect([level.state.axisIsLevel('x'), level.state.axisIsLevel('y')]).toEqual([true, false]);
+    hold(onEdge(2, 0.2));
+    expect([level.state.axisIsLevel('x'), level.state.axisIsLevel('y')]).toEqual([false, true]);
+  });
+
+  it('gives the surface bubble no verdict and no alert on an edge, nor anything in between', () => {
+    const { level, hold, calls } = setup();
+    hold(onEdge(0));
+    expect(level.state.judges).toBe(false);
+    expect(calls).toEqual([]);
+    level.setMode(MeasurementMode.horizontal);
+    calls.length = 0;
+    hold(onEdge(0), 200);
+    expect(calls).toEqual(['lightImpact', 'click']);
+    hold(onEdge(0, 45));
+    expect(level.state.pose).toBe(Pose.between);
+    expect(level.state.judges).toBe(false);
+  });
+
+  it('takes its own zero on an edge, which a flat zero does not touch', async () => {
+    const { level, hold } = setup();
+    hold(flat(0.8));
+    await expect(level.calibrate()).resolves.toBe('calibrated');
+    expect(level.state.calibrationOffsetX).toBeCloseTo(0.8, 2);
+    level.setMode(MeasurementMode.vertical);
+    hold(onEdge(1.2, 2));
+    // The flat zero is not applied on the edge: 1.2° off plumb.
+    expect(level.state.edgeDeviation).toBeCloseTo(1.2, 2);
+    await expect(level.calibrate()).resolves.toBe('calibrated');
+    expect(level.state.calibrationOffsetTurn).toBeCloseTo(1.2, 2);
+    expect(level.state.calibrationOffsetX).toBeCloseTo(0.8, 2);
+    expect(level.state.edgeDeviation).toBeCloseTo(0, 2);
+    // The same zero serves every edge: on the left edge, 1.2° off reads level.
+    hold(onEdge(91.2), 5000);
+    expect(level.state.edgeDeviation).toBeCloseTo(0, 2);
+    hold(flat(0.8), 5000);
+    expect(level.state.effectiveX).toBeCloseTo(0, 2);
+    level.resetCalibration();
+    expect(level.state.isCalibrated).toBe(false);
+  });
+
+  it('does not calibrate in between', async () => {
+    const { level, hold } = setup();
+    hold(onEdge(0, 45));
+    await expect(level.calibrate()).resolves.toBe('no-pose');
+    expect(level.state.isCalibrated).toBe(false);
+  });
+
+  it('locks the edge reading and its pose', () => {
+    const { level, hold } = setup();
+    level.setMode(MeasurementMode.inclinometer);
+    hold(onEdge(30));
+    level.toggleLock();
+    hold(flat(2));
+    expect(level.state.pose).toBe(Pose.flat);
+    expect(level.state.onEdge).toBe(true);
+    expect(level.state.inclinometerAngle).toBeCloseTo(30, 2);
+    level.toggleLock();
+    expect(level.state.inclinometerAngle).toBeCloseTo(2, 2);
+  });
+
+  it('calibrates in two steps on an edge: turned end for end, the slope changes sign and the error does not', async () => {
+    const { container, level, hold } = setup();
+    const flow = container.read(twoStepCalibrationProvider);
+    const error = 0.7;
+    const slope = 2;
+    hold(onEdge(slope + error));
+    const result = flow.start();
+    hold(onEdge(slope + error), 1500);
+    expect(flow.state.step).toBe('turn');
+    hold(onEdge(-slope + error), 3000);
+    expect((await result)?.offsetX).toBeCloseTo(error, 2);
+    expect(level.state.calibrationOffsetTurn).toBeCloseTo(error, 2);
+    expect(level.state.calibrationOffsetX).toBe(0);
+  });
+});
+
+describe('response', () => {
+  it('follows a 10° step within half a second when Quick, and keeps the choice with the settings', () => {
+    const { level, hold, platform } = setup();
+    hold(flat(0), 1000);
+    level.toggleRememberSettings();
+    level.setResponse(Response.quick);
+    expect(level.state.response).toBe(Response.quick);
+    // The new filter starts where the reading stood.
+    expect(level.state.rawX).toBeCloseTo(0, 2);
+    hold(flat(10), 500);
+    expect(Math.abs(level.state.rawX - 10)).toBeLessThanOrEqual(0.1);
+    const again = new LevelNotifier(platform);
+    expect(again.state.response).toBe(Response.quick);
+  });
+});
+
+describe('response chosen in another tab', () => {
+  it('switches the filter too', () => {
+    const { level, hold, platform } = setup();
+    hold(flat(0), 500);
+    level.toggleRememberSettings();
+    const other = JSON.parse(platform.storage.read()!) as Record<string, unknown>;
+    platform.storage.changeElsewhere(JSON.stringify({ ...other, response: 'quick' }));
+    expect(level.state.response).toBe(Response.quick);
+    hold(flat(10), 500);
+    expect(Math.abs(level.state.rawX - 10)).toBeLessThanOrEqual(0.1);
+  });
+});

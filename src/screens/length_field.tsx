@@ -1,0 +1,82 @@
+// The settings sheet's "Length": what is being levelled (a shelf, a caravan's width), so the status card can
+// say how far to raise which end. The field keeps what is typed while it is being typed; every valid
+// length is taken at once, and an empty field clears it.
+import { useId, useState, type ChangeEvent, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import { LengthUnit, parseLength } from '../models/length_unit';
+import type { LevelNotifier } from '../providers/level_provider';
+import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { rem } from '../theme/brevant_theme';
+
+export interface LengthChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export interface LengthFieldProps {
+  readonly lengthMm: number;
+  readonly unit: LengthUnit;
+  readonly notifier: LevelNotifier;
+  /** The sheet's own chip, so the units look like every other choice in it. */
+  readonly Chip: ComponentType<LengthChipProps>;
+}
+
+const shown = (mm: number, unit: LengthUnit) => (mm > 0 ? unit.editable(mm) : '');
+
+export function LengthField({ lengthMm, unit, notifier, Chip }: LengthFieldProps) {
+  const id = useId();
+  const [text, setText] = useState(() => shown(lengthMm, unit));
+  const [shownFor, setShownFor] = useState({ lengthMm, unit });
+  // A length or unit changed from elsewhere (another tab, the unit chips) shows in the field.
+  if (shownFor.lengthMm !== lengthMm || shownFor.unit !== unit) {
+    setShownFor({ lengthMm, unit });
+    const typed = parseLength(text, unit);
+    if (shownFor.unit !== unit || typed === null || Math.abs(typed - lengthMm) > 0.01) setText(shown(lengthMm, unit));
+  }
+  const invalid = text.trim() !== '' && parseLength(text, unit) === null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+      <Box
+        component="input"
+        id={id}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        aria-label={`Length in ${unit === LengthUnit.mm ? 'millimetres' : 'inches'}`}
+        aria-invalid={invalid}
+        placeholder="Not set"
+        value={text}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          const next = event.target.value;
+          setText(next);
+          if (next.trim() === '') notifier.setLength(0);
+          else {
+            const mm = parseLength(next, unit);
+            if (mm !== null) notifier.setLength(mm);
+          }
+        }}
+        sx={{
+          flex: '1 1 8em',
+          minWidth: 0,
+          minHeight: 44,
+          boxSizing: 'border-box',
+          padding: '10px 12px',
+          borderRadius: '12px',
+          border: `1px solid ${css(invalid ? BrevantPalette.errorRed : BrevantPalette.border)}`,
+          backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
+          color: css(white),
+          font: 'inherit',
+          fontSize: rem(15),
+          '&::placeholder': { color: css(BrevantPalette.textMuted), opacity: 1 },
+          '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+        }}
+      />
+      <Box role="group" aria-label="Length unit" sx={{ display: 'flex', flex: '1 1 8em' }}>
+        {LengthUnit.values.map((u) => (
+          <Chip key={u.name} label={u.label} selected={u === unit} onTap={() => notifier.setLengthUnit(u)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

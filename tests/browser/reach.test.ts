@@ -1,0 +1,172 @@
+// Reach and read at the sizes people use: every tap target takes touches over at least 44 × 44 px round
+// its centre (its hit area may reach past its picture), and no chip, pill or card label is cut, on the
+// home screen, in the settings sheet and in the drawer, at 100 % and 200 % text; and axe finds no WCAG
+// A or AA violation on the home screen, the sheet, the drawer and the dialogs.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { emulateSensors, openHome, tiltedX } from './phone_helpers';
+
+const sizes = [
+  [320, 568],
+  [360, 740],
+  [740, 360],
+  [768, 1024],
+] as const;
+
+async function setTextSize(cdp: CDPSession, px: number) {
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** Targets inside `scope` whose 44 × 44 px round their centre (within the viewport) do not all reach them. */
+function smallTargets(page: Page, scope: string, scroller?: string): Promise<string[]> {
+  return page.evaluate(([scope, scroller]) => {
+    const root = document.querySelector(scope!);
+    if (!root) return [`no ${scope}`];
+    const found: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    // In a box that scrolls, what is on view at this place.
+    const view = scroller ? document.querySelector(scroller)!.getBoundingClientRect() : null;
+    const targets = root.querySelectorAll('button, [role=button], input, a[href]');
+    for (const el of targets) {
+      if (el.getBoundingClientRect().width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // A switch's input covers the switch; the switch is what a finger meets.
+      const target = el.matches('input[type=checkbox]') ? el.closest('.MuiSwitch-root') ?? el : el;
+      const r = target.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (view && (cy - 22 < view.top || cy + 22 > view.bottom)) continue;
+      // The square's edges and the points of its inscribed circle at 45°: a round button's own corners
+      // are not its to take.
+      const probes = [[0, -21.5], [0, 21.5], [-21.5, 0], [21.5, 0], [-15, -15], [15, -15], [-15, 15], [15, 15]];
+      const missed = probes
+        .map(([dx, dy]) => [cx + dx!, cy + dy!] as const)
+        .filter(([x, y]) => x >= 0 && y >= 0 && x < vw && y < vh)
+        .filter(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return !hit || !target.contains(hit);
+        });
+      if (missed.length > 0) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+        const other = document.elementFromPoint(missed[0]![0], missed[0]![1]);
+        found.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (hits ${other?.textContent?.trim().slice(0, 20) ?? other?.tagName})`);
+      }
+    }
+    return found;
+  }, [scope, scroller] as const);
+}
+
+/** Labels of chips, pills, cards and the sheet's rows that are cut (clipped or with an ellipsis). */
+function cutLabels(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const found: string[] = [];
+    const root = document.querySelector(scope);
+    for (const el of root?.querySelectorAll('span, h2, h3, [data-testid$=" line"]') ?? []) {
+      if (el.children.length > 0 || !el.textContent?.trim()) continue;
+      if (el.closest('[aria-hidden=true]')) continue;
+      const clipped = el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflow !== 'visible';
+      if (clipped || el.textContent.includes('…')) found.push(el.textContent.trim());
+    }
+    return found;
+  }, scope);
+}
+
+for (const fontPx of [16, 32]) {
+  for (const [width, height] of sizes) {
+    test(`${width} × ${height} at ${(fontPx / 16) * 100} % text: every target 44 px, no label cut`, async ({ context, page }) => {
+      await page.setViewportSize({ width, height });
+      const cdp = await emulateSensors(context, page, tiltedX(2));
+      await setTextSize(cdp, fontPx);
+      await openHome(page);
+      await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
+      for (const mode of ['inclinometer', 'bubbleLevel']) {
+        // The selected chip's label is bold, the widest it gets.
+        await page.getByTestId(`mode-chip-${mode}`).click();
+        await page.waitForTimeout(300);
+        expect(await smallTargets(page, 'main'), mode).toEqual([]);
+        expect(await cutLabels(page, 'main'), mode).toEqual([]);
+      }
+      if (fontPx === 32 && width === 320) await page.screenshot({ path: 'screenshots/reach-320x568-200.png' });
+      if (fontPx === 16 && width === 768) await page.screenshot({ path: 'screenshots/reach-768x1024.png' });
+
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      const sheet = page.getByTestId('settings-sheet');
+      await expect(page.getByRole('switch', { name: 'Guidance Tone' })).toBeAttached();
+      await page.waitForTimeout(400);
+      // Each part of the sheet in view in turn: what lies under the fold is reached by scrolling.
+      for (const at of [0, 0.5, 1]) {
+        await sheet.evaluate((el, f) => {
+          const paper = el.parentElement!;
+          paper.scrollTop = (paper.scrollHeight - paper.clientHeight) * f;
+        }, at);
+        await page.waitForTimeout(100);
+        const small = await smallTargets(page, '[data-testid=settings-sheet]', '.MuiDrawer-paper');
+        expect(small, `sheet at ${at}`).toEqual([]);
+      }
+      expect(await cutLabels(page, '[data-testid=settings-sheet]')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+      await page.waitForTimeout(400);
+      const entries = ['Level Tool', 'Calibration', 'Accuracy & Sensitivity', 'Sound & Vibration', 'About Brevant'];
+      const outsideEntries = (await smallTargets(page, '.MuiDrawer-paper')).filter((s) => !entries.some((e) => s.startsWith(e)));
+      expect(outsideEntries).toEqual([]);
+      // The entries scroll where enlarged text makes them taller than the drawer.
+      const nav = page.getByRole('navigation', { name: 'Main' });
+      for (const at of [0, 1]) {
+        await nav.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), at);
+        expect(await smallTargets(page, 'nav[aria-label=Main]', 'nav[aria-label=Main]'), `drawer at ${at}`).toEqual([]);
+      }
+      expect(await cutLabels(page, '.MuiDrawer-paper')).toEqual([]);
+    });
+  }
+}
+
+test.describe('accessibility', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  const violations = async (page: Page) =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+
+  test('no WCAG A or AA violation on the home screen, the sheet, the drawer, the dialogs and the read-out', async ({
+    context,
+    page,
+  }) => {
+    await emulateSensors(context, page, tiltedX(2));
+    await openHome(page);
+    await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
+    expect(await violations(page)).toEqual([]);
+    // The axis cards are named with their values.
+    await expect(page.getByRole('button', { name: /^X Axis \(.+\) \+\d\.\d°$/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await expect(page.getByRole('switch', { name: 'Guidance Tone' })).toBeAttached();
+    await page.waitForTimeout(400);
+    expect(await violations(page)).toEqual([]);
+    await page.getByText('Two-Step Calibration').click();
+    await expect(page.getByTestId('two-step-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('two-step-dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await violations(page)).toEqual([]);
+    await page.getByText('About Brevant').click();
+    await expect(page.getByRole('dialog', { name: 'Brevant' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Show Reading Full Screen' }).click();
+    await expect(page.getByTestId('readout')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+});
