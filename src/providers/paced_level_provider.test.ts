@@ -66,6 +66,7 @@ describe('showsAtOnce', () => {
   const base = liveState({ rawX: 5, rawY: 1 });
   it.each<[string, LevelState, boolean]>([
     ['a new reading in the same bands', liveState({ rawX: 5.3, rawY: 1.2 }), false],
+    ['a new turn and lean in the same bands', liveState({ rawX: 5, rawY: 1, rawTurn: 3, rawLean: 2 }), false],
     ['a new status', liveState({ rawX: 2, rawY: 1 }), true],
     ['an axis turning level', liveState({ rawX: 5, rawY: 0.2 }), true],
     ['a lock', liveState({ rawX: 5, rawY: 1, isLocked: true, lockedX: 5, lockedY: 1 }), true],

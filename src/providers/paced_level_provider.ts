@@ -9,8 +9,11 @@ import { levelProvider } from './level_provider';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
 
-/** The fields a new reading moves; a state that differs in any other shows at once. */
-const readingFields: ReadonlySet<string> = new Set(['rawX', 'rawY']);
+/**
+ * Whether a field is the reading itself (its raw angles: `rawX`, `rawY`, `rawTurn`, `rawLean`, …), which
+ * every sample moves; a state that differs in any other field shows at once.
+ */
+const isReadingField = (name: string) => name.startsWith('raw');
 
 /** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
 export function showsAtOnce(a: LevelState, b: LevelState): boolean {
@@ -25,7 +28,7 @@ let otherFieldNames: readonly string[] | undefined;
 
 /** Every state has the same fields: their names are listed once. */
 function otherFields(state: LevelState): readonly string[] {
-  otherFieldNames ??= Object.keys(state).filter((key) => !readingFields.has(key));
+  otherFieldNames ??= Object.keys(state).filter((key) => !isReadingField(key));
   return otherFieldNames;
 }
 
