@@ -3,7 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Browser services are reached only through src/platform, so tests can swap them for fakes.
+// Only src/platform touches the browser's globals (the page, timers, observers, the global object); the rest of
+// src reaches them through its modules, so models, providers and screens run in tests without a browser.
 const platformOnly = [
   'window', 'document', 'navigator', 'location', 'history', 'screen', 'localStorage', 'sessionStorage',
   'DeviceMotionEvent', 'DeviceOrientationEvent', 'Accelerometer', 'AudioContext', 'webkitAudioContext',

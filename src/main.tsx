@@ -5,10 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { BrevantApp } from './brevant_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { appRootElement, applySystemBarsStyle, onPageDiscarded } from './platform/document_shell';
+import { documentSplash } from './platform/page_splash';
 import { registerServiceWorker } from './platform/service_worker';
 import { ProviderContainer } from './providers/provider_container';
 import { ProviderScope } from './providers/provider_scope';
 import { BrevantPalette, css } from './theme/brevant_palette';
+import './theme/base.css';
 
 applySystemBarsStyle({ navigationBarColor: css(BrevantPalette.background) });
 
@@ -19,7 +21,7 @@ const root = createRoot(appRootElement());
 root.render(
   <StrictMode>
     <ProviderScope container={container}>
-      <BrevantApp services={platform} />
+      <BrevantApp services={platform} splash={documentSplash()} />
     </ProviderScope>
   </StrictMode>,
 );

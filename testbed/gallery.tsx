@@ -1,7 +1,7 @@
 // Every instrument face in every status, locked and not, the logo at its sizes and the glass cards, for
 // screenshots and pixel probes. Query parameters show one instrument alone:
 //   ?mode=inclinometer&x=12.34&y=0&locked=1&size=300&dpr=3&blur=shadow&tolerance=0.5
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,7 +11,8 @@ import { BrevantPalette, css } from '../src/theme/brevant_palette';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
 import { StillInstrument } from './still_instrument';
 import { BrevantLogo } from '../src/widgets/brevant_logo';
-import { GlassCard, edgeInsets } from '../src/widgets/glass_card';
+import { GlassCard } from '../src/widgets/glass_card';
+import '../src/theme/palette.css';
 import type { BlurMode } from '../src/widgets/canvas_blur';
 
 const params = new URLSearchParams(location.search);
@@ -59,17 +60,26 @@ function Single() {
   );
 }
 
+/** A card's own look, as a screen's class would set it. */
+function card(look: { radius: number; padding: string; border?: string; glow?: string; width?: number }): CSSProperties {
+  return {
+    '--card-radius': `${look.radius}px`,
+    '--card-padding': look.padding,
+    ...(look.border && { '--card-border': look.border }),
+    ...(look.glow && { '--glow-rgb': look.glow }),
+    ...(look.width && { width: look.width }),
+  } as CSSProperties;
+}
+
 function Tappable() {
   const [taps, setTaps] = useState(0);
   return (
     <GlassCard
-      padding={edgeInsets.symmetric({ horizontal: 6, vertical: 10 })}
-      radius={16}
-      borderColor={0xb3ffc845}
-      glowColor={BrevantPalette.lockAmber}
+      className="gallery-card"
+      style={card({ radius: 16, padding: '10px 6px', border: 'rgb(255 200 69 / 0.7)', glow: '255 200 69', width: 84 })}
+      glows
       onTap={() => setTaps((n) => n + 1)}
       data-testid="card-tap"
-      sx={{ width: 84 }}
     >
       <span style={{ color: css(BrevantPalette.lockAmber), font: '600 12px Poppins', textAlign: 'center' }}>
         Taps {taps}
@@ -101,14 +111,13 @@ function Gallery() {
         ))}
       </Section>
       <Section title="Glass cards">
-        <GlassCard padding={edgeInsets.symmetric({ horizontal: 18, vertical: 10 })} radius={28} data-testid="card-plain">
+        <GlassCard className="gallery-card" style={card({ radius: 28, padding: '10px 18px' })} data-testid="card-plain">
           <span style={{ font: '500 14px Poppins' }}>Plain card</span>
         </GlassCard>
         <GlassCard
-          padding={edgeInsets.symmetric({ horizontal: 18, vertical: 10 })}
-          radius={28}
-          borderColor={0x7339f500}
-          glowColor={BrevantPalette.primaryGreen}
+          className="gallery-card"
+          style={card({ radius: 28, padding: '10px 18px', border: 'rgb(57 245 0 / 0.45)', glow: '57 245 0' })}
+          glows
           data-testid="card-glow"
         >
           <span style={{ font: '500 14px Poppins', color: css(BrevantPalette.primaryGreen) }}>Glowing card</span>

@@ -1,7 +1,8 @@
-// The production build's first-visit download: the JavaScript and CSS that index.html loads (entry,
-// modulepreloads, stylesheets), gzip-compressed (level 9, as static hosts precompress), on one line with
-// the packages that take the most of it; then, on a second line, all the JavaScript the service worker
-// precaches after that visit (the chunks loaded later included). Builds into dist-bench/ so dist/ is
+// What the home screen needs of the production build: the JavaScript index.html loads (entry and
+// modulepreloads) and the CSS of the page and of those chunks, gzip-compressed (level 9, as static hosts
+// precompress), on one line with the packages that take the most of it; then, on a second line, what
+// loads later (on idle under the splash, or when first wanted) and all the JavaScript the service worker
+// precaches. Builds into dist-bench/ so dist/ is
 // left alone. BENCH_ROOT=/other/checkout measures another checkout's build with this same script.
 import { readFileSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -12,7 +13,7 @@ import { build } from 'vite';
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-${basename(root)}` : 'dist-bench');
-const goalKb = 150;
+const goalKb = 110;
 
 const result = await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
@@ -38,6 +39,11 @@ function sizes(files) {
   }
   return { raw, gz };
 }
+// The stylesheets the home screen's chunks bring with them, loaded before the chunks run.
+for (const chunk of outputs) {
+  if (chunk.type !== 'chunk' || !js.has(`/${chunk.fileName}`)) continue;
+  for (const file of chunk.viteMetadata?.importedCss ?? []) cssFiles.add(`/${file}`);
+}
 const jsSize = sizes(js);
 const cssSize = sizes(cssFiles);
 
@@ -60,7 +66,7 @@ const largest = [...byPackage]
   .join(', ');
 
 console.log(
-  `bundle_size: first visit ${kb(jsSize.gz)} KB gzip JS (${kb(jsSize.raw)} KB raw, ${js.size} file${js.size === 1 ? '' : 's'}; goal < ${goalKb}) + ${kb(cssSize.gz)} KB gzip CSS; largest: ${largest}`,
+  `bundle_size: the home screen needs ${kb(jsSize.gz)} KB gzip JS (${kb(jsSize.raw)} KB raw, ${js.size} file${js.size === 1 ? '' : 's'}; goal ≤ ${goalKb}) + ${kb(cssSize.gz)} KB gzip CSS (${cssFiles.size} file${cssFiles.size === 1 ? '' : 's'}); largest: ${largest}`,
 );
 
 // The worker's list, as the build wrote it into sw.js.
@@ -74,7 +80,8 @@ const missing = [...js, ...built].filter((url) => !precached.includes(url));
 if (missing.length) throw new Error(`not precached: ${missing.join(', ')}`);
 const allJs = sizes(precachedJs);
 const later = precachedJs.filter((url) => !js.has(url));
+const laterCss = precached.filter((url) => url.endsWith('.css') && !cssFiles.has(url));
 console.log(
-  `bundle_size: precached ${kb(allJs.gz)} KB gzip JS (${kb(allJs.raw)} KB raw, ${precachedJs.length} files; ${later.length} loaded on demand or on idle: ${kb(sizes(later).gz)} KB gzip)`,
+  `bundle_size: loaded later (on idle or when first wanted) ${kb(sizes(later).gz)} KB gzip JS in ${later.length} files + ${kb(sizes(laterCss).gz)} KB gzip CSS; precached in all ${kb(allJs.gz)} KB gzip JS (${kb(allJs.raw)} KB raw, ${precachedJs.length} files)`,
 );
 rmSync(outDir, { recursive: true, force: true });

@@ -2,18 +2,17 @@
 // the read-out and lock badges laid over them. Every reading goes from the store straight to the view;
 // React renders the widget only for a new size, mode, status or lock.
 import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import LockRounded from '@mui/icons-material/LockRounded';
-import { styled } from '@mui/material/styles';
 import { MeasurementMode, type LevelState } from '../models/level_state';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
-import { BrevantPalette, css, cssAlpha } from '../theme/brevant_palette';
 import type { BlurMode } from '../widgets/canvas_blur';
+import { Icon } from '../widgets/icons';
 import type { AnglePair } from './angle_tween';
 import { instrumentOverhang } from './instrument_geometry';
 import { describeInstrument, readoutText, shownStatus } from './instrument_texts';
 import { InstrumentView } from './instrument_view';
 import type { Face } from './moving_part';
+import './bubble_level_widget.css';
 
 export { instrumentOverhang } from './instrument_geometry';
 
@@ -68,41 +67,6 @@ const noSubscription = () => () => {};
 
 /** Counted on the host for the benchmarks: how many readings the instrument took. */
 type CountingHost = HTMLDivElement & { readingsTaken?: number };
-
-// Styled once, at the first mount.
-const Badge = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  left: '50%',
-  transform: 'translateX(-50%)',
-  boxSizing: 'border-box',
-  borderRadius: '12px',
-  padding: '3px 10px',
-  whiteSpace: 'nowrap',
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: 700,
-  lineHeight: 'normal',
-  pointerEvents: 'none',
-}));
-
-const ReadoutBadge = styled(Badge)({
-  border: `1px solid ${cssAlpha(BrevantPalette.primaryGreen, 0.4)}`,
-  backgroundColor: cssAlpha(BrevantPalette.background, 0.8),
-  color: css(BrevantPalette.limeGreen),
-  fontSize: '0.8125rem',
-});
-
-const LockBadge = styled(Badge)({
-  border: `1px solid ${cssAlpha(BrevantPalette.lockAmber, 0.6)}`,
-  backgroundColor: cssAlpha(BrevantPalette.lockAmber, 0.16),
-  color: css(BrevantPalette.lockAmber),
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '4px',
-  fontSize: '0.625rem',
-  letterSpacing: '0.05rem',
-});
-
-const lockIconStyle = { fontSize: '12px', color: css(BrevantPalette.lockAmber) } as const;
 
 /** The instrument of side `size`, following `source` by itself. */
 export function BubbleLevelWidget({ source, texts = source, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
@@ -166,13 +130,19 @@ export function BubbleLevelWidget({ source, texts = source, size, frameClock, pi
         style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
       />
       {showsReadout && (
-        <ReadoutBadge ref={readoutRef} data-testid="inclinometer-readout" aria-hidden="true" style={{ bottom: `${size * 0.16}px` }} />
+        <div
+          ref={readoutRef}
+          data-testid="inclinometer-readout"
+          aria-hidden="true"
+          className="instrument-badge readout-badge"
+          style={{ bottom: `${size * 0.16}px` }}
+        />
       )}
       {face.isLocked && (
-        <LockBadge data-testid="lock-badge" aria-hidden="true" style={{ top: `${size * 0.14}px` }}>
-          <LockRounded sx={lockIconStyle} />
+        <div data-testid="lock-badge" aria-hidden="true" className="instrument-badge lock-badge" style={{ top: `${size * 0.14}px` }}>
+          <Icon name="LockRounded" size={12} />
           <span>LOCKED</span>
-        </LockBadge>
+        </div>
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { SettingsSheet } from './settings_sheet';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { BrevantDrawer, drawerCalibrationMessage } from './brevant_drawer';
 import { DrawerPage, DrawerPageContext, type DrawerPageHandle } from '../widgets/drawer_page';
+import { snackbarPart } from '../widgets/message_area';
 
 /** The drawer alone, with a page scope that logs when it is asked to close. */
 function renderDrawer() {
@@ -49,6 +50,8 @@ describe('BrevantDrawer', () => {
 
   it('"Calibration" closes first, calibrates (releasing the lock) and its 4 s message replaces the last calibration message', async () => {
     const { user, log, notifier, messages, holdReading } = renderDrawer();
+    // The snack bar has loaded by now in the app (on idle), so a message on screen has to leave.
+    await act(() => snackbarPart.load());
     expect(entry('Calibration')).toHaveAttribute('aria-disabled', 'true');
     holdReading(0.3, -0.2, 9.8);
     act(() => notifier.toggleLock());

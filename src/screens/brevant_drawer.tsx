@@ -1,6 +1,6 @@
 // The main screen's side drawer: brand header, five entries and a version footer. Every entry closes the
 // drawer first and then does its work at once, while the drawer slides out.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,17 +11,18 @@ import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import { observeElementSize } from '../platform/element_size';
 import type { LevelState } from '../models/level_state';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { calibrateAndConfirm } from './calibration';
 import { SettingsSheet } from './settings_sheet';
-import { rem, textStyles } from '../theme/brevant_theme';
+import { textStyles } from '../theme/brevant_theme';
+import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { appVersion, showBrevantAboutDialog } from '../widgets/brevant_about_dialog';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { useDrawerPage } from '../widgets/drawer_page';
+import { useDiagonal } from '../widgets/diagonal';
 import { useMessageArea } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ProductTitle } from '../widgets/product_title';
@@ -35,15 +36,8 @@ const backdropStops = [
   cssAlpha(BrevantPalette.primaryGreen, 0.08),
 ].join(', ');
 
-/**
- * Top-left to bottom-right with lines of equal colour at right angles to that diagonal; CSS's
- * `to bottom right` would run them corner to corner instead, so the angle follows the box's size.
- */
-export function drawerBackdrop(width?: number, height?: number): string {
-  if (!width || !height) return `linear-gradient(to bottom right, ${backdropStops})`;
-  const deg = (Math.atan2(width, -height) * 180) / Math.PI;
-  return `linear-gradient(${deg.toFixed(3)}deg, ${backdropStops})`;
-}
+/** Top-left to bottom-right with lines of equal colour at right angles to that diagonal. */
+const backdrop = `linear-gradient(var(--diagonal, to bottom right), ${backdropStops})`;
 
 const isLive = (state: LevelState) => state.isLive;
 
@@ -56,13 +50,7 @@ export function BrevantDrawer() {
   const messages = useMessageArea();
   const boxRef = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const el = boxRef.current;
-    if (!el) return;
-    return observeElementSize(el, (w, h) => {
-      el.style.backgroundImage = drawerBackdrop(w, h);
-    });
-  }, []);
+  useDiagonal(boxRef);
 
   const openSettings = () => {
     closeDrawer();
@@ -80,7 +68,7 @@ export function BrevantDrawer() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        backgroundImage: drawerBackdrop(),
+        backgroundImage: backdrop,
         boxSizing: 'border-box',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',

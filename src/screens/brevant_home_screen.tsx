@@ -1,8 +1,6 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import type { LevelState, MeasurementMode } from '../models/level_state';
 import type { SlopeUnit } from '../models/slope_unit';
 import { spokenReading } from '../models/tilt_words';
@@ -10,20 +8,20 @@ import type { MotionAccess } from '../platform/motion_access';
 import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
-import { rem } from '../theme/brevant_theme';
-import { BrevantPalette, css } from '../theme/brevant_palette';
+import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
 import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
-import { useMessageArea, useMessagePlacement } from '../widgets/message_area';
+import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
+import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
-import { radialBackground, statusLook } from './home_looks';
+import { statusLook } from './home_looks';
 import { useGuidanceTone } from './guidance';
 import { InstrumentControls } from './instrument_controls';
 import { allAxisCaptions } from './pose_looks';
@@ -31,15 +29,13 @@ import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeR
 import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import './brevant_home_screen.css';
 
 /** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
 export const calibratedMessage = (unit: SlopeUnit) => `Zero point calibrated to ${unit.magnitude(0)}`;
 export const calibratedMessageMs = 2000;
 /** Messages stand this far above the control pills. */
 const messageGap = 8;
-
-const safeAreaPadding =
-  'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
 
 interface HomeActions {
   readonly onMenuTap: () => void;
@@ -65,7 +61,7 @@ export function BrevantHomeScreen() {
   useGuidanceTone(notifier);
 
   // What the first frame did without comes in on idle, so a first tap finds it ready.
-  useEffect(() => whenIdle(() => preload(tooltipPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
+  useEffect(() => whenIdle(() => preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
 
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
   const actions = useMemo<HomeActions>(
@@ -116,23 +112,6 @@ function DeferredDrawer() {
   return content && <content.BrevantDrawer />;
 }
 
-const screenStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100dvh',
-  // Clipped, not hidden: a hidden box still scrolls when focus moves to something outside it.
-  overflow: 'clip',
-  containerType: 'size',
-  backgroundColor: css(BrevantPalette.background),
-};
-const backgroundStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  backgroundImage: radialBackground(0.15, 1.15),
-};
-const safeAreaStyle: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box', padding: safeAreaPadding };
-const areaStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-
 const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
@@ -169,10 +148,10 @@ function HomeBody({ actions }: { actions: HomeActions }) {
       : `calc(env(safe-area-inset-bottom) + ${Math.ceil(readoutsTall + contentMargins.bottom + messageGap)}px)`,
   );
   return (
-    <div data-testid="home-screen" style={screenStyle}>
-      <div aria-hidden style={backgroundStyle} />
-      <div style={safeAreaStyle}>
-        <div ref={areaRef} style={areaStyle}>
+    <div data-testid="home-screen" className="home-screen">
+      <div aria-hidden className="home-background" />
+      <div className="home-safe-area">
+        <div ref={areaRef} className="home-area">
           {textLayer}
           {layout && (
             <HomeContent
@@ -205,78 +184,31 @@ interface HomeContentProps {
   readonly readoutsBox: BoxRef;
 }
 
-const flexibleStyle: CSSProperties = { flex: '1 1 0', minHeight: 0 };
 const margins = `${contentMargins.top}px ${contentMargins.right}px ${contentMargins.bottom}px ${contentMargins.left}px`;
-const columnStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  height: '100%',
-  margin: '0 auto',
-  padding: margins,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  transformOrigin: 'top center',
-};
-// Beside the instrument: the header over the instrument on one side, the status card at the top and the
-// rest at the foot of the other. Both arrangements keep the parts in one document order, so a turn restyles
-// them rather than building them anew: the instrument keeps its tween and a focused control its focus.
-const sideBySideStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  height: '100%',
-  padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
-  display: 'grid',
-  justifyContent: 'center',
-};
-// Where a group has no box of its own: its parts stand in the column (or the grid) directly.
-const dissolved: CSSProperties = { display: 'contents' };
-const topGroupStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
-const headerSlotStyle: CSSProperties = { flexShrink: 0, width: '100%', marginBottom: `${headerGap}px` };
-// The status card is as wide as its words, which change at every sample. It stands in a box of the
-// column's width and of its own measured height that lays out nothing around it, so a new detail lays out
-// the card alone. (The box is a block's child: a flex or grid item is laid out with its container.)
-const statusSlotStyle: CSSProperties = { flexShrink: 0, alignSelf: 'stretch', position: 'relative' };
-const statusRowStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
-// The instrument sits midway in what is left.
-const instrumentSlotStyle: CSSProperties = {
-  flex: '1 1 0',
-  minHeight: 0,
-  width: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-};
-const readoutsStyle: CSSProperties = {
-  flexShrink: 0,
-  width: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-};
-const axisRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', gap: '12px' };
-const footerStyle: CSSProperties = {
-  flexShrink: 0,
-  color: css(BrevantPalette.textMuted),
-  fontSize: rem(10),
-  fontWeight: 500,
-  letterSpacing: '1.1px',
-  lineHeight: 'normal',
-};
 
 const Footer = memo(function Footer() {
-  return <footer style={footerStyle}>Powered by KESTRONE</footer>;
+  return <footer className="home-footer">Powered by KESTRONE</footer>;
 });
 
-interface PartStyles {
-  readonly main: CSSProperties;
-  /** Header and status card together: dissolved, unless they head the read-outs beside the instrument. */
-  readonly top: CSSProperties;
-  readonly header: CSSProperties;
-  readonly status: CSSProperties;
-  readonly instrument: CSSProperties;
-  readonly readouts: CSSProperties;
+/** A part's class (brevant_home_screen.css) and what the layout computes for it. */
+interface Part {
+  readonly className: string;
+  readonly style?: CSSProperties;
 }
 
-function partStyles(layout: HomeLayout): PartStyles {
+interface Parts {
+  readonly main: Part;
+  /** Header and status card together: dissolved, unless they head the read-outs beside the instrument. */
+  readonly top: Part;
+  readonly header: Part;
+  readonly status: Part;
+  readonly instrument: Part;
+  readonly readouts: Part;
+}
+
+const dissolved: Part = { className: 'is-dissolved' };
+
+function partsFor(layout: HomeLayout): Parts {
   const { scale } = layout;
   // The hit areas grow by as much as the parts are set smaller, so each stays 44 px on the screen.
   const hitScale = { '--home-scale': String(Math.min(1, scale)) } as CSSProperties;
@@ -284,88 +216,106 @@ function partStyles(layout: HomeLayout): PartStyles {
     return {
       // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
       main: {
-        ...hitScale,
-        ...columnStyle,
-        width: layout.columnWidth,
-        ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
+        className: 'home-column',
+        style: {
+          ...hitScale,
+          padding: margins,
+          width: layout.columnWidth,
+          ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
+        },
       },
       top: dissolved,
-      header: headerSlotStyle,
-      status: statusSlotStyle,
-      instrument: instrumentSlotStyle,
-      readouts: readoutsStyle,
+      header: { className: 'header-slot', style: { marginBottom: headerGap } },
+      status: { className: 'status-slot' },
+      instrument: { className: 'instrument-slot' },
+      readouts: { className: 'readouts' },
     };
   }
   const side = { marginLeft: contentMargins.left, marginRight: contentMargins.right, width: 'auto' } as const;
   // The read-outs' side set smaller as a whole: the status card from its top, the rest from its foot.
   const shrink = (origin: string): CSSProperties =>
     scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
-  const main: CSSProperties = {
-    ...hitScale,
-    ...sideBySideStyle,
-    gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
-    // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
-    gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
+  const main: Part = {
+    className: 'home-side-by-side',
+    style: {
+      ...hitScale,
+      padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
+      gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
+      // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
+      gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
+    },
   };
-  const instrument = { ...instrumentSlotStyle, ...side };
-  const readouts = { ...readoutsStyle, ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') };
+  const readouts: Part = {
+    className: 'readouts',
+    style: { ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') },
+  };
   const headingReadouts = { ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') } as const;
+  const header: Part = { className: 'header-slot', style: { marginBottom: headerGap } };
   if (!layout.headerOverInstrument) {
     return {
       main,
-      top: { ...topGroupStyle, ...headingReadouts },
-      header: headerSlotStyle,
-      status: statusSlotStyle,
-      instrument: { ...instrument, gridArea: '1 / 1 / 4 / 2' },
+      top: { className: 'top-group', style: headingReadouts },
+      header,
+      status: { className: 'status-slot' },
+      instrument: { className: 'instrument-slot', style: { ...side, gridArea: '1 / 1 / 4 / 2' } },
       readouts,
     };
   }
   return {
     main,
     top: dissolved,
-    header: { ...headerSlotStyle, ...side, gridArea: '1 / 1' },
-    status: { ...statusSlotStyle, ...headingReadouts },
-    instrument: { ...instrument, gridArea: '2 / 1 / 4 / 2' },
+    header: { className: 'header-slot', style: { ...header.style, ...side, gridArea: '1 / 1' } },
+    status: { className: 'status-slot', style: headingReadouts },
+    instrument: { className: 'instrument-slot', style: { ...side, gridArea: '2 / 1 / 4 / 2' } },
     readouts,
   };
 }
 
 function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeight, readoutsBox }: HomeContentProps) {
-  const styles = partStyles(layout);
+  const parts = partsFor(layout);
   return (
-    <main data-arrangement={layout.arrangement} style={styles.main}>
-      <div style={styles.top}>
-        <div ref={headerBox} style={styles.header}>
+    <main data-arrangement={layout.arrangement} {...parts.main}>
+      <div {...parts.top}>
+        <div ref={headerBox} {...parts.header}>
           <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
         </div>
-        <div style={styles.status}>
-          <div style={statusHeight === null ? undefined : { height: statusHeight, contain: 'size layout style' }}>
-            <div ref={statusBox} style={statusRowStyle}>
+        <div {...parts.status}>
+          {/*
+            The status card is as wide as its words, which change at every sample. It stands in a box of the
+            column's width and of its own measured height that lays out nothing around it, so a new detail
+            lays out the card alone. (The box is a block's child: a flex or grid item is laid out with its
+            container.)
+          */}
+          <div className={statusHeight === null ? undefined : 'status-room'} style={statusHeight === null ? undefined : { height: statusHeight }}>
+            <div ref={statusBox} className="status-card-row">
               <LiveStatusCard access={access} />
             </div>
           </div>
         </div>
       </div>
       <LiveAnnouncer access={access} />
-      <div style={styles.instrument}>
-        <div aria-hidden style={flexibleStyle} />
+      <div {...parts.instrument}>
+        <div aria-hidden className="instrument-space" />
         <InstrumentControls size={layout.instrument} onOpen={actions.onOpenReadout} onSpeak={actions.onSpeak}>
-          <LiveInstrument size={layout.instrument} />
+          {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
+          <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
+            <LiveInstrument size={layout.instrument} />
+          </AfterFirstFrame>
         </InstrumentControls>
-        <div aria-hidden style={flexibleStyle} />
+        <div aria-hidden className="instrument-space" />
       </div>
-      <div ref={readoutsBox} style={styles.readouts}>
-        <div style={axisRowStyle}>
+      <div ref={readoutsBox} {...parts.readouts}>
+        <div className="axis-row">
           <LiveAxisCard
             axis="x"
-            icon={SwapHorizRounded}
+            icon="SwapHorizRounded"
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
             valueFit={layout.valueFit}
           />
           <LiveAxisCard
             axis="y"
-            icon={SwapVertRounded}
+            icon="SwapVertRounded"
             onTap={actions.onNextUnit}
             captionFit={layout.captionFit}
             valueFit={layout.valueFit}

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { LevelState } from '../models/level_state';
-import { BrevantPalette } from '../theme/brevant_palette';
+import { BrevantPalette, rgbChannels } from '../theme/brevant_palette';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { renderThemed } from '../../tests/unit/fixtures/overlay_harness';
-import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
 import { _BottomControlsRow } from './control_row';
 
 describe('_BottomControlsRow', () => {
@@ -22,12 +21,11 @@ describe('_BottomControlsRow', () => {
     expect(within(pill('Lock')).getByTestId('LockOpenRoundedIcon')).toBeInTheDocument();
     expect(within(pill('Sound')).getByTestId('VolumeUpRoundedIcon')).toBeInTheDocument();
     expect([lit('Calibrate'), lit('Lock'), lit('Sound'), lit('Settings')]).toEqual([false, false, true, false]);
-    const sound = getComputedStyle(fillOf(pill('Sound')));
-    expect(sound.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.7/);
-    expect(sound.boxShadow).toBe('0px 0px 18px 1px #39f50038');
-    expect(within(pill('Sound')).getByText('Sound')).toHaveStyle({ color: rgb(BrevantPalette.primaryGreen) });
-    expect(within(pill('Lock')).getByText('Lock')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
-    expect(getComputedStyle(fillOf(pill('Lock'))).boxShadow).toBe('0px 4px 10px 0px #00000059');
+    // Lit pills glow in their accent (the browser tests look at the colours).
+    expect(pill('Sound')).toHaveClass('is-lit', 'glows');
+    expect(pill('Sound').style.getPropertyValue('--accent-rgb')).toBe(rgbChannels(BrevantPalette.primaryGreen));
+    expect(pill('Lock')).not.toHaveClass('is-lit');
+    expect(pill('Lock')).not.toHaveClass('glows');
   });
 
   it('locked, sound off, calibrated: closed padlock "Unlock" in amber, crossed-out speaker dim, Calibrate lit', () => {
@@ -37,10 +35,8 @@ describe('_BottomControlsRow', () => {
     expect(within(pill('Unlock')).getByTestId('LockRoundedIcon')).toBeInTheDocument();
     expect(within(pill('Sound')).getByTestId('VolumeOffRoundedIcon')).toBeInTheDocument();
     expect([lit('Calibrate'), lit('Unlock'), lit('Sound'), lit('Settings')]).toEqual([true, true, false, false]);
-    const lock = getComputedStyle(fillOf(pill('Unlock')));
-    expect(lock.borderTopColor).toMatch(/^rgba\(255, 200, 69, 0\.7/);
-    expect(lock.boxShadow).toBe('0px 0px 18px 1px #ffc84538');
-    expect(within(pill('Unlock')).getByText('Unlock')).toHaveStyle({ color: rgb(BrevantPalette.lockAmber) });
+    expect(pill('Unlock')).toHaveClass('is-lit', 'glows');
+    expect(pill('Unlock').style.getPropertyValue('--accent-rgb')).toBe(rgbChannels(BrevantPalette.lockAmber));
   });
 
   it('without a live reading Calibrate and Lock take no taps; a locked reading can still be unlocked', () => {

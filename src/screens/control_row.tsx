@@ -1,24 +1,14 @@
 // The control row: Calibrate, Lock, Sound and Settings pills, each lit in its accent while its setting
 // is on.
-import { memo, type ComponentType, type CSSProperties } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
-import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import SettingsRounded from '@mui/icons-material/SettingsRounded';
-import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { memo, type CSSProperties } from 'react';
 import type { LevelState } from '../models/level_state';
-import { rem } from '../theme/brevant_theme';
-import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
+import { BrevantPalette, rgbChannels } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
-import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import './hit_area.css';
+import { GlassCard } from '../widgets/glass_card';
+import { Icon, type IconName } from '../widgets/icons';
 import { fitted } from './home_looks';
-
-type Icon = ComponentType<SvgIconProps>;
-
-const muted = css(BrevantPalette.textMuted);
+import './control_row.css';
+import './hit_area.css';
 
 /** What the pills show of the state. */
 export type ControlStates = Pick<LevelState, 'isCalibrated' | 'isLive' | 'isLocked' | 'soundEnabled'>;
@@ -38,9 +28,6 @@ export interface BottomControlsRowProps {
 /** Every label the row's pills can show, so a screen can measure the longest. */
 export const controlPillLabels = ['Calibrate', 'Lock', 'Unlock', 'Sound', 'Settings'] as const;
 
-const controlsRowStyle: CSSProperties = { flexShrink: 0, width: '100%', display: 'flex', alignItems: 'center', gap: '8px' };
-const compactRowStyle: CSSProperties = { ...controlsRowStyle, flexWrap: 'wrap' };
-
 export function _BottomControlsRow({
   state,
   onCalibrate,
@@ -54,9 +41,9 @@ export function _BottomControlsRow({
   // Lock's icon and label name what a tap does; its light shows what is in effect. Without a live reading
   // there is nothing to take a zero from or to freeze; a reading locked earlier can still be released.
   return (
-    <div style={compact ? compactRowStyle : controlsRowStyle}>
+    <div className={compact ? 'controls-row is-compact' : 'controls-row'}>
       <_ControlPill
-        icon={GpsFixedRounded}
+        icon="GpsFixedRounded"
         label="Calibrate"
         isActive={state.isCalibrated}
         onTap={onCalibrate}
@@ -65,7 +52,7 @@ export function _BottomControlsRow({
         {...shape}
       />
       <_ControlPill
-        icon={state.isLocked ? LockRounded : LockOpenRounded}
+        icon={state.isLocked ? 'LockRounded' : 'LockOpenRounded'}
         label={state.isLocked ? 'Unlock' : 'Lock'}
         isActive={state.isLocked}
         onTap={onToggleLock}
@@ -74,7 +61,7 @@ export function _BottomControlsRow({
         {...shape}
       />
       <_ControlPill
-        icon={state.soundEnabled ? VolumeUpRounded : VolumeOffRounded}
+        icon={state.soundEnabled ? 'VolumeUpRounded' : 'VolumeOffRounded'}
         label="Sound"
         isActive={state.soundEnabled}
         onTap={onToggleSound}
@@ -83,7 +70,7 @@ export function _BottomControlsRow({
         {...shape}
       />
       <_ControlPill
-        icon={SettingsRounded}
+        icon="SettingsRounded"
         label="Settings"
         isActive={false}
         onTap={onOpenSettings}
@@ -95,7 +82,7 @@ export function _BottomControlsRow({
 }
 
 export interface ControlPillProps {
-  readonly icon: Icon;
+  readonly icon: IconName;
   readonly label: string;
   readonly isActive: boolean;
   readonly onTap: () => void;
@@ -110,25 +97,8 @@ export interface ControlPillProps {
   readonly labelFit?: number;
 }
 
-const pillPadding = edgeInsets.symmetric({ horizontal: 6, vertical: 10 });
-const pillSx = { flex: '1 1 0', minWidth: 0 } as const;
-const compactPillSx = { flex: '0 0 calc(50% - 4px)', minWidth: 0 } as const;
-// Dimmed, and still catching taps, so a tap on it never falls through to what lies beneath.
-const dimmed = { opacity: 0.45, '&.Mui-disabled': { pointerEvents: 'auto' } } as const;
-const pillColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
-const compactContentStyle: CSSProperties = { ...pillColumnStyle, flexDirection: 'row', justifyContent: 'center' };
-export const pillLabelStyle: CSSProperties = {
-  maxWidth: '100%',
-  fontSize: rem(10),
-  fontWeight: 600,
-  lineHeight: 'normal',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 export const _ControlPill = memo(function _ControlPill({
-  icon: Glyph,
+  icon,
   label,
   isActive,
   onTap,
@@ -138,31 +108,24 @@ export const _ControlPill = memo(function _ControlPill({
   compact = false,
   labelFit = 1,
 }: ControlPillProps) {
-  const accent = css(activeColor);
+  // The accent is the pill's own; the stylesheet takes it as `--accent-rgb`.
+  const accent = { '--accent-rgb': rgbChannels(activeColor) } as CSSProperties;
+  const classes = ['control-pill', 'hit-area', 'hit-row', isActive && 'is-lit', disabled && 'is-dimmed'].filter(Boolean).join(' ');
   return (
     <GlassCard
       data-testid={`pill-${label.toLowerCase()}`}
-      className="hit-area hit-row"
       data-lit={isActive}
       aria-pressed={pressed}
-      padding={pillPadding}
-      radius={16}
-      borderColor={isActive ? withAlpha(activeColor, 0.7) : BrevantPalette.border}
-      glowColor={isActive ? activeColor : undefined}
+      className={classes}
+      glows={isActive}
       onTap={onTap}
       disabled={disabled}
-      sx={[compact ? compactPillSx : pillSx, disabled && dimmed]}
+      style={accent}
     >
-      <div style={compact ? compactContentStyle : pillColumnStyle}>
-        <Glyph sx={{ fontSize: 19, color: isActive ? accent : css(white) }} />
+      <div className="pill-content">
+        <Icon name={icon} size={19} className="pill-icon" />
         {compact ? <Gap width={6} /> : <Gap height={4} />}
-        <span
-          style={{
-            ...pillLabelStyle,
-            ...(labelFit < 1 && { fontSize: fitted(10, labelFit) }),
-            color: isActive ? accent : muted,
-          }}
-        >
+        <span className="pill-label" style={labelFit < 1 ? { fontSize: fitted(10, labelFit) } : undefined}>
           {label}
         </span>
       </div>

@@ -1,49 +1,13 @@
 // The instrument as a control: a tap on it opens the full-screen read-out, and two round buttons in its
 // lower corners (outside the circle) open the read-out and say the reading aloud. A drag that starts on
 // it (the `?simulate` tilt) opens nothing.
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
-import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { Icon } from '../widgets/icons';
 import './hit_area.css';
+import './instrument_controls.css';
 
 /** A press that moves further than this is a drag, not a tap. */
 const tapSlopPx = 8;
-/** The hit area of each corner button; the disc drawn inside it is smaller. */
-export const cornerButtonSize = 44;
-const discSize = 34;
-
-const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0, cursor: 'pointer', borderRadius: '50%' };
-const cornerStyle: CSSProperties = {
-  position: 'absolute',
-  // Up by as much as the hit area grows below it where the screen is set smaller, so the read-outs
-  // under the instrument keep their own taps.
-  bottom: 'calc((44px / var(--home-scale, 1) - 44px) / 2 + 2px)',
-  width: cornerButtonSize,
-  height: cornerButtonSize,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  // A little below white, so nothing beside the instrument is as bright as its bubble.
-  color: cssAlpha(white, 0.85),
-  WebkitTapHighlightColor: 'transparent',
-};
-const discStyle: CSSProperties = {
-  width: discSize,
-  height: discSize,
-  borderRadius: '50%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: cssAlpha(BrevantPalette.surfaceDeep, 0.85),
-  border: `1px solid ${css(BrevantPalette.border)}`,
-};
-const iconSx = { fontSize: 18 } as const;
-
 export interface InstrumentControlsProps {
   readonly size: number;
   readonly onOpen: () => void;
@@ -64,7 +28,7 @@ export function InstrumentControls({ size, onOpen, onSpeak, children }: Instrume
     if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > tapSlopPx) moved.current = true;
   };
   return (
-    <div style={{ ...boxStyle, width: size, height: size }}>
+    <div className="instrument-controls" style={{ width: size, height: size }}>
       {/* A tap on the picture is a pointer's shortcut; keyboards and screen readers have the button below. */}
       <div
         data-testid="instrument-tap"
@@ -74,34 +38,33 @@ export function InstrumentControls({ size, onOpen, onSpeak, children }: Instrume
           if (!moved.current) onOpen();
           pressedAt.current = null;
         }}
-        style={{ width: size, height: size, borderRadius: '50%' }}
+        className="instrument-tap"
+        style={{ width: size, height: size }}
       >
         {children}
       </div>
       {onSpeak && (
         <button
           type="button"
-          className="hit-area"
+          className="corner-button is-left hit-area"
           aria-label="Speak Reading"
           title="Speak Reading"
           onClick={onSpeak}
-          style={{ ...cornerStyle, left: -cornerButtonSize / 4 }}
         >
-          <span style={discStyle}>
-            <RecordVoiceOverRounded sx={iconSx} />
+          <span className="corner-disc">
+            <Icon name="RecordVoiceOverRounded" size={18} />
           </span>
         </button>
       )}
       <button
         type="button"
-        className="hit-area"
+        className="corner-button is-right hit-area"
         aria-label="Show Reading Full Screen"
         title="Show Reading Full Screen"
         onClick={onOpen}
-        style={{ ...cornerStyle, right: -cornerButtonSize / 4 }}
       >
-        <span style={discStyle}>
-          <OpenInFullRounded sx={iconSx} />
+        <span className="corner-disc">
+          <Icon name="OpenInFullRounded" size={18} />
         </span>
       </button>
     </div>

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { LengthUnit, parseLength } from '../models/length_unit';
 import type { LevelNotifier } from '../providers/level_provider';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { rem } from '../theme/brevant_theme';
+import { rem } from '../theme/type_scale';
 
 export interface LengthChipProps {
   readonly label: string;

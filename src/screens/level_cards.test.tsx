@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
-import { fillOf, rgb } from '../../tests/unit/fixtures/styles';
+import { rgbChannels } from '../theme/brevant_palette';
 import { LevelState, SensorState } from '../models/level_state';
 import { statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, noValueText } from './level_cards';
@@ -21,13 +21,10 @@ describe('_StatusCard', () => {
   ])('x %d y %d t %d: %s / %s', (x, y, tolerance, title, detail, colour, glows) => {
     renderThemed(<_StatusCard look={statusLook(liveState({ rawX: x, rawY: y, tolerance }))} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(colour) });
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
-    const style = getComputedStyle(fillOf(card()));
-    expect(style.borderTopColor).toMatch(new RegExp(`^rgba\\(${rgb(colour).slice(4, -1)}, 0\\.45`));
-    // Exactly one shadow: the glow in the status colour when level, the dark drop shadow otherwise.
-    if (glows) expect(style.boxShadow).toMatch(/^0px 0px 18px 1px #[0-9a-f]{6}38$/);
-    else expect(style.boxShadow).toBe('0px 4px 10px 0px #00000059');
+    // The stylesheet draws title, icon, border and glow in the tone (the browser tests look at them).
+    expect(card().style.getPropertyValue('--tone-rgb')).toBe(rgbChannels(colour));
+    expect(card().classList.contains('glows')).toBe(glows);
   });
 
   it('shows the status icon for each status', () => {
@@ -72,9 +69,9 @@ describe('_StatusCard without a live reading', () => {
     renderThemed(<_StatusCard look={statusLook(state, access)} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
-    expect(screen.getByTestId('status-title')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    expect(screen.getByTestId('status-card').style.getPropertyValue('--tone-rgb')).toBe(rgbChannels(BrevantPalette.textMuted));
     // No verdict, so no glow.
-    expect(getComputedStyle(fillOf(screen.getByTestId('status-card'))).boxShadow).toBe('0px 4px 10px 0px #00000059');
+    expect(screen.getByTestId('status-card')).not.toHaveClass('glows');
   });
 
   it('still judges a reading locked while it was live', () => {
@@ -101,23 +98,19 @@ describe('_AxisCard', () => {
 
   it('shows no number, muted, without a reading', () => {
     expect(axisValueText(null)).toBe('--.-°');
-    renderThemed(<_AxisCard title="X Axis (Left–Right)" icon={() => null} reading={noValueText} neutral isLevel={false} />);
+    renderThemed(<_AxisCard title="X Axis (Left–Right)" icon="SwapHorizRounded" reading={noValueText} neutral isLevel={false} />);
     expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
-    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    expect(screen.getByTestId('axis-value')).toHaveClass('is-neutral');
   });
 
   it('when level has the green border and a lime value; otherwise the plain border and white', () => {
-    const view = renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon={() => null} reading="+0.2°" isLevel />);
-    const level = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
-    expect(level.borderTopColor).toMatch(/^rgba\(57, 245, 0, 0\.45/);
-    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: rgb(BrevantPalette.limeGreen) });
-    expect(level.boxShadow).toBe('0px 4px 10px 0px #00000059');
+    const view = renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon="SwapVertRounded" reading="+0.2°" isLevel />);
+    expect(screen.getByTestId('axis-card')).toHaveClass('is-level');
+    expect(screen.getByTestId('axis-value')).toHaveClass('is-level');
     view.unmount();
 
-    renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon={() => null} reading="+2.0°" isLevel={false} />);
-    const plain = getComputedStyle(fillOf(screen.getByTestId('axis-card')));
-    expect(plain.borderTopColor).toBe(rgb(BrevantPalette.border));
-    expect(screen.getByTestId('axis-value')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
-    expect(screen.getByText('Y Axis (Front–Back)')).toHaveStyle({ color: rgb(BrevantPalette.textMuted) });
+    renderThemed(<_AxisCard title="Y Axis (Front–Back)" icon="SwapVertRounded" reading="+2.0°" isLevel={false} />);
+    expect(screen.getByTestId('axis-card')).not.toHaveClass('is-level');
+    expect(screen.getByTestId('axis-value')).toHaveClass('is-plain');
   });
 });

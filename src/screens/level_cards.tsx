@@ -1,53 +1,23 @@
 // The read-out cards: the status in words, colour and icon, and one signed angle per axis.
-import { memo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import ScreenRotationRounded from '@mui/icons-material/ScreenRotationRounded';
-import SensorsOffRounded from '@mui/icons-material/SensorsOffRounded';
-import WarningRounded from '@mui/icons-material/WarningRounded';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SlopeUnit } from '../models/slope_unit';
-import { rem } from '../theme/brevant_theme';
-import { BrevantPalette, css, withAlpha, white } from '../theme/brevant_palette';
+import { rgbChannels } from '../theme/brevant_palette';
 import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
-import { GlassCard, edgeInsets } from '../widgets/glass_card';
+import { GlassCard } from '../widgets/glass_card';
+import { Icon, type IconName } from '../widgets/icons';
 import { fitted, type StatusIconKind, type StatusLook } from './home_looks';
+import './level_cards.css';
 
-type Icon = ComponentType<SvgIconProps>;
-
-const muted = css(BrevantPalette.textMuted);
-
-const statusIcons: Record<StatusIconKind, Icon> = {
-  check: CheckCircleRounded,
-  ring: RadioButtonCheckedRounded,
-  warning: WarningRounded,
-  waiting: HourglassTopRounded,
-  sensorOff: SensorsOffRounded,
-  paused: PauseCircleRounded,
-  lock: LockRounded,
-  pose: ScreenRotationRounded,
-};
-
-const statusPadding = edgeInsets.symmetric({ horizontal: 18, vertical: 10 });
-const statusCardSx = { maxWidth: '100%' } as const;
-const statusRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
-const statusLinesStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  minWidth: 0,
-};
-// The detail carries the tilt: where the card is too narrow (enlarged text) it wraps between words,
-// never cut.
-const statusDetailStyle: CSSProperties = {
-  color: muted,
-  fontSize: rem(11),
-  lineHeight: 'normal',
-  maxWidth: '100%',
+const statusIcons: Record<StatusIconKind, IconName> = {
+  check: 'CheckCircleRounded',
+  ring: 'RadioButtonCheckedRounded',
+  warning: 'WarningRounded',
+  waiting: 'HourglassTopRounded',
+  sensorOff: 'SensorsOffRounded',
+  paused: 'PauseCircleRounded',
+  lock: 'LockRounded',
+  pose: 'ScreenRotationRounded',
 };
 
 export interface StatusCardProps {
@@ -59,29 +29,24 @@ export interface StatusCardProps {
 /** Rebuilt only when the card's words or looks change; a detail that follows the reading rebuilds itself. */
 export const _StatusCard = memo(
   function _StatusCard({ look, detail = look.detail }: StatusCardProps) {
-    const Glyph = statusIcons[look.icon];
-    const colour = css(look.color);
+    // The status colour is the one look that follows the state; the stylesheet takes it as `--tone-rgb`.
+    const tone = { '--tone-rgb': rgbChannels(look.color) } as CSSProperties;
     return (
       <GlassCard
         data-testid="status-card"
         data-status={look.status?.name ?? 'none'}
-        padding={statusPadding}
-        radius={28}
-        borderColor={withAlpha(look.color, 0.45)}
-        glowColor={look.glows ? look.color : undefined}
-        sx={statusCardSx}
+        className="status-card"
+        glows={look.glows}
+        style={tone}
       >
-        <div style={statusRowStyle}>
-          <Glyph sx={{ fontSize: 22, color: colour, flexShrink: 0 }} />
+        <div className="status-row">
+          <Icon name={statusIcons[look.icon]} size={22} className="status-icon" />
           <Gap width={10} />
-          <div style={statusLinesStyle}>
-            <div
-              data-testid="status-title"
-              style={{ color: colour, fontSize: rem(15), fontWeight: 700, lineHeight: 'normal' }}
-            >
+          <div className="status-lines">
+            <div data-testid="status-title" className="status-title">
               {look.title}
             </div>
-            <div data-testid="status-detail" style={statusDetailStyle}>
+            <div data-testid="status-detail" className="status-detail">
               {detail}
             </div>
           </div>
@@ -99,7 +64,7 @@ export function sameCardLook(a: StatusLook, b: StatusLook): boolean {
 
 export interface AxisCardProps {
   readonly title: string;
-  readonly icon: Icon;
+  readonly icon: IconName;
   /** What the value line shows: its text, or a part that keeps the text current. */
   readonly reading: ReactNode;
   /** No live reading: the value is muted. */
@@ -112,57 +77,6 @@ export interface AxisCardProps {
   readonly valueFit?: number;
 }
 
-const axisPadding = edgeInsets.symmetric({ horizontal: 12, vertical: 10 });
-const axisCardSx = { flex: '1 1 0', minWidth: 0 } as const;
-// Where one caption wraps and the other does not, both values still sit on the cards' bottom line.
-const axisContentStyle: CSSProperties = {
-  flex: '1 1 auto',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-};
-const axisCaptionRowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  maxWidth: '100%',
-  minWidth: 0,
-};
-const axisIconSx = { fontSize: 15, color: muted, flexShrink: 0 } as const;
-// The caption wraps between words on a narrow card.
-export const axisTitleStyle: CSSProperties = {
-  color: muted,
-  fontSize: rem(11),
-  fontWeight: 500,
-  lineHeight: 'normal',
-  textAlign: 'center',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
-export const axisValueStyle: CSSProperties = {
-  fontSize: rem(26),
-  fontWeight: 700,
-  lineHeight: 'normal',
-  fontFeatureSettings: '"tnum" 1',
-  fontVariantNumeric: 'tabular-nums',
-  whiteSpace: 'nowrap',
-};
-const levelValueStyle: CSSProperties = { ...axisValueStyle, color: css(BrevantPalette.limeGreen) };
-const plainValueStyle: CSSProperties = { ...axisValueStyle, color: css(white) };
-const neutralValueStyle: CSSProperties = { ...axisValueStyle, color: muted };
-// One line of the value's own font, and nothing inside it reaches out: a new value lays out this box
-// alone, not the card and the screen around it. (A flex item is laid out with its container, so the
-// box stands in a block of its own.)
-const valueSlotStyle: CSSProperties = { alignSelf: 'stretch' };
-// Poppins' normal line is 1.5 em (its ascent, descent and gap); `lh` would say so too, where a browser
-// knows it.
-const valueRoomStyle: CSSProperties = {
-  contain: 'strict',
-  fontSize: axisValueStyle.fontSize,
-  height: '1.5em',
-};
-
 /** Without a live reading an axis shows no number. */
 export const noValueText = '--.-°';
 /** An axis's value as written in `unit`; degrees in tenths, with a sign off zero. */
@@ -172,7 +86,7 @@ export const axisValueText = (value: number | null, unit: SlopeUnit = SlopeUnit.
 // A reading that follows every sample rebuilds itself alone; the card rebuilds when it is lit or dimmed.
 export const _AxisCard = memo(function _AxisCard({
   title,
-  icon: Glyph,
+  icon,
   reading,
   neutral = false,
   isLevel,
@@ -180,33 +94,32 @@ export const _AxisCard = memo(function _AxisCard({
   captionFit = 1,
   valueFit = 1,
 }: AxisCardProps) {
-  const valueStyle = neutral ? neutralValueStyle : isLevel ? levelValueStyle : plainValueStyle;
+  const tone = neutral ? 'is-neutral' : isLevel ? 'is-level' : 'is-plain';
+  // Enlarged text that would not fit is set smaller by the layout's factors.
+  const valueSize = valueFit < 1 ? { fontSize: fitted(26, valueFit) } : undefined;
   // Named by its caption and its value, as it reads: "X Axis (Horizontal) +1.2°". The captions are unique.
   const id = `axis-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <GlassCard
       data-testid="axis-card"
       data-level={isLevel}
-      padding={axisPadding}
-      radius={18}
-      borderColor={isLevel ? withAlpha(BrevantPalette.primaryGreen, 0.45) : BrevantPalette.border}
+      className={isLevel ? 'axis-card is-level' : 'axis-card'}
       {...(onTap ? { onTap } : { role: 'group' })}
       aria-labelledby={`${id}-title ${id}-value`}
-      sx={axisCardSx}
     >
-      <div style={axisContentStyle}>
-        <div style={axisCaptionRowStyle}>
-          <Glyph sx={axisIconSx} />
+      <div className="axis-content">
+        <div className="axis-caption-row">
+          <Icon name={icon} size={15} className="axis-icon" />
           <Gap width={5} />
-          <span id={`${id}-title`} style={captionFit < 1 ? { ...axisTitleStyle, fontSize: fitted(11, captionFit) } : axisTitleStyle}>
+          <span id={`${id}-title`} className="axis-title" style={captionFit < 1 ? { fontSize: fitted(11, captionFit) } : undefined}>
             {title}
           </span>
         </div>
         <Gap height={4} />
         {/* Long slopes ("+1554 mm/m") shrink to the card rather than widen it. */}
-        <div style={valueSlotStyle}>
-          <FitToWidth style={valueFit < 1 ? { ...valueRoomStyle, fontSize: fitted(26, valueFit) } : valueRoomStyle}>
-            <div id={`${id}-value`} data-testid="axis-value" style={valueFit < 1 ? { ...valueStyle, fontSize: fitted(26, valueFit) } : valueStyle}>
+        <div className="axis-value-slot">
+          <FitToWidth className="axis-value-room" style={valueSize}>
+            <div id={`${id}-value`} data-testid="axis-value" className={`axis-value ${tone}`} style={valueSize}>
               {reading}
             </div>
           </FitToWidth>

@@ -1,7 +1,7 @@
 // A reading to see from a metre: the judged angle as large as the screen allows, the side to raise in
 // words, and the status colour over the whole screen once level. Back, Escape or a tap anywhere return.
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Icon } from '../widgets/icons';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
@@ -75,7 +75,7 @@ export function ReadoutScreen({ access, onClose }: { access: MotionAccess; onClo
       style={{ ...screenStyle, backgroundColor: css(look.background), color: css(look.foreground) }}
     >
       <button ref={back} type="button" aria-label="Back" style={backStyle} onClick={onClose}>
-        <ArrowBackRounded sx={{ fontSize: 26 }} />
+        <Icon name="ArrowBackRounded" size={26} />
       </button>
       <FitToWidth>
         <div

@@ -4,7 +4,7 @@ import type { LevelState } from '../models/level_state';
 import { formatOneDecimal } from '../models/number_format';
 import type { MotionSource } from '../platform/accelerometer_core';
 import { BrevantPalette, css, white } from '../theme/brevant_palette';
-import { rem } from '../theme/brevant_theme';
+import { rem } from '../theme/type_scale';
 
 /** A preset's chip is selected when the tolerance lies strictly within 0.01 of it. */
 export function isPresetSelected(tolerance: number, preset: number): boolean {

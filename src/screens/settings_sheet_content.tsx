@@ -1,11 +1,9 @@
-// The settings sheet's content and its modal bottom sheet, loaded apart from the home screen. It keeps
-// nothing of its own: every build shows the newest published state.
-import type { ReactNode } from 'react';
+// The settings sheet's content (a header and four cards) and its modal bottom sheet, loaded apart from the
+// home screen. It keeps nothing of its own: every build shows the newest published state.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -26,28 +24,22 @@ import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widget
 import { tolerancePresets, type LevelState } from '../models/level_state';
 import { Response } from '../models/response';
 import { SlopeUnit } from '../models/slope_unit';
-import { levelProvider } from '../providers/level_provider';
+import { levelProvider, type LevelNotifier } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
 import { LengthField } from './length_field';
 import { showTwoStepCalibration } from './two_step_dialog';
-import { rem, textStyles } from '../theme/brevant_theme';
+import { textStyles } from '../theme/brevant_theme';
+import { BrevantThemeScope } from '../theme/theme_scope';
+import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { scrollCues } from '../widgets/scroll_cues';
-import { GlassCard, edgeInsets } from '../widgets/glass_card';
-import {
-  calibrationLine,
-  isPresetSelected,
-  motionSourceLine,
-  outlinedButtonSx,
-  sheetMaxHeightFraction,
-} from './settings_looks';
-
-const chipAnimationMs = 180;
+import { Heading, SheetCard, SheetChip, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
+import { calibrationLine, isPresetSelected, motionSourceLine, outlinedButtonSx, sheetMaxHeightFraction } from './settings_looks';
 
 const muted = css(BrevantPalette.textMuted);
 
@@ -73,11 +65,7 @@ function shownSettings(state: LevelState) {
 export function SettingsSheetBody() {
   const state = useSelect(levelProvider, shownSettings, shallowEqual);
   const notifier = useRead(levelProvider);
-  const close = useCloseOverlay();
-  const messages = useMessageArea();
-  const overlays = useOverlayContext();
-  const source = useMotionSource();
-
+  const parts = { state, notifier };
   return (
     <Box
       data-testid="settings-sheet"
@@ -89,6 +77,34 @@ export function SettingsSheetBody() {
         padding: '12px 20px calc(24px + env(safe-area-inset-bottom, 0px)) 20px',
       }}
     >
+      <SheetHeader />
+      <Gap height={14} />
+      <ToleranceCard {...parts} />
+      <Gap height={12} />
+      <UnitsCard {...parts} />
+      <Gap height={12} />
+      <LengthCard {...parts} />
+      <Gap height={12} />
+      <ResponseCard {...parts} />
+      <Gap height={12} />
+      <SwitchesCard {...parts} />
+      <Gap height={12} />
+      <CalibrationCard {...parts} />
+    </Box>
+  );
+}
+
+/** What each card of the sheet is handed: the settings it shows and the notifier its controls call. */
+interface CardProps {
+  readonly state: ReturnType<typeof shownSettings>;
+  readonly notifier: LevelNotifier;
+}
+
+/** The drag handle, Back and the title. */
+function SheetHeader() {
+  const close = useCloseOverlay();
+  return (
+    <>
       <Box
         aria-hidden="true"
         sx={{
@@ -114,206 +130,231 @@ export function SettingsSheetBody() {
         </Box>
         <Box sx={{ width: 48, flexShrink: 0 }} />
       </Box>
-      <Gap height={14} />
-
-      <SheetCard>
-        <Heading
-          icon={<GpsFixedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
-          title="Level Tolerance"
-          line="Set how precise the level should be"
-        />
-        <Gap height={14} />
-        <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
-          {tolerancePresets.map((preset) => (
-            <SheetChip
-              key={preset}
-              label={`${formatOneDecimal(preset)}°`}
-              selected={isPresetSelected(state.tolerance, preset)}
-              onTap={() => notifier.setTolerance(preset)}
-            />
-          ))}
-        </Box>
-      </SheetCard>
-      <Gap height={12} />
-
-      <SheetCard>
-        <Heading
-          icon={<StraightenRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
-          title="Units"
-          line="How slopes are written; tap an axis card to switch"
-        />
-        <Gap height={14} />
-        <Box role="group" aria-label="Units" sx={{ display: 'flex' }}>
-          {SlopeUnit.values.map((unit) => (
-            <SheetChip
-              key={unit.name}
-              label={unit.label}
-              selected={unit === state.unit}
-              onTap={() => notifier.setUnit(unit)}
-            />
-          ))}
-        </Box>
-      </SheetCard>
-      <Gap height={12} />
-
-      <SheetCard>
-        <Heading
-          icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
-          title="Length"
-          line="Of what you level, to say how far to raise an end"
-        />
-        <Gap height={14} />
-        <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
-      </SheetCard>
-      <Gap height={12} />
-
-      <SheetCard>
-        <Heading
-          icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
-          title="Response"
-          line="Steady for a phone laid down, Quick for shimming"
-        />
-        <Gap height={14} />
-        <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
-          {Response.values.map((response) => (
-            <SheetChip
-              key={response.name}
-              label={response.label}
-              selected={response === state.response}
-              onTap={() => notifier.setResponse(response)}
-            />
-          ))}
-        </Box>
-      </SheetCard>
-      <Gap height={12} />
-
-      <SheetCard paddingVertical={6}>
-        <_SettingsToggleRow
-          icon={<VolumeUpRounded />}
-          title="Sound Alert"
-          subtitle="Beep when the level is centered"
-          value={state.soundEnabled}
-          onChanged={() => notifier.toggleSound()}
-        />
-        <SheetDivider />
-        <_SettingsToggleRow
-          icon={<GraphicEqRounded />}
-          title="Guidance Tone"
-          subtitle="Beeps that quicken towards level"
-          value={state.guidanceTone}
-          onChanged={() => notifier.toggleGuidanceTone()}
-        />
-        <SheetDivider />
-        <_SettingsToggleRow
-          icon={<VibrationRounded />}
-          title="Vibration"
-          subtitle="Haptic feedback at perfect level"
-          value={state.vibrationEnabled}
-          onChanged={() => notifier.toggleVibration()}
-        />
-        <SheetDivider />
-        <_SettingsToggleRow
-          icon={<SmartphoneRounded />}
-          title="Keep Screen On"
-          subtitle="Prevent screen from sleeping"
-          value={state.keepScreenOn}
-          onChanged={() => notifier.toggleKeepScreenOn()}
-        />
-        <SheetDivider />
-        <_SettingsToggleRow
-          icon={<SaveRounded />}
-          title="Remember on This Device"
-          subtitle={state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'}
-          value={state.rememberSettings}
-          onChanged={() => notifier.toggleRememberSettings()}
-        />
-      </SheetCard>
-      <Gap height={12} />
-
-      <SheetCard>
-        <Heading
-          icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
-          title="Calibration"
-          line={state.calibration}
-          note={motionSourceLine(source)}
-        />
-        <Gap height={14} />
-        <ButtonBase
-          disabled={!state.live}
-          onClick={() => {
-            // The sheet shows no confirmation of its own; only the advice to hold still, if it comes to that.
-            calibrateAndConfirm(notifier, messages, null);
-            close();
-          }}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            padding: '13px 0',
-            borderRadius: '14px',
-            backgroundImage: `linear-gradient(to right, ${css(BrevantPalette.limeGreen)}, ${css(
-              BrevantPalette.primaryGreen,
-            )})`,
-            boxShadow: `0px 4px 14px 0px ${cssAlpha(BrevantPalette.primaryGreen, 0.28)}`,
-            color: css(BrevantPalette.background),
-            fontFamily: 'inherit',
-            fontSize: rem(15),
-            fontWeight: 700,
-            letterSpacing: 'inherit',
-            lineHeight: 'inherit',
-            '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-            '&.Mui-disabled': { opacity: 0.45 },
-          }}
-        >
-          Calibrate Now
-        </ButtonBase>
-        <Gap height={8} />
-        <ButtonBase
-          disabled={!state.live}
-          onClick={() => {
-            // The sheet closes before the flow opens over the home screen.
-            close();
-            showTwoStepCalibration(overlays, messages);
-          }}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '14px',
-            padding: '8px 0',
-            borderRadius: '14px',
-            textAlign: 'start',
-            fontFamily: 'inherit',
-            color: css(white),
-            '&.Mui-disabled': { opacity: 0.45 },
-            '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-          }}
-        >
-          <SwapVertRounded sx={{ fontSize: 22, color: muted, flexShrink: 0 }} />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Box sx={{ fontSize: rem(14), fontWeight: 500 }}>Two-Step Calibration</Box>
-            <Box sx={{ color: muted, fontSize: rem(11) }}>For surfaces that are not level</Box>
-          </Box>
-          <ChevronRightRounded sx={{ fontSize: 20, color: muted, flexShrink: 0 }} />
-        </ButtonBase>
-        <Gap height={8} />
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<RefreshRounded sx={{ fontSize: '18px !important' }} />}
-          onClick={() => notifier.resetCalibration()}
-          sx={{ ...outlinedButtonSx, padding: '12px 16px', letterSpacing: '0.1px', lineHeight: 20 / 14 }}
-        >
-          Reset Calibration
-        </Button>
-
-      </SheetCard>
-    </Box>
+    </>
   );
 }
+
+function ToleranceCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<GpsFixedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Level Tolerance"
+        line="Set how precise the level should be"
+      />
+      <Gap height={14} />
+      <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
+        {tolerancePresets.map((preset) => (
+          <SheetChip
+            key={preset}
+            label={`${formatOneDecimal(preset)}°`}
+            selected={isPresetSelected(state.tolerance, preset)}
+            onTap={() => notifier.setTolerance(preset)}
+          />
+        ))}
+      </Box>
+    </SheetCard>
+  );
+}
+
+function UnitsCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<StraightenRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Units"
+        line="How slopes are written; tap an axis card to switch"
+      />
+      <Gap height={14} />
+      <Box role="group" aria-label="Units" sx={{ display: 'flex' }}>
+        {SlopeUnit.values.map((unit) => (
+          <SheetChip
+            key={unit.name}
+            label={unit.label}
+            selected={unit === state.unit}
+            onTap={() => notifier.setUnit(unit)}
+          />
+        ))}
+      </Box>
+    </SheetCard>
+  );
+}
+
+function LengthCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<HeightRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Length"
+        line="Of what you level, to say how far to raise an end"
+      />
+      <Gap height={14} />
+      <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+    </SheetCard>
+  );
+}
+
+function ResponseCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard>
+      <Heading
+        icon={<SpeedRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Response"
+        line="Steady for a phone laid down, Quick for shimming"
+      />
+      <Gap height={14} />
+      <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
+        {Response.values.map((response) => (
+          <SheetChip
+            key={response.name}
+            label={response.label}
+            selected={response === state.response}
+            onTap={() => notifier.setResponse(response)}
+          />
+        ))}
+      </Box>
+    </SheetCard>
+  );
+}
+
+function SwitchesCard({ state, notifier }: CardProps) {
+  return (
+    <SheetCard paddingVertical={6}>
+      <_SettingsToggleRow
+        icon={<VolumeUpRounded />}
+        title="Sound Alert"
+        subtitle="Beep when the level is centered"
+        value={state.soundEnabled}
+        onChanged={() => notifier.toggleSound()}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<GraphicEqRounded />}
+        title="Guidance Tone"
+        subtitle="Beeps that quicken towards level"
+        value={state.guidanceTone}
+        onChanged={() => notifier.toggleGuidanceTone()}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<VibrationRounded />}
+        title="Vibration"
+        subtitle="Haptic feedback at perfect level"
+        value={state.vibrationEnabled}
+        onChanged={() => notifier.toggleVibration()}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<SmartphoneRounded />}
+        title="Keep Screen On"
+        subtitle="Prevent screen from sleeping"
+        value={state.keepScreenOn}
+        onChanged={() => notifier.toggleKeepScreenOn()}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<SaveRounded />}
+        title="Remember on This Device"
+        subtitle={state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'}
+        value={state.rememberSettings}
+        onChanged={() => notifier.toggleRememberSettings()}
+      />
+    </SheetCard>
+  );
+}
+
+/** The zero: the line saying what is set and which sensor reads, Calibrate Now, the two-step flow and Reset. */
+function CalibrationCard({ state, notifier }: CardProps) {
+  const close = useCloseOverlay();
+  const messages = useMessageArea();
+  const overlays = useOverlayContext();
+  const source = useMotionSource();
+  return (
+    <SheetCard>
+      <Heading
+        icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
+        title="Calibration"
+        line={state.calibration}
+        note={motionSourceLine(source)}
+      />
+      <Gap height={14} />
+      <ButtonBase
+        disabled={!state.live}
+        onClick={() => {
+          // The sheet shows no confirmation of its own; only the advice to hold still, if it comes to that.
+          calibrateAndConfirm(notifier, messages, null);
+          close();
+        }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          padding: '13px 0',
+          borderRadius: '14px',
+          backgroundImage: `linear-gradient(to right, ${css(BrevantPalette.limeGreen)}, ${css(
+            BrevantPalette.primaryGreen,
+          )})`,
+          boxShadow: `0px 4px 14px 0px ${cssAlpha(BrevantPalette.primaryGreen, 0.28)}`,
+          color: css(BrevantPalette.background),
+          fontFamily: 'inherit',
+          fontSize: rem(15),
+          fontWeight: 700,
+          letterSpacing: 'inherit',
+          lineHeight: 'inherit',
+          '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+          '&.Mui-disabled': { opacity: 0.45 },
+        }}
+      >
+        Calibrate Now
+      </ButtonBase>
+      <Gap height={8} />
+      <ButtonBase
+        disabled={!state.live}
+        onClick={() => {
+          // The sheet closes before the flow opens over the home screen.
+          close();
+          showTwoStepCalibration(overlays, messages);
+        }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '14px',
+          padding: '8px 0',
+          borderRadius: '14px',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          color: css(white),
+          '&.Mui-disabled': { opacity: 0.45 },
+          '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
+        }}
+      >
+        <SwapVertRounded sx={{ fontSize: 22, color: muted, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Box sx={{ fontSize: rem(14), fontWeight: 500 }}>Two-Step Calibration</Box>
+          <Box sx={{ color: muted, fontSize: rem(11) }}>For surfaces that are not level</Box>
+        </Box>
+        <ChevronRightRounded sx={{ fontSize: 20, color: muted, flexShrink: 0 }} />
+      </ButtonBase>
+      <Gap height={8} />
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<RefreshRounded sx={{ fontSize: '18px !important' }} />}
+        onClick={() => notifier.resetCalibration()}
+        sx={{ ...outlinedButtonSx, padding: '12px 16px', letterSpacing: '0.1px', lineHeight: 20 / 14 }}
+      >
+        Reset Calibration
+      </Button>
+
+    </SheetCard>
+  );
+}
+
 
 const noop = () => {};
 
 export function SettingsSheetModal({ close, presence }: OverlayProps) {
   return (
+    <BrevantThemeScope>
     <SwipeableDrawer
       anchor="bottom"
       open={presence.open}
@@ -341,147 +382,6 @@ export function SettingsSheetModal({ close, presence }: OverlayProps) {
     >
       <SettingsSheetBody />
     </SwipeableDrawer>
-  );
-}
-
-function SheetCard({ children, paddingVertical = 12 }: { children: ReactNode; paddingVertical?: number }) {
-  return (
-    <GlassCard
-      padding={edgeInsets.symmetric({ horizontal: 14, vertical: paddingVertical })}
-      radius={18}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', flexShrink: 0 }}
-    >
-      {children}
-    </GlassCard>
-  );
-}
-
-function SheetDivider() {
-  return <Box role="separator" sx={{ height: '1px', backgroundColor: css(BrevantPalette.border), flexShrink: 0 }} />;
-}
-
-function Heading({ icon, title, line, note }: { icon: ReactNode; title: string; line: string; note?: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          padding: '8px',
-          borderRadius: '50%',
-          backgroundColor: cssAlpha(BrevantPalette.primaryGreen, 0.14),
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box component="h3" sx={{ margin: 0, fontSize: rem(15), fontWeight: 600, lineHeight: 'inherit' }}>
-          {title}
-        </Box>
-        <Box data-testid={`${title} line`} sx={{ color: muted, fontSize: rem(12) }}>
-          {line}
-        </Box>
-        {note !== undefined && (
-          <Box data-testid={`${title} note`} sx={{ color: muted, fontSize: rem(11), opacity: 0.85 }}>
-            {note}
-          </Box>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-/** A chip of the tolerance and unit rows. */
-function SheetChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const timing = `${chipAnimationMs}ms linear`;
-  return (
-    <ButtonBase
-      disableRipple
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        margin: '0 4px',
-        position: 'relative',
-        padding: '10px 0',
-        minHeight: 44,
-        borderRadius: '12px',
-        border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,
-        color: css(selected ? BrevantPalette.background : white),
-        transition: `border-color ${timing}, color ${timing}`,
-        fontFamily: 'inherit',
-        fontSize: rem(13),
-        fontWeight: 600,
-        letterSpacing: 'inherit',
-        lineHeight: 'inherit',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-      }}
-    >
-      {/* Two fills crossfading: the solid one fades out while the gradient fades in. */}
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-          opacity: selected ? 0 : 1,
-          transition: `opacity ${timing}`,
-        }}
-      />
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `linear-gradient(to right, ${css(BrevantPalette.limeGreen)}, ${css(
-            BrevantPalette.primaryGreen,
-          )})`,
-          opacity: selected ? 1 : 0,
-          transition: `opacity ${timing}`,
-        }}
-      />
-      <Box component="span" sx={{ position: 'relative' }}>
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
-
-export interface SettingsToggleRowProps {
-  readonly icon: ReactNode;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly value: boolean;
-  /** Receives the switch's new position. */
-  readonly onChanged: (value: boolean) => void;
-}
-
-/** One labelled switch; the switch is named by the row's title for screen readers. */
-export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
-  // The titles are unique within the sheet.
-  const id = `setting-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-      <Box sx={{ display: 'flex', flexShrink: 0, color: muted, '& svg': { fontSize: 22 } }}>{icon}</Box>
-      <Box sx={{ width: 14, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box id={`${id}-title`} sx={{ fontSize: rem(14), fontWeight: 500 }}>
-          {title}
-        </Box>
-        <Box id={`${id}-subtitle`} sx={{ color: muted, fontSize: rem(11) }}>
-          {subtitle}
-        </Box>
-      </Box>
-      <Switch
-        checked={value}
-        // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
-        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
-        onChange={(event) => onChanged(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
-      />
-    </Box>
+    </BrevantThemeScope>
   );
 }

@@ -1,13 +1,12 @@
 // The home screen's widest texts at the current text size, measured in a hidden layer with the very styles
 // the parts use, so the layout knows what enlarged text needs before it places anything. A new text size
 // or the font arriving changes their boxes, and the layout follows.
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { MeasurementMode } from '../models/level_state';
 import { formatAxisValue } from '../models/number_format';
 import { useElementSize } from '../widgets/use_element_size';
-import { controlPillLabels, pillLabelStyle } from './control_row';
-import { axisTitleStyle, axisValueStyle } from './level_cards';
-import { chipLabelStyle } from './mode_selector_row';
+import { controlPillLabels } from './control_row';
+import './text_measures.css';
 
 export interface TextMeasures {
   /** The root font size against the design's 16 px. */
@@ -18,30 +17,12 @@ export interface TextMeasures {
   readonly axisValue: number;
 }
 
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: 0,
-  height: 0,
-  overflow: 'hidden',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
-const groupStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 'max-content' };
-const remProbeStyle: CSSProperties = { position: 'absolute', width: '1rem', height: 0 };
-const line = (style: CSSProperties): CSSProperties => ({
-  ...style,
-  display: 'block',
-  maxWidth: 'none',
-  whiteSpace: 'nowrap',
-  overflow: 'visible',
-});
-
-const chipLine = line({ ...chipLabelStyle, fontWeight: 700 });
-const pillLine = line(pillLabelStyle);
-const captionLine = line(axisTitleStyle);
-const valueLine = line(axisValueStyle);
+// Each line takes the class of the text it stands for, on one line at its natural width; the selected
+// chip's label is the boldest.
+const chipLine = 'measure-line chip-label is-bold';
+const pillLine = 'measure-line pill-label';
+const captionLine = 'measure-line axis-title';
+const valueLine = 'measure-line axis-value';
 // Angles never pass ±90°, and the figures are of equal width, so these are the widest values.
 const widestValues = [formatAxisValue(90), formatAxisValue(-90)];
 
@@ -56,32 +37,32 @@ export function useTextMeasures(captions: readonly string[]): [ReactNode, TextMe
   const layer = useMemo(() => {
     const words = captions.flatMap((c) => c.split(/\s+/));
     return (
-      <div aria-hidden data-testid="text-measures" style={layerStyle}>
-        <div ref={remRef} style={remProbeStyle} />
-        <div ref={chipRef} style={groupStyle}>
+      <div aria-hidden data-testid="text-measures" className="text-measures">
+        <div ref={remRef} className="rem-probe" />
+        <div ref={chipRef} className="measure-group">
           {MeasurementMode.values.map((mode) => (
-            <span key={mode.name} style={chipLine}>
+            <span key={mode.name} className={chipLine}>
               {mode.label}
             </span>
           ))}
         </div>
-        <div ref={pillRef} style={groupStyle}>
+        <div ref={pillRef} className="measure-group">
           {controlPillLabels.map((label) => (
-            <span key={label} style={pillLine}>
+            <span key={label} className={pillLine}>
               {label}
             </span>
           ))}
         </div>
-        <div ref={captionRef} style={groupStyle}>
+        <div ref={captionRef} className="measure-group">
           {words.map((word, i) => (
-            <span key={i} style={captionLine}>
+            <span key={i} className={captionLine}>
               {word}
             </span>
           ))}
         </div>
-        <div ref={valueRef} style={groupStyle}>
+        <div ref={valueRef} className="measure-group">
           {widestValues.map((text) => (
-            <span key={text} style={valueLine}>
+            <span key={text} className={valueLine}>
               {text}
             </span>
           ))}

@@ -10,7 +10,9 @@ import { formatOneDecimal } from '../models/number_format';
 import { useRead, useWatch } from '../providers/provider_scope';
 import { twoStepCalibrationProvider, type TwoStepStep } from '../providers/two_step_calibration';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { rem, textStyles } from '../theme/brevant_theme';
+import { textStyles } from '../theme/brevant_theme';
+import { BrevantThemeScope } from '../theme/theme_scope';
+import { rem } from '../theme/type_scale';
 import type { MessageArea } from '../widgets/message_area';
 import { scrollCues } from '../widgets/scroll_cues';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
@@ -35,7 +37,9 @@ export function twoStepDoneMessage(offsetX: number, offsetY: number): string {
 /** Opens the flow over the screen; its message shows once the zero is set. */
 export function showTwoStepCalibration(overlays: OverlayContext, messages: MessageArea): void {
   void overlays.open((close, presence) => (
-    <TwoStepDialog close={close} presence={presence} messages={messages} />
+    <BrevantThemeScope>
+      <TwoStepDialog close={close} presence={presence} messages={messages} />
+    </BrevantThemeScope>
   ));
 }
 

@@ -43,3 +43,8 @@ export function css(argb: number): string {
 export function cssAlpha(argb: number, a: number): string {
   return css(withAlpha(argb, a));
 }
+
+/** The red, green and blue channels of an ARGB colour, for `rgb(var(--…-rgb) / alpha)` in a stylesheet. */
+export function rgbChannels(argb: number): string {
+  return `${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff}`;
+}

@@ -1,16 +1,11 @@
-// The one dark theme: MUI's dark theme with the brand colours, Poppins text and the switch colours.
+// The one dark theme of the toolkit's parts (the settings sheet, the drawer, the dialogs, the snack bar,
+// the tooltips): MUI's dark theme with the brand colours, Poppins text and the switch colours. The home
+// screen does without it.
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BrevantPalette, black, css, white } from './brevant_palette';
+import { poppins, rem } from './type_scale';
 
-export const poppins = '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-/** The product title is set in the platform's own font, in px, so it ignores the text-size setting. */
-export const platformFont = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-
-/** Theme text is sized in rem so it follows the browser's text size; design sizes are in px at 16 px/rem. */
-export function rem(px: number): string {
-  return `${px / 16}rem`;
-}
 
 // The base dark theme's text styles that the screens use, in Poppins and white.
 const textStyle = (size: number, weight: number, letterSpacing: number, lineHeight: number): CSSProperties => ({

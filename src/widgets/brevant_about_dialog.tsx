@@ -5,7 +5,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from './overlay_host';
-import { rem, textStyles } from '../theme/brevant_theme';
+import { textStyles } from '../theme/brevant_theme';
+import { BrevantThemeScope } from '../theme/theme_scope';
+import { rem } from '../theme/type_scale';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { scrollCues } from './scroll_cues';
 import { BrevantLogo } from './brevant_logo';
@@ -18,7 +20,11 @@ export const aboutBody =
 
 /** Opens the about dialog over the screen; settles when it has been closed. */
 export function showBrevantAboutDialog(context: OverlayContext): Promise<void> {
-  return context.open((close, presence) => <BrevantAboutDialog close={close} presence={presence} />);
+  return context.open((close, presence) => (
+    <BrevantThemeScope>
+      <BrevantAboutDialog close={close} presence={presence} />
+    </BrevantThemeScope>
+  ));
 }
 
 function BrevantAboutDialog({ close, presence }: { close: () => void; presence: OverlayPresence }) {

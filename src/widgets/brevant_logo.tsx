@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { devicePixelRatio } from '../platform/display';
 import { logoGlowOverhang, paintBrevantLogo } from './brevant_logo_painter';
+import './brevant_logo.css';
 
 export interface BrevantLogoProps {
   /** Edge of the square, logical pixels. */
@@ -31,21 +32,8 @@ export function BrevantLogo({ size }: BrevantLogoProps) {
   }, [size, side, overhang]);
 
   return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'inline-block', position: 'relative', width: size, height: size, flexShrink: 0 }}
-    >
-      <canvas
-        ref={canvasRef}
-        style={{
-          position: 'absolute',
-          left: -overhang,
-          top: -overhang,
-          width: side,
-          height: side,
-          pointerEvents: 'none',
-        }}
-      />
+    <span aria-hidden="true" className="logo" style={{ width: size, height: size }}>
+      <canvas ref={canvasRef} style={{ left: -overhang, top: -overhang, width: side, height: side }} />
     </span>
   );
 }

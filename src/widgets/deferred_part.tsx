@@ -2,7 +2,7 @@
 // that on idle. Once loaded a part renders synchronously, as a static import would.
 import { createElement, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Subscribable } from '../lib/subscribable';
-import { MessageAreaContext } from './message_area';
+import { MessageAreaContext } from './message_area_context';
 import type { OverlayPresence, OverlayRender } from './overlay_host';
 
 export interface DeferredPart<T> {

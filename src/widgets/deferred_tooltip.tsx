@@ -4,9 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
-export const tooltipPart: DeferredPart<typeof import('@mui/material/Tooltip')> = deferredPart(
-  () => import('@mui/material/Tooltip'),
-);
+export const tooltipPart: DeferredPart<typeof import('./themed_tooltip')> = deferredPart(() => import('./themed_tooltip'));
 
 export interface DeferredTooltipProps {
   readonly title: string;
@@ -15,5 +13,5 @@ export interface DeferredTooltipProps {
 
 export function DeferredTooltip({ title, children }: DeferredTooltipProps) {
   const tooltip = useDeferredPart(tooltipPart, true);
-  return tooltip ? createElement(tooltip.default, { title, children }) : children;
+  return tooltip ? createElement(tooltip.ThemedTooltip, { title, children }) : children;
 }

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BrevantPalette, css } from '../theme/brevant_palette';
+import { BrevantThemeScope } from '../theme/theme_scope';
 import { closeUnlessEscape } from './overlay_host';
 
 /** Standard drawer width, never wider than the screen less a strip to tap beside it. */
@@ -17,6 +18,7 @@ const noop = () => {};
 
 export function DrawerPanel({ open, onClose, children }: DrawerPanelProps) {
   return (
+    <BrevantThemeScope>
     <SwipeableDrawer
       anchor="left"
       variant="temporary"
@@ -43,5 +45,6 @@ export function DrawerPanel({ open, onClose, children }: DrawerPanelProps) {
     >
       {children}
     </SwipeableDrawer>
+    </BrevantThemeScope>
   );
 }

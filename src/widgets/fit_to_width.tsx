@@ -2,6 +2,7 @@
 // it is given; never scaled up, never wrapped or cut.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observeElementSize } from '../platform/element_size';
+import './fit_to_width.css';
 
 /** Uniform scale that fits content of natural width into the available width; never above 1. */
 export function fitScale(available: number, natural: number): number {
@@ -11,18 +12,17 @@ export function fitScale(available: number, natural: number): number {
 
 export interface FitToWidthProps {
   readonly children?: ReactNode;
-  /** The room: its width is what the content must fit. */
+  /** The room's class: its width is what the content must fit. */
+  readonly className?: string;
+  /** Sizes that follow the state (a fitted font size), where the class cannot say them. */
   readonly style?: CSSProperties;
-  /** The content's own box, at its natural size. */
-  readonly contentStyle?: CSSProperties;
+  /** The class of the content's own box, at its natural size. */
+  readonly contentClassName?: string;
   readonly 'data-testid'?: string;
   readonly contentTestId?: string;
 }
 
-const roomStyle: CSSProperties = { minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' };
-const naturalStyle: CSSProperties = { flex: 'none', transformOrigin: 'center' };
-
-export function FitToWidth({ children, style, contentStyle, 'data-testid': testId, contentTestId }: FitToWidthProps) {
+export function FitToWidth({ children, className, style, contentClassName, 'data-testid': testId, contentTestId }: FitToWidthProps) {
   const roomRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   // Only the scale is state: content whose width changes at every sample but still fits renders nothing.
@@ -50,10 +50,14 @@ export function FitToWidth({ children, style, contentStyle, 'data-testid': testI
     };
   }, []);
 
-  const inner = { ...naturalStyle, ...contentStyle };
   return (
-    <div ref={roomRef} data-testid={testId} style={{ ...roomStyle, ...style }}>
-      <div ref={contentRef} data-testid={contentTestId} style={scale < 1 ? { ...inner, transform: `scale(${scale})` } : inner}>
+    <div ref={roomRef} data-testid={testId} className={className ? `fit-room ${className}` : 'fit-room'} style={style}>
+      <div
+        ref={contentRef}
+        data-testid={contentTestId}
+        className={contentClassName ? `fit-content ${contentClassName}` : 'fit-content'}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
         {children}
       </div>
     </div>

@@ -1,6 +1,7 @@
 // Fixed empty space in a row or a column.
 import { memo } from 'react';
+import './gap.css';
 
 export const Gap = memo(function Gap({ height, width }: { readonly height?: number; readonly width?: number }) {
-  return <div aria-hidden="true" style={{ height, width, flexShrink: 0 }} />;
+  return <div aria-hidden="true" className="gap" style={{ height, width }} />;
 });

@@ -1,8 +1,9 @@
-// Floating snack bars in one application-wide message area, on MUI's Snackbar.
+// Floating snack bars in one application-wide message area. The snack bar itself (the toolkit's) loads
+// apart from the first screen: on idle, or with the first message.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
-import { MessageQueue, type Message, type MessageProgress } from '../platform/message_queue';
-import { after } from '../platform/timers';
+import { MessageQueue, type Message } from '../platform/message_queue';
+import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
+import { MessageAreaContext } from './message_area_context';
 
 export interface MessageArea {
   show(message: Message): void;
@@ -10,7 +11,9 @@ export interface MessageArea {
   hideCurrent(): void;
 }
 
-export const MessageAreaContext = createContext<MessageQueue | null>(null);
+export const snackbarPart: DeferredPart<typeof import('./message_snackbar')> = deferredPart(() => import('./message_snackbar'));
+
+
 /** Sets how far above the window's foot messages stand (a CSS length), or null for the default. */
 const MessagePlacementContext = createContext<(bottom: string | null) => void>(() => {});
 
@@ -20,7 +23,7 @@ export function MessageAreaProvider({ queue, children }: { queue?: MessageQueue;
   return (
     <MessageAreaContext.Provider value={owned}>
       <MessagePlacementContext.Provider value={setBottom}>{children}</MessagePlacementContext.Provider>
-      <MessageSnackbar queue={owned} bottom={bottom} />
+      <DeferredSnackbar queue={owned} bottom={bottom} />
     </MessageAreaContext.Provider>
   );
 }
@@ -43,45 +46,17 @@ export function useMessageArea(): MessageArea {
   return queue;
 }
 
-function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: string | null }) {
+/**
+ * A message shown before the snack bar has loaded waits in the queue until it has; one dismissed before
+ * then has nothing on screen to leave, so it has left.
+ */
+function DeferredSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: string | null }) {
   const view = useSyncExternalStore(queue.subscribe, queue.getView);
-  const current = view.current;
-
-  // The display time is ours rather than Snackbar's, which pauses on hover and window blur.
+  const loaded = useDeferredPart(snackbarPart, view.current !== null);
+  const gone = !loaded && view.current !== null && !view.open ? view.current.id : null;
   useEffect(() => {
-    if (!current || !view.open) return;
-    return after(current.durationMs, () => queue.timedOut(current.id));
-  }, [queue, current, view.open]);
-
-  return (
-    <Snackbar
-      key={current?.id}
-      open={view.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={bottom === null ? undefined : { bottom }}
-      slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
-    >
-      <SnackbarContent
-        message={current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')}
-        role="status"
-        aria-live="polite"
-      />
-    </Snackbar>
-  );
+    if (gone !== null) queue.exited(gone);
+  }, [queue, gone]);
+  return loaded && <loaded.MessageSnackbar queue={queue} bottom={bottom} />;
 }
 
-function WithProgress({ text, progress }: { text: string; progress: MessageProgress }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.get);
-  return (
-    <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 200 }}>
-      <span>{text}</span>
-      <LinearProgress
-        data-testid="message-progress"
-        variant="determinate"
-        value={Math.round((value ?? 1) * 100)}
-        aria-label="Holding still"
-        color="success"
-      />
-    </span>
-  );
-}

@@ -1,8 +1,7 @@
 // The product name in two runs, its last three letters in lime. Set in the platform's own font and in
 // px, so it keeps its size when the user enlarges text.
 import type { CSSProperties } from 'react';
-import { BrevantPalette, css, white } from '../theme/brevant_palette';
-import { platformFont } from '../theme/brevant_theme';
+import './product_title.css';
 
 export const productName = 'Brevant';
 
@@ -11,28 +10,21 @@ export interface ProductTitleProps {
   readonly fontSize: number;
   readonly letterSpacing?: number;
   readonly lineHeight?: number;
-  readonly style?: CSSProperties;
 }
 
-export function ProductTitle({ fontSize, letterSpacing, lineHeight, style }: ProductTitleProps) {
+export function ProductTitle({ fontSize, letterSpacing, lineHeight }: ProductTitleProps) {
   const head = productName.slice(0, -3);
   const tail = productName.slice(-3);
+  // The sizes are each caller's; the rest of the look is the stylesheet's.
+  const size: CSSProperties = {
+    fontSize: `${fontSize}px`,
+    ...(letterSpacing !== undefined && { letterSpacing: `${letterSpacing}px` }),
+    ...(lineHeight !== undefined && { lineHeight }),
+  };
   return (
-    <span
-      style={{
-        fontFamily: platformFont,
-        fontSize: `${fontSize}px`,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        letterSpacing: letterSpacing === undefined ? 'normal' : `${letterSpacing}px`,
-        lineHeight: lineHeight ?? 'normal',
-        whiteSpace: 'nowrap',
-        color: css(white),
-        ...style,
-      }}
-    >
+    <span className="product-title" style={size}>
       {head}
-      <span style={{ color: css(BrevantPalette.limeGreen) }}>{tail}</span>
+      <span className="product-title-tail">{tail}</span>
     </span>
   );
 }

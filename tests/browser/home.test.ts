@@ -94,6 +94,11 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expect(axisValues(page)).toHaveText([axisText(a.x), axisText(a.y)]);
   await expect(page.getByTestId('status-title')).toHaveText('Not Level');
   await expect(page.getByTestId('status-detail')).toHaveText(`Surface Needs Adjustment (${magnitude.toFixed(1)}°)`);
+  await expectCardLook(page, { title: 'rgb(255, 77, 77)', border: 'rgba(255, 77, 77, 0.45)', glow: null });
+  await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // The lit Sound pill glows in green; Lock is plain.
+  await expect(page.getByTestId('pill-sound').locator('.glass-card-fill')).toHaveCSS('box-shadow', /rgba\(57, 245, 0, 0\.22\) 0px 0px 18px 1px/);
+  await expect(page.getByTestId('pill-lock').locator('.glass-card-fill')).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.35) 0px 4px 10px 0px');
 
   // A smaller tilt: the filter walks over to it within a few seconds.
   const slight = { x: 0.2, y: 0.1, z: 9.8 };
@@ -105,6 +110,7 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expect(axisValues(page)).toHaveText([axisText(b.x), axisText(b.y)], { timeout: 15_000 });
   await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted');
   await expect(page.getByTestId('status-detail')).toHaveText(`Minor Tilt Detected (${m.toFixed(1)}°)`);
+  await expectCardLook(page, { title: 'rgb(255, 184, 0)', border: 'rgba(255, 184, 0, 0.45)', glow: null });
 
   // Flat: both axis cards light up and the status card glows.
   await setReading(cdp, { x: 0, y: 0, z: 9.8 });
@@ -112,7 +118,18 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level');
   await expect(page.getByTestId('axis-card').first()).toHaveAttribute('data-level', 'true');
   await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(138, 255, 0)');
+  await expect(page.getByTestId('axis-card').first().locator('.glass-card-fill')).toHaveCSS('border-top-color', 'rgba(57, 245, 0, 0.45)');
+  await expectCardLook(page, { title: 'rgb(57, 245, 0)', border: 'rgba(57, 245, 0, 0.45)', glow: 'rgba(57, 245, 0, 0.22) 0px 0px 18px 1px' });
 });
+
+/** The status card in its status colour: title, icon and border, and the glow only when level. */
+async function expectCardLook(page: Page, look: { title: string; border: string; glow: string | null }) {
+  const card = page.getByTestId('status-card');
+  await expect(page.getByTestId('status-title')).toHaveCSS('color', look.title);
+  await expect(card.locator('svg')).toHaveCSS('color', look.title);
+  await expect(card).toHaveCSS('border-top-color', look.border);
+  await expect(card).toHaveCSS('box-shadow', look.glow ?? 'rgba(0, 0, 0, 0.35) 0px 4px 10px 0px');
+}
 
 test('mode chips change the face', async ({ context, page }) => {
   await emulateSensors(context, page, { x: 0.5, y: -1.0, z: 9.7 });
@@ -125,6 +142,8 @@ test('mode chips change the face', async ({ context, page }) => {
     const chip = page.getByRole('button', { name: label, exact: true });
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    // The new chip's box blends into the lit look over 200 ms, then rests at its lime border.
+    await expect(chip).toHaveCSS('border-top-color', 'rgb(138, 255, 0)');
     await expect(page.locator('[aria-pressed=true][data-testid^=mode-chip]')).toHaveCount(1);
     await expect(instrument).toHaveAccessibleName(new RegExp(label));
     await expect(page.getByTestId('inclinometer-readout')).toHaveCount(label === 'Inclinometer' ? 1 : 0);

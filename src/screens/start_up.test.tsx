@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BrevantApp } from '../brevant_app';
 import { createFakePlatform } from '../platform/fake_platform';
 import { levelProvider } from '../providers/level_provider';
@@ -7,27 +7,6 @@ import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { testServices } from '../../tests/unit/fixtures/overlay_harness';
-import { splashLook } from './splash_screen';
-
-describe('splashLook', () => {
-  it('starts transparent at 0.82 and ends opaque at exactly full size', () => {
-    expect(splashLook(0)).toEqual({ opacity: 0, scale: 0.82 });
-    expect(splashLook(1)).toEqual({ opacity: 1, scale: 1 });
-  });
-
-  it('overshoots full size by less than 2 % on the way and fades in monotonically', () => {
-    let peak = 0;
-    let lastOpacity = 0;
-    for (let i = 1; i < 100; i++) {
-      const { opacity, scale } = splashLook(i / 100);
-      peak = Math.max(peak, scale);
-      expect(opacity).toBeGreaterThanOrEqual(lastOpacity);
-      lastOpacity = opacity;
-    }
-    expect(peak).toBeGreaterThan(1);
-    expect(peak).toBeLessThan(1.02);
-  });
-});
 
 describe('start-up through the splash', () => {
   let clock: ManualFrameClock;
@@ -46,10 +25,13 @@ describe('start-up through the splash', () => {
     vi.restoreAllMocks();
   });
 
-  const renderApp = () =>
+  /** The page's own splash, shown `ago` ms before the app's code ran. */
+  const pageSplash = (ago = 0) => ({ shownSince: clock.now() - ago, remove: vi.fn() });
+
+  const renderApp = (splash = pageSplash()) =>
     render(
       <ProviderScope container={container}>
-        <BrevantApp services={testServices({ frameClock: clock })} />
+        <BrevantApp services={testServices({ frameClock: clock })} splash={splash} />
       </ProviderScope>,
     );
 
@@ -64,23 +46,11 @@ describe('start-up through the splash', () => {
     }
   };
 
-  it('animates in over 900 ms, then stands still', () => {
-    renderApp();
-    const fade = screen.getByTestId('splash-fade');
-    const group = screen.getByTestId('splash-group');
-    expect(fade.style.opacity).toBe('0');
-    expect(group.style.transform).toBe('scale(0.82)');
-    elapse(900);
-    expect(fade.style.opacity).toBe('1');
-    expect(group.style.transform).toBe('scale(1)');
-    expect(clock.pendingFrames).toBe(0);
-    expect(screen.getByText('Precision in Every Angle.')).toBeInTheDocument();
-    expect(screen.getByText('Powered by KESTRONE')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Brevant' })).toBeInTheDocument();
-  });
-
   it('leaves the sensor alone until 1800 ms, then fades the home screen in over 450 ms and drops the splash', () => {
-    renderApp();
+    const splash = pageSplash();
+    const view = renderApp(splash);
+    // The app draws no splash of its own: the page's stays in view.
+    expect(view.container.textContent).toBe('');
     elapse(1792);
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(container.exists(levelProvider)).toBe(false);
@@ -91,18 +61,26 @@ describe('start-up through the splash', () => {
     });
     const home = screen.getByTestId('home-screen');
     expect(platform.accelerometer.listening).toBe(true);
-    const layer = home.closest<HTMLElement>('[data-route]');
-    expect(layer?.style.opacity).toBe('0');
-    // The splash is still under it, taking no input.
-    expect(screen.getByTestId('splash-screen').closest('[data-route]')).toHaveAttribute('inert');
+    const layer = home.parentElement!;
+    expect(layer).toHaveClass('is-fading');
+    expect(splash.remove).not.toHaveBeenCalled();
 
-    act(() => clock.advance(225));
-    expect(Number(layer?.style.opacity)).toBeCloseTo(0.5, 5);
-    act(() => clock.advance(225));
-    expect(layer?.style.opacity).toBe('1');
-    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    // The fade's end takes the splash away and leaves the home screen as it is.
+    fireEvent.animationEnd(layer);
+    expect(splash.remove).toHaveBeenCalled();
+    expect(layer).not.toHaveClass('is-fading');
     expect(screen.getByTestId('home-screen')).toBe(home);
-    expect(layer).not.toHaveAttribute('inert');
+  });
+
+  it('counts the 1800 ms from the page splash’s first frame, and drops it even when no fade end is reported', () => {
+    const splash = pageSplash(1500);
+    renderApp(splash);
+    elapse(296);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    elapse(8);
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    elapse(1450);
+    expect(splash.remove).toHaveBeenCalled();
   });
 
   it('sets the title and the one locale', () => {
