@@ -37,18 +37,18 @@ async function expectBubbleMoved(page: AppPage, name: string, from: { dx: number
   }
 }
 
-test('splash, home, readings, every mode, the sheet, the drawer, about, the two-step dialog and back', async ({
-  app,
-  openBrowser,
-}) => {
+/**
+ * The splash's ring in a screenshot taken between its fade-in (900 ms) and the hand-over (1800 ms). A
+ * screenshot that a busy machine delivers after the hand-over says nothing of the ring: the page is loaded
+ * again for another try, up to three.
+ */
+test('the splash shows its turning ring', async ({ app, openBrowser }) => {
   const page = await openBrowser();
   // The first screenshot of a session is slow; the splash's is timed.
   await page.driver.takeScreenshot();
-
-  await test.step('the splash shows its ring, then hands over to the home screen', async () => {
-    await page.driver.get(`${app.url}/?standin=w3c`);
+  for (let attempt = 1; ; attempt += 1) {
+    await page.driver.get(`${app.url}/`);
     const ring = await page.get('progressbar', 'Loading', undefined, 1500);
-    // Once the splash has faded in (900 ms), before it hands over (1800 ms).
     await page.waitFor(
       'the splash faded in',
       () =>
@@ -58,13 +58,18 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
         ),
       1500,
     );
+    const turning = await page.script<number>(
+      `return [...document.getAnimations()].filter((a) => a.effect?.getTiming().iterations === Infinity && a.playState === 'running').length`,
+    );
+    expect(turning, 'the ring turns and its dash runs').toBeGreaterThanOrEqual(2);
     // The endless ring's dash starts as a dot: its picture is taken where the dash is long. Every endless
     // animation is held there, the page's own first frames' ring too, should it still be on top.
     await page.script(
       `for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations === Infinity) { a.pause(); a.currentTime = 700; }`,
     );
     const box = await page.afterFrames(() => page.rect(ring));
-    const shot = await page.screenshot('splash');
+    const shot = await page.screenshot(`splash-${attempt}`);
+    if (!(await page.has('progressbar', 'Loading')) && attempt < 3) continue;
     expect(await page.has('progressbar', 'Loading'), 'still on the splash when it was taken').toBe(true);
     const scale = shot.width / 390;
     const lime = countPixels(
@@ -73,8 +78,20 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
       (r, g, b) => g > 150 && g > r + 40 && b < 100,
     );
     expect(lime.n, 'lime pixels of the ring').toBeGreaterThan(0.1 * box.width * box.height * scale * scale);
-    await page.script('for (const a of document.getAnimations()) a.play();');
+    break;
+  }
+  expect(await page.errors()).toEqual([]);
+});
 
+test('splash, home, readings, every mode, the sheet, the drawer, about, the two-step dialog and back', async ({
+  app,
+  openBrowser,
+}) => {
+  const page = await openBrowser();
+
+  await test.step('the splash hands over to the home screen', async () => {
+    await page.driver.get(`${app.url}/?standin=w3c`);
+    await page.get('progressbar', 'Loading', undefined, 1500);
     await page.waitForHome(10_000);
     expect(await page.script('return document.hasFocus()'), 'the window has the focus').toBe(true);
   });
@@ -149,7 +166,10 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     await page.click('button', 'About Brevant', drawer);
     await page.gone('dialog', 'Navigation menu');
     const about = await page.get('dialog', 'Brevant');
-    expect(await about.getText()).toContain('1.0.0');
+    // Its words, not the driver's rendered text: that is empty while the dialog still fades in.
+    await page.waitFor('the about dialog to name the version', async () =>
+      (await page.script<string>('return arguments[0].textContent', about)).includes('1.0.0'),
+    );
     await pause(400);
     await page.screenshot('about');
     await page.driver.navigate().back();
