@@ -9,7 +9,7 @@ import '../src/theme/fonts';
 import { BrevantTheme } from '../src/theme/brevant_theme';
 import { BrevantPalette, css } from '../src/theme/brevant_palette';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
-import { BubbleLevelWidget } from '../src/instrument/bubble_level_widget';
+import { StillInstrument } from './still_instrument';
 import { BrevantLogo } from '../src/widgets/brevant_logo';
 import { GlassCard } from '../src/widgets/glass_card';
 import '../src/theme/palette.css';
@@ -54,7 +54,7 @@ function Single() {
   return (
     <div style={{ padding: num('pad', 80) }}>
       <div data-testid="instrument" style={{ width: size, height: size }}>
-        <BubbleLevelWidget state={state} size={size} pixelRatio={dpr} blurMode={blurMode} />
+        <StillInstrument state={state} size={size} pixelRatio={dpr} blurMode={blurMode} />
       </div>
     </div>
   );
@@ -97,7 +97,7 @@ function Gallery() {
           {Object.entries(statusAngles).flatMap(([status, [x, y]]) =>
             [false, true].map((locked) => (
               <div key={`${status}-${locked}`} data-testid={`instrument-${mode.name}-${status}-${locked ? 'locked' : 'free'}`}>
-                <BubbleLevelWidget state={stateFor(mode, x, y, locked)} size={size} pixelRatio={dpr} blurMode={blurMode} />
+                <StillInstrument state={stateFor(mode, x, y, locked)} size={size} pixelRatio={dpr} blurMode={blurMode} />
               </div>
             )),
           )}

@@ -1,8 +1,8 @@
 // The instrument alone, fed a state 15 times a second as the home screen would, for measuring what the
 // instrument costs apart from the screen around it:
 //   ?mode=bubbleLevel&size=300&how=layers|frames|repaint&still=1
-// `layers` is the widget as it ships: runs handed to the compositor. `frames` drives the same layers frame
-// by frame on the main thread; `repaint` paints the whole instrument on one canvas on every frame of a run,
+// `layers` is the widget as it ships: the moving part painted in a worker (where the browser can hand it a
+// canvas). `frames` drives the same layers frame by frame on the main thread; `repaint` paints the whole instrument on one canvas on every frame of a run,
 // as the widget did before its layers. `still=1` feeds the same angles every time.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,7 +10,8 @@ import { LevelState, MeasurementMode, SensorState } from '../src/models/level_st
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
 import { AngleTween } from '../src/instrument/angle_tween';
 import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
-import { ReferencePainter } from './reference_painter';
+import { StateNotifier } from '../src/providers/state_notifier';
+import { BubbleLevelPainter } from '../src/instrument/bubble_level_painter';
 
 const params = new URLSearchParams(location.search);
 const mode = MeasurementMode.values.find((m) => m.name === params.get('mode')) ?? MeasurementMode.bubbleLevel;
@@ -46,7 +47,7 @@ function Repainted({ state }: { state: LevelState }) {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, side, side);
       ctx.translate(overhang, overhang);
-      new ReferencePainter({ angleX: shown.x, angleY: shown.y, mode, status: state.status, isLocked: state.isLocked }).paint(ctx, size, size, { pixelRatio: dpr });
+      new BubbleLevelPainter({ angleX: shown.x, angleY: shown.y, mode, status: state.status, isLocked: state.isLocked }).paint(ctx, size, size, { pixelRatio: dpr });
       if (tween.current!.isRunning(t)) frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
@@ -59,20 +60,31 @@ function Repainted({ state }: { state: LevelState }) {
   );
 }
 
+/** The states the page feeds, as a store would hold them. */
+class Feed extends StateNotifier<LevelState> {
+  push(state: LevelState): void {
+    this.state = state;
+  }
+}
+
 function Motion() {
-  const [state, setState] = useState(() => new LevelState({ sensorState: SensorState.live, mode }));
+  const [feed] = useState(() => new Feed(new LevelState({ sensorState: SensorState.live, mode })));
+  const [state, setState] = useState(feed.state);
   useEffect(() => {
     let i = 0;
     const timer = setInterval(() => {
       i += 1;
       const { x, y } = params.get('still') === '1' ? sway(0) : sway(i);
-      setState(new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y }));
+      const next = new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y });
+      // The widget follows the feed by itself; only the repainted one renders per state.
+      feed.push(next);
+      if (how === 'repaint') setState(next);
     }, 1000 / 15);
     return () => clearInterval(timer);
-  }, []);
+  }, [feed]);
   return (
     <div style={{ padding: 30 }}>
-      {how === 'repaint' ? <Repainted state={state} /> : <BubbleLevelWidget state={state} size={size} frameClock={frameClock} />}
+      {how === 'repaint' ? <Repainted state={state} /> : <BubbleLevelWidget source={feed} size={size} frameClock={frameClock} />}
     </div>
   );
 }

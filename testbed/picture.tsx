@@ -1,14 +1,13 @@
-// One state of the instrument three times over, side by side at the same size: the widget's layers, the
-// one-shot BubbleLevelPainter, and the reference full repaint as it was before the layers. Picture tests
-// compare the three:
+// One state of the instrument twice, side by side at the same size: the widget's layers and the one-shot
+// BubbleLevelPainter, the tests' reference picture. Picture tests compare the two:
 //   ?mode=vertical&x=12.34&y=-3&locked=1&tolerance=0.5&size=300
-// Each sits in a cell `cell` pixels wide (data-testid picture-layers, picture-painter, picture-reference);
-// the badges are not part of the picture, so the widget's are hidden.
+// Each sits in a cell `cell` pixels wide (data-testid picture-layers, picture-painter); the badges are not
+// part of the picture, so the widget's are hidden.
 import { createRoot } from 'react-dom/client';
 import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
-import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { StillInstrument } from './still_instrument';
 import { BubbleLevelPainter, type InstrumentFields } from '../src/instrument/bubble_level_painter';
-import { ReferencePainter } from './reference_painter';
 
 const params = new URLSearchParams(location.search);
 const num = (name: string, fallback: number) => {
@@ -33,7 +32,7 @@ const style = document.createElement('style');
 style.textContent = '[data-testid=inclinometer-readout], [data-testid=lock-badge] { display: none !important; }';
 document.head.appendChild(style);
 
-/** A full-area canvas painted in one go, as the widget's canvas was before the layers. */
+/** A full-area canvas painted in one go. */
 function OneShot({ paint }: { paint: (ctx: CanvasRenderingContext2D, dpr: number) => void }) {
   const ref = (canvas: HTMLCanvasElement | null) => {
     const ctx = canvas?.getContext('2d');
@@ -53,9 +52,8 @@ function OneShot({ paint }: { paint: (ctx: CanvasRenderingContext2D, dpr: number
 }
 
 const cells = [
-  ['layers', <BubbleLevelWidget key="layers" state={state} size={size} />],
+  ['layers', <StillInstrument key="layers" state={state} size={size} />],
   ['painter', <OneShot key="painter" paint={(ctx, dpr) => new BubbleLevelPainter(fields).paint(ctx, size, size, { pixelRatio: dpr })} />],
-  ['reference', <OneShot key="reference" paint={(ctx, dpr) => new ReferencePainter(fields).paint(ctx, size, size, { pixelRatio: dpr })} />],
 ] as const;
 
 const root = document.getElementById('root');

@@ -12,9 +12,12 @@
 //   heap                JS heap growth between the 2,000th and the 20,000th sample, fed through the page's
 //                       `?bench` hook as fast as the page renders them, at device pixel ratio 1.
 //
+//   trace               one second of motion traced: the main thread's time by kind (an event's own time,
+//                       its children's counted under theirs) and its frames per reading.
+//
 // BENCH_ROOT=/other/checkout measures another checkout's build with this same script (built into a folder
-// of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_GPU=1 rasters in SwiftShader's
-// GPU process instead, as a phone's GPU would.
+// of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_CPU the CPU slow-down (4);
+// BENCH_GPU=1 rasters in SwiftShader's GPU process instead, as a phone's GPU would.
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -24,6 +27,7 @@ const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-home-${basename(root)}` : 'dist-bench-home');
 const motionMs = Number(process.env.BENCH_MOTION_MS ?? 10_000);
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const sampleHz = 15;
 const frameBudgetMs = 16.7;
 // rAF times are coarsened to 0.1 ms and vsync jitters, so a 60 Hz frame reads 16.6 to 16.8; a missed
@@ -49,6 +53,53 @@ const triangle = (i, period, shift) => {
 // Both axes sweep ±14° and ±10° at about 1.1° and 0.8° a sample, turning half a sweep apart: whenever one
 // slows to turn, the other is moving fast.
 const swaying = (i) => tilted(14 * triangle(i, 50, 0), 10 * triangle(i, 50, 12.5));
+
+// Main-thread trace events by kind; an event's own time goes to its kind, its children's to theirs, and
+// what a task spends outside any named event is "other".
+const traceKinds = {
+  RunTask: 'other', 'ThreadControllerImpl::RunTask': 'other',
+  FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
+  RunMicrotasks: 'script', 'v8.compile': 'script', 'v8.run': 'script', 'v8.callFunction': 'script', 'V8.Execute': 'script',
+  UpdateLayoutTree: 'style', RecalculateStyles: 'style', ParseAuthorStyleSheet: 'style',
+  Layout: 'layout', PrePaint: 'pre-paint', Paint: 'paint', PaintImage: 'paint', Layerize: 'layerize', Commit: 'commit',
+  UpdateLayer: 'layerize', 'ResizeObserverController::DeliverObservations': 'resize observers',
+  MinorGC: 'gc', MajorGC: 'gc', 'V8.GC_SCAVENGER': 'gc', 'BlinkGC.AtomicPhase': 'gc',
+  HitTest: 'other frame work', ScrollLayer: 'other frame work', 'Animation': 'other frame work',
+};
+
+function traceSummary(events) {
+  const main = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  let frames = 0;
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (!main.has(key)) continue;
+    if (e.name === 'BeginMainThreadFrame') frames += 1;
+    if (e.ph !== 'X' || !(e.dur > 0)) continue;
+    const kind = traceKinds[e.name];
+    if (!kind) continue;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push({ ts: e.ts, end: e.ts + e.dur, kind });
+  }
+  const byKind = {};
+  let totalMs = 0;
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.end - a.end);
+    const stack = [];
+    const own = (ev, us) => (byKind[ev.kind] = (byKind[ev.kind] ?? 0) + us / 1000);
+    for (const ev of list) {
+      while (stack.length && stack[stack.length - 1].end <= ev.ts) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) own(parent, -(Math.min(ev.end, parent.end) - ev.ts));
+      else totalMs += (ev.end - ev.ts) / 1000;
+      own(ev, ev.end - ev.ts);
+      stack.push(ev);
+    }
+  }
+  return { byKind, totalMs, frames };
+}
 
 let browser;
 try {
@@ -85,12 +136,20 @@ try {
     return { context, page, cdp, setReading, taskSeconds };
   }
 
-  /** Counts the changes of the instrument's spoken reading from now on. */
+  /**
+   * Counts the readings the instrument takes from now on: its own count where the build keeps one (its
+   * texts change less often than the readings), else the changes of its spoken reading.
+   */
   const countReadings = (page) =>
     page.evaluate(() => {
       const instrument = document.querySelector('[role=img][aria-label^="Level instrument"]');
       const probe = { changes: 0 };
       window.readingProbe = probe;
+      if (typeof instrument.readingsTaken === 'number') {
+        const from = instrument.readingsTaken;
+        Object.defineProperty(probe, 'changes', { get: () => instrument.readingsTaken - from });
+        return;
+      }
       new MutationObserver((records) => {
         records.forEach((record, i) => {
           const next = i + 1 < records.length ? records[i + 1].oldValue : instrument.getAttribute('aria-label');
@@ -103,7 +162,7 @@ try {
   async function motion({ probe }) {
     const home = await openHome(swaying(0));
     const { page, cdp, setReading, taskSeconds } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await countReadings(page);
     if (probe) {
       await page.evaluate(() => {
@@ -157,19 +216,56 @@ try {
   const readings = (quiet.changes * 1000) / quiet.elapsedMs;
   const raster = process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster';
   console.log(
-    `home under motion: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
+    `home under motion${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
   );
   console.log(
     `home_motion: ${root === here ? '' : `${root}: `}${raster}; ${intervals.length} frames, p99 ${p99.toFixed(1)} ms (±${jitterMs} ms timer jitter counts as on time); ` +
       `long animation frames ${framed.frames.longFrames < 0 ? 'n/a' : framed.frames.longFrames}; busy ${framed.busy.toFixed(0)} % with the frame probe running; ` +
-      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99 %, 50 ms, 20 %, 15/s)`,
+      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99.5 %, 33 ms, 20 % at × 4 and 6 % at × 1, 15/s)`,
   );
+
+  // One second of motion traced: the main thread's time by kind, and its frames per reading.
+  {
+    const home = await openHome(swaying(0));
+    const { cdp, setReading } = home;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    let i = 1;
+    const sway = async (ms) => {
+      const start = Date.now();
+      for (let k = 1; Date.now() - start < ms; k++, i++) {
+        await setReading(swaying(i));
+        await new Promise((r) => setTimeout(r, Math.max(0, start + (k * 1000) / sampleHz - Date.now())));
+      }
+    };
+    await sway(1000);
+    const events = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,v8,blink,cc,gpu',
+      transferMode: 'ReportEvents',
+    });
+    const from = i;
+    const tracedFrom = Date.now();
+    await sway(1000);
+    const tracedMs = Date.now() - tracedFrom;
+    await cdp.send('Tracing.end');
+    await complete;
+    const s = traceSummary(events);
+    const perS = (ms) => ((ms * 1000) / tracedMs).toFixed(0);
+    const kinds = Object.entries(s.byKind).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${perS(ms)}`).join(', ');
+    console.log(
+      `home_motion trace, 1 s of motion at CPU × ${cpuRate}: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
+        `${(s.frames / (i - from)).toFixed(2)} main-thread frames per reading (${s.frames} frames, ${i - from} readings)`,
+    );
+    await home.context.close();
+  }
 
   // Held still after a step: level for 2 s, then 10° and held.
   {
     const home = await openHome(tilted(0, 0));
     const { page, cdp, setReading, taskSeconds } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.waitForTimeout(2000);
     await setReading(tilted(10, 0));
     const stepAt = Date.now();
@@ -178,7 +274,7 @@ try {
     const from = Date.now();
     await page.waitForTimeout(8000 - (Date.now() - stepAt));
     const busy = (100 * (await taskSeconds() - before) * 1000) / (Date.now() - from);
-    console.log(`home held still after a step to 10°: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 5 %)`);
+    console.log(`home held still after a step to 10°${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 2 % at × 4)`);
     await home.context.close();
   }
 

@@ -2,8 +2,8 @@
 // testbed page that feeds one instrument a new state 15 times a second (testbed/motion.html), built for
 // production, at 360 × 740 and ratio 3, CPU slowed 4×, software raster. For each mode, three ways of
 // showing the same runs, measured in turns (BENCH_ROUNDS rounds of BENCH_MOTION_MS each) and given as
-// medians: the layers with the runs on the compositor (as the widget ships), the same layers moved frame
-// by frame on the main thread, and the whole instrument repainted on every frame (as before the layers).
+// medians: the layers with the moving part painted in a worker (as the widget ships), the same layers moved
+// frame by frame on the main thread, and the whole instrument repainted on every frame (as before the layers).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';

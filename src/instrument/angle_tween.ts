@@ -86,6 +86,14 @@ export class AngleTween {
     return true;
   }
 
+  /** Takes over a run that started `elapsedMs` before `nowMs` on another clock (a worker's). */
+  follow(from: AnglePair, to: AnglePair, elapsedMs: number, nowMs: number): void {
+    this.from = from;
+    this.to = to;
+    this.startMs = nowMs - Math.max(0, elapsedMs);
+    this.running = true;
+  }
+
   /** The pair displayed at `nowMs`. */
   valueAt(nowMs: number): AnglePair {
     if (!this.running) return this.to;

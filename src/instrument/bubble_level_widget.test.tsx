@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { render, screen } from '@testing-library/react';
-import { LevelState, LevelStatus, MeasurementMode } from '../models/level_state';
+import { Profiler, StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { LevelState, MeasurementMode } from '../models/level_state';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
-import { BubbleLevelWidget, samePicture, type BubbleLevelWidgetProps } from './bubble_level_widget';
+import { BubbleLevelWidget } from './bubble_level_widget';
+import { StateNotifier } from '../providers/state_notifier';
 import { easeOutCubic } from './angle_tween';
 import { bubbleOffset, bubbleSize, instrumentOverhang } from './instrument_geometry';
 
@@ -61,12 +62,21 @@ function shownBubble(mode = MeasurementMode.bubbleLevel): { x: number; y: number
 
 const at = (x: number, y = 0, mode = MeasurementMode.bubbleLevel) => bubbleOffset(mode, x, y, r);
 
+/** A store the test moves by hand. */
+class Feed extends StateNotifier<LevelState> {
+  push(state: LevelState): void {
+    act(() => {
+      this.state = state;
+    });
+  }
+}
+
 function setup(state: LevelState, pixelRatio = 2) {
   const clock = new ManualFrameClock();
-  const props = (s: LevelState): BubbleLevelWidgetProps => ({ state: s, size, frameClock: clock, pixelRatio });
-  const view = render(<BubbleLevelWidget {...props(state)} />);
-  const rerender = (next: LevelState) => view.rerender(<BubbleLevelWidget {...props(next)} />);
-  return { clock, rerender, view };
+  const feed = new Feed(state);
+  const view = render(<BubbleLevelWidget source={feed} size={size} frameClock={clock} pixelRatio={pixelRatio} />);
+  const rerender = (next: LevelState) => feed.push(next);
+  return { clock, rerender, view, feed };
 }
 
 describe('BubbleLevelWidget', () => {
@@ -229,31 +239,72 @@ describe('BubbleLevelWidget', () => {
 
   it('survives the double mount of strict mode with one set of canvases that still moves', () => {
     const clock = new ManualFrameClock();
-    const tree = (state: LevelState) => (
+    const feed = new Feed(liveState({ rawX: 4 }));
+    render(
       <StrictMode>
-        <BubbleLevelWidget state={state} size={size} frameClock={clock} pixelRatio={2} />
-      </StrictMode>
+        <BubbleLevelWidget source={feed} size={size} frameClock={clock} pixelRatio={2} />
+      </StrictMode>,
     );
-    const view = render(tree(liveState({ rawX: 4 })));
     expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(6);
     expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
     expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
-    view.rerender(tree(liveState({ rawX: 8 })));
+    feed.push(liveState({ rawX: 8 }));
     clock.run(100);
     expect(shownBubble().x).toBeCloseTo(at(8).x, 9);
   });
 
   it('lays out and paints every layer afresh when the size changes, and stops and clears on unmount', () => {
-    const { clock, view } = setup(liveState());
+    const { clock, view, feed } = setup(liveState());
+    const before = paints(layer('ring'));
+    feed.push(liveState({ rawX: 5 }));
+    view.rerender(<BubbleLevelWidget source={feed} size={300} frameClock={clock} pixelRatio={3} />);
+    // A new set of canvases, each painted once for the new size.
     const ring = layer('ring');
-    const before = paints(ring);
-    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 5 })} size={300} frameClock={clock} pixelRatio={3} />);
-    expect(paints(ring)).toBe(before + 1);
+    expect(before).toBe(1);
+    expect(paints(ring)).toBe(1);
     expect(ring.width).toBeGreaterThanOrEqual(2 * 0.44 * 300 * 3);
     const hostElement = host();
     view.unmount();
     expect(clock.pendingFrames).toBe(0);
     expect(hostElement.childElementCount).toBe(0);
+  });
+
+  it('takes every reading from the store without a render; a new status, lock or mode renders it once', () => {
+    const clock = new ManualFrameClock();
+    const feed = new Feed(liveState({ rawX: 1 }));
+    let renders = 0;
+    render(
+      <Profiler id="instrument" onRender={() => (renders += 1)}>
+        <BubbleLevelWidget source={feed} size={size} frameClock={clock} pixelRatio={2} />
+      </Profiler>,
+    );
+    renders = 0;
+    for (let i = 1; i <= 20; i++) {
+      // All of them slightly tilted.
+      feed.push(liveState({ rawX: 1 + i / 10 }));
+      clock.advance(67);
+    }
+    clock.advance(100);
+    expect(renders).toBe(0);
+    expect((host() as HTMLElement & { readingsTaken?: number }).readingsTaken).toBe(20);
+    expect(shownBubble().x).toBeCloseTo(at(3).x, 9);
+    feed.push(liveState({ rawX: 20 }));
+    expect(renders).toBe(1);
+    feed.push(liveState({ rawX: 20, isLocked: true, lockedX: 20 }));
+    feed.push(liveState({ rawX: 20, isLocked: true, lockedX: 20, mode: MeasurementMode.inclinometer }));
+    expect(renders).toBe(3);
+  });
+
+  it('writes its words from the texts source, which may come later than the readings', () => {
+    const feed = new Feed(liveState({ rawX: 1, mode: MeasurementMode.inclinometer }));
+    const texts = new Feed(feed.state);
+    render(<BubbleLevelWidget source={feed} texts={texts} size={size} frameClock={new ManualFrameClock()} pixelRatio={2} />);
+    feed.push(liveState({ rawX: 7.77, mode: MeasurementMode.inclinometer }));
+    expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('1.0°');
+    expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 1.0°, Slightly Tilted');
+    texts.push(feed.state);
+    expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('7.8°');
+    expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 7.8°, Not Level');
   });
 });
 
@@ -292,8 +343,9 @@ describe('the compositor’s runs', () => {
   }
 
   it('hands a run over as keyframes of the eased path on the fine scale', () => {
-    const view = render(<BubbleLevelWidget state={liveState({ rawX: 5, rawY: 2 })} size={size} pixelRatio={2} />);
-    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 18, rawY: -6 })} size={size} pixelRatio={2} />);
+    const feed = new Feed(liveState({ rawX: 5, rawY: 2 }));
+    render(<BubbleLevelWidget source={feed} size={size} pixelRatio={2} />);
+    feed.push(liveState({ rawX: 18, rawY: -6 }));
     expect(animations).toHaveLength(1);
     const [run] = animations;
     expect(run!.options.easing).toBe('linear');
@@ -311,8 +363,9 @@ describe('the compositor’s runs', () => {
   });
 
   it('hands a run bent by the clamp over as keyframes of the eased path, and rests on its end', () => {
-    const view = render(<BubbleLevelWidget state={liveState({ rawX: 40 })} size={size} pixelRatio={2} />);
-    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 40, rawY: 40 })} size={size} pixelRatio={2} />);
+    const feed = new Feed(liveState({ rawX: 40 }));
+    render(<BubbleLevelWidget source={feed} size={size} pixelRatio={2} />);
+    feed.push(liveState({ rawX: 40, rawY: 40 }));
     expect(animations).toHaveLength(1);
     const [run] = animations;
     expect(run!.options.fill).toBe('forwards');
@@ -324,7 +377,7 @@ describe('the compositor’s runs', () => {
     // Up the screen towards the raised top edge: the last step before the end is still below it.
     expect(path.at(-2)!.y).toBeGreaterThan(at(40, 40).y);
     // The next sample replaces the run; the end of the last one repaints the bubble for its resting place.
-    view.rerender(<BubbleLevelWidget state={liveState({ rawX: 10, rawY: 5 })} size={size} pixelRatio={2} />);
+    feed.push(liveState({ rawX: 10, rawY: 5 }));
     expect(run!.cancelled).toBe(true);
     const painted = paints(moving());
     animations.at(-1)!.onfinish?.();
@@ -334,40 +387,3 @@ describe('the compositor’s runs', () => {
   });
 });
 
-describe('samePicture', () => {
-  const props = (fields: ConstructorParameters<typeof LevelState>[0] = {}, more: Partial<BubbleLevelWidgetProps> = {}): BubbleLevelWidgetProps => ({
-    state: liveState(fields),
-    size: 300,
-    pixelRatio: 3,
-    ...more,
-  });
-
-  it.each<[string, BubbleLevelWidgetProps, boolean]>([
-    ['a new state object with the same angles', props({ rawX: 2, rawY: 1, soundEnabled: false }), true],
-    ['a move far below a device pixel', props({ rawX: 2.0004, rawY: 1 }), true],
-    ['a visible move', props({ rawX: 2.05, rawY: 1 }), false],
-    ['another read-out in words', props({ rawX: 2.06, rawY: 1.04 }), false],
-    ['another status', props({ rawX: 2, rawY: 1, tolerance: 5 }), false],
-    ['a lock', props({ rawX: 2, rawY: 1, isLocked: true, lockedX: 2, lockedY: 1 }), false],
-    ['another size', props({ rawX: 2, rawY: 1 }, { size: 301 }), false],
-    ['another pixel ratio', props({ rawX: 2, rawY: 1 }, { pixelRatio: 2 }), false],
-  ])('%s', (_, next, same) => {
-    expect(samePicture(props({ rawX: 2, rawY: 1 }), next)).toBe(same);
-  });
-
-  it.each([
-    [MeasurementMode.horizontal, { rawX: 2, rawY: 1.0004 }, true],
-    [MeasurementMode.vertical, { rawX: 2.0004, rawY: 1 }, true],
-    [MeasurementMode.vertical, { rawX: 2, rawY: 1.2 }, false],
-    [MeasurementMode.inclinometer, { rawX: 2.0004, rawY: 1 }, true],
-    [MeasurementMode.inclinometer, { rawX: 2.02, rawY: 1 }, false],
-  ])('%s at %o: the same picture %s', (mode, fields, same) => {
-    expect(samePicture(props({ rawX: 2, rawY: 1, mode }), props({ ...fields, mode }))).toBe(same);
-  });
-
-  it('sees the dial’s arc come and go at 0.2°', () => {
-    const dial = (x: number) => props({ rawX: x, mode: MeasurementMode.inclinometer });
-    expect(samePicture(dial(0.2), dial(0.2000001))).toBe(false);
-    expect(LevelStatus.values).toContain(dial(0.2).state.status);
-  });
-});

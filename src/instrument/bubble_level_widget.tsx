@@ -1,54 +1,38 @@
-// Hosts the instrument: eases the displayed angles towards the state's, shows them on a stack of canvases
-// kept outside React, and lays the read-out and lock badges over them.
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
+// The instrument: a stack of canvases kept outside React that follows the level's state by itself, with
+// the read-out and lock badges laid over them. Every reading goes from the store straight to the view;
+// React renders the widget only for a new size, mode, status or lock.
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { MeasurementMode, type LevelState } from '../models/level_state';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
-import type { AnglePair } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
-import { bubbleOffset, dominantAngle, hasBubble, instrumentGeometry, instrumentOverhang, showsProgressArc } from './instrument_geometry';
-import { InstrumentView, visibleStepPx, type Face } from './instrument_view';
 import { Icon } from '../widgets/icons';
+import type { AnglePair } from './angle_tween';
+import { instrumentOverhang } from './instrument_geometry';
+import { describeInstrument, readoutText, shownStatus } from './instrument_texts';
+import { InstrumentView } from './instrument_view';
+import type { Face } from './moving_part';
 import './bubble_level_widget.css';
 
 export { instrumentOverhang } from './instrument_geometry';
 
-/** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading or in between poses. */
-export function readoutText(state: LevelState): string {
-  // In between the poses the dial has no slope to read, as it has no needle to show.
-  return state.hasVerdict && state.judges ? state.unit.readout(state.inclinometerAngle) : '--.-°';
+/** A holder of the level's state: the store's notifier, or a fixed state on a test page. */
+export interface LevelSource {
+  getState(): LevelState;
+  /** Bound once: the same function at every call. */
+  subscribe(listener: (state: LevelState) => void): () => void;
 }
 
-/**
- * The status colour the instrument shows, the status card's: none without a verdict (and then no bubble
- * or needle either, where a reading would stand), nor in a pose its mode cannot judge.
- */
-function shownStatus(state: LevelState): LevelStatus | null {
-  return state.hasVerdict && state.judges ? state.shownStatus : null;
-}
-
-const levelWords = ['Perfectly Level', 'Slightly Tilted', 'Not Level'];
-const plumbWords = ['Plumb', 'Nearly Plumb', 'Out of Plumb'];
-
-/** Spoken form of the reading, from the state (not the animated pair). */
-export function describeInstrument(state: LevelState): string {
-  if (!state.hasVerdict) return `Level instrument, ${state.mode.label}, no live reading`;
-  const reading =
-    state.mode === MeasurementMode.inclinometer
-      ? `angle ${readoutText(state)}`
-      : `X ${state.unit.signed(state.shownX)}, Y ${state.unit.signed(state.shownY)}`;
-  // The status card's own words.
-  const shown = state.shownStatus;
-  const status = !state.judges
-    ? 'no verdict in this pose'
-    : shown === null
-      ? 'settling'
-      : (state.plumbWords ? plumbWords : levelWords)[shown.index]!;
-  return `Level instrument, ${state.mode.label}, ${reading}, ${status}${state.isLocked ? ', locked' : ''}`;
+/** A source that always holds `state` (test pages). */
+export function fixedSource(state: LevelState): LevelSource {
+  return { getState: () => state, subscribe: () => () => {} };
 }
 
 export interface BubbleLevelWidgetProps {
-  readonly state: LevelState;
+  /** Every reading: the picture follows each one that moves it visibly. */
+  readonly source: LevelSource;
+  /** The states the texts follow (the read-out, the spoken reading): a source paced for reading. */
+  readonly texts?: LevelSource;
   /** Side of the square instrument, logical pixels. */
   readonly size: number;
   /** The display's frame clock; tests pass a controlled one. */
@@ -59,46 +43,37 @@ export interface BubbleLevelWidgetProps {
   readonly blurMode?: BlurMode;
 }
 
-/**
- * Where the moving part of a state's picture stands, in steps of the smallest visible move: two states in
- * the same cell show the same picture to within that step.
- */
-function motionCell(state: LevelState, size: number, pixelRatio: number): string {
-  const g = instrumentGeometry(size, size);
-  if (!g) return '';
-  const cell = (px: number) => Math.floor((px * pixelRatio) / visibleStepPx);
-  if (hasBubble(state.mode)) {
-    const p = bubbleOffset(state.mode, state.shownX, state.shownY, g.r);
-    return `${cell(p.x)},${cell(p.y)}`;
-  }
-  const a = dominantAngle(state.shownX, state.shownY);
-  return `${cell(((a * Math.PI) / 180) * 0.72 * g.dialRadius)},${showsProgressArc(a)}`;
+const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
+const faceOf = (state: LevelState): Face => ({ mode: state.mode, status: shownStatus(state), isLocked: state.isLocked });
+const sameFace = (a: Face, b: Face) => a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked;
+
+/** Reads the source's face: the same object for as long as it shows the same. */
+function faceReader(source: LevelSource): () => Face {
+  let last: Face | undefined;
+  return () => {
+    const face = faceOf(source.getState());
+    if (!last || !sameFace(last, face)) last = face;
+    return last;
+  };
 }
 
-/**
- * Whether two props show the same: the same surface, face, texts and a moving part within the same
- * visible step. A new state that changes none of it neither renders nor asks for a frame.
- */
-export function samePicture(prev: BubbleLevelWidgetProps, next: BubbleLevelWidgetProps): boolean {
-  if (prev.size !== next.size || prev.frameClock !== next.frameClock || prev.pixelRatio !== next.pixelRatio || prev.blurMode !== next.blurMode) {
-    return false;
-  }
-  const a = prev.state;
-  const b = next.state;
-  if (a === b) return true;
-  if (a.mode !== b.mode || shownStatus(a) !== shownStatus(b) || a.isLocked !== b.isLocked) return false;
-  // The spoken reading carries the read-out's text in the dial's mode.
-  if (describeInstrument(a) !== describeInstrument(b)) return false;
-  const ratio = next.pixelRatio ?? devicePixelRatio();
-  return motionCell(a, next.size, ratio) === motionCell(b, next.size, ratio);
+/** The source's face; a reading that keeps it renders nothing. */
+function useFace(source: LevelSource): Face {
+  const snapshot = useMemo(() => faceReader(source), [source]);
+  return useSyncExternalStore(source.subscribe, snapshot, snapshot);
 }
 
 const noSubscription = () => () => {};
 
-function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
+/** Counted on the host for the benchmarks: how many readings the instrument took. */
+type CountingHost = HTMLDivElement & { readingsTaken?: number };
+
+/** The instrument of side `size`, following `source` by itself. */
+export function BubbleLevelWidget({ source, texts = source, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
-  const hostRef = useRef<HTMLDivElement>(null);
-  const view = useRef<InstrumentView | null>(null);
+  const hostRef = useRef<CountingHost>(null);
+  const readoutRef = useRef<HTMLDivElement>(null);
+  const face = useFace(source);
   const deviceRatio = useSyncExternalStore(
     pixelRatio === undefined ? subscribeDevicePixelRatio : noSubscription,
     devicePixelRatio,
@@ -108,51 +83,62 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
   const overhang = instrumentOverhang(size);
   const side = size + 2 * overhang;
 
-  const target: AnglePair = { x: state.shownX, y: state.shownY };
-  const face: Face = { mode: state.mode, status: shownStatus(state), isLocked: state.isLocked };
-
-  // The canvases live as long as the widget; the first paint shows the state's angles at once.
+  // The canvases are made for one surface and clock, painted at once at the state's angles, and then fed
+  // every reading by the source itself.
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     // The display's own clock can hand runs to the compositor; a clock of a test is stepped by hand.
     const compositor = clock === browserFrameClock && typeof host.animate === 'function';
-    const instrument = new InstrumentView(host, target, face, clock, compositor);
-    view.current = instrument;
+    const first = source.getState();
+    const instrument = new InstrumentView(host, anglesOf(first), faceOf(first), clock, compositor);
+    instrument.setSurface({ size, overhang, pixelRatio: ratio, blurMode });
+    host.readingsTaken ??= 0;
+    const stop = source.subscribe((state) => {
+      host.readingsTaken = (host.readingsTaken ?? 0) + 1;
+      instrument.update(anglesOf(state), faceOf(state));
+    });
     return () => {
+      stop();
       instrument.dispose();
-      view.current = null;
     };
-    // Made once; the effects below hand it every later change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [source, clock, size, overhang, ratio, blurMode]);
 
+  // The words follow the paced source, written straight into the page; the read-out's box comes and goes
+  // with the mode.
+  const showsReadout = face.mode === MeasurementMode.inclinometer;
   useLayoutEffect(() => {
-    view.current?.setSurface({ size, overhang, pixelRatio: ratio, blurMode }, face);
-    // The face painted here is the one the state effect below would paint; it need not run this for it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size, overhang, ratio, blurMode]);
-
-  useLayoutEffect(() => {
-    view.current?.update(target, face, clock);
-    // The state object is the one input; every one that gets here counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, clock]);
+    const host = hostRef.current;
+    if (!host) return;
+    const readout = showsReadout ? readoutRef.current : null;
+    // Only a changed text is written: the same words again would still cost the page a frame.
+    const show = (state: LevelState) => {
+      const label = describeInstrument(state);
+      if (host.getAttribute('aria-label') !== label) host.setAttribute('aria-label', label);
+      const text = readout && readoutText(state);
+      if (readout && readout.textContent !== text) readout.textContent = text;
+    };
+    show(texts.getState());
+    return texts.subscribe(show);
+  }, [texts, showsReadout]);
 
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }} data-testid="bubble-level-widget">
       <div
         ref={hostRef}
         role="img"
-        aria-label={describeInstrument(state)}
         style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
       />
-      {state.mode === MeasurementMode.inclinometer && (
-        <div data-testid="inclinometer-readout" aria-hidden="true" className="instrument-badge readout-badge" style={{ bottom: `${size * 0.16}px` }}>
-          {readoutText(state)}
-        </div>
+      {showsReadout && (
+        <div
+          ref={readoutRef}
+          data-testid="inclinometer-readout"
+          aria-hidden="true"
+          className="instrument-badge readout-badge"
+          style={{ bottom: `${size * 0.16}px` }}
+        />
       )}
-      {state.isLocked && (
+      {face.isLocked && (
         <div data-testid="lock-badge" aria-hidden="true" className="instrument-badge lock-badge" style={{ top: `${size * 0.14}px` }}>
           <Icon name="LockRounded" size={12} />
           <span>LOCKED</span>
@@ -161,6 +147,3 @@ function BubbleLevelWidgetImpl({ state, size, frameClock, pixelRatio, blurMode }
     </div>
   );
 }
-
-/** The instrument of side `size` for a state; renders only when what it shows would change. */
-export const BubbleLevelWidget = memo(BubbleLevelWidgetImpl, samePicture);

@@ -235,11 +235,17 @@ export function bubbleReach(mode: MeasurementMode, r: number): Box {
   return { x: -w / 2, y: -h / 2, width: w, height: h };
 }
 
+/** How far the needle's tips stand from the dial's centre (radius R). */
+export function needleReach(R: number): number {
+  return 0.72 * R;
+}
+
 /** The needle's two bars on the unturned horizontal, as distances from the centre along it. */
 export function needleBars(R: number): readonly [number, number][] {
+  const tip = needleReach(R);
   return [
-    [-0.72 * R, -0.22 * R],
-    [0.22 * R, 0.72 * R],
+    [-tip, -0.22 * R],
+    [0.22 * R, tip],
   ];
 }
 

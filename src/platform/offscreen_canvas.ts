@@ -16,3 +16,13 @@ export function createScratchCanvas(doc: Document, width: number, height: number
 export function createOffscreenCanvas(width: number, height: number): OffscreenCanvas {
   return new OffscreenCanvas(width, height);
 }
+
+/** Whether a canvas on the page can be handed to a worker to paint. */
+export function canvasTransfersToWorker(): boolean {
+  return (
+    offscreenCanvasSupported() &&
+    typeof Worker === 'function' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}

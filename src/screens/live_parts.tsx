@@ -1,12 +1,13 @@
-// The home screen's parts that follow the reading. Each watches only what it shows, so a new sample
-// rebuilds a line of text (and the instrument), not the screen around it.
+// The home screen's parts that follow the reading. Each watches only what it shows; the texts follow the
+// state at the pace they can be read at, and the instrument takes every reading by itself.
 import { memo, useCallback, useMemo } from 'react';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
-import { shallowEqual, useSelect } from '../providers/provider_scope';
+import { pacedLevelProvider } from '../providers/paced_level_provider';
+import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useFrameClock } from '../widgets/app_services';
-import { BubbleLevelWidget, samePicture } from '../instrument/bubble_level_widget';
+import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
 import { statusLook } from './home_looks';
@@ -14,9 +15,9 @@ import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
 import { axisAngle, axisCaption, axisIsLevel, type Axis } from './pose_looks';
 
-/** A text taken from the state, rebuilt alone when it changes. */
+/** A text taken from the paced state, rebuilt alone when it changes. */
 const LiveText = memo(function LiveText({ select }: { select: (state: LevelState) => string }) {
-  return useSelect(levelProvider, select);
+  return useSelect(pacedLevelProvider, select);
 });
 
 // Made once per axis, so each part keeps the same selector across renders.
@@ -31,21 +32,21 @@ const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText sele
 
 /** The caption follows the pose: on an edge it names the edge the card reads. */
 export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel' | 'title'>) {
-  const light = useSelect(levelProvider, axisLights[axis], shallowEqual);
+  const light = useSelect(pacedLevelProvider, axisLights[axis], shallowEqual);
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }
 
 /** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
 export function LiveStatusCard({ access }: { access: MotionAccess }) {
   const lookOf = useCallback((s: LevelState) => statusLook(s, access), [access]);
-  const look = useSelect(levelProvider, lookOf, sameCardLook);
+  const look = useSelect(pacedLevelProvider, lookOf, sameCardLook);
   const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
   return <_StatusCard look={look} detail={detail} />;
 }
 
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
   const titleOf = useCallback((s: LevelState) => statusLook(s, access).title, [access]);
-  return <LevelAnnouncer message={useSelect(levelProvider, titleOf)} />;
+  return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
 }
 
 const controlStates = (s: LevelState): ControlStates => ({
@@ -65,18 +66,8 @@ export function LiveModeRow(props: Omit<ModeSelectorRowProps, 'selectedMode'>) {
   return <_ModeSelectorRow selectedMode={useSelect(levelProvider, modeOf)} {...props} />;
 }
 
-const wholeState = (s: LevelState) => s;
-
-/**
- * The instrument takes every new state that shows another picture: its tween aims at the exact angles.
- * A state that would move nothing by a visible step costs no render.
- */
+/** The instrument follows every reading itself; its words follow the paced state like the other texts. */
 export const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
   const clock = useFrameClock();
-  const samePlace = useCallback(
-    (a: LevelState, b: LevelState) => samePicture({ state: a, size, frameClock: clock }, { state: b, size, frameClock: clock }),
-    [size, clock],
-  );
-  const state = useSelect(levelProvider, wholeState, samePlace);
-  return <BubbleLevelWidget state={state} size={size} frameClock={clock} />;
+  return <BubbleLevelWidget source={useRead(levelProvider)} texts={useRead(pacedLevelProvider)} size={size} frameClock={clock} />;
 });

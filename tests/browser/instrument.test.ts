@@ -79,18 +79,17 @@ test.describe('the layered picture', () => {
         for (const [x, y] of pairs) {
           for (const locked of [false, true]) {
             await page.goto(`${DEV_URL}/testbed/picture.html?mode=${mode}&x=${x}&y=${y}&locked=${locked ? 1 : 0}&size=300`);
-            const [layers, painter, reference] = await Promise.all(
-              ['layers', 'painter', 'reference'].map(async (name) => (await page.getByTestId(`picture-${name}`).boundingBox())!),
+            // The moving part as the worker paints it, once it has taken over from the page's own.
+            await page.locator('[data-testid=picture-layers] canvas[data-painter=worker]').waitFor({ state: 'attached' });
+            const [layers, painter] = await Promise.all(
+              ['layers', 'painter'].map(async (name) => (await page.getByTestId(`picture-${name}`).boundingBox())!),
             );
             const label = `${status} at (${x}, ${y})${locked ? ', locked' : ''}`;
             // Each layer is its own canvas, blended by the compositor: a level or two here and there, and a
             // few edge pixels of the reflection and the hub a little more.
-            const stacked = await compareBoxes(page, layers!, reference!);
+            const stacked = await compareBoxes(page, layers!, painter!);
             expect(stacked.max, `${label}: ${JSON.stringify(stacked)}`).toBeLessThanOrEqual(12);
             expect(stacked.over4 / stacked.pixels, `${label}: ${JSON.stringify(stacked)}`).toBeLessThan(0.0005);
-            // The one-shot painter is the reference's routines regrouped: the same picture.
-            const oneShot = await compareBoxes(page, painter!, reference!);
-            expect(oneShot.max, `${label}: ${JSON.stringify(oneShot)}`).toBeLessThanOrEqual(2);
           }
         }
       }

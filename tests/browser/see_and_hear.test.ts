@@ -151,7 +151,8 @@ test.describe('the guidance tone', () => {
     // Both axes out: the beeps take turns, X to its high side, Y in the middle.
     await holdReading(page, cdp, { x: 0.5, y: -0.4, z: 9.8 });
     await audio.clear();
-    await page.waitForTimeout(1500);
+    // About 1.3 beeps a second at this tilt: wait for at least three, so both sides have had a turn.
+    await page.waitForTimeout(3000);
     const both = (await audio.all()).filter((s) => s.stopIn !== null && s.stopIn < 0.2);
     expect(new Set(both.map((b) => b.pan))).toEqual(new Set([1, 0]));
 

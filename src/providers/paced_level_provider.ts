@@ -1,0 +1,92 @@
+// The level's state at the pace the texts are read at: the numbers that follow the reading (the axis
+// values, the status line, the dial's read-out, the spoken reading) change at most five times a second,
+// always to the latest state, and settle within 200 ms of the last reading. Anything but the reading
+// itself (a new status band, an axis turning level, a setting, the sensor's state) shows at once.
+import type { LevelState } from '../models/level_state';
+import type { Timers, WallClock } from '../platform/types';
+import { TextPace } from '../lib/text_pace';
+import { levelProvider } from './level_provider';
+import { stateNotifierProvider } from './provider_container';
+import { StateNotifier } from './state_notifier';
+
+/**
+ * Whether a field is the reading itself (its raw angles: `rawX`, `rawY`, `rawTurn`, `rawLean`, …), which
+ * every sample moves; a state that differs in any other field shows at once.
+ */
+const isReadingField = (name: string) => name.startsWith('raw');
+
+/** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
+export function showsAtOnce(a: LevelState, b: LevelState): boolean {
+  if (a.status !== b.status || a.shownStatus !== b.shownStatus || a.hasVerdict !== b.hasVerdict) return true;
+  if (a.axisIsLevel('x') !== b.axisIsLevel('x') || a.axisIsLevel('y') !== b.axisIsLevel('y')) return true;
+  const fields = a as unknown as Record<string, unknown>;
+  const other = b as unknown as Record<string, unknown>;
+  return otherFields(a).some((key) => !Object.is(fields[key], other[key]));
+}
+
+let otherFieldNames: readonly string[] | undefined;
+
+/** Every state has the same fields: their names are listed once. */
+function otherFields(state: LevelState): readonly string[] {
+  otherFieldNames ??= Object.keys(state).filter((key) => !isReadingField(key));
+  return otherFieldNames;
+}
+
+export class PacedLevelNotifier extends StateNotifier<LevelState> {
+  private readonly pace = new TextPace();
+  private latest: LevelState;
+  private cancelDue: (() => void) | undefined;
+  private dueMs = 0;
+  private readonly stop: () => void;
+
+  constructor(
+    source: StateNotifier<LevelState>,
+    private readonly clock: WallClock,
+    private readonly timers: Timers,
+  ) {
+    super(source.state);
+    this.latest = source.state;
+    this.pace.offer(this.now(), true);
+    this.stop = source.subscribe((next) => this.take(next));
+  }
+
+  private now(): number {
+    return this.clock.nowUs() / 1000;
+  }
+
+  private take(next: LevelState): void {
+    const urgent = showsAtOnce(this.state, next);
+    this.latest = next;
+    const now = this.now();
+    const decision = this.pace.offer(now, urgent);
+    if (decision.show) {
+      this.cancelTimer();
+      this.state = next;
+      return;
+    }
+    // While the readings keep coming the due time stays put: the timer set for it stands.
+    if (this.cancelDue && this.dueMs === decision.dueMs) return;
+    this.cancelTimer();
+    this.dueMs = decision.dueMs;
+    this.cancelDue = this.timers.after(Math.max(0, decision.dueMs - now), () => {
+      this.cancelDue = undefined;
+      if (this.pace.due(this.now())) this.state = this.latest;
+    });
+  }
+
+  private cancelTimer(): void {
+    this.cancelDue?.();
+    this.cancelDue = undefined;
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.cancelTimer();
+    super.dispose();
+  }
+}
+
+export const pacedLevelProvider = stateNotifierProvider<PacedLevelNotifier, LevelState>(
+  'pacedLevel',
+  ({ platform, read }) => new PacedLevelNotifier(read(levelProvider), platform.clock, platform.timers),
+);
