@@ -177,6 +177,8 @@ function deviceMotionBackend(): DeviceMotionBackend {
   };
 }
 
+export type MotionPermissionAnswer = 'granted' | 'denied' | 'not-needed' | 'unanswered';
+
 /** The browser's motion sensor: the stream the notifier listens to, and iOS's permission question. */
 export interface BrowserMotion {
   readonly accelerometer: AccelerometerStream;
@@ -184,9 +186,10 @@ export interface BrowserMotion {
   permissionNeeded(): boolean;
   /**
    * Asks for motion access; call it from a tap or key press. Streams already listening start delivering
-   * once it is granted, and report a denial through their error callback.
+   * once it is granted, and report a denial through their error callback. `unanswered`: the browser would
+   * not ask (a call outside a gesture), so nothing was decided.
    */
-  requestPermission(): Promise<'granted' | 'denied' | 'not-needed'>;
+  requestPermission(): Promise<MotionPermissionAnswer>;
 }
 
 /** Opens the browser's sensors when `listen` is called, not before. */
@@ -225,7 +228,7 @@ export function createBrowserMotion(visibility: Visibility, sourceReport?: Motio
         answer = (await request()) === 'granted' ? 'granted' : 'denied';
       } catch {
         // WebKit rejects a call made outside a user gesture: nothing was decided, a later tap may still ask.
-        return 'denied';
+        return 'unanswered';
       }
       permissionGate.set(answer);
       return answer;

@@ -2,7 +2,7 @@
 // the first tap anywhere asks; Chromium tells through the Permissions API when a person blocked the site.
 
 import { Subscribable } from '../lib/subscribable';
-import type { BrowserMotion } from './accelerometer';
+import type { BrowserMotion, MotionPermissionAnswer } from './accelerometer';
 
 /** `needs-tap`: iOS has not asked yet. `refused`: a person said no, here or in the site settings. */
 export type MotionAccess = 'ok' | 'needs-tap' | 'refused';
@@ -11,7 +11,7 @@ export interface MotionAccessEnvironment {
   /** iOS still waits for `request` to be granted in a tap. */
   permissionNeeded(): boolean;
   /** Asks in a tap; must be called synchronously inside the gesture's handler. */
-  request(): Promise<'granted' | 'denied' | 'not-needed'>;
+  request(): Promise<MotionPermissionAnswer>;
   /** Calls back on each tap or key press until the returned function is called. */
   onGesture(callback: () => void): () => void;
   /** Chromium's `accelerometer` permission, watched; calls back with each state, now and on change. */
@@ -54,7 +54,8 @@ export class MotionAccessWatcher extends Subscribable {
         this.asking = true;
         void this.env.request().then((answer) => {
           this.asking = false;
-          if (answer !== 'not-needed') this.answer = answer;
+          // Only a person's answer counts: a request the browser would not put is no refusal.
+          if (answer === 'granted' || answer === 'denied') this.answer = answer;
           this.notify();
         });
       });

@@ -54,9 +54,9 @@ function fakeWebKit(device: { userAgent: string; platform?: string; maxTouchPoin
     move(reading: AccelerometerEvent) {
       if (granted) window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: reading }));
     },
-    /** A user's event on the page, its handlers run inside it. */
-    gesture(type: 'click' | 'touchend' | 'keydown' | 'pointerdown' | 'scroll') {
-      inGesture = type !== 'scroll';
+    /** A user's event on the page, its handlers run inside it; `activates: false` for one WebKit does not count. */
+    gesture(type: 'click' | 'touchend' | 'keydown' | 'pointerdown' | 'scroll', { activates = true } = {}) {
+      inGesture = activates && type !== 'scroll';
       try {
         document.body.dispatchEvent(type === 'keydown' ? new KeyboardEvent(type, { bubbles: true }) : new Event(type, { bubbles: true }));
       } finally {
@@ -138,6 +138,24 @@ describe('the iPhone path of the motion stream', () => {
     expect(stream.errors).toEqual(['NotAllowedError']);
     stop();
     stream.cancel();
+  });
+
+  it('a request WebKit would not put is no refusal: the card still asks for a tap, and the next tap asks', async () => {
+    const webkit = fakeWebKit({ userAgent: iPhone, asks: true });
+    const motion = createBrowserMotion(new FakeVisibility());
+    const watcher = new MotionAccessWatcher(browserMotionAccess(motion));
+    const stop = watcher.subscribe(() => {});
+
+    webkit.gesture('click', { activates: false });
+    await period();
+    expect(webkit.calls).toEqual([{ inGesture: false }]);
+    expect(watcher.access).toBe('needs-tap');
+
+    webkit.answers.push('granted');
+    webkit.gesture('click');
+    await period();
+    expect(watcher.access).toBe('ok');
+    stop();
   });
 
   it('a second tap asks again; granted, the readings flow with the signs turned', async () => {
