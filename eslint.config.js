@@ -6,25 +6,61 @@ import tseslint from 'typescript-eslint';
 // Only src/platform touches the browser's globals (the page, timers, observers, the global object); the rest of
 // src reaches them through its modules, so models, providers and screens run in tests without a browser.
 const platformOnly = [
-  'window', 'document', 'navigator', 'location', 'history', 'screen', 'localStorage', 'sessionStorage',
-  'DeviceMotionEvent', 'DeviceOrientationEvent', 'Accelerometer', 'AudioContext', 'webkitAudioContext',
-  'requestAnimationFrame', 'cancelAnimationFrame', 'devicePixelRatio', 'ResizeObserver', 'matchMedia',
-  'performance', 'addEventListener', 'removeEventListener', 'visualViewport',
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'localStorage',
+  'sessionStorage',
+  'DeviceMotionEvent',
+  'DeviceOrientationEvent',
+  'Accelerometer',
+  'AudioContext',
+  'webkitAudioContext',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'devicePixelRatio',
+  'ResizeObserver',
+  'matchMedia',
+  'performance',
+  'addEventListener',
+  'removeEventListener',
+  'visualViewport',
   // Timers and the global object: through src/platform/timers, idle and frame_clock.
-  'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestIdleCallback', 'cancelIdleCallback',
-  'globalThis', 'self', 'top', 'parent', 'frames', 'fetch', 'caches', 'indexedDB', 'Image', 'Audio',
-  'OffscreenCanvas', 'IntersectionObserver', 'MutationObserver', 'PerformanceObserver',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'globalThis',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'fetch',
+  'caches',
+  'indexedDB',
+  'Image',
+  'Audio',
+  'OffscreenCanvas',
+  'IntersectionObserver',
+  'MutationObserver',
+  'PerformanceObserver',
 ].map((name) => ({ name, message: `Reach ${name} through a module in src/platform.` }));
 
 /** Layers run one way: models ← providers ← widgets ← instrument ← screens, the platform at the edge. */
 const layerRule = (patterns) => ['error', { patterns }];
-const ours = (folders, message) => ({ group: folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../src/${f}/*`]), message });
+const ours = (folders, message) => ({
+  group: folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../src/${f}/*`]),
+  message,
+});
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', 'screenshots', '.cert',
-    ],
+    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', 'screenshots', '.cert'],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -55,7 +91,10 @@ export default tseslint.config(
     files: ['src/lib/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['models', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'], 'src/lib imports nothing of ours.'),
+        ours(
+          ['models', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'],
+          'src/lib imports nothing of ours.',
+        ),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'src/lib is plain TypeScript.' },
       ]),
     },
@@ -64,7 +103,10 @@ export default tseslint.config(
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['lib', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'], 'Models import nothing of ours.'),
+        ours(
+          ['lib', 'providers', 'platform', 'theme', 'widgets', 'instrument', 'screens'],
+          'Models import nothing of ours.',
+        ),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Models are plain TypeScript.' },
       ]),
     },
@@ -78,7 +120,10 @@ export default tseslint.config(
           group: ['../platform/*', '!../platform/types'],
           message: 'Providers take the platform handed in at start-up; they import its types only.',
         },
-        ours(['theme', 'widgets', 'instrument', 'screens'], 'Providers lie below the widgets, the instrument and the screens.'),
+        ours(
+          ['theme', 'widgets', 'instrument', 'screens'],
+          'Providers lie below the widgets, the instrument and the screens.',
+        ),
         { group: ['@mui/*'], message: 'Providers draw nothing.' },
       ]),
     },
@@ -88,7 +133,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['providers', 'theme', 'widgets', 'instrument', 'screens'], 'The platform sits at the edge and knows no layer above it.'),
+        ours(
+          ['providers', 'theme', 'widgets', 'instrument', 'screens'],
+          'The platform sits at the edge and knows no layer above it.',
+        ),
         { group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'React UI lives outside src/platform.' },
       ]),
     },
@@ -97,7 +145,10 @@ export default tseslint.config(
     files: ['src/theme/**'],
     rules: {
       'no-restricted-imports': layerRule([
-        ours(['lib', 'models', 'providers', 'platform', 'widgets', 'instrument', 'screens'], 'The theme imports nothing of ours.'),
+        ours(
+          ['lib', 'models', 'providers', 'platform', 'widgets', 'instrument', 'screens'],
+          'The theme imports nothing of ours.',
+        ),
       ]),
     },
   },
@@ -118,7 +169,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': layerRule([
         ours(['screens'], 'The instrument never imports screens; hand it what it needs instead.'),
-        { group: ['../app_navigator', '../brevant_app', '../main'], message: 'The instrument never imports the app shell.' },
+        {
+          group: ['../app_navigator', '../brevant_app', '../main'],
+          message: 'The instrument never imports the app shell.',
+        },
       ]),
     },
   },

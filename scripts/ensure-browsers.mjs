@@ -13,16 +13,20 @@ import { findWebKit, webkitPackages } from './find-webkit.mjs';
 const canInstall = () => process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
 
 function aptInstall(packages, options = '') {
-  execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${options} ${packages.join(' ')}`, {
-    stdio: 'inherit',
-    shell: '/bin/sh',
-  });
+  execSync(
+    `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${options} ${packages.join(' ')}`,
+    {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    },
+  );
 }
 
 /** A Chromium's path, or a reason why there is none. */
 export function ensureChromium() {
   if (findChromium()) return { ok: true };
-  if (process.env.CHROME_PATH) return { ok: false, reason: `CHROME_PATH=${process.env.CHROME_PATH} is not an executable Chromium.` };
+  if (process.env.CHROME_PATH)
+    return { ok: false, reason: `CHROME_PATH=${process.env.CHROME_PATH} is not an executable Chromium.` };
   if (canInstall()) {
     console.log("No Chromium found: installing Debian's chromium with apt-get…");
     aptInstall(['chromium']);
@@ -30,13 +34,15 @@ export function ensureChromium() {
   if (findChromium()) return { ok: true };
   return {
     ok: false,
-    reason: 'No Chromium found: install one (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_PATH to its executable.',
+    reason:
+      'No Chromium found: install one (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_PATH to its executable.',
   };
 }
 
 /** WebKitGTK's tools, or a reason why they cannot be had here (`installFailed` where they could have been). */
 export function ensureWebKit() {
-  if (process.platform !== 'linux') return { ok: false, reason: `WebKitGTK runs on Linux only, not on ${process.platform}.` };
+  if (process.platform !== 'linux')
+    return { ok: false, reason: `WebKitGTK runs on Linux only, not on ${process.platform}.` };
   let found = findWebKit();
   if (found.tools) return { ok: true, tools: found.tools };
   const how = `install them (Debian/Ubuntu: sudo apt-get install ${webkitPackages.join(' ')})`;
@@ -51,7 +57,11 @@ export function ensureWebKit() {
   found = findWebKit();
   if (found.tools) return { ok: true, tools: found.tools };
   // It could have run here: a failed install is a failure, never a reason to skip.
-  return { ok: false, installFailed: true, reason: `Installing failed; still missing ${found.missing.join(', ')}: ${how}.` };
+  return {
+    ok: false,
+    installFailed: true,
+    reason: `Installing failed; still missing ${found.missing.join(', ')}: ${how}.`,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -116,7 +116,8 @@ if (!localOnly) {
     await serve('0.0.0.0', httpsPort, https);
     const url = `https://${addresses[0]}:${httpsPort}/`;
     console.log(`\n  On a phone on the same network:  ${url}`);
-    for (const other of addresses.slice(1)) console.log(`                          or:  https://${other}:${httpsPort}/`);
+    for (const other of addresses.slice(1))
+      console.log(`                          or:  https://${other}:${httpsPort}/`);
     console.log('  The certificate is self-signed: accept the warning once on the phone.\n');
     qrcode.generate(url, { small: true }, (code) => console.log(code.replace(/^/gm, '  ')));
   }

@@ -16,5 +16,7 @@ if (!found.ok) {
   console.error(found.reason);
   process.exit(1);
 }
-const result = spawnSync('npx', ['playwright', 'test', '--config', 'playwright.webkit.config.ts'], { stdio: 'inherit' });
+const result = spawnSync('npx', ['playwright', 'test', '--config', 'playwright.webkit.config.ts'], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

@@ -32,7 +32,16 @@ const statusAngles = {
 
 function stateFor(mode: MeasurementMode, x: number, y: number, locked: boolean, tolerance = 0.5): LevelState {
   return locked
-    ? new LevelState({ sensorState: SensorState.live, mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
+    ? new LevelState({
+        sensorState: SensorState.live,
+        mode,
+        isLocked: true,
+        lockedX: x,
+        lockedY: y,
+        rawX: x + 3,
+        rawY: y - 2,
+        tolerance,
+      })
     : new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y, tolerance });
 }
 
@@ -61,7 +70,13 @@ function Single() {
 }
 
 /** A card's own look, as a screen's class would set it. */
-function card(look: { radius: number; padding: string; border?: string; glow?: string; width?: number }): CSSProperties {
+function card(look: {
+  radius: number;
+  padding: string;
+  border?: string;
+  glow?: string;
+  width?: number;
+}): CSSProperties {
   return {
     '--card-radius': `${look.radius}px`,
     '--card-padding': look.padding,
@@ -96,8 +111,16 @@ function Gallery() {
         <Section key={mode.name} title={mode.label}>
           {Object.entries(statusAngles).flatMap(([status, [x, y]]) =>
             [false, true].map((locked) => (
-              <div key={`${status}-${locked}`} data-testid={`instrument-${mode.name}-${status}-${locked ? 'locked' : 'free'}`}>
-                <StillInstrument state={stateFor(mode, x, y, locked)} size={size} pixelRatio={dpr} blurMode={blurMode} />
+              <div
+                key={`${status}-${locked}`}
+                data-testid={`instrument-${mode.name}-${status}-${locked ? 'locked' : 'free'}`}
+              >
+                <StillInstrument
+                  state={stateFor(mode, x, y, locked)}
+                  size={size}
+                  pixelRatio={dpr}
+                  blurMode={blurMode}
+                />
               </div>
             )),
           )}

@@ -47,7 +47,13 @@ function Repainted({ state }: { state: LevelState }) {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, side, side);
       ctx.translate(overhang, overhang);
-      new BubbleLevelPainter({ angleX: shown.x, angleY: shown.y, mode, status: state.status, isLocked: state.isLocked }).paint(ctx, size, size, { pixelRatio: dpr });
+      new BubbleLevelPainter({
+        angleX: shown.x,
+        angleY: shown.y,
+        mode,
+        status: state.status,
+        isLocked: state.isLocked,
+      }).paint(ctx, size, size, { pixelRatio: dpr });
       if (tween.current!.isRunning(t)) frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
@@ -55,7 +61,10 @@ function Repainted({ state }: { state: LevelState }) {
   }, [state, overhang, side]);
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
-      <canvas ref={canvasRef} style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side }} />
+      <canvas
+        ref={canvasRef}
+        style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side }}
+      />
     </div>
   );
 }
@@ -84,7 +93,11 @@ function Motion() {
   }, [feed]);
   return (
     <div style={{ padding: 30 }}>
-      {how === 'repaint' ? <Repainted state={state} /> : <BubbleLevelWidget source={feed} size={size} frameClock={frameClock} />}
+      {how === 'repaint' ? (
+        <Repainted state={state} />
+      ) : (
+        <BubbleLevelWidget source={feed} size={size} frameClock={frameClock} />
+      )}
     </div>
   );
 }

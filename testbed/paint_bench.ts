@@ -156,14 +156,22 @@ function glowPixels(draw: (ctx: CanvasRenderingContext2D) => void, side: number,
 function glowMatch({ radius, sigma, dpr, argb, alpha, blur }: GlowMatchOptions): GlowMatch {
   const side = 2 * (radius + 5 * sigma);
   const c = side / 2;
-  const blurred = glowPixels((ctx) => {
-    fillBlurred(ctx, sigma, cssAlpha(argb, alpha), (dx) => ctx.arc(c + dx, c, radius, 0, Math.PI * 2), {
-      pixelRatio: dpr,
-      mode: blur,
-    });
-  }, side, dpr);
+  const blurred = glowPixels(
+    (ctx) => {
+      fillBlurred(ctx, sigma, cssAlpha(argb, alpha), (dx) => ctx.arc(c + dx, c, radius, 0, Math.PI * 2), {
+        pixelRatio: dpr,
+        mode: blur,
+      });
+    },
+    side,
+    dpr,
+  );
   const gradient = glowPixels((ctx) => fillBlurredDisc(ctx, c, c, radius, sigma, argb, alpha), side, dpr);
-  const background = [(BrevantPalette.background >> 16) & 0xff, (BrevantPalette.background >> 8) & 0xff, BrevantPalette.background & 0xff];
+  const background = [
+    (BrevantPalette.background >> 16) & 0xff,
+    (BrevantPalette.background >> 8) & 0xff,
+    BrevantPalette.background & 0xff,
+  ];
   const colour = [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
   const width = Math.round(side * dpr);
   let maxDiff = 0;

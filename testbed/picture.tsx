@@ -21,9 +21,24 @@ const y = num('y', 0);
 const locked = params.get('locked') === '1';
 const tolerance = num('tolerance', 0.5);
 const state = locked
-  ? new LevelState({ sensorState: SensorState.live, mode, isLocked: true, lockedX: x, lockedY: y, rawX: x + 3, rawY: y - 2, tolerance })
+  ? new LevelState({
+      sensorState: SensorState.live,
+      mode,
+      isLocked: true,
+      lockedX: x,
+      lockedY: y,
+      rawX: x + 3,
+      rawY: y - 2,
+      tolerance,
+    })
   : new LevelState({ sensorState: SensorState.live, mode, rawX: x, rawY: y, tolerance });
-const fields: InstrumentFields = { angleX: state.effectiveX, angleY: state.effectiveY, mode, status: state.status, isLocked: state.isLocked };
+const fields: InstrumentFields = {
+  angleX: state.effectiveX,
+  angleY: state.effectiveY,
+  mode,
+  status: state.status,
+  isLocked: state.isLocked,
+};
 const overhang = instrumentOverhang(size);
 const side = size + 2 * overhang;
 const cell = side + 20;
@@ -53,7 +68,13 @@ function OneShot({ paint }: { paint: (ctx: CanvasRenderingContext2D, dpr: number
 
 const cells = [
   ['layers', <StillInstrument key="layers" state={state} size={size} />],
-  ['painter', <OneShot key="painter" paint={(ctx, dpr) => new BubbleLevelPainter(fields).paint(ctx, size, size, { pixelRatio: dpr })} />],
+  [
+    'painter',
+    <OneShot
+      key="painter"
+      paint={(ctx, dpr) => new BubbleLevelPainter(fields).paint(ctx, size, size, { pixelRatio: dpr })}
+    />,
+  ],
 ] as const;
 
 const root = document.getElementById('root');
@@ -61,7 +82,11 @@ if (root) {
   createRoot(root).render(
     <div style={{ display: 'flex' }}>
       {cells.map(([name, element]) => (
-        <div key={name} data-testid={`picture-${name}`} style={{ width: cell, height: cell, padding: overhang + 10, boxSizing: 'border-box' }}>
+        <div
+          key={name}
+          data-testid={`picture-${name}`}
+          style={{ width: cell, height: cell, padding: overhang + 10, boxSizing: 'border-box' }}
+        >
           {element}
         </div>
       ))}

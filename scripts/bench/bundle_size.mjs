@@ -15,7 +15,12 @@ const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-${basename(root)}` : 'dist-bench');
 const goalKb = 110;
 
-const result = await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const result = await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true },
+});
 const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -25,12 +25,24 @@ let browser;
 try {
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
   });
   const fcp = [];
   const home = [];
   for (let i = 0; i < visits; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     // When the home screen's element first enters the document, on the page's own clock.
     await page.addInitScript(() => {
@@ -57,7 +69,9 @@ try {
   console.log(
     `first visit: splash first contentful paint ${median(fcp).toFixed(0)} ms, home screen in the page at ${median(home).toFixed(0)} ms after navigation (medians of ${visits}; goals 400 and 2300 ms)`,
   );
-  console.log(`first_visit: ${root === here ? '' : `${root}: `}first contentful paint ${list(fcp)} ms; home screen ${list(home)} ms`);
+  console.log(
+    `first_visit: ${root === here ? '' : `${root}: `}first contentful paint ${list(fcp)} ms; home screen ${list(home)} ms`,
+  );
 } finally {
   await browser?.close();
   await close();

@@ -47,7 +47,7 @@ function tilted(xDeg, yDeg) {
 }
 /** A triangle wave through [−1, 1] with `period` samples, shifted by `shift` samples. */
 const triangle = (i, period, shift) => {
-  const u = (((i + shift) / period) % 1 + 1) % 1;
+  const u = ((((i + shift) / period) % 1) + 1) % 1;
   return u < 0.5 ? 4 * u - 1 : 3 - 4 * u;
 };
 // Both axes sweep ±14° and ±10° at about 1.1° and 0.8° a sample, turning half a sweep apart: whenever one
@@ -57,19 +57,43 @@ const swaying = (i) => tilted(14 * triangle(i, 50, 0), 10 * triangle(i, 50, 12.5
 // Main-thread trace events by kind; an event's own time goes to its kind, its children's to theirs, and
 // what a task spends outside any named event is "other".
 const traceKinds = {
-  RunTask: 'other', 'ThreadControllerImpl::RunTask': 'other',
-  FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
-  RunMicrotasks: 'script', 'v8.compile': 'script', 'v8.run': 'script', 'v8.callFunction': 'script', 'V8.Execute': 'script',
-  UpdateLayoutTree: 'style', RecalculateStyles: 'style', ParseAuthorStyleSheet: 'style',
-  Layout: 'layout', PrePaint: 'pre-paint', Paint: 'paint', PaintImage: 'paint', Layerize: 'layerize', Commit: 'commit',
-  UpdateLayer: 'layerize', 'ResizeObserverController::DeliverObservations': 'resize observers',
-  MinorGC: 'gc', MajorGC: 'gc', 'V8.GC_SCAVENGER': 'gc', 'BlinkGC.AtomicPhase': 'gc',
-  HitTest: 'other frame work', ScrollLayer: 'other frame work', 'Animation': 'other frame work',
+  RunTask: 'other',
+  'ThreadControllerImpl::RunTask': 'other',
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  'v8.compile': 'script',
+  'v8.run': 'script',
+  'v8.callFunction': 'script',
+  'V8.Execute': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  UpdateLayer: 'layerize',
+  'ResizeObserverController::DeliverObservations': 'resize observers',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  'BlinkGC.AtomicPhase': 'gc',
+  HitTest: 'other frame work',
+  ScrollLayer: 'other frame work',
+  Animation: 'other frame work',
 };
 
 function traceSummary(events) {
   const main = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map();
   let frames = 0;
@@ -106,14 +130,25 @@ try {
   browser = await chromium.launch({
     executablePath,
     args: [
-      '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic',
-      ...(process.env.BENCH_GPU ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] : ['--disable-gpu']),
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+      ...(process.env.BENCH_GPU
+        ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist']
+        : ['--disable-gpu']),
     ],
   });
 
   /** A fresh home screen at ratio 3 with the sensors overridden, settled on `first`. */
   async function openHome(first) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.grantPermissions(['accelerometer', 'gyroscope']);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -123,7 +158,8 @@ try {
     const zero = { xyz: { x: 0, y: 0, z: 0 } };
     await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
     await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-    const setReading = (xyz) => cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
+    const setReading = (xyz) =>
+      cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
     await setReading(first);
     await page.goto(`http://127.0.0.1:${port}/?bench`);
     await page.getByTestId('home-screen').waitFor();
@@ -196,7 +232,7 @@ try {
       await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
     }
     const elapsedMs = Date.now() - start;
-    const busy = (100 * (await taskSeconds() - tasksBefore) * 1000) / elapsedMs;
+    const busy = (100 * ((await taskSeconds()) - tasksBefore) * 1000) / elapsedMs;
     const result = await page.evaluate(() => {
       if (window.motionProbe) window.motionProbe.running = false;
       return { frames: window.motionProbe, changes: window.readingProbe.changes };
@@ -242,7 +278,8 @@ try {
     cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
     const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,v8,blink,cc,gpu',
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,v8,blink,cc,gpu',
       transferMode: 'ReportEvents',
     });
     const from = i;
@@ -253,7 +290,10 @@ try {
     await complete;
     const s = traceSummary(events);
     const perS = (ms) => ((ms * 1000) / tracedMs).toFixed(0);
-    const kinds = Object.entries(s.byKind).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${perS(ms)}`).join(', ');
+    const kinds = Object.entries(s.byKind)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, ms]) => `${k} ${perS(ms)}`)
+      .join(', ');
     console.log(
       `home_motion trace, 1 s of motion at CPU × ${cpuRate}: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
         `${(s.frames / (i - from)).toFixed(2)} main-thread frames per reading (${s.frames} frames, ${i - from} readings)`,
@@ -273,14 +313,21 @@ try {
     const before = await taskSeconds();
     const from = Date.now();
     await page.waitForTimeout(8000 - (Date.now() - stepAt));
-    const busy = (100 * (await taskSeconds() - before) * 1000) / (Date.now() - from);
-    console.log(`home held still after a step to 10°${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 2 % at × 4)`);
+    const busy = (100 * ((await taskSeconds()) - before) * 1000) / (Date.now() - from);
+    console.log(
+      `home held still after a step to 10°${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: main thread busy ${busy.toFixed(1)} % from 3 s to 8 s after it (goal <= 2 % at × 4)`,
+    );
     await home.context.close();
   }
 
   // Heap: samples straight into the notifier, one per task so React builds for each. A fresh page at
   // device pixel ratio 1, where the instrument's paints are cheap enough not to pace the feed.
-  const heapContext = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const heapContext = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   const heapPage = await heapContext.newPage();
   const heapCdp = await heapContext.newCDPSession(heapPage);
   await heapPage.goto(`http://127.0.0.1:${port}/?bench`);

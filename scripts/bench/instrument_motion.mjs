@@ -17,7 +17,9 @@ const modes = ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer'];
 const ways = ['layers', 'frames', 'repaint'];
 
 const executablePath = chromiumOrExit('instrument_motion');
-const { port, close } = await serveBuild(root, outDir, { rollupOptions: { input: join(root, 'testbed', 'motion.html') } });
+const { port, close } = await serveBuild(root, outDir, {
+  rollupOptions: { input: join(root, 'testbed', 'motion.html') },
+});
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -25,20 +27,33 @@ let browser;
 try {
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
   });
   const busy = new Map();
   for (let round = 0; round < rounds; round++) {
     for (const mode of modes) {
       for (const how of ways) {
-        const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          viewport: { width: 360, height: 740 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+        });
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${port}/testbed/motion.html?mode=${mode}&how=${how}`);
         await page.waitForTimeout(800);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await cdp.send('Performance.enable');
-        const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+        const taskSeconds = async () =>
+          (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
         await page.waitForTimeout(500);
         const before = await taskSeconds();
         const start = Date.now();

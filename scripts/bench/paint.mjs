@@ -34,7 +34,13 @@ const modes = ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer'];
 const frames = Number(process.env.BENCH_FRAMES ?? 80);
 const blur = process.env.BENCH_BLUR;
 const software = process.env.BENCH_SOFTWARE !== '0';
-const common = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'];
+const common = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
 const gpuArgs = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
 function quantile(sorted, q) {
@@ -100,7 +106,15 @@ const server = await createServer({
   server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
 });
 const url = `http://127.0.0.1:${port}/testbed/paint_bench.html`;
-const options = (mode, how, count) => ({ mode, size: 300, dpr: 3, frames: count, warmup: 10, how, ...(blur ? { blur } : {}) });
+const options = (mode, how, count) => ({
+  mode,
+  size: 300,
+  dpr: 3,
+  frames: count,
+  warmup: 10,
+  how,
+  ...(blur ? { blur } : {}),
+});
 let exitCode = 0;
 let browser;
 try {
@@ -115,15 +129,29 @@ try {
   const { page, cdp } = await openBench(browser, url);
   const wholeFrames = [];
   for (const mode of modes) {
-    const { result, events } = await traced(cdp, () => page.evaluate((o) => window.paintBench.run(o), options(mode, 'frames', frames)));
+    const { result, events } = await traced(cdp, () =>
+      page.evaluate((o) => window.paintBench.run(o), options(mode, 'frames', frames)),
+    );
     // The trace holds the warm-up frames too; the measured ones are the last.
     const flushes = flushesPerFrame(events).slice(-result.length);
     if (flushes.length !== result.length || flushes.some((f) => f === undefined)) {
       const flushed = flushes.filter((f) => f !== undefined).length;
-      throw new Error(`paint bench: ${mode}: ${flushed} of ${result.length} frames flushed the canvas to the GPU process`);
+      throw new Error(
+        `paint bench: ${mode}: ${flushed} of ${result.length} frames flushed the canvas to the GPU process`,
+      );
     }
-    console.log(line(`paint ${mode}`, result.map((s, i) => s.paintMs + flushes[i])));
-    wholeFrames.push(line(`frame ${mode}`, result.map((s) => s.totalMs)));
+    console.log(
+      line(
+        `paint ${mode}`,
+        result.map((s, i) => s.paintMs + flushes[i]),
+      ),
+    );
+    wholeFrames.push(
+      line(
+        `frame ${mode}`,
+        result.map((s) => s.totalMs),
+      ),
+    );
   }
   for (const l of wholeFrames) console.log(l);
   await browser.close();
@@ -133,8 +161,16 @@ try {
     browser = await chromium.launch({ executablePath, args: [...common, '--disable-gpu'] });
     const sw = await openBench(browser, url);
     for (const mode of modes) {
-      const samples = await sw.page.evaluate((o) => window.paintBench.run(o), options(mode, 'sync', Math.min(frames, 40)));
-      console.log(line(`software raster ${mode}`, samples.map((s) => s.totalMs)));
+      const samples = await sw.page.evaluate(
+        (o) => window.paintBench.run(o),
+        options(mode, 'sync', Math.min(frames, 40)),
+      );
+      console.log(
+        line(
+          `software raster ${mode}`,
+          samples.map((s) => s.totalMs),
+        ),
+      );
     }
   }
 } catch (error) {

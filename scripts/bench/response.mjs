@@ -123,7 +123,9 @@ const steady = figures(Response?.steady);
 const quick = Response?.quick ? figures(Response.quick) : null;
 console.log(
   `response: steady 10° step → 0.1° in ${steady.step} s, rest changes ${steady.rest}/10 s` +
-    (quick ? `; quick 10° step → 0.1° in ${quick.step} s, rest changes ${quick.rest}/10 s` : '; quick (none in this checkout)') +
+    (quick
+      ? `; quick 10° step → 0.1° in ${quick.step} s, rest changes ${quick.rest}/10 s`
+      : '; quick (none in this checkout)') +
     ` (σ 0.05 m/s², worst of ${seeds} seeds)`,
 );
 const slowSteady = slowMove(Response?.steady);

@@ -100,7 +100,9 @@ export function brevantPwa(): Plugin {
       const urls = precacheUrls(files, serviceWorkerFile);
       const entries = urls.map((url) => ({
         url,
-        sha256: createHash('sha256').update(readFileSync(join(outDir, url))).digest('hex'),
+        sha256: createHash('sha256')
+          .update(readFileSync(join(outDir, url)))
+          .digest('hex'),
       }));
       const version = createHash('sha256')
         .update(entries.map((e) => `${e.url} ${e.sha256}`).join('\n'))

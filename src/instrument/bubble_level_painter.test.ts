@@ -3,7 +3,13 @@
 // (tests/browser/instrument.test.ts), against the painter as it was before the layers.
 import { describe, expect, it } from 'vitest';
 import { LevelStatus, MeasurementMode } from '../models/level_state';
-import { applyMatrix, isGradient, RecordingContext, type DrawCall, type PathOp } from '../../tests/unit/fixtures/recording_context';
+import {
+  applyMatrix,
+  isGradient,
+  RecordingContext,
+  type DrawCall,
+  type PathOp,
+} from '../../tests/unit/fixtures/recording_context';
 import { BubbleLevelPainter, type InstrumentFields } from './bubble_level_painter';
 import { bubbleOffset, bubbleSize } from './instrument_geometry';
 
@@ -14,12 +20,25 @@ const cy = 100;
 const r = 88;
 
 const painter = (fields: Partial<InstrumentFields> = {}) =>
-  new BubbleLevelPainter({ angleX: 0, angleY: 0, mode: MeasurementMode.bubbleLevel, status: LevelStatus.slightlyTilted, isLocked: false, ...fields });
+  new BubbleLevelPainter({
+    angleX: 0,
+    angleY: 0,
+    mode: MeasurementMode.bubbleLevel,
+    status: LevelStatus.slightlyTilted,
+    isLocked: false,
+    ...fields,
+  });
 
-function paint(fields: Partial<InstrumentFields> = {}, options: { dpr?: number; blur?: 'filter' | 'shadow'; side?: number } = {}) {
+function paint(
+  fields: Partial<InstrumentFields> = {},
+  options: { dpr?: number; blur?: 'filter' | 'shadow'; side?: number } = {},
+) {
   const rec = new RecordingContext();
   const side = options.side ?? size;
-  painter(fields).paint(rec.asContext(), side, side, { pixelRatio: options.dpr ?? 1, ...(options.blur ? { blurMode: options.blur } : {}) });
+  painter(fields).paint(rec.asContext(), side, side, {
+    pixelRatio: options.dpr ?? 1,
+    ...(options.blur ? { blurMode: options.blur } : {}),
+  });
   return rec;
 }
 
@@ -29,7 +48,9 @@ function bodies(rec: RecordingContext, mode: MeasurementMode): { x: number; y: n
   return rec.calls
     .filter((c) => c.kind === 'fill' && isGradient(c.fillStyle) && c.fillStyle.kind === 'radial')
     .map((c) => c.path[0]!)
-    .filter((p) => p.op === 'ellipse' && Math.abs(p.args[2]! - width / 2) < 1e-9 && Math.abs(p.args[3]! - height / 2) < 1e-9)
+    .filter(
+      (p) => p.op === 'ellipse' && Math.abs(p.args[2]! - width / 2) < 1e-9 && Math.abs(p.args[3]! - height / 2) < 1e-9,
+    )
     .map((p) => ({ x: p.args[0]!, y: p.args[1]! }));
 }
 
@@ -40,7 +61,13 @@ function segments(rec: RecordingContext): { call: DrawCall; ends: [number, numbe
     if (!call.path.every((p, i) => p.op === (i % 2 === 0 ? 'moveTo' : 'lineTo'))) return [];
     return Array.from({ length: call.path.length / 2 }, (_, i) => {
       const [a, b] = [call.path[2 * i]!, call.path[2 * i + 1]!] as [PathOp, PathOp];
-      return { call, ends: [...applyMatrix(a.transform, a.args[0]!, a.args[1]!), ...applyMatrix(b.transform, b.args[0]!, b.args[1]!)] as [number, number, number, number] };
+      return {
+        call,
+        ends: [
+          ...applyMatrix(a.transform, a.args[0]!, a.args[1]!),
+          ...applyMatrix(b.transform, b.args[0]!, b.args[1]!),
+        ] as [number, number, number, number],
+      };
     });
   });
 }
@@ -65,8 +92,12 @@ describe('BubbleLevelPainter', () => {
   ])('%s crosses the horizontal line with %d ticks and the vertical one with %d', (mode, acrossH, acrossV) => {
     // Ticks are the short strokes through either line of the crosshair, away from the centre.
     const ticks = segments(paint({ mode })).filter(({ ends: [x0, y0, x1, y1] }) => Math.hypot(x1 - x0, y1 - y0) <= 12);
-    const acrossHorizontal = ticks.filter(({ ends: [x0, y0, x1, y1] }) => x0 === x1 && Math.min(y0, y1) < cy && Math.max(y0, y1) > cy);
-    const acrossVertical = ticks.filter(({ ends: [x0, y0, x1, y1] }) => y0 === y1 && Math.min(x0, x1) < cx && Math.max(x0, x1) > cx);
+    const acrossHorizontal = ticks.filter(
+      ({ ends: [x0, y0, x1, y1] }) => x0 === x1 && Math.min(y0, y1) < cy && Math.max(y0, y1) > cy,
+    );
+    const acrossVertical = ticks.filter(
+      ({ ends: [x0, y0, x1, y1] }) => y0 === y1 && Math.min(x0, x1) < cx && Math.max(x0, x1) > cx,
+    );
     expect(acrossHorizontal).toHaveLength(acrossH);
     expect(acrossVertical).toHaveLength(acrossV);
   });
@@ -77,7 +108,9 @@ describe('BubbleLevelPainter', () => {
     [MeasurementMode.vertical, 0],
     [MeasurementMode.inclinometer, 0],
   ])('%s has %d side mounts straddling r + 6, left and right', (mode, count) => {
-    const mounts = paint({ mode }).calls.filter((c) => c.kind === 'fill' && c.path[0]?.op === 'roundRect' && c.path[0].args[2] === 18);
+    const mounts = paint({ mode }).calls.filter(
+      (c) => c.kind === 'fill' && c.path[0]?.op === 'roundRect' && c.path[0].args[2] === 18,
+    );
     expect(mounts).toHaveLength(count);
     for (const m of mounts) expect(Math.abs(m.path[0]!.args[0]! + 9 - cx)).toBeCloseTo(r + 6, 9);
   });
@@ -132,19 +165,22 @@ describe('BubbleLevelPainter', () => {
     });
   });
 
-  it.each(MeasurementMode.values)('%s clips the face and the reflection to r − 5, but not the frame or the lock ring', (mode) => {
-    const rec = paint({ mode, isLocked: true, angleX: 60, angleY: -60 });
-    const clip = rec.calls.find((c) => c.kind === 'clip')!;
-    expect(clip.path[0]!.args.slice(0, 4)).toEqual([cx, cy, r - 5, r - 5]);
-    const inside = rec.calls.filter((c) => c.clipDepth > 0);
-    // Whatever a bubble's halo needs for its blur is clipped further, never less.
-    expect(inside.length).toBeGreaterThan(0);
-    expect(rec.calls.filter((c) => c.kind !== 'clip' && c.clipDepth === 0 && c.seq > clip.seq)).toHaveLength(1);
-    const lockRing = rec.calls.at(-1)!;
-    expect([lockRing.kind, lockRing.path[0]!.args[2], lockRing.clipDepth]).toEqual(['stroke', r - 8, 0]);
-    expect(paint({ mode, isLocked: false }).calls.filter((c) => c.path[0]?.args[2] === r - 8)).toHaveLength(0);
-    expect(rec.depth).toBe(0);
-  });
+  it.each(MeasurementMode.values)(
+    '%s clips the face and the reflection to r − 5, but not the frame or the lock ring',
+    (mode) => {
+      const rec = paint({ mode, isLocked: true, angleX: 60, angleY: -60 });
+      const clip = rec.calls.find((c) => c.kind === 'clip')!;
+      expect(clip.path[0]!.args.slice(0, 4)).toEqual([cx, cy, r - 5, r - 5]);
+      const inside = rec.calls.filter((c) => c.clipDepth > 0);
+      // Whatever a bubble's halo needs for its blur is clipped further, never less.
+      expect(inside.length).toBeGreaterThan(0);
+      expect(rec.calls.filter((c) => c.kind !== 'clip' && c.clipDepth === 0 && c.seq > clip.seq)).toHaveLength(1);
+      const lockRing = rec.calls.at(-1)!;
+      expect([lockRing.kind, lockRing.path[0]!.args[2], lockRing.clipDepth]).toEqual(['stroke', r - 8, 0]);
+      expect(paint({ mode, isLocked: false }).calls.filter((c) => c.path[0]?.args[2] === r - 8)).toHaveLength(0);
+      expect(rec.depth).toBe(0);
+    },
+  );
 
   it('blurs the halo in device pixels, by filter when asked and by an offset shadow otherwise', () => {
     const filtered = paint({ angleX: 10 }, { dpr: 3, blur: 'filter' }).calls.filter((c) => c.filter !== 'none');
@@ -153,7 +189,10 @@ describe('BubbleLevelPainter', () => {
     expect(shadowed.map((c) => c.shadowBlur)).toEqual([48]);
     // The shape is drawn off the canvas and its shadow cast back onto the bubble's place.
     const [call] = shadowed;
-    expect(call!.path[0]!.args[0]! + call!.shadowOffsetX / 2).toBeCloseTo(cx + bubbleOffset(MeasurementMode.bubbleLevel, 10, 0, r).x, 6);
+    expect(call!.path[0]!.args[0]! + call!.shadowOffsetX / 2).toBeCloseTo(
+      cx + bubbleOffset(MeasurementMode.bubbleLevel, 10, 0, r).x,
+      6,
+    );
   });
 
   it.each([0, 10, 18, Number.NaN])('paints nothing and throws nothing on a %d px area', (side) => {

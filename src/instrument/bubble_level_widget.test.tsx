@@ -148,7 +148,8 @@ describe('BubbleLevelWidget', () => {
     rerender(liveState({ rawX: 20 }));
     clock.advance(30);
     expect(screen.queryByTestId('lock-badge')).toBeNull();
-    const lockRings = () => recorded(layer('top')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
+    const lockRings = () =>
+      recorded(layer('top')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
     expect(lockRings()).toBe(0);
     rerender(liveState({ rawX: 25, isLocked: true, lockedX: 20 }));
     expect(lockRings()).toBe(1);
@@ -179,7 +180,9 @@ describe('BubbleLevelWidget', () => {
     rerender(liveState({ rawX: 30 }));
     clock.advance(30);
     rerender(liveState({ rawX: 30, mode: MeasurementMode.horizontal }));
-    expect(recorded(layer('face')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r)).not.toHaveLength(0);
+    expect(
+      recorded(layer('face')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r),
+    ).not.toHaveLength(0);
     const mid = shownBubble(MeasurementMode.horizontal).x;
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(at(30, 0, MeasurementMode.horizontal).x);
@@ -192,7 +195,9 @@ describe('BubbleLevelWidget', () => {
     const { clock, rerender } = setup(liveState({ rawX: 10, mode: MeasurementMode.inclinometer }));
     const needle = moving();
     const turn = () => {
-      const bar = recorded(needle).calls.filter((c) => c.kind === 'stroke' && c.lineCap === 'round' && c.lineWidth === 3).at(-1)!;
+      const bar = recorded(needle)
+        .calls.filter((c) => c.kind === 'stroke' && c.lineCap === 'round' && c.lineWidth === 3)
+        .at(-1)!;
       const m = bar.path[0]!.transform;
       return (Math.atan2(m[1], m[0]) * 180) / Math.PI;
     };
@@ -298,7 +303,9 @@ describe('BubbleLevelWidget', () => {
   it('writes its words from the texts source, which may come later than the readings', () => {
     const feed = new Feed(liveState({ rawX: 1, mode: MeasurementMode.inclinometer }));
     const texts = new Feed(feed.state);
-    render(<BubbleLevelWidget source={feed} texts={texts} size={size} frameClock={new ManualFrameClock()} pixelRatio={2} />);
+    render(
+      <BubbleLevelWidget source={feed} texts={texts} size={size} frameClock={new ManualFrameClock()} pixelRatio={2} />,
+    );
     feed.push(liveState({ rawX: 7.77, mode: MeasurementMode.inclinometer }));
     expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('1.0°');
     expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 1.0°, Slightly Tilted');
@@ -321,8 +328,19 @@ describe('the compositor’s runs', () => {
   beforeEach(() => {
     animations = [];
     // jsdom has no Web Animations; the widget hands runs to the compositor on the display's own clock.
-    (HTMLElement.prototype as { animate?: unknown }).animate = function (keyframes: { transform: string }[], options: KeyframeAnimationOptions) {
-      const animation: FakeAnimation = { keyframes, options, onfinish: null, cancelled: false, cancel() { this.cancelled = true; } };
+    (HTMLElement.prototype as { animate?: unknown }).animate = function (
+      keyframes: { transform: string }[],
+      options: KeyframeAnimationOptions,
+    ) {
+      const animation: FakeAnimation = {
+        keyframes,
+        options,
+        onfinish: null,
+        cancelled: false,
+        cancel() {
+          this.cancelled = true;
+        },
+      };
       animations.push(animation);
       return animation;
     };
@@ -386,4 +404,3 @@ describe('the compositor’s runs', () => {
     expect(shownBubble().y).toBeCloseTo(at(10, 5).y, 9);
   });
 });
-

@@ -44,7 +44,11 @@ export interface BubbleLevelWidgetProps {
 }
 
 const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
-const faceOf = (state: LevelState): Face => ({ mode: state.mode, status: shownStatus(state), isLocked: state.isLocked });
+const faceOf = (state: LevelState): Face => ({
+  mode: state.mode,
+  status: shownStatus(state),
+  isLocked: state.isLocked,
+});
 const sameFace = (a: Face, b: Face) => a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked;
 
 /** Reads the source's face: the same object for as long as it shows the same. */
@@ -69,7 +73,14 @@ const noSubscription = () => () => {};
 type CountingHost = HTMLDivElement & { readingsTaken?: number };
 
 /** The instrument of side `size`, following `source` by itself. */
-export function BubbleLevelWidget({ source, texts = source, size, frameClock, pixelRatio, blurMode }: BubbleLevelWidgetProps) {
+export function BubbleLevelWidget({
+  source,
+  texts = source,
+  size,
+  frameClock,
+  pixelRatio,
+  blurMode,
+}: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
   const hostRef = useRef<CountingHost>(null);
   const readoutRef = useRef<HTMLDivElement>(null);
@@ -127,7 +138,14 @@ export function BubbleLevelWidget({ source, texts = source, size, frameClock, pi
       <div
         ref={hostRef}
         role="img"
-        style={{ position: 'absolute', left: -overhang, top: -overhang, width: side, height: side, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: -overhang,
+          top: -overhang,
+          width: side,
+          height: side,
+          pointerEvents: 'none',
+        }}
       />
       {showsReadout && (
         <div
@@ -139,7 +157,12 @@ export function BubbleLevelWidget({ source, texts = source, size, frameClock, pi
         />
       )}
       {face.isLocked && (
-        <div data-testid="lock-badge" aria-hidden="true" className="instrument-badge lock-badge" style={{ top: `${size * 0.14}px` }}>
+        <div
+          data-testid="lock-badge"
+          aria-hidden="true"
+          className="instrument-badge lock-badge"
+          style={{ top: `${size * 0.14}px` }}
+        >
           <Icon name="LockRounded" size={12} />
           <span>LOCKED</span>
         </div>

@@ -41,10 +41,21 @@ export class BubbleMover implements Mover {
     // A device pixel more on every side for the sub-pixel part of the bubble's place.
     const spare = 1 / surface.pixelRatio;
     this.canvas.place(
-      { x: centre.x + reach.x - spare, y: centre.y + reach.y - spare, width: reach.width + 2 * spare, height: reach.height + 2 * spare },
+      {
+        x: centre.x + reach.x - spare,
+        y: centre.y + reach.y - spare,
+        width: reach.width + 2 * spare,
+        height: reach.height + 2 * spare,
+      },
       surface.pixelRatio,
     );
-    this.halo = makeHaloPicture((w, h) => createScratchCanvas(doc, w, h), mode, g, surface.pixelRatio, surface.blurMode);
+    this.halo = makeHaloPicture(
+      (w, h) => createScratchCanvas(doc, w, h),
+      mode,
+      g,
+      surface.pixelRatio,
+      surface.blurMode,
+    );
     this.elements = [this.canvas.element];
   }
 
@@ -73,7 +84,11 @@ export class BubbleMover implements Mover {
     const { width, height } = bubbleSize(this.mode, g.r);
     const b = { x: centre.x + phase.x / surface.pixelRatio, y: centre.y + phase.y / surface.pixelRatio };
     this.canvas.draw((ctx) => {
-      const canvas: InstrumentCanvas = { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' }, halo: this.halo };
+      const canvas: InstrumentCanvas = {
+        ctx,
+        blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' },
+        halo: this.halo,
+      };
       drawGlassBubble(canvas, b, height, width);
     });
     this.phase = phase;
@@ -100,7 +115,9 @@ export class BubbleMover implements Mover {
       // The fine scale bends every run (its pixels per degree fall away from the centre): keyframes a
       // few milliseconds apart follow the eased run to well within the visible step.
       const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
-      const keyframes: Keyframe[] = Array.from({ length: steps + 1 }, (_, i) => ({ transform: at(begin + (i / steps) * duration) }));
+      const keyframes: Keyframe[] = Array.from({ length: steps + 1 }, (_, i) => ({
+        transform: at(begin + (i / steps) * duration),
+      }));
       const easing = 'linear';
       const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
       animation.startTime = begin;
@@ -133,4 +150,3 @@ export class BubbleMover implements Mover {
     this.stop();
   }
 }
-

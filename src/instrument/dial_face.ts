@@ -38,7 +38,12 @@ export function drawDialTicks({ ctx }: InstrumentCanvas, g: InstrumentGeometry):
 }
 
 /** The arc from twelve o'clock, swept by the dominant angle `a` (degrees); none within 0.2° of zero. */
-export function drawProgressArc({ ctx }: InstrumentCanvas, g: InstrumentGeometry, a: number, fields: Pick<InstrumentFields, 'status'>): void {
+export function drawProgressArc(
+  { ctx }: InstrumentCanvas,
+  g: InstrumentGeometry,
+  a: number,
+  fields: Pick<InstrumentFields, 'status'>,
+): void {
   if (!showsProgressArc(a)) return;
   const phi = (a * Math.PI) / 180;
   ctx.lineWidth = 6;
@@ -60,7 +65,11 @@ export function drawNeedle({ ctx }: InstrumentCanvas, g: InstrumentGeometry, a: 
 }
 
 /** The hub ring in the status colour and the centre dot over it. */
-export function drawHub({ ctx }: InstrumentCanvas, g: InstrumentGeometry, fields: Pick<InstrumentFields, 'status'>): void {
+export function drawHub(
+  { ctx }: InstrumentCanvas,
+  g: InstrumentGeometry,
+  fields: Pick<InstrumentFields, 'status'>,
+): void {
   strokeCircle(ctx, g.c, 0.16 * g.dialRadius, 2, css(instrumentStatusColor(fields.status)));
   fillCircle(ctx, g.c, 4.5, css(BrevantPalette.limeGreen));
 }

@@ -22,7 +22,10 @@ export class DialMover implements Mover {
     this.canvas = new LayerCanvas(doc, true);
     // The needle's round caps reach 1.5 past its tips, the arc (0.64 R) 3 past its radius.
     const half = needleReach(g.dialRadius) + 2;
-    this.canvas.place({ x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half }, surface.pixelRatio);
+    this.canvas.place(
+      { x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half },
+      surface.pixelRatio,
+    );
     this.elements = [this.canvas.element];
   }
 
@@ -33,7 +36,13 @@ export class DialMover implements Mover {
   private paint(a: number): void {
     const { g, surface, centre } = this.ctx;
     const status = this.ctx.face().status;
-    const scene: MovingScene = { g, centre, mode: MeasurementMode.inclinometer, pixelRatio: surface.pixelRatio, blurMode: surface.blurMode ?? 'shadow' };
+    const scene: MovingScene = {
+      g,
+      centre,
+      mode: MeasurementMode.inclinometer,
+      pixelRatio: surface.pixelRatio,
+      blurMode: surface.blurMode ?? 'shadow',
+    };
     this.canvas.draw((ctx) => paintDial(ctx, scene, a, status));
     this.shown = { a, status };
   }
@@ -77,4 +86,3 @@ export class DialMover implements Mover {
     this.stop();
   }
 }
-

@@ -37,11 +37,24 @@ type StatusFields = Pick<InstrumentFields, 'status'>;
 export function drawOuterGlow({ ctx }: InstrumentCanvas, g: InstrumentGeometry, { status }: StatusFields): void {
   const level = status === LevelStatus.perfectlyLevel;
   const { c, r } = g;
-  fillBlurredDisc(ctx, c.x, c.y, r + 6, outerGlowSigma, instrumentStatusColor(status), level ? 0.38 : 0.18, g.glowStops);
+  fillBlurredDisc(
+    ctx,
+    c.x,
+    c.y,
+    r + 6,
+    outerGlowSigma,
+    instrumentStatusColor(status),
+    level ? 0.38 : 0.18,
+    g.glowStops,
+  );
 }
 
 /** The two metal handles left and right of the bezel, in the modes that have them. */
-export function drawSideMounts({ ctx }: InstrumentCanvas, g: InstrumentGeometry, { mode }: Pick<InstrumentFields, 'mode'>): void {
+export function drawSideMounts(
+  { ctx }: InstrumentCanvas,
+  g: InstrumentGeometry,
+  { mode }: Pick<InstrumentFields, 'mode'>,
+): void {
   if (!hasSideMounts(mode)) return;
   const { c, r } = g;
   const top = c.y - 0.21 * r;
@@ -63,7 +76,11 @@ export function drawBezel({ ctx }: InstrumentCanvas, { c, r }: InstrumentGeometr
   fillCircle(ctx, c, r, bezel);
 }
 
-export function drawStatusRing({ ctx }: InstrumentCanvas, { c, r }: InstrumentGeometry, { status }: StatusFields): void {
+export function drawStatusRing(
+  { ctx }: InstrumentCanvas,
+  { c, r }: InstrumentGeometry,
+  { status }: StatusFields,
+): void {
   const level = status === LevelStatus.perfectlyLevel;
   strokeCircle(ctx, c, r - 3.5, 3.2, cssAlpha(instrumentStatusColor(status), level ? 0.95 : 0.65));
 }

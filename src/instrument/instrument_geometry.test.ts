@@ -57,7 +57,12 @@ describe('bubble offsets', () => {
   });
 
   it('keeps the free bubble on the clamp circle towards the high side, whatever its size', () => {
-    for (const [x, y] of [[45, 0.001], [30, -40], [-100, -100], [0, 46]] as const) {
+    for (const [x, y] of [
+      [45, 0.001],
+      [30, -40],
+      [-100, -100],
+      [0, 46],
+    ] as const) {
       const p = bubbleOffset(MeasurementMode.bubbleLevel, x, y, r);
       expect(Math.hypot(p.x, p.y)).toBeCloseTo(0.62 * r, 9);
       // Up the screen (negative y) for a raised top edge.
@@ -99,7 +104,8 @@ describe('dial', () => {
     const ticks = dialTicks();
     expect(ticks.map((t) => t.degrees)).toEqual(Array.from({ length: 72 }, (_, i) => i * 5));
     const kindAt = (deg: number) => ticks.find((t) => t.degrees === deg)!;
-    for (const deg of [0, 90, 180, 270, 30, 330]) expect(kindAt(deg)).toMatchObject({ kind: 'major', length: 14, width: 2 });
+    for (const deg of [0, 90, 180, 270, 30, 330])
+      expect(kindAt(deg)).toMatchObject({ kind: 'major', length: 14, width: 2 });
     for (const deg of [45, 15, 345]) expect(kindAt(deg)).toMatchObject({ kind: 'half', length: 9, width: 1 });
     for (const deg of [5, 355, 40]) expect(kindAt(deg)).toMatchObject({ kind: 'minor', length: 5, width: 1 });
     expect(ticks.filter((t) => t.kind === 'major')).toHaveLength(12);

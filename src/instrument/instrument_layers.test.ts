@@ -16,7 +16,10 @@ const blur = { pixelRatio: 1, mode: 'shadow' as const };
 
 const cases = MeasurementMode.values.flatMap((mode) =>
   LevelStatus.values.flatMap((status) =>
-    [false, true].map((isLocked) => ({ label: `${mode.name}, ${status.name}${isLocked ? ', locked' : ''}`, face: { mode, status, isLocked } })),
+    [false, true].map((isLocked) => ({
+      label: `${mode.name}, ${status.name}${isLocked ? ', locked' : ''}`,
+      face: { mode, status, isLocked },
+    })),
   ),
 );
 
@@ -34,9 +37,21 @@ function extent(call: DrawCall): { x0: number; y0: number; x1: number; y1: numbe
   for (const op of call.path) {
     const [a, b, c, d] = op.args as number[];
     const corners: [number, number][] =
-      op.op === 'arc' ? [[a! - c!, b! - c!], [a! + c!, b! + c!]]
-        : op.op === 'ellipse' ? [[a! - c!, b! - d!], [a! + c!, b! + d!]]
-          : op.op === 'rect' || op.op === 'roundRect' ? [[a!, b!], [a! + c!, b! + d!]]
+      op.op === 'arc'
+        ? [
+            [a! - c!, b! - c!],
+            [a! + c!, b! + c!],
+          ]
+        : op.op === 'ellipse'
+          ? [
+              [a! - c!, b! - d!],
+              [a! + c!, b! + d!],
+            ]
+          : op.op === 'rect' || op.op === 'roundRect'
+            ? [
+                [a!, b!],
+                [a! + c!, b! + d!],
+              ]
             : [[a!, b!]];
     for (const [x, y] of corners) {
       const [tx, ty] = applyMatrix(op.transform, x, y);
@@ -53,7 +68,12 @@ const signature = (c: DrawCall) =>
     kind: c.kind,
     path: c.path,
     paint: c.kind === 'fill' ? c.fillStyle : [c.strokeStyle, c.lineWidth, c.lineCap],
-    effects: [c.filter, c.shadowBlur, c.shadowBlur > 0 ? [c.shadowColor, c.shadowOffsetX, c.shadowOffsetY] : null, c.globalAlpha],
+    effects: [
+      c.filter,
+      c.shadowBlur,
+      c.shadowBlur > 0 ? [c.shadowColor, c.shadowOffsetX, c.shadowOffsetY] : null,
+      c.globalAlpha,
+    ],
     clipDepth: c.clipDepth,
   });
 
@@ -74,7 +94,14 @@ describe('instrument layers', () => {
       for (const call of rec.calls.filter((c) => c.kind !== 'clip')) {
         const e = extent(call);
         const clip = call.clipDepth > 0 ? clips[call.clipDepth - 1] : undefined;
-        const reach = clip ? { x0: Math.max(e.x0, clip.x0), y0: Math.max(e.y0, clip.y0), x1: Math.min(e.x1, clip.x1), y1: Math.min(e.y1, clip.y1) } : e;
+        const reach = clip
+          ? {
+              x0: Math.max(e.x0, clip.x0),
+              y0: Math.max(e.y0, clip.y0),
+              x1: Math.min(e.x1, clip.x1),
+              y1: Math.min(e.y1, clip.y1),
+            }
+          : e;
         // The canvas spares a pixel round the box for anti-aliased edges.
         const spare = 1 + 1e-9;
         expect(reach.x0, `${layer}`).toBeGreaterThanOrEqual(box.x - spare);

@@ -10,7 +10,15 @@
 //   top     the target ring, the glass reflection, and the lock ring (mode, lock)
 import { MeasurementMode } from '../models/level_state';
 import { clipToGlass, type InstrumentCanvas } from './instrument_canvas';
-import { drawBezel, drawGlassDome, drawGlassReflection, drawLockRing, drawOuterGlow, drawSideMounts, drawStatusRing } from './instrument_frame';
+import {
+  drawBezel,
+  drawGlassDome,
+  drawGlassReflection,
+  drawLockRing,
+  drawOuterGlow,
+  drawSideMounts,
+  drawStatusRing,
+} from './instrument_frame';
 import { hasSideMounts, type Box, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
 import { drawCrosshairAndTicks, drawHorizontalVialOverlay, drawTargetRing } from './surface_face';
 import { drawVerticalVialOverlay } from './vial_faces';
@@ -34,32 +42,51 @@ export const layerInputs: Record<StaticLayer, readonly (keyof LayerFields)[]> = 
   top: ['mode', 'isLocked'],
 };
 
-const square = (c: { x: number; y: number }, half: number): Box => ({ x: c.x - half, y: c.y - half, width: 2 * half, height: 2 * half });
+const square = (c: { x: number; y: number }, half: number): Box => ({
+  x: c.x - half,
+  y: c.y - half,
+  width: 2 * half,
+  height: 2 * half,
+});
 
 function union(a: Box, b: Box): Box {
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
-  return { x, y, width: Math.max(a.x + a.width, b.x + b.width) - x, height: Math.max(a.y + a.height, b.y + b.height) - y };
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
 }
 
 /**
  * The box a layer draws in, logical pixels of the instrument's area; undefined when the layer has nothing
  * to show in this mode. `overhang` is how far the glow's canvas reaches past the area.
  */
-export function layerBox(layer: StaticLayer, g: InstrumentGeometry, fields: LayerFields, overhang: number): Box | undefined {
+export function layerBox(
+  layer: StaticLayer,
+  g: InstrumentGeometry,
+  fields: LayerFields,
+  overhang: number,
+): Box | undefined {
   const { c, r } = g;
   switch (layer) {
     case 'glow':
       return { x: -overhang, y: -overhang, width: g.width + 2 * overhang, height: g.height + 2 * overhang };
     case 'base':
       // The mounts reach r + 15 to the sides.
-      return hasSideMounts(fields.mode) ? { x: c.x - r - 15, y: c.y - r, width: 2 * (r + 15), height: 2 * r } : square(c, r);
+      return hasSideMounts(fields.mode)
+        ? { x: c.x - r - 15, y: c.y - r, width: 2 * (r + 15), height: 2 * r }
+        : square(c, r);
     case 'ring':
       return square(c, r);
     case 'face':
       return square(c, g.glass);
     case 'hub':
-      return fields.mode === MeasurementMode.inclinometer ? square(c, Math.max(0.16 * g.dialRadius + 1, 4.5)) : undefined;
+      return fields.mode === MeasurementMode.inclinometer
+        ? square(c, Math.max(0.16 * g.dialRadius + 1, 4.5))
+        : undefined;
     case 'top': {
       if (fields.isLocked) return square(c, r - 7);
       // The reflection's oval and the target ring around the centre.
@@ -70,7 +97,12 @@ export function layerBox(layer: StaticLayer, g: InstrumentGeometry, fields: Laye
 }
 
 /** Paints a layer's part of the picture, in the instrument's coordinates. */
-export function paintLayer(layer: StaticLayer, canvas: InstrumentCanvas, g: InstrumentGeometry, fields: LayerFields): void {
+export function paintLayer(
+  layer: StaticLayer,
+  canvas: InstrumentCanvas,
+  g: InstrumentGeometry,
+  fields: LayerFields,
+): void {
   const { ctx } = canvas;
   switch (layer) {
     case 'glow':

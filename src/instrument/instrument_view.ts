@@ -4,7 +4,15 @@
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
 import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instrument_geometry';
-import { layerBox, layerInputs, layersAboveMoving, layersBelowMoving, paintLayer, type LayerFields, type StaticLayer } from './instrument_layers';
+import {
+  layerBox,
+  layerInputs,
+  layersAboveMoving,
+  layersBelowMoving,
+  paintLayer,
+  type LayerFields,
+  type StaticLayer,
+} from './instrument_layers';
 import { LayerCanvas } from './layer_canvas';
 import { BubbleMover } from './bubble_mover';
 import { DialMover } from './dial_mover';
@@ -155,7 +163,12 @@ export class InstrumentView {
       layer.place(shifted, name === 'glow' ? Math.min(surface.pixelRatio, glowPixelsPerPoint) : surface.pixelRatio);
       layer.draw((ctx) => {
         ctx.translate(surface.overhang, surface.overhang);
-        paintLayer(name, { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' } }, g, this.face);
+        paintLayer(
+          name,
+          { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' } },
+          g,
+          this.face,
+        );
       });
     }
   }
@@ -166,4 +179,3 @@ export class InstrumentView {
     this.host.replaceChildren();
   }
 }
-

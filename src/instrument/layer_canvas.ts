@@ -82,7 +82,13 @@ export class LayerCanvas {
 
   /** Where the backing store stands, for a painter elsewhere (a worker): the same as `draw` paints with. */
   get frame(): CanvasFrame {
-    return { originX: this.originX, originY: this.originY, scale: this.scale, widthPx: this.widthPx, heightPx: this.heightPx };
+    return {
+      originX: this.originX,
+      originY: this.originY,
+      scale: this.scale,
+      widthPx: this.widthPx,
+      heightPx: this.heightPx,
+    };
   }
 
   /** The transform that places the canvas, moved by (dx, dy) backing pixels. */
@@ -122,4 +128,3 @@ export class LayerCanvas {
     return this.direct;
   }
 }
-

@@ -2,7 +2,15 @@
 // rule for whether a reading moves it.
 import type { AnglePair, AngleTween } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
-import { bubbleOffset, dominantAngle, hasBubble, needleReach, showsProgressArc, type InstrumentGeometry, type Point } from './instrument_geometry';
+import {
+  bubbleOffset,
+  dominantAngle,
+  hasBubble,
+  needleReach,
+  showsProgressArc,
+  type InstrumentGeometry,
+  type Point,
+} from './instrument_geometry';
 import type { FrameClock } from '../platform/frame_clock';
 import type { LevelStatus, MeasurementMode } from '../models/level_state';
 
@@ -31,7 +39,13 @@ export const visibleStepPx = 0.05;
  * Whether showing `next` instead of `shown` moves the face's moving part by a visible step: the bubble's
  * centre, or the needle's tip (and the dial's arc coming or going).
  */
-export function movesVisibly(mode: MeasurementMode, g: InstrumentGeometry, pixelRatio: number, shown: AnglePair, next: AnglePair): boolean {
+export function movesVisibly(
+  mode: MeasurementMode,
+  g: InstrumentGeometry,
+  pixelRatio: number,
+  shown: AnglePair,
+  next: AnglePair,
+): boolean {
   if (hasBubble(mode)) {
     const a = bubbleOffset(mode, shown.x, shown.y, g.r);
     const b = bubbleOffset(mode, next.x, next.y, g.r);
@@ -77,4 +91,3 @@ export function frameLoop(clock: FrameClock, step: (timeMs: number) => boolean):
     handle = undefined;
   };
 }
-

@@ -22,7 +22,13 @@ export type ToWorker =
   /** Show the angles at rest, ending any run. */
   | { readonly kind: 'rest'; readonly id: number; readonly angles: AnglePair }
   /** Follow a run of the tween that started `elapsedMs` ago. */
-  | { readonly kind: 'run'; readonly id: number; readonly from: AnglePair; readonly to: AnglePair; readonly elapsedMs: number }
+  | {
+      readonly kind: 'run';
+      readonly id: number;
+      readonly from: AnglePair;
+      readonly to: AnglePair;
+      readonly elapsedMs: number;
+    }
   | { readonly kind: 'status'; readonly id: number; readonly status: number }
   | { readonly kind: 'drop'; readonly id: number };
 

@@ -36,7 +36,9 @@ class MovingPart {
     const g = instrumentGeometry(setup.size, setup.size);
     if (g) {
       const centre = { x: g.c.x + setup.overhang, y: g.c.y + setup.overhang };
-      const halo = hasBubble(mode) ? makeHaloPicture(createOffscreenCanvas, mode, g, setup.pixelRatio, setup.blurMode) : undefined;
+      const halo = hasBubble(mode)
+        ? makeHaloPicture(createOffscreenCanvas, mode, g, setup.pixelRatio, setup.blurMode)
+        : undefined;
       this.scene = { g, centre, mode, pixelRatio: setup.pixelRatio, blurMode: setup.blurMode, halo };
     }
     this.paint(this.tween.target, true);

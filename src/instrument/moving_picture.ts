@@ -23,7 +23,11 @@ export function paintBubble(ctx: Context2D, scene: MovingScene, angles: AnglePai
   const { g, centre, mode } = scene;
   const p = bubbleOffset(mode, angles.x, angles.y, g.r);
   const { width, height } = bubbleSize(mode, g.r);
-  const canvas: InstrumentCanvas = { ctx, blur: { pixelRatio: scene.pixelRatio, mode: scene.blurMode }, halo: scene.halo };
+  const canvas: InstrumentCanvas = {
+    ctx,
+    blur: { pixelRatio: scene.pixelRatio, mode: scene.blurMode },
+    halo: scene.halo,
+  };
   drawGlassBubble(canvas, { x: centre.x + p.x, y: centre.y + p.y }, height, width);
 }
 

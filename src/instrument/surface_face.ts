@@ -81,7 +81,9 @@ export function drawTube(ctx: Context2D, c: Point, w: number, h: number, horizon
   const top = c.y - h / 2;
   const short = horizontal ? h : w;
 
-  const fill = horizontal ? ctx.createLinearGradient(c.x, top, c.x, top + h) : ctx.createLinearGradient(left, c.y, left + w, c.y);
+  const fill = horizontal
+    ? ctx.createLinearGradient(c.x, top, c.x, top + h)
+    : ctx.createLinearGradient(left, c.y, left + w, c.y);
   tubeStops.forEach(([color, a], i) => fill.addColorStop(i / 3, cssAlpha(color, a)));
   ctx.fillStyle = fill;
   ctx.beginPath();
@@ -123,9 +125,16 @@ export function drawBubbleHalo(canvas: InstrumentCanvas, b: Point, height: numbe
   }
   const haloW = width + 2 * bubbleHaloGrowth;
   const haloH = height + 2 * bubbleHaloGrowth;
-  fillBlurred(ctx, bubbleHaloSigma, cssAlpha(BrevantPalette.limeGreen, 0.5), (dx) => {
-    ctx.ellipse(b.x + dx, b.y, haloW / 2, haloH / 2, 0, 0, twoPi);
-  }, canvas.blur, { x: b.x - haloW / 2, y: b.y - haloH / 2, width: haloW, height: haloH });
+  fillBlurred(
+    ctx,
+    bubbleHaloSigma,
+    cssAlpha(BrevantPalette.limeGreen, 0.5),
+    (dx) => {
+      ctx.ellipse(b.x + dx, b.y, haloW / 2, haloH / 2, 0, 0, twoPi);
+    },
+    canvas.blur,
+    { x: b.x - haloW / 2, y: b.y - haloH / 2, width: haloW, height: haloH },
+  );
 }
 
 /** The bubble over its halo: the body with its light spot up and to the left, the rim and the highlight. */
@@ -161,7 +170,11 @@ export function drawTargetRing({ ctx }: InstrumentCanvas, { c, r }: InstrumentGe
   strokeCircle(ctx, c, 0.16 * r, 1.5, cssAlpha(white, 0.55));
 }
 
-export function drawBubble2D(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: Pick<InstrumentFields, 'angleX' | 'angleY'>): void {
+export function drawBubble2D(
+  canvas: InstrumentCanvas,
+  g: InstrumentGeometry,
+  fields: Pick<InstrumentFields, 'angleX' | 'angleY'>,
+): void {
   const { c, r } = g;
   const offset = bubble2DOffset(fields.angleX, fields.angleY, r);
   const { width, height } = bubbleSize(MeasurementMode.bubbleLevel, r);

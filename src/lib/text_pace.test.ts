@@ -30,13 +30,15 @@ function run(times: readonly number[], urgentAt: readonly number[] = [], endMs =
   return shown;
 }
 
-const every = (periodMs: number, untilMs: number) => Array.from({ length: Math.floor(untilMs / periodMs) + 1 }, (_, i) => i * periodMs);
+const every = (periodMs: number, untilMs: number) =>
+  Array.from({ length: Math.floor(untilMs / periodMs) + 1 }, (_, i) => i * periodMs);
 
 describe('TextPace', () => {
   it('shows at most five changes a second under 15 readings a second, each the latest, and most with a reading', () => {
     const times = every(1000 / 15, 3000);
     const shown = run(times);
-    for (let i = 1; i < shown.length; i++) expect(shown[i]![1] - shown[i - 1]![1]).toBeGreaterThanOrEqual(textPaceMs - 1e-6);
+    for (let i = 1; i < shown.length; i++)
+      expect(shown[i]![1] - shown[i - 1]![1]).toBeGreaterThanOrEqual(textPaceMs - 1e-6);
     const inOneSecond = (from: number) => shown.filter(([, t]) => t >= from && t < from + 1000).length;
     for (const from of [0, 500, 1000, 1500]) expect(inOneSecond(from)).toBeLessThanOrEqual(5);
     expect(inOneSecond(1000)).toBeGreaterThanOrEqual(4);

@@ -6,9 +6,19 @@ describe('LevelState', () => {
   it('starts level, uncalibrated, with the documented defaults', () => {
     const s = defaultLevelState;
     expect(s).toMatchObject({
-      rawX: 0, rawY: 0, calibrationOffsetX: 0, calibrationOffsetY: 0, lockedX: 0, lockedY: 0,
-      isLocked: false, soundEnabled: true, vibrationEnabled: true, keepScreenOn: true, tolerance: 0.5,
-      mode: MeasurementMode.bubbleLevel, sensorAvailable: true,
+      rawX: 0,
+      rawY: 0,
+      calibrationOffsetX: 0,
+      calibrationOffsetY: 0,
+      lockedX: 0,
+      lockedY: 0,
+      isLocked: false,
+      soundEnabled: true,
+      vibrationEnabled: true,
+      keepScreenOn: true,
+      tolerance: 0.5,
+      mode: MeasurementMode.bubbleLevel,
+      sensorAvailable: true,
     });
     expect(s.activeMagnitude).toBe(0);
     expect(s.status).toBe(LevelStatus.perfectlyLevel);
@@ -69,7 +79,11 @@ describe('LevelState', () => {
     const moved = locked.copyWith({ rawX: -40, rawY: 12, calibrationOffsetX: 3, calibrationOffsetY: 9 });
     for (const s of [locked, moved]) {
       expect([s.effectiveX, s.effectiveY, s.activeMagnitude, s.status, s.inclinometerAngle]).toEqual([
-        1, -0.2, Math.sqrt(1 + 0.04), LevelStatus.slightlyTilted, 1,
+        1,
+        -0.2,
+        Math.sqrt(1 + 0.04),
+        LevelStatus.slightlyTilted,
+        1,
       ]);
     }
   });
@@ -97,7 +111,10 @@ describe('LevelState', () => {
 
   it('has indexed, labelled enumerations with their text form', () => {
     expect(MeasurementMode.values.map((m) => [m.index, m.label])).toEqual([
-      [0, 'Bubble Level'], [1, 'Horizontal'], [2, 'Vertical'], [3, 'Inclinometer'],
+      [0, 'Bubble Level'],
+      [1, 'Horizontal'],
+      [2, 'Vertical'],
+      [3, 'Inclinometer'],
     ]);
     expect(String(MeasurementMode.bubbleLevel)).toBe('MeasurementMode.bubbleLevel');
     expect(String(LevelStatus.notLevel)).toBe('LevelStatus.notLevel');
@@ -107,15 +124,30 @@ describe('LevelState', () => {
 
 describe('number texts', () => {
   it.each([
-    [1.26, '1.3'], [12.345, '12.3'], [-2.46, '-2.5'], [0.25, '0.3'], [-0.25, '-0.3'],
-    [1.15, '1.1'], [-0.04, '-0.0'], [0, '0.0'], [3.04, '3.0'], [90, '90.0'],
+    [1.26, '1.3'],
+    [12.345, '12.3'],
+    [-2.46, '-2.5'],
+    [0.25, '0.3'],
+    [-0.25, '-0.3'],
+    [1.15, '1.1'],
+    [-0.04, '-0.0'],
+    [0, '0.0'],
+    [3.04, '3.0'],
+    [90, '90.0'],
   ])('one-decimal form of %f is %s', (v, text) => {
     expect(formatOneDecimal(v)).toBe(text);
   });
 
   it.each([
-    [0, '0.0°'], [0.049, '0.0°'], [-0.049, '0.0°'], [0.05, '+0.1°'], [-0.05, '-0.1°'],
-    [1.234, '+1.2°'], [-2.46, '-2.5°'], [90, '+90.0°'], [-90, '-90.0°'],
+    [0, '0.0°'],
+    [0.049, '0.0°'],
+    [-0.049, '0.0°'],
+    [0.05, '+0.1°'],
+    [-0.05, '-0.1°'],
+    [1.234, '+1.2°'],
+    [-2.46, '-2.5°'],
+    [90, '+90.0°'],
+    [-90, '-90.0°'],
   ])('axis value %f reads %s', (v, text) => {
     expect(formatAxisValue(v)).toBe(text);
   });

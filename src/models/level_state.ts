@@ -266,7 +266,11 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
     this.verdict =
-      fields.verdict !== undefined ? fields.verdict : this.liveJudges ? levelStatusFor(this.liveMagnitude, this.tolerance) : null;
+      fields.verdict !== undefined
+        ? fields.verdict
+        : this.liveJudges
+          ? levelStatusFor(this.liveMagnitude, this.tolerance)
+          : null;
     this.levelX = fields.levelX ?? this.liveAxisOff('x') <= this.tolerance;
     this.levelY = fields.levelY ?? this.liveAxisOff('y') <= this.tolerance;
     Object.freeze(this);
@@ -343,7 +347,10 @@ export class LevelState implements Readonly<LevelStateFields> {
   /** On an edge the words are those of plumb for the vertical vial, and for the dial standing near upright. */
   get plumbWords(): boolean {
     if (!this.onEdge) return false;
-    return this.mode === MeasurementMode.vertical || (this.mode === MeasurementMode.inclinometer && Math.abs(this.inclinometerAngle) > 45);
+    return (
+      this.mode === MeasurementMode.vertical ||
+      (this.mode === MeasurementMode.inclinometer && Math.abs(this.inclinometerAngle) > 45)
+    );
   }
 
   /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */

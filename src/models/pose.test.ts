@@ -5,7 +5,11 @@ const g = 9.80665;
 const rad = Math.PI / 180;
 /** The reading of a phone whose screen is tilted `tilt` from horizontal, turned `turn` within its plane. */
 const reading = (tilt: number, turn: number) =>
-  [g * Math.sin(tilt * rad) * Math.sin(turn * rad), g * Math.sin(tilt * rad) * Math.cos(turn * rad), g * Math.cos(tilt * rad)] as const;
+  [
+    g * Math.sin(tilt * rad) * Math.sin(turn * rad),
+    g * Math.sin(tilt * rad) * Math.cos(turn * rad),
+    g * Math.cos(tilt * rad),
+  ] as const;
 
 describe('pose', () => {
   it.each([
@@ -28,7 +32,11 @@ describe('pose', () => {
   // forth while the tilt wobbles across 40°, 45° or 50°.
   it.each([
     ['wobbling around 40° from flat', [39, 40, 39.5, 40, 38], ['flat', 'flat', 'flat', 'flat', 'flat']],
-    ['wobbling around 45° from flat', [41, 44, 46, 44, 46, 36], ['between', 'between', 'between', 'between', 'between', 'between']],
+    [
+      'wobbling around 45° from flat',
+      [41, 44, 46, 44, 46, 36],
+      ['between', 'between', 'between', 'between', 'between', 'between'],
+    ],
     ['back to flat only at 35°', [41, 36, 35.1, 35], ['between', 'between', 'between', 'flat']],
     ['up to the edge at 55°', [50, 54.9, 55, 51, 50, 49.9], ['between', 'between', 'edge', 'edge', 'edge', 'between']],
     ['a quick lift straight to the edge', [80], ['edge']],

@@ -74,7 +74,8 @@ describe('QuickFilter', () => {
     const f = new QuickFilter();
     const n = noise(7);
     let v: readonly [number, number, number] = [0, 0, 0];
-    for (let i = 0; i < 15 * 30; i++) v = f.add(g * Math.sin(3 * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(3 * rad) + 0.05 * n());
+    for (let i = 0; i < 15 * 30; i++)
+      v = f.add(g * Math.sin(3 * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(3 * rad) + 0.05 * n());
     expect(Math.abs(angleOf([...v]) - 3)).toBeLessThan(0.05);
   });
 
@@ -82,7 +83,8 @@ describe('QuickFilter', () => {
     for (let seed = 1; seed <= 8; seed++) {
       const f = new QuickFilter();
       const n = noise(seed);
-      const at = (deg: number) => f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
+      const at = (deg: number) =>
+        f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
       for (let i = 0; i < 45; i++) at(0);
       // 0.2° a second for 3 s, then held.
       for (let i = 1; i <= 45; i++) at((0.2 * i) / 15);

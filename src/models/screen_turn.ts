@@ -30,5 +30,5 @@ export function phoneToScreen({ x, y }: AnglePair, screenAngle: number): AnglePa
 
 /** The screen's pair at `screenAngle` in the phone's axes. */
 export function screenToPhone(pair: AnglePair, screenAngle: number): AnglePair {
-  return phoneToScreen(pair, 360 - (quarterTurns(screenAngle) * 90));
+  return phoneToScreen(pair, 360 - quarterTurns(screenAngle) * 90);
 }

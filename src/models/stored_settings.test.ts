@@ -3,7 +3,13 @@ import { LevelState, MeasurementMode } from './level_state';
 import { LengthUnit } from './length_unit';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
-import { decodeSettings, encodeSettings, mergeStoredFields, storedFieldsDiffer, storedFieldsOf } from './stored_settings';
+import {
+  decodeSettings,
+  encodeSettings,
+  mergeStoredFields,
+  storedFieldsDiffer,
+  storedFieldsOf,
+} from './stored_settings';
 
 const defaults = decodeSettings('{}');
 

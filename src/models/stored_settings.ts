@@ -110,7 +110,8 @@ export function decodeSettings(text: string): StoredFields {
   } catch {
     // Not ours, or cut short: every field takes its default.
   }
-  const record: Record<string, unknown> = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  const record: Record<string, unknown> =
+    typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   const tolerance = record['tolerance'];
   return {
     calibrationOffsetX: offset(record['calibrationOffsetX'], defaults.calibrationOffsetX),

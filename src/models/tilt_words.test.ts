@@ -19,7 +19,11 @@ describe('the reading in words', () => {
     ['Bottom high, 0.5 degrees', 'Raise top', at(0.4, -0.45)],
     ['Right side high, 3.0 degrees', 'Raise left', at(3, 9, { mode: MeasurementMode.horizontal })],
     ['Bottom high, 9.0 degrees', 'Raise top', at(3, -9, { mode: MeasurementMode.vertical })],
-    ['Left side high, 3.0 degrees; top high, 1.0 degrees', 'Raise right and bottom', at(-3, 1, { mode: MeasurementMode.inclinometer })],
+    [
+      'Left side high, 3.0 degrees; top high, 1.0 degrees',
+      'Raise right and bottom',
+      at(-3, 1, { mode: MeasurementMode.inclinometer }),
+    ],
     ['Right side high, 21 millimetres per metre', 'Raise left', at(1.2, 0, { unit: SlopeUnit.mmPerM })],
     ['Right side high, 2.1 percent', 'Raise left', at(1.2, 0, { unit: SlopeUnit.percent })],
     ['Right side high, 0.25 inches per foot', 'Raise left', at(1.2, 0, { unit: SlopeUnit.inPerFt })],

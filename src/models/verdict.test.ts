@@ -26,7 +26,9 @@ describe('levelBand', () => {
   });
 
   it('has a margin of a tenth of the tolerance, at least 0.05°', () => {
-    [0.1, 0.2, 0.5, 1.0, 3.5].forEach((t, i) => expect(bandMargin(t)).toBeCloseTo([0.05, 0.05, 0.05, 0.1, 0.35][i]!, 12));
+    [0.1, 0.2, 0.5, 1.0, 3.5].forEach((t, i) =>
+      expect(bandMargin(t)).toBeCloseTo([0.05, 0.05, 0.05, 0.1, 0.35][i]!, 12),
+    );
   });
 });
 
@@ -83,7 +85,11 @@ describe('SettledVerdict', () => {
 
   it('a flip across the screen drags the filtered tilt through zero without reading level', () => {
     // 0.8° to one side, turned over to the other within half a second: the filter's path passes near 0.
-    const xs = filtered([...Array(30).fill(0.8), ...Array.from({ length: 8 }, (_, i) => 0.8 * Math.cos((Math.PI * (i + 1)) / 8)), ...Array(30).fill(-0.8)]);
+    const xs = filtered([
+      ...Array(30).fill(0.8),
+      ...Array.from({ length: 8 }, (_, i) => 0.8 * Math.cos((Math.PI * (i + 1)) / 8)),
+      ...Array(30).fill(-0.8),
+    ]);
     expect(Math.min(...xs.map(Math.abs))).toBeLessThan(0.5);
     expect(judge(xs).seen).not.toContain(level);
   });
@@ -92,7 +98,13 @@ describe('SettledVerdict', () => {
     expect(judge(Array(5).fill(0)).seen).toEqual([null, null, null, null, null]);
     expect(judge(Array(6).fill(0)).seen[5]).toBe(level);
     expect(judge([2, 2]).seen).toEqual([slight, slight]);
-    expect(judge([...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6]).seen.slice(-5)).toEqual([level, level, level, level, slight]);
+    expect(judge([...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6]).seen.slice(-5)).toEqual([
+      level,
+      level,
+      level,
+      level,
+      slight,
+    ]);
   });
 
   it('keeps its verdict across a new tolerance and forgets it after a gap', () => {

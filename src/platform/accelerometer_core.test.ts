@@ -163,9 +163,34 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PeriodSampler', () => {
   it.each([
-    ['latest', 1, [[1, 2, 3], [4, 5, 6]], { x: 4, y: 5, z: 6 }],
-    ['average', 1, [[1, 2, 9], [3, -2, 10], [2, 0, 11]], { x: 2, y: 0, z: 10 }],
-    ['average', -1, [[0.2, -0.4, -9.8], [0, 0, -9.6]], { x: -0.1, y: 0.2, z: 9.7 }],
+    [
+      'latest',
+      1,
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+      { x: 4, y: 5, z: 6 },
+    ],
+    [
+      'average',
+      1,
+      [
+        [1, 2, 9],
+        [3, -2, 10],
+        [2, 0, 11],
+      ],
+      { x: 2, y: 0, z: 10 },
+    ],
+    [
+      'average',
+      -1,
+      [
+        [0.2, -0.4, -9.8],
+        [0, 0, -9.6],
+      ],
+      { x: -0.1, y: 0.2, z: 9.7 },
+    ],
   ] as const)('%s with sign %d gives the period sample', (mode, sign, readings, expected) => {
     const sampler = new PeriodSampler(mode, sign);
     for (const [x, y, z] of readings) sampler.push({ x, y, z });
@@ -270,7 +295,10 @@ describe('FixedRateAccelerometer with the Generic Sensor', () => {
 
   it.each([
     ['the permission is denied', (s: FakeSensor) => (s.permissionAnswer = 'denied')],
-    ['construction throws SecurityError', (s: FakeSensor) => (s.throwOnOpen = Object.assign(new Error(), { name: 'SecurityError' }))],
+    [
+      'construction throws SecurityError',
+      (s: FakeSensor) => (s.throwOnOpen = Object.assign(new Error(), { name: 'SecurityError' })),
+    ],
     ['construction throws ReferenceError', (s: FakeSensor) => (s.throwOnOpen = new ReferenceError('x'))],
   ])('falls back to devicemotion when %s', async (_case, arrange) => {
     const sensor = new FakeSensor();
@@ -430,37 +458,47 @@ describe('FixedRateAccelerometer lifecycle', () => {
       visibility: new FakeVisibility(),
       permissionGate: new MotionPermissionGate('not-needed'),
     });
-    for (const bad of [0, -1, Number.NaN]) expect(() => stream.listen(bad, () => {}, () => {})).toThrow(RangeError);
+    for (const bad of [0, -1, Number.NaN])
+      expect(() =>
+        stream.listen(
+          bad,
+          () => {},
+          () => {},
+        ),
+      ).toThrow(RangeError);
   });
 
   it.each([
     ['hidden', (v: FakeVisibility, on: boolean) => v.set(on)],
     ['without focus', (v: FakeVisibility, on: boolean) => v.focus(on)],
-  ])('says it paused and emits nothing while %s, then opens the sensor afresh and waits for a new reading', async (_case, show) => {
-    const sensor = new FakeSensor();
-    const setupResult = setup({ sensor });
-    const { scheduler, visibility, samples, open } = setupResult;
-    open();
-    await settle();
-    sensor.emit(0, 0, 9.8);
-    scheduler.advance(200);
-    const before = samples.length;
-    show(visibility, false);
-    expect(setupResult.pauses).toBe(1);
-    expect(sensor.stopped).toBe(true);
-    scheduler.advance(5000);
-    expect(samples).toHaveLength(before);
-    expect(setupResult.resumes).toBe(0);
-    show(visibility, true);
-    expect(setupResult.resumes).toBe(1);
-    await settle();
-    expect(sensor.opened).toBe(2);
-    scheduler.advance(250);
-    expect(samples).toHaveLength(before); // the reading from before the pause is not repeated
-    sensor.emit(0, 0.5, 9.8);
-    scheduler.advance(250);
-    expectOnly(samples.slice(before), { x: 0, y: 0.5, z: 9.8 });
-  });
+  ])(
+    'says it paused and emits nothing while %s, then opens the sensor afresh and waits for a new reading',
+    async (_case, show) => {
+      const sensor = new FakeSensor();
+      const setupResult = setup({ sensor });
+      const { scheduler, visibility, samples, open } = setupResult;
+      open();
+      await settle();
+      sensor.emit(0, 0, 9.8);
+      scheduler.advance(200);
+      const before = samples.length;
+      show(visibility, false);
+      expect(setupResult.pauses).toBe(1);
+      expect(sensor.stopped).toBe(true);
+      scheduler.advance(5000);
+      expect(samples).toHaveLength(before);
+      expect(setupResult.resumes).toBe(0);
+      show(visibility, true);
+      expect(setupResult.resumes).toBe(1);
+      await settle();
+      expect(sensor.opened).toBe(2);
+      scheduler.advance(250);
+      expect(samples).toHaveLength(before); // the reading from before the pause is not repeated
+      sensor.emit(0, 0.5, 9.8);
+      scheduler.advance(250);
+      expectOnly(samples.slice(before), { x: 0, y: 0.5, z: 9.8 });
+    },
+  );
 
   it('cancel stops the timer, the sensor and every listener, and may be called twice', async () => {
     const sensor = new FakeSensor();
@@ -505,12 +543,24 @@ describe('gravityFromQuaternion', () => {
   it.each([
     // [name, quaternion x y z w, gravity as an accelerometer reads it]
     ['flat, face up', [0, 0, 0, 1], [0, 0, g]],
-    ['right edge raised 10°', [0, -Math.sin(half(10)), 0, Math.cos(half(10))], [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)]],
-    ['top edge raised 10°', [Math.sin(half(10)), 0, 0, Math.cos(half(10))], [0, g * Math.sin(Math.PI / 18), g * Math.cos(Math.PI / 18)]],
+    [
+      'right edge raised 10°',
+      [0, -Math.sin(half(10)), 0, Math.cos(half(10))],
+      [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)],
+    ],
+    [
+      'top edge raised 10°',
+      [Math.sin(half(10)), 0, 0, Math.cos(half(10))],
+      [0, g * Math.sin(Math.PI / 18), g * Math.cos(Math.PI / 18)],
+    ],
     ['standing upright on its bottom edge', [Math.sin(half(90)), 0, 0, Math.cos(half(90))], [0, g, 0]],
     ['face down', [1, 0, 0, 0], [0, 0, -g]],
     ['turned about the vertical only', [0, 0, Math.sin(half(70)), Math.cos(half(70))], [0, 0, g]],
-    ['a quaternion twice too long, scaled', [0, -2 * Math.sin(half(10)), 0, 2 * Math.cos(half(10))], [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)]],
+    [
+      'a quaternion twice too long, scaled',
+      [0, -2 * Math.sin(half(10)), 0, 2 * Math.cos(half(10))],
+      [g * Math.sin(Math.PI / 18), 0, g * Math.cos(Math.PI / 18)],
+    ],
   ] as const)('%s', (_name, [x, y, z, w], [ex, ey, ez]) => {
     const gravity = gravityFromQuaternion(x, y, z, w);
     expect(gravity.x).toBeCloseTo(ex, 9);

@@ -188,7 +188,6 @@ export class PeriodSampler {
   }
 }
 
-
 function errorName(error: unknown): unknown {
   return (error as { name?: unknown } | null)?.name;
 }
@@ -206,7 +205,14 @@ export class FixedRateAccelerometer implements AccelerometerStream {
     if (!Number.isFinite(samplingPeriodUs) || samplingPeriodUs <= 0) {
       throw new RangeError(`sampling period must be positive, got ${samplingPeriodUs}`);
     }
-    return new Subscription(this.backends, samplingPeriodUs / 1000, onData, onError, onPause ?? (() => {}), onResume ?? (() => {}));
+    return new Subscription(
+      this.backends,
+      samplingPeriodUs / 1000,
+      onData,
+      onError,
+      onPause ?? (() => {}),
+      onResume ?? (() => {}),
+    );
   }
 }
 
@@ -350,7 +356,12 @@ class Subscription implements AccelerometerSubscription {
   }
 
   /** False where the sensor cannot be made here and the next source should be tried. */
-  private openGenericSensor(kind: MotionSource, backend: GenericSensorBackend, index: number, generation: number): boolean {
+  private openGenericSensor(
+    kind: MotionSource,
+    backend: GenericSensorBackend,
+    index: number,
+    generation: number,
+  ): boolean {
     const sampler = new PeriodSampler('latest');
     let handle: GenericSensorHandle;
     try {
@@ -378,7 +389,9 @@ class Subscription implements AccelerometerSubscription {
     // A source that never delivered gives way to the next, but a missing accelerometer is missing for
     // devicemotion as well: that one is reported.
     const fallBack =
-      !source.heard && next !== undefined && !(source.kind === 'accelerometer' && errorName(error) === 'NotReadableError');
+      !source.heard &&
+      next !== undefined &&
+      !(source.kind === 'accelerometer' && errorName(error) === 'NotReadableError');
     if (fallBack) {
       this.closeSource();
       void this.openFrom(index + 1, this.generation);

@@ -24,8 +24,7 @@ function browserEnvironment(): ClickSoundEnvironment {
   const ctor =
     typeof window === 'undefined'
       ? undefined
-      : (window.AudioContext ??
-        (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
+      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
   return {
     ...(ctor ? { makeContext: () => new ctor() } : {}),
     onGesture(callback) {

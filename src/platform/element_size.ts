@@ -10,7 +10,9 @@ function observer(): ResizeObserver {
   shared ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0];
-      const [width, height] = box ? [box.inlineSize, box.blockSize] : [entry.contentRect.width, entry.contentRect.height];
+      const [width, height] = box
+        ? [box.inlineSize, box.blockSize]
+        : [entry.contentRect.width, entry.contentRect.height];
       for (const onSize of listeners.get(entry.target) ?? []) onSize(width, height);
     }
   });

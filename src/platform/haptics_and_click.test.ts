@@ -9,7 +9,11 @@ describe('createHaptics', () => {
     haptics.selectionClick();
     haptics.lightImpact();
     haptics.mediumImpact();
-    expect(vibrate.mock.calls.map(([ms]) => ms)).toEqual([pulseMs.selectionClick, pulseMs.lightImpact, pulseMs.mediumImpact]);
+    expect(vibrate.mock.calls.map(([ms]) => ms)).toEqual([
+      pulseMs.selectionClick,
+      pulseMs.lightImpact,
+      pulseMs.mediumImpact,
+    ]);
     expect(pulseMs.selectionClick).toBeLessThan(pulseMs.mediumImpact);
     expect(pulseMs.mediumImpact).toBeLessThanOrEqual(30);
   });
@@ -17,9 +21,12 @@ describe('createHaptics', () => {
   it.each([
     ['missing', undefined],
     ['refusing before a gesture', () => false],
-    ['throwing', () => {
-      throw new Error('blocked');
-    }],
+    [
+      'throwing',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
   ])('stays silent where vibration is %s', (_case, vibrate) => {
     const haptics = createHaptics(vibrate);
     expect(() => {
@@ -111,7 +118,15 @@ describe('createClickSound', () => {
 
   it.each([
     ['Web Audio is missing', { onGesture: () => () => {} }],
-    ['the context cannot be made', { makeContext: () => { throw new Error('no audio'); }, onGesture: () => () => {} }],
+    [
+      'the context cannot be made',
+      {
+        makeContext: () => {
+          throw new Error('no audio');
+        },
+        onGesture: () => () => {},
+      },
+    ],
   ] as [string, ClickSoundEnvironment][])('is silent and never throws where %s', (_case, environment) => {
     const sound = createClickSound(environment);
     expect(() => sound.play()).not.toThrow();

@@ -53,7 +53,10 @@ describe('screenAxesAccelerometer', () => {
       },
     };
     let angle = 0;
-    const notifier = new LevelNotifier({ ...createFakePlatform(), accelerometer: screenAxesAccelerometer(inner, () => angle) });
+    const notifier = new LevelNotifier({
+      ...createFakePlatform(),
+      accelerometer: screenAxesAccelerometer(inner, () => angle),
+    });
     const settle = () => {
       for (let i = 0; i < 200; i++) deliver(rightEdgeUp);
     };
@@ -80,7 +83,11 @@ describe('screenAxesAccelerometer', () => {
         return { cancel: () => (cancelled = true) };
       },
     };
-    const subscription = screenAxesAccelerometer(inner, () => 90).listen(66_667, () => {}, (e) => errors.push(e));
+    const subscription = screenAxesAccelerometer(inner, () => 90).listen(
+      66_667,
+      () => {},
+      (e) => errors.push(e),
+    );
     fail('NotReadableError');
     subscription.cancel();
     expect(errors).toEqual(['NotReadableError']);

@@ -53,7 +53,11 @@ function simulatedNotifier() {
 describe('simulated accelerometer', () => {
   it('reads level and still as about 0, 0, 9.81 and stays within the sphere of gravity', () => {
     expect(gravityFor(0, 0)).toEqual({ x: 0, y: 0, z: 9.81 });
-    for (const [x, y] of [[90, 90], [-70, 60], [45, 45]] as const) {
+    for (const [x, y] of [
+      [90, 90],
+      [-70, 60],
+      [45, 45],
+    ] as const) {
       const { x: gx, y: gy, z } = gravityFor(x, y);
       expect(Math.hypot(gx, gy, z)).toBeCloseTo(9.81, 9);
     }

@@ -121,7 +121,11 @@ export function simulationRequested(search: string = typeof location === 'undefi
 /** Keys typed into a field or used by a focused control belong to that control. */
 function keyBelongsToControl(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
-  return target.closest('input, textarea, select, [contenteditable], [role="slider"], [role="radiogroup"], [role="tablist"], [role="menu"], [role="listbox"]') !== null;
+  return (
+    target.closest(
+      'input, textarea, select, [contenteditable], [role="slider"], [role="radiogroup"], [role="tablist"], [role="menu"], [role="listbox"]',
+    ) !== null
+  );
 }
 
 /**

@@ -6,7 +6,8 @@ type Synthesis = Pick<SpeechSynthesis, 'speak' | 'cancel'>;
 
 export function speechOutput(
   synthesis: Synthesis | undefined = typeof window === 'undefined' ? undefined : window.speechSynthesis,
-  makeUtterance: ((text: string) => SpeechSynthesisUtterance) | undefined = typeof SpeechSynthesisUtterance === 'function'
+  makeUtterance: ((text: string) => SpeechSynthesisUtterance) | undefined = typeof SpeechSynthesisUtterance ===
+  'function'
     ? (text) => new SpeechSynthesisUtterance(text)
     : undefined,
 ): SpeechOutput | null {

@@ -7,7 +7,10 @@ import { after } from './timers';
 export const startRetryDelaysMs: readonly number[] = [400, 1200];
 
 /** `load()`, tried again after each pause while it fails; the last failure is passed on. */
-export async function withRetries<T>(load: () => Promise<T>, delaysMs: readonly number[] = startRetryDelaysMs): Promise<T> {
+export async function withRetries<T>(
+  load: () => Promise<T>,
+  delaysMs: readonly number[] = startRetryDelaysMs,
+): Promise<T> {
   for (let i = 0; ; i++) {
     try {
       return await load();

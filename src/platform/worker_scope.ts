@@ -25,6 +25,8 @@ const hasFrames = typeof scope.requestAnimationFrame === 'function';
 export const workerFrameClock: FrameClock = {
   now: () => performance.now(),
   requestFrame: (callback) =>
-    hasFrames ? scope.requestAnimationFrame!(callback) : (setTimeout(() => callback(performance.now()), 16) as unknown as number),
+    hasFrames
+      ? scope.requestAnimationFrame!(callback)
+      : (setTimeout(() => callback(performance.now()), 16) as unknown as number),
   cancelFrame: (handle) => (hasFrames ? scope.cancelAnimationFrame!(handle) : clearTimeout(handle)),
 };

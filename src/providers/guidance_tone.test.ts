@@ -21,10 +21,18 @@ describe('the guidance cue', () => {
   });
 
   it('pans each beep to the high side and pitches X above Y', () => {
-    expect(guidanceCue(live(2, 0))).toMatchObject({ kind: 'beeps', beeps: [{ axis: 'x', pan: 1, frequency: beepFrequencyHz.x }] });
+    expect(guidanceCue(live(2, 0))).toMatchObject({
+      kind: 'beeps',
+      beeps: [{ axis: 'x', pan: 1, frequency: beepFrequencyHz.x }],
+    });
     expect(guidanceCue(live(-2, 0))).toMatchObject({ beeps: [{ pan: -1 }] });
     const both = guidanceCue(live(-2, 3));
-    expect(both).toMatchObject({ beeps: [{ axis: 'x', pan: -1 }, { axis: 'y', pan: 0, frequency: beepFrequencyHz.y }] });
+    expect(both).toMatchObject({
+      beeps: [
+        { axis: 'x', pan: -1 },
+        { axis: 'y', pan: 0, frequency: beepFrequencyHz.y },
+      ],
+    });
     expect(beepFrequencyHz.x).toBeGreaterThan(beepFrequencyHz.y);
     // A vial judges its own axis only.
     expect(guidanceCue(live(-2, 3, { mode: MeasurementMode.horizontal }))).toMatchObject({ beeps: [{ axis: 'x' }] });

@@ -13,7 +13,11 @@ const rad = Math.PI / 180;
 
 /** Standing on an edge (screen tilted 90°, leaning `lean` back), turned `turn` within the screen plane. */
 const onEdge = (turn: number, lean = 0) =>
-  [g * Math.cos(lean * rad) * Math.sin(turn * rad), g * Math.cos(lean * rad) * Math.cos(turn * rad), g * Math.sin(lean * rad)] as const;
+  [
+    g * Math.cos(lean * rad) * Math.sin(turn * rad),
+    g * Math.cos(lean * rad) * Math.cos(turn * rad),
+    g * Math.sin(lean * rad),
+  ] as const;
 const flat = (x: number) => [g * Math.sin(x * rad), 0, g * Math.cos(x * rad)] as const;
 
 function setup() {
@@ -34,7 +38,14 @@ describe('on an edge', () => {
   it.each([
     ['a 30° slope under the bottom edge', 30, MeasurementMode.inclinometer, 30, LevelStatus.notLevel, 30],
     ['a 44° slope', 44, MeasurementMode.inclinometer, 44, LevelStatus.notLevel, 44],
-    ['a 30° slope on its side edge, so 60° under the bottom', 90 - 30, MeasurementMode.inclinometer, 30, LevelStatus.notLevel, 60],
+    [
+      'a 30° slope on its side edge, so 60° under the bottom',
+      90 - 30,
+      MeasurementMode.inclinometer,
+      30,
+      LevelStatus.notLevel,
+      60,
+    ],
     ['a level long edge', 90, MeasurementMode.horizontal, 0, LevelStatus.perfectlyLevel, 90],
     ['plumb sides', 0, MeasurementMode.vertical, 0, LevelStatus.perfectlyLevel, 0],
     ['1.5° off plumb', -1.5, MeasurementMode.vertical, 1.5, LevelStatus.slightlyTilted, -1.5],

@@ -10,7 +10,14 @@ function setup() {
   const notifier = new LevelNotifier(platform);
   const published: unknown[] = [];
   notifier.subscribe((s) => published.push(s));
-  return { platform, notifier, sensor: platform.accelerometer, clock: platform.clock, calls: platform.calls, published };
+  return {
+    platform,
+    notifier,
+    sensor: platform.accelerometer,
+    clock: platform.clock,
+    calls: platform.calls,
+    published,
+  };
 }
 
 /** A notifier whose level reading has held still long enough to calibrate on; its alert is left out of `calls`. */
@@ -52,7 +59,6 @@ describe('LevelNotifier sampling', () => {
     expect(notifier.state).not.toBe(first);
     expect([notifier.state.rawX, notifier.state.rawY]).toEqual([90, 0]);
   });
-
 
   it('moves the filtered values 0.18 of the way towards each later sample', () => {
     const { sensor, notifier } = setup();
@@ -233,7 +239,10 @@ describe('LevelNotifier operations', () => {
     notifier.setTolerance(7.25);
     notifier.setMode(MeasurementMode.inclinometer);
     expect(notifier.state).toMatchObject({
-      soundEnabled: false, keepScreenOn: false, tolerance: 7.25, mode: MeasurementMode.inclinometer,
+      soundEnabled: false,
+      keepScreenOn: false,
+      tolerance: 7.25,
+      mode: MeasurementMode.inclinometer,
     });
   });
 
@@ -439,7 +448,10 @@ describe('settings kept on the device', () => {
     notifier.setTolerance(1.0);
     notifier.toggleRememberSettings();
     expect(storage.text).toBeNull();
-    expect(new LevelNotifier(createFakePlatform(storage)).state).toMatchObject({ rememberSettings: false, tolerance: 0.5 });
+    expect(new LevelNotifier(createFakePlatform(storage)).state).toMatchObject({
+      rememberSettings: false,
+      tolerance: 0.5,
+    });
   });
 
   it('write back a corrupt entry as the defaults that replaced it', () => {
@@ -517,23 +529,26 @@ describe('a verdict that holds after gaps, turns and taps', () => {
     [90, [-1, 1]],
     [180, [-1, -1]],
     [270, [1, -1]],
-  ] as const)('keeps the zero in the phone’s axes: after a turn to %i° the same pose still reads 0, 0', (angle, _screenZero) => {
-    const { sensor, clock, notifier } = setup();
-    // A sensor reading 1° off on X in the phone's axes, taken as the zero in portrait.
-    const bias = tiltedX(1);
-    hold(sensor, clock, bias, 600);
-    void notifier.calibrate();
-    expect(notifier.state.calibrationOffsetX).toBeCloseTo(1, 9);
-    // The same pose, with the page turned: the platform hands the sample in the screen's axes.
-    const [x, y, z] = bias;
-    const turned = angle === 90 ? [-y, x, z] : angle === 180 ? [-x, -y, z] : [y, -x, z];
-    for (let i = 0; i < 10; i++) {
-      clock.advanceMs(periodMs);
-      notifier.updateFromAccelerometer(turned[0]!, turned[1]!, turned[2]!, angle);
-    }
-    expect(Math.abs(notifier.state.effectiveX)).toBeLessThan(1e-9);
-    expect(Math.abs(notifier.state.effectiveY)).toBeLessThan(1e-9);
-  });
+  ] as const)(
+    'keeps the zero in the phone’s axes: after a turn to %i° the same pose still reads 0, 0',
+    (angle, _screenZero) => {
+      const { sensor, clock, notifier } = setup();
+      // A sensor reading 1° off on X in the phone's axes, taken as the zero in portrait.
+      const bias = tiltedX(1);
+      hold(sensor, clock, bias, 600);
+      void notifier.calibrate();
+      expect(notifier.state.calibrationOffsetX).toBeCloseTo(1, 9);
+      // The same pose, with the page turned: the platform hands the sample in the screen's axes.
+      const [x, y, z] = bias;
+      const turned = angle === 90 ? [-y, x, z] : angle === 180 ? [-x, -y, z] : [y, -x, z];
+      for (let i = 0; i < 10; i++) {
+        clock.advanceMs(periodMs);
+        notifier.updateFromAccelerometer(turned[0]!, turned[1]!, turned[2]!, angle);
+      }
+      expect(Math.abs(notifier.state.effectiveX)).toBeLessThan(1e-9);
+      expect(Math.abs(notifier.state.effectiveY)).toBeLessThan(1e-9);
+    },
+  );
 
   it('locks the still reading from before the tap, not the jolt of the tap', () => {
     const { sensor, clock, notifier } = setup();

@@ -51,9 +51,8 @@ function filterFor(response: Response): SampleFilter {
   return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
 }
 
-
 function tiltDegrees(along: number, across1: number, across2: number): number {
-  const angle = Math.atan2(along, Math.sqrt(across1 * across1 + across2 * across2)) * 180 / Math.PI;
+  const angle = (Math.atan2(along, Math.sqrt(across1 * across1 + across2 * across2)) * 180) / Math.PI;
   return Math.min(90, Math.max(-90, angle));
 }
 
@@ -75,8 +74,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _synced: StoredFields | null = null;
   private _applyingKept = false;
   private _stopStorageWatch: (() => void) | null = null;
-  private _pendingCalibration: { promise: Promise<CalibrationOutcome>; finish: (outcome: CalibrationOutcome) => void } | null =
-    null;
+  private _pendingCalibration: {
+    promise: Promise<CalibrationOutcome>;
+    finish: (outcome: CalibrationOutcome) => void;
+  } | null = null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
@@ -121,7 +122,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // The tap itself shakes the phone: what is kept is the still reading the user saw just before it.
     // On an edge the recent readings are the edge's deviation and the face's lean.
     const onEdge = s.pose === Pose.edge;
-    const before = readingBeforeTap(this._readings, this._nowMs()) ?? (onEdge ? { x: edgeDeviation(s.rawTurn), y: s.rawLean } : { x: s.rawX, y: s.rawY });
+    const before =
+      readingBeforeTap(this._readings, this._nowMs()) ??
+      (onEdge ? { x: edgeDeviation(s.rawTurn), y: s.rawLean } : { x: s.rawX, y: s.rawY });
     if (onEdge) {
       const edgeTurn = 90 * Math.round(s.rawTurn / 90);
       this.state = s.copyWith({
@@ -338,7 +341,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
         x: levelBand(this._axisBands.x, next.liveAxisOff('x'), next.tolerance),
         y: levelBand(this._axisBands.y, next.liveAxisOff('y'), next.tolerance),
       };
-      const lights = { levelX: this._axisBands.x === LevelStatus.perfectlyLevel, levelY: this._axisBands.y === LevelStatus.perfectlyLevel };
+      const lights = {
+        levelX: this._axisBands.x === LevelStatus.perfectlyLevel,
+        levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
+      };
       if (next.liveJudges) {
         const held = heldStill(this._readings, nowMs, next.tolerance);
         const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
@@ -471,7 +477,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const theirs = decodeSettings(text);
     const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
     this._synced = theirs;
-    if (fields.calibrationOffsetX !== this.state.calibrationOffsetX || fields.calibrationOffsetY !== this.state.calibrationOffsetY) {
+    if (
+      fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
+      fields.calibrationOffsetY !== this.state.calibrationOffsetY
+    ) {
       this._rejudge();
     }
     this._applyKept({ ...fields, rememberSettings: true });
@@ -503,7 +512,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   /** The page is back: the readings should come, and are waited for like the first. */
   private _markSensorResumed(): void {
-    if (this.state.sensorState === SensorState.paused) this.state = this.state.copyWith({ sensorState: SensorState.waiting });
+    if (this.state.sensorState === SensorState.paused)
+      this.state = this.state.copyWith({ sensorState: SensorState.waiting });
     this._watchForSilence();
   }
 

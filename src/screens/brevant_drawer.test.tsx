@@ -66,18 +66,21 @@ describe('BrevantDrawer', () => {
     expect(messages.waiting).toMatchObject([{ text: drawerCalibrationMessage, durationMs: 4000 }]);
   });
 
-  it.each(['Accuracy & Sensitivity', 'Sound & Vibration'])('"%s" closes first, then opens the settings sheet', async (title) => {
-    const { user, log } = renderDrawer();
-    const show = vi.spyOn(SettingsSheet, 'show');
-    show.mockImplementation((context) => {
-      log.push('settings');
-      return context.open(() => <div data-testid="sheet-stand-in" />);
-    });
-    await user.click(entry(title));
-    expect(log).toEqual(['close', 'settings']);
-    expect(await screen.findByTestId('sheet-stand-in')).toBeInTheDocument();
-    show.mockRestore();
-  });
+  it.each(['Accuracy & Sensitivity', 'Sound & Vibration'])(
+    '"%s" closes first, then opens the settings sheet',
+    async (title) => {
+      const { user, log } = renderDrawer();
+      const show = vi.spyOn(SettingsSheet, 'show');
+      show.mockImplementation((context) => {
+        log.push('settings');
+        return context.open(() => <div data-testid="sheet-stand-in" />);
+      });
+      await user.click(entry(title));
+      expect(log).toEqual(['close', 'settings']);
+      expect(await screen.findByTestId('sheet-stand-in')).toBeInTheDocument();
+      show.mockRestore();
+    },
+  );
 
   it('"About Brevant" closes the drawer and shows the about dialog, which closes on Close', async () => {
     const { user, log } = renderDrawer();

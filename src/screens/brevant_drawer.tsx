@@ -84,7 +84,11 @@ export function BrevantDrawer() {
           </Box>
           <Box sx={{ color: css(BrevantPalette.textMuted), fontSize: rem(11) }}>Precision in Every Angle</Box>
         </Box>
-        <IconButton aria-label="Close menu" onClick={closeDrawer} sx={{ color: css(white), width: 48, height: 48, flexShrink: 0 }}>
+        <IconButton
+          aria-label="Close menu"
+          onClick={closeDrawer}
+          sx={{ color: css(white), width: 48, height: 48, flexShrink: 0 }}
+        >
           <CloseRounded />
         </IconButton>
       </Box>
@@ -194,7 +198,15 @@ export function _DrawerTile({ icon, title, onTap, isSelected, disabled = false }
         <Box
           component="span"
           // A word too long for the row at enlarged text breaks rather than run under the chevron.
-          sx={{ flex: 1, minWidth: 0, color: css(white), fontSize: rem(14), fontWeight: isSelected ? 600 : 400, overflowWrap: 'anywhere', hyphens: 'auto' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: css(white),
+            fontSize: rem(14),
+            fontWeight: isSelected ? 600 : 400,
+            overflowWrap: 'anywhere',
+            hyphens: 'auto',
+          }}
         >
           {title}
         </Box>

@@ -78,7 +78,10 @@ describe('BrevantHomeScreen', () => {
     expect(notifier.state.calibrationOffsetX).toBe(notifier.state.rawX);
     expect(notifier.state.isLocked).toBe(false);
     expect(platform.calls).toEqual(['mediumImpact']);
-    expect(messages.view).toMatchObject({ open: true, current: { text: 'Zero point calibrated to 0.0°', durationMs: 2000 } });
+    expect(messages.view).toMatchObject({
+      open: true,
+      current: { text: 'Zero point calibrated to 0.0°', durationMs: 2000 },
+    });
 
     // Each tap cuts the message on screen short and drops the waiting one: no backlog.
     for (let i = 0; i < 5; i++) {

@@ -25,7 +25,14 @@ import { statusLook } from './home_looks';
 import { useGuidanceTone } from './guidance';
 import { InstrumentControls } from './instrument_controls';
 import { allAxisCaptions } from './pose_looks';
-import { LiveAnnouncer, LiveAxisCard, LiveControlsRow, LiveInstrument, LiveModeRow, LiveStatusCard } from './live_parts';
+import {
+  LiveAnnouncer,
+  LiveAxisCard,
+  LiveControlsRow,
+  LiveInstrument,
+  LiveModeRow,
+  LiveStatusCard,
+} from './live_parts';
 import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
@@ -61,7 +68,13 @@ export function BrevantHomeScreen() {
   useGuidanceTone(notifier);
 
   // What the first frame did without comes in on idle, so a first tap finds it ready.
-  useEffect(() => whenIdle(() => preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart)), []);
+  useEffect(
+    () =>
+      whenIdle(() =>
+        preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart),
+      ),
+    [],
+  );
 
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.
   const actions = useMemo<HomeActions>(
@@ -286,7 +299,10 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
             lays out the card alone. (The box is a block's child: a flex or grid item is laid out with its
             container.)
           */}
-          <div className={statusHeight === null ? undefined : 'status-room'} style={statusHeight === null ? undefined : { height: statusHeight }}>
+          <div
+            className={statusHeight === null ? undefined : 'status-room'}
+            style={statusHeight === null ? undefined : { height: statusHeight }}
+          >
             <div ref={statusBox} className="status-card-row">
               <LiveStatusCard access={access} />
             </div>

@@ -33,8 +33,10 @@ export function calibrateAndConfirm(
   }
   void outcome.then((result) => {
     if (result === 'calibrated' && confirmation) messages.show({ ...confirmation, group: calibrationGroup });
-    else if (result === 'unsteady') messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
-    else if (result === 'no-pose') messages.show({ text: noPoseMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (result === 'unsteady')
+      messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (result === 'no-pose')
+      messages.show({ text: noPoseMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
     else if (waits) messages.hideGroup(calibrationGroup);
   });
 }

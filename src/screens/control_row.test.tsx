@@ -58,8 +58,8 @@ describe('_BottomControlsRow', () => {
     renderThemed(<_BottomControlsRow state={liveState({ calibrationOffsetY: 0.001 })} {...a} />);
     expect(lit('Calibrate')).toBe(false);
     for (const name of ['Calibrate', 'Lock', 'Sound', 'Settings']) fireEvent.click(pill(name));
-    expect([a.onCalibrate, a.onToggleLock, a.onToggleSound, a.onOpenSettings].map((f) => f.mock.calls.length)).toEqual(
-      [1, 1, 1, 1],
-    );
+    expect([a.onCalibrate, a.onToggleLock, a.onToggleSound, a.onOpenSettings].map((f) => f.mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
   });
 });

@@ -110,7 +110,9 @@ export const _ControlPill = memo(function _ControlPill({
 }: ControlPillProps) {
   // The accent is the pill's own; the stylesheet takes it as `--accent-rgb`.
   const accent = { '--accent-rgb': rgbChannels(activeColor) } as CSSProperties;
-  const classes = ['control-pill', 'hit-area', 'hit-row', isActive && 'is-lit', disabled && 'is-dimmed'].filter(Boolean).join(' ');
+  const classes = ['control-pill', 'hit-area', 'hit-row', isActive && 'is-lit', disabled && 'is-dimmed']
+    .filter(Boolean)
+    .join(' ');
   return (
     <GlassCard
       data-testid={`pill-${label.toLowerCase()}`}

@@ -19,7 +19,13 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
   return (
     <header className="header-bar">
       <DeferredTooltip title="Menu">
-        <Pressable className="header-button menu-button hit-area" aria-label="Menu" onTap={onMenuTap} centerRipple focusRipple>
+        <Pressable
+          className="header-button menu-button hit-area"
+          aria-label="Menu"
+          onTap={onMenuTap}
+          centerRipple
+          focusRipple
+        >
           <Icon name="MenuRounded" size={24} />
         </Pressable>
       </DeferredTooltip>
@@ -28,7 +34,13 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
       <ProBadge />
       <Gap width={4} />
       <DeferredTooltip title="Settings">
-        <Pressable className="header-button settings-button hit-area" aria-label="Settings" onTap={onSettingsTap} centerRipple focusRipple>
+        <Pressable
+          className="header-button settings-button hit-area"
+          aria-label="Settings"
+          onTap={onSettingsTap}
+          centerRipple
+          focusRipple
+        >
           <Icon name="SettingsOutlined" size={20} />
         </Pressable>
       </DeferredTooltip>
@@ -39,7 +51,12 @@ export const _HeaderBar = memo(function _HeaderBar({ onMenuTap, onSettingsTap }:
 /** Logo, title and subtitle at their natural size, centred; scaled down as one when they do not fit. */
 function BrandBlock() {
   return (
-    <FitToWidth data-testid="brand-block" contentTestId="brand-content" className="brand-room" contentClassName="brand-content">
+    <FitToWidth
+      data-testid="brand-block"
+      contentTestId="brand-content"
+      className="brand-room"
+      contentClassName="brand-content"
+    >
       <BrevantLogo size={30} />
       <Gap width={8} />
       <div className="brand-lines">

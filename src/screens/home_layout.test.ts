@@ -19,8 +19,26 @@ describe('instrumentSize', () => {
 });
 
 // What the home screen measures in Chromium at the design's text size and at twice it.
-const designText = { textScale: 1, header: 36, status: 62, readouts: 252, chipLabel: 66, pillLabel: 47.67, captionWord: 66.53, axisValue: 85.59 };
-const doubleText = { textScale: 2, header: 44.5, status: 132.8, readouts: 414, chipLabel: 132, pillLabel: 95.34, captionWord: 133.05, axisValue: 171.19 };
+const designText = {
+  textScale: 1,
+  header: 36,
+  status: 62,
+  readouts: 252,
+  chipLabel: 66,
+  pillLabel: 47.67,
+  captionWord: 66.53,
+  axisValue: 85.59,
+};
+const doubleText = {
+  textScale: 2,
+  header: 44.5,
+  status: 132.8,
+  readouts: 414,
+  chipLabel: 132,
+  pillLabel: 95.34,
+  captionWord: 133.05,
+  axisValue: 171.19,
+};
 const at = (width: number, height: number, text: Omit<HomeMeasures, 'width' | 'height'> = designText) =>
   homeLayout({ width, height, ...text });
 
@@ -55,8 +73,20 @@ describe('homeLayout', () => {
   });
 
   it('at the design text size keeps the design everywhere it fits: four across, nothing scaled', () => {
-    for (const [w, h] of [[360, 740], [320, 568], [740, 360], [1280, 800]] as const) {
-      expect(at(w, h)).toMatchObject({ compactChips: false, compactPills: false, pillLabelFit: 1, valueFit: 1, captionFit: 1, scale: 1 });
+    for (const [w, h] of [
+      [360, 740],
+      [320, 568],
+      [740, 360],
+      [1280, 800],
+    ] as const) {
+      expect(at(w, h)).toMatchObject({
+        compactChips: false,
+        compactPills: false,
+        pillLabelFit: 1,
+        valueFit: 1,
+        captionFit: 1,
+        scale: 1,
+      });
     }
     // 66 px of "Inclinometer" in bold does not quite fit a 64 px chip at 360: it is set a little smaller, not cut.
     expect(at(360, 740).chipLabelFit).toBeCloseTo(64 / 66, 1);

@@ -64,18 +64,30 @@ describe('_StatusCard without a live reading', () => {
       'No Motion Sensor',
       'No motion sensor available. The level is not live.',
     ],
-    ['the page without focus', new LevelState({ sensorState: SensorState.paused }), 'ok', 'Sensor Paused', 'Tap the page to resume the readings'],
+    [
+      'the page without focus',
+      new LevelState({ sensorState: SensorState.paused }),
+      'ok',
+      'Sensor Paused',
+      'Tap the page to resume the readings',
+    ],
   ] as const)('%s: %s', (_case, state, access, title, detail) => {
     renderThemed(<_StatusCard look={statusLook(state, access)} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
     expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
-    expect(screen.getByTestId('status-card').style.getPropertyValue('--tone-rgb')).toBe(rgbChannels(BrevantPalette.textMuted));
+    expect(screen.getByTestId('status-card').style.getPropertyValue('--tone-rgb')).toBe(
+      rgbChannels(BrevantPalette.textMuted),
+    );
     // No verdict, so no glow.
     expect(screen.getByTestId('status-card')).not.toHaveClass('glows');
   });
 
   it('still judges a reading locked while it was live', () => {
-    renderThemed(<_StatusCard look={statusLook(new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused }))} />);
+    renderThemed(
+      <_StatusCard
+        look={statusLook(new LevelState({ isLocked: true, lockedX: 5, sensorState: SensorState.paused }))}
+      />,
+    );
     expect(screen.getByTestId('status-title')).toHaveTextContent('Locked at +5.0°');
     expect(screen.getByTestId('status-detail')).toHaveTextContent('Not Level when locked');
   });
@@ -98,7 +110,9 @@ describe('_AxisCard', () => {
 
   it('shows no number, muted, without a reading', () => {
     expect(axisValueText(null)).toBe('--.-°');
-    renderThemed(<_AxisCard title="X Axis (Left–Right)" icon="SwapHorizRounded" reading={noValueText} neutral isLevel={false} />);
+    renderThemed(
+      <_AxisCard title="X Axis (Left–Right)" icon="SwapHorizRounded" reading={noValueText} neutral isLevel={false} />,
+    );
     expect(screen.getByTestId('axis-value')).toHaveTextContent('--.-°');
     expect(screen.getByTestId('axis-value')).toHaveClass('is-neutral');
   });

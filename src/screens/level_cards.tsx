@@ -59,7 +59,9 @@ export const _StatusCard = memo(
 
 /** Whether two looks show the same card, the detail line aside. */
 export function sameCardLook(a: StatusLook, b: StatusLook): boolean {
-  return a.status === b.status && a.title === b.title && a.color === b.color && a.icon === b.icon && a.glows === b.glows;
+  return (
+    a.status === b.status && a.title === b.title && a.color === b.color && a.icon === b.icon && a.glows === b.glows
+  );
 }
 
 export interface AxisCardProps {
@@ -111,7 +113,11 @@ export const _AxisCard = memo(function _AxisCard({
         <div className="axis-caption-row">
           <Icon name={icon} size={15} className="axis-icon" />
           <Gap width={5} />
-          <span id={`${id}-title`} className="axis-title" style={captionFit < 1 ? { fontSize: fitted(11, captionFit) } : undefined}>
+          <span
+            id={`${id}-title`}
+            className="axis-title"
+            style={captionFit < 1 ? { fontSize: fitted(11, captionFit) } : undefined}
+          >
             {title}
           </span>
         </div>

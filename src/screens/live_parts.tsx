@@ -31,7 +31,10 @@ const axisLights = { x: axisLight('x'), y: axisLight('y') };
 const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };
 
 /** The caption follows the pose: on an edge it names the edge the card reads. */
-export function LiveAxisCard({ axis, ...card }: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel' | 'title'>) {
+export function LiveAxisCard({
+  axis,
+  ...card
+}: { axis: Axis } & Omit<AxisCardProps, 'reading' | 'neutral' | 'isLevel' | 'title'>) {
   const light = useSelect(pacedLevelProvider, axisLights[axis], shallowEqual);
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }
@@ -69,5 +72,12 @@ export function LiveModeRow(props: Omit<ModeSelectorRowProps, 'selectedMode'>) {
 /** The instrument follows every reading itself; its words follow the paced state like the other texts. */
 export const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
   const clock = useFrameClock();
-  return <BubbleLevelWidget source={useRead(levelProvider)} texts={useRead(pacedLevelProvider)} size={size} frameClock={clock} />;
+  return (
+    <BubbleLevelWidget
+      source={useRead(levelProvider)}
+      texts={useRead(pacedLevelProvider)}
+      size={size}
+      frameClock={clock}
+    />
+  );
 });

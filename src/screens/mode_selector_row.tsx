@@ -70,7 +70,12 @@ function ModeChip({ mode, selected, onModeSelected, compact, labelFit }: ModeChi
         data-testid={`mode-chip-${mode.name}`}
         onTap={() => onModeSelected(mode)}
       >
-        <Icon name={modeIcons[mode.name] ?? 'BlurCircularRounded'} size={20} data-testid={`mode-icon-${mode.name}`} className="mode-icon" />
+        <Icon
+          name={modeIcons[mode.name] ?? 'BlurCircularRounded'}
+          size={20}
+          data-testid={`mode-icon-${mode.name}`}
+          className="mode-icon"
+        />
         {compact ? <Gap width={6} /> : <Gap height={5} />}
         <span className="chip-label" style={labelFit < 1 ? { fontSize: fitted(10, labelFit) } : undefined}>
           {mode.label}

@@ -6,8 +6,11 @@ import { statusLook } from './home_looks';
 import { axisAngle, axisCaption, axisIsLevel } from './pose_looks';
 
 const live = { sensorState: SensorState.live };
-const edge = (rawTurn: number, mode: MeasurementMode, more: Partial<ConstructorParameters<typeof LevelState>[0]> = {}) =>
-  new LevelState({ ...live, pose: Pose.edge, rawTurn, rawLean: 2, mode, ...more });
+const edge = (
+  rawTurn: number,
+  mode: MeasurementMode,
+  more: Partial<ConstructorParameters<typeof LevelState>[0]> = {},
+) => new LevelState({ ...live, pose: Pose.edge, rawTurn, rawLean: 2, mode, ...more });
 
 describe('the status in each pose', () => {
   // pose state, title, detail
@@ -17,15 +20,45 @@ describe('the status in each pose', () => {
     ['a level long edge', edge(90.1, MeasurementMode.horizontal), 'Perfectly Level', 'Edge is Perfectly Aligned'],
     ['plumb', edge(-0.3, MeasurementMode.vertical), 'Plumb', 'Sides are Perfectly Plumb'],
     ['1.5° off plumb', edge(1.5, MeasurementMode.vertical), 'Nearly Plumb', 'Minor Lean Detected (1.5°)'],
-    ['1.5° off plumb the other way, tolerance 1.0', edge(-1.5, MeasurementMode.vertical, { tolerance: 1 }), 'Nearly Plumb', 'Minor Lean Detected (1.5°)'],
+    [
+      '1.5° off plumb the other way, tolerance 1.0',
+      edge(-1.5, MeasurementMode.vertical, { tolerance: 1 }),
+      'Nearly Plumb',
+      'Minor Lean Detected (1.5°)',
+    ],
     ['5° off plumb', edge(5, MeasurementMode.vertical), 'Out of Plumb', 'Sides Need Adjustment (5.0°)'],
-    ['0.9° off, within a tolerance of 1.0', edge(0.9, MeasurementMode.vertical, { tolerance: 1 }), 'Plumb', 'Sides are Perfectly Plumb'],
+    [
+      '0.9° off, within a tolerance of 1.0',
+      edge(0.9, MeasurementMode.vertical, { tolerance: 1 }),
+      'Plumb',
+      'Sides are Perfectly Plumb',
+    ],
     ['a 30° slope on the dial', edge(30, MeasurementMode.inclinometer), 'Not Level', 'Edge Needs Adjustment (30.0°)'],
-    ['the dial standing upright, 2° off', edge(88, MeasurementMode.inclinometer), 'Nearly Plumb', 'Minor Lean Detected (2.0°)'],
-    ['a 30° slope in percent', edge(30, MeasurementMode.inclinometer, { unit: SlopeUnit.percent }), 'Not Level', 'Edge Needs Adjustment (57.7%)'],
+    [
+      'the dial standing upright, 2° off',
+      edge(88, MeasurementMode.inclinometer),
+      'Nearly Plumb',
+      'Minor Lean Detected (2.0°)',
+    ],
+    [
+      'a 30° slope in percent',
+      edge(30, MeasurementMode.inclinometer, { unit: SlopeUnit.percent }),
+      'Not Level',
+      'Edge Needs Adjustment (57.7%)',
+    ],
     ['the bubble upright', edge(0, MeasurementMode.bubbleLevel), 'Bubble Works Lying Flat', 'On an edge, use Vertical'],
-    ['the bubble on its long edge', edge(-89, MeasurementMode.bubbleLevel), 'Bubble Works Lying Flat', 'On an edge, use Horizontal'],
-    ['in between', new LevelState({ ...live, pose: Pose.between, mode: MeasurementMode.horizontal }), 'Between Poses', 'Lay it flat or stand it on an edge'],
+    [
+      'the bubble on its long edge',
+      edge(-89, MeasurementMode.bubbleLevel),
+      'Bubble Works Lying Flat',
+      'On an edge, use Horizontal',
+    ],
+    [
+      'in between',
+      new LevelState({ ...live, pose: Pose.between, mode: MeasurementMode.horizontal }),
+      'Between Poses',
+      'Lay it flat or stand it on an edge',
+    ],
   ])('%s', (_, state, title, detail) => {
     const look = statusLook(state);
     expect([look.title, look.detail]).toEqual([title, detail]);
@@ -34,7 +67,12 @@ describe('the status in each pose', () => {
   });
 
   it('judges a locked edge reading by the pose it was locked in', () => {
-    const locked = edge(1.5, MeasurementMode.vertical).copyWith({ isLocked: true, lockedTurn: 0.2, lockedPose: Pose.edge, pose: Pose.flat });
+    const locked = edge(1.5, MeasurementMode.vertical).copyWith({
+      isLocked: true,
+      lockedTurn: 0.2,
+      lockedPose: Pose.edge,
+      pose: Pose.flat,
+    });
     const look = statusLook(locked);
     expect([look.title, look.detail]).toEqual(['Locked at +0.2°', 'Plumb when locked · Unlock to measure again']);
   });

@@ -5,7 +5,12 @@ import { Pose, standingEdge, type ScreenEdge } from '../models/pose';
 
 export type Axis = 'x' | 'y';
 
-const edgeNames: Record<ScreenEdge, string> = { bottom: 'Bottom Edge', left: 'Left Edge', right: 'Right Edge', top: 'Top Edge' };
+const edgeNames: Record<ScreenEdge, string> = {
+  bottom: 'Bottom Edge',
+  left: 'Left Edge',
+  right: 'Right Edge',
+  top: 'Top Edge',
+};
 
 /** Lying flat: X is the tilt from side to side, Y from front to back (never "vertical", which is a mode). */
 export const flatCaptions = Object.freeze({ x: 'X Axis (Left–Right)', y: 'Y Axis (Front–Back)' });

@@ -39,7 +39,21 @@ export function readoutLook(state: LevelState, access: MotionAccess = 'ok'): Rea
   const value = state.unit.magnitude(readoutAngle(state));
   const words = `${directionWords(state)}${state.isLocked ? ' · Locked' : ''}`;
   if (card.status === LevelStatus.perfectlyLevel) {
-    return { value, words, background: card.color, foreground: BrevantPalette.background, flooded: true, status: card.status };
+    return {
+      value,
+      words,
+      background: card.color,
+      foreground: BrevantPalette.background,
+      flooded: true,
+      status: card.status,
+    };
   }
-  return { value, words, background: BrevantPalette.background, foreground: card.color, flooded: false, status: card.status };
+  return {
+    value,
+    words,
+    background: BrevantPalette.background,
+    foreground: card.color,
+    flooded: false,
+    status: card.status,
+  };
 }

@@ -94,7 +94,9 @@ export function ReadoutScreen({ access, onClose }: { access: MotionAccess; onClo
       <div data-testid="readout-words" style={wordsStyle}>
         {look.words}
       </div>
-      <div style={{ ...hintStyle, color: look.flooded ? css(BrevantPalette.background) : css(BrevantPalette.textMuted) }}>
+      <div
+        style={{ ...hintStyle, color: look.flooded ? css(BrevantPalette.background) : css(BrevantPalette.textMuted) }}
+      >
         Tap anywhere to return
       </div>
     </div>

@@ -64,7 +64,11 @@ describe('SettingsSheet', () => {
 
   it('follows every published state while open', async () => {
     const { sheet, notifier } = await openSheet();
-    act(() => notifier.setState(notifier.state.copyWith({ tolerance: 0.25, calibrationOffsetX: 1.26, calibrationOffsetY: -0.04 })));
+    act(() =>
+      notifier.setState(
+        notifier.state.copyWith({ tolerance: 0.25, calibrationOffsetX: 1.26, calibrationOffsetY: -0.04 }),
+      ),
+    );
     expect(pressedChips(sheet)).toEqual([]);
     expect(sheet.getByText('Custom offset active (1.3°, -0.0°)')).toBeInTheDocument();
   });

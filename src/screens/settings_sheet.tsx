@@ -18,7 +18,11 @@ function SettingsSheetComponent() {
 
 export const settingsUnavailableText = 'Settings could not load. Check the connection, then try again.';
 
-const sheetOverlay = deferredOverlay(settingsSheetPart, (content) => content.SettingsSheetModal, settingsUnavailableText);
+const sheetOverlay = deferredOverlay(
+  settingsSheetPart,
+  (content) => content.SettingsSheetModal,
+  settingsUnavailableText,
+);
 
 /** Opens the sheet over the screen; settles when the sheet has been closed by any means. */
 function show(context: OverlayContext): Promise<void> {

@@ -39,7 +39,13 @@ import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { scrollCues } from '../widgets/scroll_cues';
 import { Heading, SheetCard, SheetChip, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
-import { calibrationLine, isPresetSelected, motionSourceLine, outlinedButtonSx, sheetMaxHeightFraction } from './settings_looks';
+import {
+  calibrationLine,
+  isPresetSelected,
+  motionSourceLine,
+  outlinedButtonSx,
+  sheetMaxHeightFraction,
+} from './settings_looks';
 
 const muted = css(BrevantPalette.textMuted);
 
@@ -255,7 +261,9 @@ function SwitchesCard({ state, notifier }: CardProps) {
       <_SettingsToggleRow
         icon={<SaveRounded />}
         title="Remember on This Device"
-        subtitle={state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'}
+        subtitle={
+          state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'
+        }
         value={state.rememberSettings}
         onChanged={() => notifier.toggleRememberSettings()}
       />
@@ -344,44 +352,42 @@ function CalibrationCard({ state, notifier }: CardProps) {
       >
         Reset Calibration
       </Button>
-
     </SheetCard>
   );
 }
-
 
 const noop = () => {};
 
 export function SettingsSheetModal({ close, presence }: OverlayProps) {
   return (
     <BrevantThemeScope>
-    <SwipeableDrawer
-      anchor="bottom"
-      open={presence.open}
-      onOpen={noop}
-      disableSwipeToOpen
-      onClose={closeUnlessEscape(close)}
-      slotProps={{
-        transition: { appear: true, onExited: presence.onExited },
-        paper: {
-          'aria-labelledby': 'settings-sheet-title',
-          sx: {
-            // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
-            // than a sliver of its content.
-            maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 400px))`,
-            // A tablet has the height for all of it.
-            '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
-            overflowY: 'auto',
-            ...scrollCues(BrevantPalette.surfaceDeep),
-            borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
-            borderTopLeftRadius: '28px',
-            borderTopRightRadius: '28px',
+      <SwipeableDrawer
+        anchor="bottom"
+        open={presence.open}
+        onOpen={noop}
+        disableSwipeToOpen
+        onClose={closeUnlessEscape(close)}
+        slotProps={{
+          transition: { appear: true, onExited: presence.onExited },
+          paper: {
+            'aria-labelledby': 'settings-sheet-title',
+            sx: {
+              // A low screen (a phone on its side) gives the sheet nearly all its height, so it shows more
+              // than a sliver of its content.
+              maxHeight: `max(calc(100% * ${sheetMaxHeightFraction}), min(100% - 24px, 400px))`,
+              // A tablet has the height for all of it.
+              '@media (min-width: 700px) and (min-height: 900px)': { maxHeight: 'calc(100% - 96px)' },
+              overflowY: 'auto',
+              ...scrollCues(BrevantPalette.surfaceDeep),
+              borderTop: `1.2px solid ${css(BrevantPalette.border)}`,
+              borderTopLeftRadius: '28px',
+              borderTopRightRadius: '28px',
+            },
           },
-        },
-      }}
-    >
-      <SettingsSheetBody />
-    </SwipeableDrawer>
+        }}
+      >
+        <SettingsSheetBody />
+      </SwipeableDrawer>
     </BrevantThemeScope>
   );
 }

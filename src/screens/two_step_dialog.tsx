@@ -46,7 +46,15 @@ export function showTwoStepCalibration(overlays: OverlayContext, messages: Messa
 const muted = css(BrevantPalette.textMuted);
 const lime = css(BrevantPalette.limeGreen);
 
-function TwoStepDialog({ close, presence, messages }: { close: () => void; presence: OverlayPresence; messages: MessageArea }) {
+function TwoStepDialog({
+  close,
+  presence,
+  messages,
+}: {
+  close: () => void;
+  presence: OverlayPresence;
+  messages: MessageArea;
+}) {
   const flow = useRead(twoStepCalibrationProvider);
   const { step, progress, tooSteep } = useWatch(twoStepCalibrationProvider);
 
@@ -91,8 +99,20 @@ function TwoStepDialog({ close, presence, messages }: { close: () => void; prese
         } as object,
       }}
     >
-      <Box sx={{ ...textStyles.bodyMedium, padding: '22px 22px 18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <Box component="h2" id="two-step-title" sx={{ margin: 0, fontSize: rem(18), fontWeight: 600, color: css(white) }}>
+      <Box
+        sx={{
+          ...textStyles.bodyMedium,
+          padding: '22px 22px 18px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <Box
+          component="h2"
+          id="two-step-title"
+          sx={{ margin: 0, fontSize: rem(18), fontWeight: 600, color: css(white) }}
+        >
           {twoStepTexts.title}
         </Box>
         <StepLine number={1} text={twoStepTexts.first} state={lineState(step, 1)} />
@@ -149,7 +169,14 @@ function StepLine({ number, text, state }: { number: number; text: string; state
     <Box
       data-testid={`two-step-line-${number}`}
       data-state={state}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', color: colour, fontSize: rem(14), fontWeight: state === 'current' ? 600 : 400 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        color: colour,
+        fontSize: rem(14),
+        fontWeight: state === 'current' ? 600 : 400,
+      }}
     >
       <Box
         sx={{
@@ -165,7 +192,11 @@ function StepLine({ number, text, state }: { number: number; text: string; state
           fontWeight: 700,
         }}
       >
-        {state === 'done' ? <CheckCircleRounded sx={{ fontSize: 20, color: css(BrevantPalette.primaryGreen) }} /> : number}
+        {state === 'done' ? (
+          <CheckCircleRounded sx={{ fontSize: 20, color: css(BrevantPalette.primaryGreen) }} />
+        ) : (
+          number
+        )}
       </Box>
       <span>{text}</span>
     </Box>

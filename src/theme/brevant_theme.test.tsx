@@ -8,7 +8,16 @@ import { alphaByte, css, cssAlpha } from './brevant_palette';
 
 describe('colours', () => {
   it.each([
-    [0.7, 179], [0.45, 115], [0.22, 56], [0.32, 82], [0.92, 235], [0.88, 224], [0.12, 31], [0.6, 153], [0, 0], [1, 255],
+    [0.7, 179],
+    [0.45, 115],
+    [0.22, 56],
+    [0.32, 82],
+    [0.92, 235],
+    [0.88, 224],
+    [0.12, 31],
+    [0.6, 153],
+    [0, 0],
+    [1, 255],
   ])('alpha %f is byte %i (halves upwards)', (a, byte) => {
     expect(alphaByte(a)).toBe(byte);
   });

@@ -6,7 +6,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { BrevantPalette, black, css, white } from './brevant_palette';
 import { poppins, rem } from './type_scale';
 
-
 // The base dark theme's text styles that the screens use, in Poppins and white.
 const textStyle = (size: number, weight: number, letterSpacing: number, lineHeight: number): CSSProperties => ({
   fontFamily: poppins,

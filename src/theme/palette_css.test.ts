@@ -8,7 +8,8 @@ describe('paletteCss', () => {
     expect(css).toContain('--primary-green: #39f500;');
     expect(css).toContain('--primary-green-rgb: 57 245 0;');
     expect(css).toContain('--white: #ffffff;');
-    for (const name of Object.keys(BrevantPalette)) expect(css).toMatch(new RegExp(`--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:`));
+    for (const name of Object.keys(BrevantPalette))
+      expect(css).toMatch(new RegExp(`--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:`));
   });
 
   it('is what palette.css holds', async () => {

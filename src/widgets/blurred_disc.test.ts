@@ -30,7 +30,16 @@ describe('blurred disc profile', () => {
     [15, 22],
     [37, 12],
   ])('agrees with a summed kernel for a disc of %d under σ %d, in and out', (radius, sigma) => {
-    for (const rho of [0, radius / 2, radius - 2 * sigma, radius - 5, radius, radius + 5, radius + 2 * sigma, radius + 3.5 * sigma]) {
+    for (const rho of [
+      0,
+      radius / 2,
+      radius - 2 * sigma,
+      radius - 5,
+      radius,
+      radius + 5,
+      radius + 2 * sigma,
+      radius + 3.5 * sigma,
+    ]) {
       if (rho < 0) continue;
       expect(Math.abs(blurredDiscCoverage(rho, radius, sigma) - bruteCoverage(rho, radius, sigma))).toBeLessThan(1e-3);
     }
@@ -42,26 +51,33 @@ describe('blurred disc profile', () => {
     [85.2, 1],
     [50, 1.2],
     [15, 1.2],
-  ])('falls from opaque inside to nothing outside for a disc of %d, the gradient within %d of 255', (radius, within) => {
-    const stops = blurredDiscStops(radius, 22);
-    expect(stops[0]).toEqual({ at: 0, coverage: blurredDiscCoverage(0, radius, 22) });
-    expect(stops.at(-1)!.at).toBe(radius + 4 * 22);
-    expect(stops.at(-1)!.coverage).toBeLessThan(1e-4);
-    for (let i = 1; i < stops.length; i++) {
-      const a = stops[i - 1]!;
-      const b = stops[i]!;
-      expect(b.at).toBeGreaterThan(a.at);
-      expect(b.coverage).toBeLessThanOrEqual(a.coverage);
-      // Straight steps between the stops keep to the curve, in 8-bit steps at full opacity.
-      for (const k of [0.25, 0.5, 0.75]) {
-        const curve = blurredDiscCoverage(a.at + k * (b.at - a.at), radius, 22);
-        expect(Math.abs(curve - (a.coverage + k * (b.coverage - a.coverage))) * 255).toBeLessThan(within);
+  ])(
+    'falls from opaque inside to nothing outside for a disc of %d, the gradient within %d of 255',
+    (radius, within) => {
+      const stops = blurredDiscStops(radius, 22);
+      expect(stops[0]).toEqual({ at: 0, coverage: blurredDiscCoverage(0, radius, 22) });
+      expect(stops.at(-1)!.at).toBe(radius + 4 * 22);
+      expect(stops.at(-1)!.coverage).toBeLessThan(1e-4);
+      for (let i = 1; i < stops.length; i++) {
+        const a = stops[i - 1]!;
+        const b = stops[i]!;
+        expect(b.at).toBeGreaterThan(a.at);
+        expect(b.coverage).toBeLessThanOrEqual(a.coverage);
+        // Straight steps between the stops keep to the curve, in 8-bit steps at full opacity.
+        for (const k of [0.25, 0.5, 0.75]) {
+          const curve = blurredDiscCoverage(a.at + k * (b.at - a.at), radius, 22);
+          expect(Math.abs(curve - (a.coverage + k * (b.coverage - a.coverage))) * 255).toBeLessThan(within);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('gives a hard edge without blur and nothing for an empty disc', () => {
-    expect(blurredDiscStops(50, 0)).toEqual([{ at: 0, coverage: 1 }, { at: 50, coverage: 1 }, { at: 50, coverage: 0 }]);
+    expect(blurredDiscStops(50, 0)).toEqual([
+      { at: 0, coverage: 1 },
+      { at: 50, coverage: 1 },
+      { at: 50, coverage: 0 },
+    ]);
     expect(blurredDiscCoverage(3, 0, 22)).toBe(0);
   });
 });

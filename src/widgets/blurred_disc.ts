@@ -6,13 +6,20 @@
 export function scaledBesselI0(x: number): number {
   if (x < 3.75) {
     const t = (x / 3.75) ** 2;
-    const i0 = 1 + t * (3.5156229 + t * (3.0899424 + t * (1.2067492 + t * (0.2659732 + t * (0.0360768 + t * 0.0045813)))));
+    const i0 =
+      1 + t * (3.5156229 + t * (3.0899424 + t * (1.2067492 + t * (0.2659732 + t * (0.0360768 + t * 0.0045813)))));
     return i0 * Math.exp(-x);
   }
   const u = 3.75 / x;
   const p =
     0.39894228 +
-    u * (0.01328592 + u * (0.00225319 + u * (-0.00157565 + u * (0.00916281 + u * (-0.02057706 + u * (0.02635537 + u * (-0.01647633 + u * 0.00392377)))))));
+    u *
+      (0.01328592 +
+        u *
+          (0.00225319 +
+            u *
+              (-0.00157565 +
+                u * (0.00916281 + u * (-0.02057706 + u * (0.02635537 + u * (-0.01647633 + u * 0.00392377)))))));
   return p / Math.sqrt(x);
 }
 
@@ -59,13 +66,19 @@ const edgeStops = [-4, -2.55, -2, -1.6, -1.3, -1, -0.7, -0.3, 0.35, 0.7, 1, 1.3,
 
 /** Stops for a radial gradient that draws the blurred disc; the last stop's distance is its radius. */
 export function blurredDiscStops(radius: number, sigma: number): ProfileStop[] {
-  if (!(sigma > 0)) return [{ at: 0, coverage: 1 }, { at: radius, coverage: 1 }, { at: radius, coverage: 0 }];
+  if (!(sigma > 0))
+    return [
+      { at: 0, coverage: 1 },
+      { at: radius, coverage: 1 },
+      { at: radius, coverage: 0 },
+    ];
   const stops: ProfileStop[] = [{ at: 0, coverage: blurredDiscCoverage(0, radius, sigma) }];
   for (const u of edgeStops) {
     const at = radius + u * sigma;
     if (!(at > 0)) continue;
     // On a disc smaller than 4σ the centre lies on the bend: halve the first step.
-    if (stops.length === 1 && u > edgeStops[0]!) stops.push({ at: at / 2, coverage: blurredDiscCoverage(at / 2, radius, sigma) });
+    if (stops.length === 1 && u > edgeStops[0]!)
+      stops.push({ at: at / 2, coverage: blurredDiscCoverage(at / 2, radius, sigma) });
     stops.push({ at, coverage: blurredDiscCoverage(at, radius, sigma) });
   }
   return stops;

@@ -45,7 +45,11 @@ function BrevantAboutDialog({ close, presence }: { close: () => void; presence: 
         <Box sx={{ display: 'flex', alignItems: 'flex-start', flexWrap: 'wrap', gap: '12px 24px' }}>
           <BrevantLogo size={40} />
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <Box component="h2" id="about-dialog-name" sx={{ ...textStyles.headlineSmall, margin: 0, overflowWrap: 'anywhere' }}>
+            <Box
+              component="h2"
+              id="about-dialog-name"
+              sx={{ ...textStyles.headlineSmall, margin: 0, overflowWrap: 'anywhere' }}
+            >
               {appName}
             </Box>
             <Box sx={{ ...textStyles.bodyMedium }}>{appVersion}</Box>
@@ -66,7 +70,14 @@ function BrevantAboutDialog({ close, presence }: { close: () => void; presence: 
       <DialogActions sx={{ padding: '24px 24px 20px 24px' }}>
         <Button
           onClick={close}
-          sx={{ textTransform: 'none', fontSize: rem(14), fontWeight: 500, letterSpacing: '0.1px', borderRadius: '20px', px: '12px' }}
+          sx={{
+            textTransform: 'none',
+            fontSize: rem(14),
+            fontWeight: 500,
+            letterSpacing: '0.1px',
+            borderRadius: '20px',
+            px: '12px',
+          }}
         >
           Close
         </Button>

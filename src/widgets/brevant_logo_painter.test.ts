@@ -22,9 +22,18 @@ describe('paintBrevantLogo', () => {
     expect(glow.op).toBe('arc');
     expect(glow.args.slice(0, 2)).toEqual([15, 15]);
 
-    expect(body.args).toEqual([expect.closeTo(-13.2, 9), expect.closeTo(-5.7, 9), expect.closeTo(26.4, 9), expect.closeTo(11.4, 9)]);
+    expect(body.args).toEqual([
+      expect.closeTo(-13.2, 9),
+      expect.closeTo(-5.7, 9),
+      expect.closeTo(26.4, 9),
+      expect.closeTo(11.4, 9),
+    ]);
     expect(body.radii).toBeCloseTo(3.6, 9);
-    expect(stopsOf(rec.calls[1]!.fillStyle)).toEqual([[0, '#8aff00'], [0.5, '#39f500'], [1, '#1a8c00']]);
+    expect(stopsOf(rec.calls[1]!.fillStyle)).toEqual([
+      [0, '#8aff00'],
+      [0.5, '#39f500'],
+      [1, '#1a8c00'],
+    ]);
     expect(win.args[2]).toBeCloseTo(13.8, 9);
     expect(win.args[3]).toBeCloseTo(5.4, 9);
     expect(win.radii).toBeCloseTo(2.4, 9);
@@ -72,7 +81,9 @@ describe('paintBrevantLogo', () => {
       // Each stop carries the blurred disc's coverage at its distance, so the disc's edge is half lit.
       expect(paint.stops[0]!.offset).toBe(0);
       for (const stop of paint.stops) {
-        expect(stop.color).toBe(cssAlpha(BrevantPalette.primaryGreen, 0.32 * blurredDiscCoverage(stop.offset * reach!, 12.6, 8)));
+        expect(stop.color).toBe(
+          cssAlpha(BrevantPalette.primaryGreen, 0.32 * blurredDiscCoverage(stop.offset * reach!, 12.6, 8)),
+        );
       }
       expect(paint.stops.at(-1)!.color).toBe(cssAlpha(BrevantPalette.primaryGreen, 0));
     }

@@ -42,7 +42,12 @@ describe('deferredOverlay', () => {
     const { importer, calls } = manualImporter<{ Modal: typeof Modal }>();
     const render_ = deferredOverlay(deferredPart(importer), (m) => m.Modal);
     const view = render(<>{render_(close, presence)}</>);
-    return { ...view, calls, close, rerenderWith: (next: OverlayPresence) => view.rerender(<>{render_(close, next)}</>) };
+    return {
+      ...view,
+      calls,
+      close,
+      rerenderWith: (next: OverlayPresence) => view.rerender(<>{render_(close, next)}</>),
+    };
   }
 
   it('shows the modal once its chunk arrives, with the presence it is given', async () => {

@@ -4,7 +4,9 @@
 import { createElement, type ReactElement } from 'react';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
-export const tooltipPart: DeferredPart<typeof import('./themed_tooltip')> = deferredPart(() => import('./themed_tooltip'));
+export const tooltipPart: DeferredPart<typeof import('./themed_tooltip')> = deferredPart(
+  () => import('./themed_tooltip'),
+);
 
 export interface DeferredTooltipProps {
   readonly title: string;

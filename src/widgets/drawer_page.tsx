@@ -1,6 +1,15 @@
 // A page with a side drawer: a temporary drawer on the left, opened through the page's handle and closed
 // by its own content, a tap beside it, a swipe, the back action or Escape. The panel loads apart.
-import { createContext, useCallback, useContext, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useBackAction } from './app_services';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 
@@ -31,7 +40,9 @@ export interface DrawerPageProps {
 }
 
 /** The panel's own chunk, asked for when the drawer first opens unless warmed before. */
-export const drawerPanelPart: DeferredPart<typeof import('./drawer_panel')> = deferredPart(() => import('./drawer_panel'));
+export const drawerPanelPart: DeferredPart<typeof import('./drawer_panel')> = deferredPart(
+  () => import('./drawer_panel'),
+);
 
 export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
   const [open, setOpen] = useState(false);

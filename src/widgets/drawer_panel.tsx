@@ -19,32 +19,32 @@ const noop = () => {};
 export function DrawerPanel({ open, onClose, children }: DrawerPanelProps) {
   return (
     <BrevantThemeScope>
-    <SwipeableDrawer
-      anchor="left"
-      variant="temporary"
-      open={open}
-      onOpen={noop}
-      disableSwipeToOpen
-      // Built when it opens and discarded once it has closed (the swipeable drawer keeps it by default).
-      ModalProps={{ keepMounted: false }}
-      onClose={closeUnlessEscape(onClose)}
-      slotProps={{
-        // A panel that arrives after the page asked for it open mounts open; it still slides in.
-        transition: { appear: true },
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: {
-            width: drawerWidth,
-            maxWidth: 'calc(100% - 56px)',
-            backgroundColor: css(BrevantPalette.background),
-            backgroundImage: 'none',
-            borderRight: 'none',
+      <SwipeableDrawer
+        anchor="left"
+        variant="temporary"
+        open={open}
+        onOpen={noop}
+        disableSwipeToOpen
+        // Built when it opens and discarded once it has closed (the swipeable drawer keeps it by default).
+        ModalProps={{ keepMounted: false }}
+        onClose={closeUnlessEscape(onClose)}
+        slotProps={{
+          // A panel that arrives after the page asked for it open mounts open; it still slides in.
+          transition: { appear: true },
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: drawerWidth,
+              maxWidth: 'calc(100% - 56px)',
+              backgroundColor: css(BrevantPalette.background),
+              backgroundImage: 'none',
+              borderRight: 'none',
+            },
           },
-        },
-      }}
-    >
-      {children}
-    </SwipeableDrawer>
+        }}
+      >
+        {children}
+      </SwipeableDrawer>
     </BrevantThemeScope>
   );
 }

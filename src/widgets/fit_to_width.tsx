@@ -22,7 +22,14 @@ export interface FitToWidthProps {
   readonly contentTestId?: string;
 }
 
-export function FitToWidth({ children, className, style, contentClassName, 'data-testid': testId, contentTestId }: FitToWidthProps) {
+export function FitToWidth({
+  children,
+  className,
+  style,
+  contentClassName,
+  'data-testid': testId,
+  contentTestId,
+}: FitToWidthProps) {
   const roomRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   // Only the scale is state: content whose width changes at every sample but still fits renders nothing.

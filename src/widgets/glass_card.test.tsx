@@ -16,7 +16,11 @@ describe('GlassCard', () => {
     const plain = render(<GlassCard className="card">a</GlassCard>);
     expect(fillOf(plain.container)).toHaveClass('glass-card');
     expect(fillOf(plain.container)).not.toHaveClass('glows');
-    const lit = render(<GlassCard className="card" glows>b</GlassCard>);
+    const lit = render(
+      <GlassCard className="card" glows>
+        b
+      </GlassCard>,
+    );
     expect(fillOf(lit.container)).toHaveClass('glass-card', 'glows');
   });
 
@@ -62,5 +66,4 @@ describe('GlassCard', () => {
     expect(getComputedStyle(button.querySelector<HTMLElement>('.MuiTouchRipple-root')!).zIndex).toBe('0');
     expect(button.firstElementChild).toHaveClass('glass-card-fill');
   });
-
 });

@@ -20,8 +20,8 @@ describe('LevelAnnouncer', () => {
     for (const message of ['Slightly Tilted', 'Perfectly Level', 'Slightly Tilted', 'Perfectly Level']) {
       rerender(<LevelAnnouncer message={message} />);
       act(() => {
-      vi.advanceTimersByTime(announceAfterMs / 4);
-    });
+        vi.advanceTimersByTime(announceAfterMs / 4);
+      });
     }
     expect(spoken()).toBe('Perfectly Level');
     rerender(<LevelAnnouncer message="Not Level" />);
@@ -40,8 +40,8 @@ describe('LevelAnnouncer', () => {
     for (let i = 0; i < 10; i++) {
       rerender(<LevelAnnouncer message="Not Level" />);
       act(() => {
-      vi.advanceTimersByTime(100);
-    });
+        vi.advanceTimersByTime(100);
+      });
     }
     // The same text node: assistive technology is not told of a change.
     expect(screen.getByTestId('level-announcer').firstChild).toBe(node);

@@ -11,8 +11,9 @@ export interface MessageArea {
   hideCurrent(): void;
 }
 
-export const snackbarPart: DeferredPart<typeof import('./message_snackbar')> = deferredPart(() => import('./message_snackbar'));
-
+export const snackbarPart: DeferredPart<typeof import('./message_snackbar')> = deferredPart(
+  () => import('./message_snackbar'),
+);
 
 /** Sets how far above the window's foot messages stand (a CSS length), or null for the default. */
 const MessagePlacementContext = createContext<(bottom: string | null) => void>(() => {});
@@ -59,4 +60,3 @@ function DeferredSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: stri
   }, [queue, gone]);
   return loaded && <loaded.MessageSnackbar queue={queue} bottom={bottom} />;
 }
-

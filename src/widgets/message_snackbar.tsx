@@ -25,7 +25,9 @@ export function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom
         slotProps={{ transition: { onExited: () => current && queue.exited(current.id) } }}
       >
         <SnackbarContent
-          message={current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')}
+          message={
+            current?.progress ? <WithProgress text={current.text} progress={current.progress} /> : (current?.text ?? '')
+          }
           role="status"
           aria-live="polite"
         />

@@ -1,6 +1,14 @@
 // A plain button styled by its class, with the toolkit's touch ripple joining it once that has loaded
 // (the first frame of a screen needs no ripple, and none of the styling library that draws it).
-import { useRef, type ButtonHTMLAttributes, type FocusEvent, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
+import {
+  useRef,
+  type ButtonHTMLAttributes,
+  type FocusEvent,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  type TouchEvent,
+} from 'react';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 import type { TouchRippleActions } from './touch_ripple';
 import './pressable.css';

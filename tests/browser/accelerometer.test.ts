@@ -9,7 +9,6 @@ import type {} from '../../testbed/sensor';
 
 const probeUrl = `${DEV_URL}/testbed/sensor.html`;
 
-
 /** Leaves the page only devicemotion, as in Safari and Firefox. */
 const hideGenericSensor = (page: Page) =>
   page.addInitScript(() => {
@@ -74,10 +73,13 @@ for (const source of ['Accelerometer', 'devicemotion'] as const) {
 const noSensorCases: [string, (page: Page) => Promise<unknown>][] = [
   ['Accelerometer reports no sensor', (page) => page.context().grantPermissions(['accelerometer', 'gyroscope'])],
   ['devicemotion has no data', hideGenericSensor],
-  ['sensor access is denied, even with a sensor there', async (page) => {
-    await emulateSensors(page.context(), page, { x: 0, y: 0, z: 9.8 });
-    await denyAccelerometer(page);
-  }],
+  [
+    'sensor access is denied, even with a sensor there',
+    async (page) => {
+      await emulateSensors(page.context(), page, { x: 0, y: 0, z: 9.8 });
+      await denyAccelerometer(page);
+    },
+  ],
 ];
 
 for (const [name, arrange] of noSensorCases) {

@@ -68,7 +68,9 @@ test('taps before the chunks arrive still open the sheet and slide the drawer in
   const startUp = await page.request
     .get(APP_URL)
     .then((r) => r.text())
-    .then((html) => [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map((m) => m[1]));
+    .then((html) =>
+      [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map((m) => m[1]),
+    );
   await page.route(/\/assets\/.*\.js$/, async (route) => {
     if (!startUp.includes(new URL(route.request().url()).pathname)) await held;
     await route.continue();
@@ -104,7 +106,10 @@ test('taps before the chunks arrive still open the sheet and slide the drawer in
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('offline after one visit, the sheet, the drawer and the about dialog open from the cache', async ({ context, page }) => {
+test('offline after one visit, the sheet, the drawer and the about dialog open from the cache', async ({
+  context,
+  page,
+}) => {
   await page.goto(APP_URL);
   await waitForHome(page);
   await page.evaluate(() => navigator.serviceWorker.ready);

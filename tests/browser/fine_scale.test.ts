@@ -76,7 +76,9 @@ async function press(page: Page, key: string, times: number) {
 const travel = (deg: number) => (0.62 * Math.log(1 + deg)) / Math.log(46);
 
 for (const mode of ['Horizontal', 'Bubble Level'] as const) {
-  test(`${mode}: 0.1° moves the bubble at least 1 px, 1° at least 10 px, on the fine scale to 10°`, async ({ page }) => {
+  test(`${mode}: 0.1° moves the bubble at least 1 px, 1° at least 10 px, on the fine scale to 10°`, async ({
+    page,
+  }) => {
     await openHome(page, '?simulate');
     await page.getByRole('button', { name: mode, exact: true }).click();
     const reach = mode === 'Horizontal' ? { x: 0.75, y: 0.25 } : { x: 0.75, y: 0.5 };
@@ -101,7 +103,7 @@ for (const mode of ['Horizontal', 'Bubble Level'] as const) {
   });
 }
 
-test("?simulate: a drag down moves the bubble down, 0.1° of tilt for each pixel dragged", async ({ page }) => {
+test('?simulate: a drag down moves the bubble down, 0.1° of tilt for each pixel dragged', async ({ page }) => {
   await openHome(page, '?simulate');
   const reach = { x: 0.75, y: 0.75 };
   const level = await bubbleCentre(page, reach);

@@ -16,9 +16,17 @@ test('before its code runs the page shows the splash, fading in and growing on i
   await expect.poll(() => splash.locator('.ff-fade').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
 });
 
-test('the app takes the page’s splash as it is and fades the home screen in over it 1800 ms after its first frame', async ({ page }) => {
+test('the app takes the page’s splash as it is and fades the home screen in over it 1800 ms after its first frame', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    const probe: { start?: number; homeAt?: number; splashGoneAt?: number; splashTouched?: boolean; homeOpacity?: number } = {};
+    const probe: {
+      start?: number;
+      homeAt?: number;
+      splashGoneAt?: number;
+      splashTouched?: boolean;
+      homeOpacity?: number;
+    } = {};
     (window as unknown as { handOver: typeof probe }).handOver = probe;
     new MutationObserver((records) => {
       const splash = document.getElementById('splash-first-frame');
@@ -35,7 +43,8 @@ test('the app takes the page’s splash as it is and fades the home screen in ov
         probe.homeAt = performance.now();
         probe.homeOpacity = Number(getComputedStyle(home.parentElement!).opacity);
       }
-      if (!splash && probe.start !== undefined && probe.splashGoneAt === undefined) probe.splashGoneAt = performance.now();
+      if (!splash && probe.start !== undefined && probe.splashGoneAt === undefined)
+        probe.splashGoneAt = performance.now();
     }).observe(document, { childList: true, subtree: true, attributes: true });
     // The page has parsed and drawn its splash once a frame has gone by.
     requestAnimationFrame(() => requestAnimationFrame(() => document.body.setAttribute('data-framed', '')));

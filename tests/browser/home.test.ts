@@ -6,7 +6,6 @@ import { emulateSensors, setReading, type Xyz } from './sensor_emulation';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
 
-
 /** The tilt angles a held reading settles at, by the app's own formula. */
 function anglesOf({ x, y, z }: Xyz) {
   const deg = (along: number, a: number, b: number) =>
@@ -34,7 +33,8 @@ test('the home screen comes no earlier than 1800 ms after the splash, and the se
     (window as unknown as { startupProbe: typeof probe }).startupProbe = probe;
     const note = () => {
       // The page draws the splash's first frames itself, before the splash element takes over.
-      if (probe.splashAt < 0 && document.querySelector('#splash-first-frame, [data-testid=splash-screen]')) probe.splashAt = performance.now();
+      if (probe.splashAt < 0 && document.querySelector('#splash-first-frame, [data-testid=splash-screen]'))
+        probe.splashAt = performance.now();
       if (probe.homeAt < 0 && document.querySelector('[data-testid=home-screen]')) probe.homeAt = performance.now();
     };
     new MutationObserver(note).observe(document, { childList: true, subtree: true });
@@ -97,8 +97,14 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expectCardLook(page, { title: 'rgb(255, 77, 77)', border: 'rgba(255, 77, 77, 0.45)', glow: null });
   await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The lit Sound pill glows in green; Lock is plain.
-  await expect(page.getByTestId('pill-sound').locator('.glass-card-fill')).toHaveCSS('box-shadow', /rgba\(57, 245, 0, 0\.22\) 0px 0px 18px 1px/);
-  await expect(page.getByTestId('pill-lock').locator('.glass-card-fill')).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.35) 0px 4px 10px 0px');
+  await expect(page.getByTestId('pill-sound').locator('.glass-card-fill')).toHaveCSS(
+    'box-shadow',
+    /rgba\(57, 245, 0, 0\.22\) 0px 0px 18px 1px/,
+  );
+  await expect(page.getByTestId('pill-lock').locator('.glass-card-fill')).toHaveCSS(
+    'box-shadow',
+    'rgba(0, 0, 0, 0.35) 0px 4px 10px 0px',
+  );
 
   // A smaller tilt: the filter walks over to it within a few seconds.
   const slight = { x: 0.2, y: 0.1, z: 9.8 };
@@ -118,8 +124,15 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level');
   await expect(page.getByTestId('axis-card').first()).toHaveAttribute('data-level', 'true');
   await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(138, 255, 0)');
-  await expect(page.getByTestId('axis-card').first().locator('.glass-card-fill')).toHaveCSS('border-top-color', 'rgba(57, 245, 0, 0.45)');
-  await expectCardLook(page, { title: 'rgb(57, 245, 0)', border: 'rgba(57, 245, 0, 0.45)', glow: 'rgba(57, 245, 0, 0.22) 0px 0px 18px 1px' });
+  await expect(page.getByTestId('axis-card').first().locator('.glass-card-fill')).toHaveCSS(
+    'border-top-color',
+    'rgba(57, 245, 0, 0.45)',
+  );
+  await expectCardLook(page, {
+    title: 'rgb(57, 245, 0)',
+    border: 'rgba(57, 245, 0, 0.45)',
+    glow: 'rgba(57, 245, 0, 0.22) 0px 0px 18px 1px',
+  });
 });
 
 /** The status card in its status colour: title, icon and border, and the glow only when level. */
@@ -205,7 +218,6 @@ test('Calibrate zeroes the axes and shows its message for about 2 s', async ({ c
   await expect(calibrate).toHaveAttribute('data-lit', 'true');
   await expect(message).toHaveCount(0, { timeout: 4_000 });
 });
-
 
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 240, height: 640 } });

@@ -69,18 +69,33 @@ type Box = { x: number; y: number; width: number; height: number };
 test.describe('the layered picture', () => {
   // Two tilts for each status, in every mode: one near level, one with the bubble far out or clamped.
   const tilts = {
-    perfectlyLevel: [[0.3, 0.2], [-0.25, -0.1]],
-    slightlyTilted: [[1.8, -1.5], [-2.1, 1.2]],
-    notLevel: [[12.34, 8], [-50, 40]],
+    perfectlyLevel: [
+      [0.3, 0.2],
+      [-0.25, -0.1],
+    ],
+    slightlyTilted: [
+      [1.8, -1.5],
+      [-2.1, 1.2],
+    ],
+    notLevel: [
+      [12.34, 8],
+      [-50, 40],
+    ],
   } as const;
   for (const mode of ['bubbleLevel', 'horizontal', 'vertical', 'inclinometer']) {
-    test(`${mode}: the stacked layers show what one full repaint shows, in every status, locked and not`, async ({ page }) => {
+    test(`${mode}: the stacked layers show what one full repaint shows, in every status, locked and not`, async ({
+      page,
+    }) => {
       for (const [status, pairs] of Object.entries(tilts)) {
         for (const [x, y] of pairs) {
           for (const locked of [false, true]) {
-            await page.goto(`${DEV_URL}/testbed/picture.html?mode=${mode}&x=${x}&y=${y}&locked=${locked ? 1 : 0}&size=300`);
+            await page.goto(
+              `${DEV_URL}/testbed/picture.html?mode=${mode}&x=${x}&y=${y}&locked=${locked ? 1 : 0}&size=300`,
+            );
             // The moving part as the worker paints it, once it has taken over from the page's own.
-            await page.locator('[data-testid=picture-layers] canvas[data-painter=worker]').waitFor({ state: 'attached' });
+            await page
+              .locator('[data-testid=picture-layers] canvas[data-painter=worker]')
+              .waitFor({ state: 'attached' });
             const [layers, painter] = await Promise.all(
               ['layers', 'painter'].map(async (name) => (await page.getByTestId(`picture-${name}`).boundingBox())!),
             );
@@ -104,7 +119,12 @@ test.describe('instrument pixels', () => {
   // The bubble rises to the high side: right for +X, up the screen (negative y) for +Y.
   const m = Math.hypot(20, 30);
   for (const { name, query, dx, dy } of [
-    { name: 'free bubble at (20°, 30°)', query: 'mode=bubbleLevel&x=20&y=30', dx: (20 / m) * travel(m), dy: -(30 / m) * travel(m) },
+    {
+      name: 'free bubble at (20°, 30°)',
+      query: 'mode=bubbleLevel&x=20&y=30',
+      dx: (20 / m) * travel(m),
+      dy: -(30 / m) * travel(m),
+    },
     { name: 'free bubble clamped at (45°, 45°)', query: 'mode=bubbleLevel&x=45&y=45', dx: 0.4384, dy: -0.4384 },
     { name: 'horizontal vial at 22.5°', query: 'mode=horizontal&x=22.5&y=30', dx: travel(22.5), dy: 0 },
     { name: 'vertical vial at 45°', query: 'mode=vertical&x=-30&y=45', dx: 0, dy: -0.62 },
@@ -116,7 +136,8 @@ test.describe('instrument pixels', () => {
         [cx - dx * r, cy - dy * r],
       ]);
       expect(isBubbleBody(at!), `bubble body at its centre: ${at}`).toBe(true);
-      if (dx !== 0 || dy !== 0) expect(isBubbleBody(mirrored!), `no bubble at the mirror point: ${mirrored}`).toBe(false);
+      if (dx !== 0 || dy !== 0)
+        expect(isBubbleBody(mirrored!), `no bubble at the mirror point: ${mirrored}`).toBe(false);
     });
   }
 
@@ -208,7 +229,12 @@ test.describe('instrument pixels', () => {
     ] as const) {
       const m = await page.evaluate(
         // The bench page's hook (testbed/paint_bench.ts), typed here so this program needs no page code.
-        (o) => (window as unknown as { paintBench: { glowMatch(x: typeof o): Record<'maxDiff' | 'gradientVsExact' | 'peak', number> } }).paintBench.glowMatch(o),
+        (o) =>
+          (
+            window as unknown as {
+              paintBench: { glowMatch(x: typeof o): Record<'maxDiff' | 'gradientVsExact' | 'peak', number> };
+            }
+          ).paintBench.glowMatch(o),
         { radius, sigma: 22, dpr, argb, alpha, blur },
       );
       const label = `disc ${radius} at ratio ${dpr}, α ${alpha}, ${blur}: ${JSON.stringify(m)}`;

@@ -36,8 +36,7 @@ async function openHome(page: Page) {
 }
 
 /** Menu, settings, the four chips and the four pills. */
-const controls = (page: Page) =>
-  page.locator('header button, [data-testid^=mode-chip-], [data-testid^=pill-]');
+const controls = (page: Page) => page.locator('header button, [data-testid^=mode-chip-], [data-testid^=pill-]');
 
 interface Problem {
   readonly what: string;
@@ -51,7 +50,8 @@ interface Problem {
 function layoutProblems(page: Page, { labels = false } = {}): Promise<Problem[]> {
   return page.evaluate((labels) => {
     const problems: { what: string; detail: string }[] = [];
-    const name = (el: Element) => el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? el.tagName;
+    const name = (el: Element) =>
+      el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? el.tagName;
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
     const root = document.scrollingElement!;
@@ -65,7 +65,10 @@ function layoutProblems(page: Page, { labels = false } = {}): Promise<Problem[]>
     for (let el: Element | null = document.querySelector('[data-testid=home-screen]'); el; el = el.parentElement) {
       if (getComputedStyle(el).overflow === 'clip') continue;
       if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) {
-        problems.push({ what: 'box overflows', detail: `${name(el)} ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}` });
+        problems.push({
+          what: 'box overflows',
+          detail: `${name(el)} ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+        });
       }
     }
     const controls = document.querySelectorAll('header button, [data-testid^=mode-chip-], [data-testid^=pill-]');
@@ -77,10 +80,13 @@ function layoutProblems(page: Page, { labels = false } = {}): Promise<Problem[]>
         continue;
       }
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (!hit || !el.contains(hit)) problems.push({ what: 'control not hit at its centre', detail: `${name(el)} hit ${hit && name(hit)}` });
+      if (!hit || !el.contains(hit))
+        problems.push({ what: 'control not hit at its centre', detail: `${name(el)} hit ${hit && name(hit)}` });
     }
     // The rest of what the screen shows lies wholly on it too.
-    for (const el of document.querySelectorAll('main header, main footer, [data-testid=status-card], [data-testid=axis-card]')) {
+    for (const el of document.querySelectorAll(
+      'main header, main footer, [data-testid=status-card], [data-testid=axis-card]',
+    )) {
       const r = el.getBoundingClientRect();
       if (r.left < -0.5 || r.top < -0.5 || r.right > vw + 0.5 || r.bottom > vh + 0.5) {
         problems.push({ what: 'part off screen', detail: `${name(el)} ${JSON.stringify(r)}` });
@@ -94,13 +100,18 @@ function layoutProblems(page: Page, { labels = false } = {}): Promise<Problem[]>
       const r = el.getBoundingClientRect();
       const card = el.closest('[data-testid=axis-card], [data-testid=status-card], [data-testid=bubble-level-widget]')!;
       const c = card.getBoundingClientRect();
-      if (el.scrollWidth > el.clientWidth) problems.push({ what: 'value clipped', detail: `${text} ${el.scrollWidth} > ${el.clientWidth}` });
+      if (el.scrollWidth > el.clientWidth)
+        problems.push({ what: 'value clipped', detail: `${text} ${el.scrollWidth} > ${el.clientWidth}` });
       if (text.includes('…')) problems.push({ what: 'value ellipsis', detail: text });
-      if (r.left < c.left - 0.5 || r.right > c.right + 0.5) problems.push({ what: 'value beyond its card', detail: text });
-      if (r.left < 0 || r.right > vw || r.top < 0 || r.bottom > vh) problems.push({ what: 'value off screen', detail: text });
+      if (r.left < c.left - 0.5 || r.right > c.right + 0.5)
+        problems.push({ what: 'value beyond its card', detail: text });
+      if (r.left < 0 || r.right > vw || r.top < 0 || r.bottom > vh)
+        problems.push({ what: 'value off screen', detail: text });
     }
     if (labels) {
-      const spans = document.querySelectorAll('[data-testid^=mode-chip-] span, [data-testid^=pill-] span, [data-testid=axis-card] span');
+      const spans = document.querySelectorAll(
+        '[data-testid^=mode-chip-] span, [data-testid^=pill-] span, [data-testid=axis-card] span',
+      );
       for (const el of spans) {
         if (el.children.length > 0 || !el.textContent) continue;
         if (el.scrollWidth > el.clientWidth) problems.push({ what: 'label cut', detail: el.textContent });
@@ -203,7 +214,9 @@ test.describe('arrangement', () => {
     }
   });
 
-  test('on a small phone without a sensor the status card tells why, whole and above the instrument', async ({ page }) => {
+  test('on a small phone without a sensor the status card tells why, whole and above the instrument', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openHome(page);
     const detail = page.getByTestId('status-detail');
@@ -231,7 +244,10 @@ test.describe("the screen's axes", () => {
       height: angle % 180 === 0 ? 740 : 360,
       deviceScaleFactor: 1,
       mobile: true,
-      screenOrientation: { type: angle === 0 ? 'portraitPrimary' : angle === 90 ? 'landscapePrimary' : 'landscapeSecondary', angle },
+      screenOrientation: {
+        type: angle === 0 ? 'portraitPrimary' : angle === 90 ? 'landscapePrimary' : 'landscapeSecondary',
+        angle,
+      },
     });
 
   test('X and Y follow the screen at 90° and 270°, also when it turns mid-run', async ({ context, page }) => {
@@ -252,12 +268,16 @@ test.describe("the screen's axes", () => {
     const at270 = anglesOf({ x: reading.y, y: -reading.x, z: reading.z });
     expect(at270.x).toBeGreaterThan(5);
     expect(at270.y).toBeGreaterThan(5);
-    await expect(page.getByTestId('axis-value')).toHaveText([axisText(at270.x), axisText(at270.y)], { timeout: 15_000 });
+    await expect(page.getByTestId('axis-value')).toHaveText([axisText(at270.x), axisText(at270.y)], {
+      timeout: 15_000,
+    });
 
     // Back upright: the phone's own axes.
     await turned(cdp, 0);
     const upright = anglesOf(reading);
-    await expect(page.getByTestId('axis-value')).toHaveText([axisText(upright.x), axisText(upright.y)], { timeout: 15_000 });
+    await expect(page.getByTestId('axis-value')).toHaveText([axisText(upright.x), axisText(upright.y)], {
+      timeout: 15_000,
+    });
 
     // The screen's right edge raised at 90° (the phone's bottom edge, −y) reads as a positive X.
     await turned(cdp, 90);

@@ -6,7 +6,6 @@ import { emulateSensors } from './sensor_emulation';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: false });
 
-
 async function openApp(page: Page) {
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
@@ -53,7 +52,9 @@ test.describe('settings sheet', () => {
     await openApp(page);
     await headerSettings(page).click();
     const paper = page.getByRole('dialog', { name: 'Settings' });
-    await expect.poll(async () => Math.round((await paper.boundingBox())?.y ?? 0)).toBe(Math.round(740 - 740 * 9 / 16));
+    await expect
+      .poll(async () => Math.round((await paper.boundingBox())?.y ?? 0))
+      .toBe(Math.round(740 - (740 * 9) / 16));
     const box = await paper.boundingBox();
     expect(box?.height).toBeLessThanOrEqual((740 * 9) / 16 + 0.5);
     const scroll = await paper.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
@@ -69,7 +70,9 @@ test.describe('settings sheet', () => {
     await openApp(page);
     await headerSettings(page).tap();
     const paper = page.getByRole('dialog', { name: 'Settings' });
-    await expect.poll(async () => Math.round((await paper.boundingBox())?.y ?? 0)).toBe(Math.round(740 - (740 * 9) / 16));
+    await expect
+      .poll(async () => Math.round((await paper.boundingBox())?.y ?? 0))
+      .toBe(Math.round(740 - (740 * 9) / 16));
 
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -97,7 +100,8 @@ test.describe('settings sheet', () => {
     await expect(chip(page, '0.5°')).toHaveAttribute('aria-pressed', 'true');
     await chip(page, '0.1°').click();
     await expect(chip(page, '0.1°')).toHaveAttribute('aria-pressed', 'true');
-    for (const other of ['0.2°', '0.5°', '1.0°']) await expect(chip(page, other)).toHaveAttribute('aria-pressed', 'false');
+    for (const other of ['0.2°', '0.5°', '1.0°'])
+      await expect(chip(page, other)).toHaveAttribute('aria-pressed', 'false');
 
     for (const name of ['Sound Alert', 'Vibration', 'Keep Screen On']) {
       const toggle = sheet(page).getByRole('switch', { name });
@@ -126,7 +130,9 @@ test.describe('settings sheet', () => {
     await cdp.detach();
   });
 
-  test('switch colours: on is white on primaryGreen, off is textMuted on surface, also when hovered', async ({ page }) => {
+  test('switch colours: on is white on primaryGreen, off is textMuted on surface, also when hovered', async ({
+    page,
+  }) => {
     await openApp(page);
     await headerSettings(page).click();
     const row = sheet(page).getByRole('switch', { name: 'Sound Alert' });

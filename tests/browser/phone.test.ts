@@ -38,7 +38,9 @@ test.describe('screen wake lock', () => {
     await openHome(page);
 
     const locks = () =>
-      page.evaluate(() => (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks.map((s) => s.released));
+      page.evaluate(() =>
+        (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks.map((s) => s.released),
+      );
     await expect.poll(locks).toEqual([false]);
 
     await setPageVisible(page, false);

@@ -19,7 +19,11 @@ function pose(tilt: number, turn: number): Xyz {
   let bestError = Infinity;
   for (let length = 9.0; length <= 12.0; length += 0.01) {
     const inPlane = length * Math.sin(tilt * rad);
-    const v = { x: r(inPlane * Math.sin(turn * rad)), y: r(inPlane * Math.cos(turn * rad)), z: r(length * Math.cos(tilt * rad)) };
+    const v = {
+      x: r(inPlane * Math.sin(turn * rad)),
+      y: r(inPlane * Math.cos(turn * rad)),
+      z: r(length * Math.cos(tilt * rad)),
+    };
     const gotTurn = Math.atan2(v.x, v.y) / rad;
     const gotTilt = Math.atan2(Math.hypot(v.x, v.y), v.z) / rad;
     const error = Math.abs(((gotTurn - turn + 540) % 360) - 180) + Math.abs(gotTilt - tilt) / 10;
@@ -101,7 +105,10 @@ for (const { name, reading, modes } of poses) {
   test(`${name}: each mode's words and numbers`, async ({ context, page }) => {
     await emulateSensors(context, page, reading);
     await openHome(page);
-    for (const [mode, [words, line, caption, value, dial]] of Object.entries(modes) as [string, readonly (string | undefined)[]][]) {
+    for (const [mode, [words, line, caption, value, dial]] of Object.entries(modes) as [
+      string,
+      readonly (string | undefined)[],
+    ][]) {
       await chooseMode(page, mode);
       await expect(title(page)).toHaveText(words!, settle);
       await expect(detail(page)).toHaveText(line!, settle);
@@ -114,7 +121,10 @@ for (const { name, reading, modes } of poses) {
   });
 }
 
-test('1.5° off plumb is Nearly Plumb within 3°, whatever the tolerance; 3.5° is Out of Plumb', async ({ context, page }) => {
+test('1.5° off plumb is Nearly Plumb within 3°, whatever the tolerance; 3.5° is Out of Plumb', async ({
+  context,
+  page,
+}) => {
   const cdp = await emulateSensors(context, page, pose(90, 1.5));
   await openHome(page);
   await chooseMode(page, 'Vertical');
@@ -199,7 +209,10 @@ test('calibration on an edge: its own zero, and a flat zero does not apply there
   await page.screenshot({ path: 'screenshots/pose-edge-calibrated.png' });
 });
 
-test('Response: Quick in the settings sheet follows a step at once, and is kept with the settings', async ({ context, page }) => {
+test('Response: Quick in the settings sheet follows a step at once, and is kept with the settings', async ({
+  context,
+  page,
+}) => {
   const cdp = await emulateSensors(context, page, tiltedX(0));
   await openHome(page);
   await page.getByRole('button', { name: 'Settings' }).first().click();
@@ -207,7 +220,10 @@ test('Response: Quick in the settings sheet follows a step at once, and is kept 
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
   const quick = sheet.getByRole('group', { name: 'Response' }).getByRole('button', { name: 'Quick' });
-  await expect(sheet.getByRole('group', { name: 'Response' }).getByRole('button', { name: 'Steady' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('group', { name: 'Response' }).getByRole('button', { name: 'Steady' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await quick.click();
   await expect(quick).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(300);
@@ -219,10 +235,9 @@ test('Response: Quick in the settings sheet follows a step at once, and is kept 
   await page.reload();
   await openHome(page);
   await page.getByRole('button', { name: 'Settings' }).first().click();
-  await expect(page.getByTestId('settings-sheet').getByRole('group', { name: 'Response' }).getByRole('button', { name: 'Quick' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    page.getByTestId('settings-sheet').getByRole('group', { name: 'Response' }).getByRole('button', { name: 'Quick' }),
+  ).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('in between, Calibrate takes no zero and says how to hold the phone', async ({ context, page }) => {

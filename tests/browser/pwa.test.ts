@@ -20,7 +20,9 @@ test('after one visit the app starts with no network, with a live sensor, touchi
   await context.addInitScript(() => {
     const violations: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = violations;
-    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -59,7 +61,10 @@ test('after one visit the app starts with no network, with a live sensor, touchi
   expect(errors).toEqual([]);
 });
 
-test('a new version installs beside the running one and takes over only at the next start', async ({ context, page }) => {
+test('a new version installs beside the running one and takes over only at the next start', async ({
+  context,
+  page,
+}) => {
   await emulateSensors(context, page, tiltedX(0));
   await openHome(page);
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -20,41 +20,55 @@ async function setTextSize(cdp: CDPSession, px: number) {
 
 /** Targets inside `scope` whose 44 × 44 px round their centre (within the viewport) do not all reach them. */
 function smallTargets(page: Page, scope: string, scroller?: string): Promise<string[]> {
-  return page.evaluate(([scope, scroller]) => {
-    const root = document.querySelector(scope!);
-    if (!root) return [`no ${scope}`];
-    const found: string[] = [];
-    const vw = document.documentElement.clientWidth;
-    const vh = document.documentElement.clientHeight;
-    // In a box that scrolls, what is on view at this place.
-    const view = scroller ? document.querySelector(scroller)!.getBoundingClientRect() : null;
-    const targets = root.querySelectorAll('button, [role=button], input, a[href]');
-    for (const el of targets) {
-      if (el.getBoundingClientRect().width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      // A switch's input covers the switch; the switch is what a finger meets.
-      const target = el.matches('input[type=checkbox]') ? el.closest('.MuiSwitch-root') ?? el : el;
-      const r = target.getBoundingClientRect();
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      if (view && (cy - 22 < view.top || cy + 22 > view.bottom)) continue;
-      // The square's edges and the points of its inscribed circle at 45°: a round button's own corners
-      // are not its to take.
-      const probes = [[0, -21.5], [0, 21.5], [-21.5, 0], [21.5, 0], [-15, -15], [15, -15], [-15, 15], [15, 15]];
-      const missed = probes
-        .map(([dx, dy]) => [cx + dx!, cy + dy!] as const)
-        .filter(([x, y]) => x >= 0 && y >= 0 && x < vw && y < vh)
-        .filter(([x, y]) => {
-          const hit = document.elementFromPoint(x, y);
-          return !hit || !target.contains(hit);
-        });
-      if (missed.length > 0) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-        const other = document.elementFromPoint(missed[0]![0], missed[0]![1]);
-        found.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (hits ${other?.textContent?.trim().slice(0, 20) ?? other?.tagName})`);
+  return page.evaluate(
+    ([scope, scroller]) => {
+      const root = document.querySelector(scope!);
+      if (!root) return [`no ${scope}`];
+      const found: string[] = [];
+      const vw = document.documentElement.clientWidth;
+      const vh = document.documentElement.clientHeight;
+      // In a box that scrolls, what is on view at this place.
+      const view = scroller ? document.querySelector(scroller)!.getBoundingClientRect() : null;
+      const targets = root.querySelectorAll('button, [role=button], input, a[href]');
+      for (const el of targets) {
+        if (el.getBoundingClientRect().width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        // A switch's input covers the switch; the switch is what a finger meets.
+        const target = el.matches('input[type=checkbox]') ? (el.closest('.MuiSwitch-root') ?? el) : el;
+        const r = target.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (view && (cy - 22 < view.top || cy + 22 > view.bottom)) continue;
+        // The square's edges and the points of its inscribed circle at 45°: a round button's own corners
+        // are not its to take.
+        const probes = [
+          [0, -21.5],
+          [0, 21.5],
+          [-21.5, 0],
+          [21.5, 0],
+          [-15, -15],
+          [15, -15],
+          [-15, 15],
+          [15, 15],
+        ];
+        const missed = probes
+          .map(([dx, dy]) => [cx + dx!, cy + dy!] as const)
+          .filter(([x, y]) => x >= 0 && y >= 0 && x < vw && y < vh)
+          .filter(([x, y]) => {
+            const hit = document.elementFromPoint(x, y);
+            return !hit || !target.contains(hit);
+          });
+        if (missed.length > 0) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+          const other = document.elementFromPoint(missed[0]![0], missed[0]![1]);
+          found.push(
+            `${name} ${Math.round(r.width)}×${Math.round(r.height)} (hits ${other?.textContent?.trim().slice(0, 20) ?? other?.tagName})`,
+          );
+        }
       }
-    }
-    return found;
-  }, [scope, scroller] as const);
+      return found;
+    },
+    [scope, scroller] as const,
+  );
 }
 
 /** Labels of chips, pills, cards and the sheet's rows that are cut (clipped or with an ellipsis). */
@@ -74,7 +88,10 @@ function cutLabels(page: Page, scope: string): Promise<string[]> {
 
 for (const fontPx of [16, 32]) {
   for (const [width, height] of sizes) {
-    test(`${width} × ${height} at ${(fontPx / 16) * 100} % text: every target 44 px, no label cut`, async ({ context, page }) => {
+    test(`${width} × ${height} at ${(fontPx / 16) * 100} % text: every target 44 px, no label cut`, async ({
+      context,
+      page,
+    }) => {
       await page.setViewportSize({ width, height });
       const cdp = await emulateSensors(context, page, tiltedX(2));
       await setTextSize(cdp, fontPx);
@@ -112,7 +129,9 @@ for (const fontPx of [16, 32]) {
       await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
       await page.waitForTimeout(400);
       const entries = ['Level Tool', 'Calibration', 'Accuracy & Sensitivity', 'Sound & Vibration', 'About Brevant'];
-      const outsideEntries = (await smallTargets(page, '.MuiDrawer-paper')).filter((s) => !entries.some((e) => s.startsWith(e)));
+      const outsideEntries = (await smallTargets(page, '.MuiDrawer-paper')).filter(
+        (s) => !entries.some((e) => s.startsWith(e)),
+      );
       expect(outsideEntries).toEqual([]);
       // The entries scroll where enlarged text makes them taller than the drawer.
       const nav = page.getByRole('navigation', { name: 'Main' });
@@ -129,9 +148,9 @@ test.describe('accessibility', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
   const violations = async (page: Page) =>
-    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()).violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+    (
+      await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
+    ).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
   test('no WCAG A or AA violation on the home screen, the sheet, the drawer, the dialogs and the read-out', async ({
     context,

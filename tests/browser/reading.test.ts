@@ -58,7 +58,10 @@ test.describe('no verdict without live data', () => {
     await page.screenshot({ path: 'screenshots/no-sensor.png' });
   });
 
-  test('before the first sample it waits, and the first sample brings the verdict with it', async ({ context, page }) => {
+  test('before the first sample it waits, and the first sample brings the verdict with it', async ({
+    context,
+    page,
+  }) => {
     const titles = await recordTitles(page);
     await emulateSensors(context, page, tiltedX(10));
     await openHome(page);
@@ -109,11 +112,15 @@ test('one absurd sample leaves the reading at its true value', async ({ context,
   await expect(axisValues(page).first()).toHaveText(xText(9.9));
   // Nothing but the true reading, and at most a moment of "no sensor" for the dropped sample.
   const after = (await titles()).slice(before);
-  for (const entry of after) expect([`Not Level | ${xText(9.9)} 0.0°`, 'No Motion Sensor | --.-° --.-°']).toContain(entry);
+  for (const entry of after)
+    expect([`Not Level | ${xText(9.9)} 0.0°`, 'No Motion Sensor | --.-° --.-°']).toContain(entry);
 });
 
 test.describe('the orientation sensor', () => {
-  test('reads 0.2° where the accelerometer alone reads 0.0°, and the sheet says which is live', async ({ context, page }) => {
+  test('reads 0.2° where the accelerometer alone reads 0.0°, and the sheet says which is live', async ({
+    context,
+    page,
+  }) => {
     const tilt = 0.2;
     const cdp = await emulateSensors(context, page, tiltedX(tilt));
     await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
@@ -192,28 +199,31 @@ test('a page shown but without focus says the sensor paused, and reads again whe
 async function bubbleFromPixels(page: Page) {
   const widget = page.getByTestId('bubble-level-widget');
   const png = await widget.screenshot({ animations: 'disabled' });
-  return page.evaluate(async (bytes) => {
-    // Decoded from the bytes: the page's policy allows no data: images.
-    const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { data } = ctx.getImageData(0, 0, img.width, img.height);
-    let n = 0;
-    let sx = 0;
-    let sy = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      // The bubble's light spot and highlight: nothing else on the instrument is this bright.
-      if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) {
-        const p = i / 4;
-        sx += p % img.width;
-        sy += Math.floor(p / img.width);
-        n += 1;
+  return page.evaluate(
+    async (bytes) => {
+      // Decoded from the bytes: the page's policy allows no data: images.
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, img.width, img.height);
+      let n = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        // The bubble's light spot and highlight: nothing else on the instrument is this bright.
+        if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) {
+          const p = i / 4;
+          sx += p % img.width;
+          sy += Math.floor(p / img.width);
+          n += 1;
+        }
       }
-    }
-    const scale = img.width / document.querySelector<HTMLElement>('[data-testid=bubble-level-widget]')!.offsetWidth;
-    return { found: n, dx: (sx / n - img.width / 2) / scale, dy: (sy / n - img.height / 2) / scale };
-  }, [...png]);
+      const scale = img.width / document.querySelector<HTMLElement>('[data-testid=bubble-level-widget]')!.offsetWidth;
+      return { found: n, dx: (sx / n - img.width / 2) / scale, dy: (sy / n - img.height / 2) / scale };
+    },
+    [...png],
+  );
 }
 
 test('the bubble rises to the high side: a raised top edge moves it up the screen, a raised right edge right', async ({
@@ -250,7 +260,9 @@ test('the bubble rises to the high side: a raised top edge moves it up the scree
   await page.getByTestId('mode-chip-bubbleLevel').click();
   const heldX = async (deg: number) => {
     await setReading(cdp, tiltedX(deg));
-    await expect(axisValues(page).first()).toHaveText(deg > 0 ? xText(deg) : `-${xText(-deg).slice(1)}`, { timeout: 10_000 });
+    await expect(axisValues(page).first()).toHaveText(deg > 0 ? xText(deg) : `-${xText(-deg).slice(1)}`, {
+      timeout: 10_000,
+    });
     await expect(axisValues(page).nth(1)).toHaveText('0.0°');
     await page.waitForTimeout(1500);
     return bubbleFromPixels(page);

@@ -25,7 +25,9 @@ test('two-step calibration finds the sensor error on a tilted surface; a level s
   await openHome(page);
   await expect(page.getByTestId('status-title')).toHaveText('Not Level', { timeout: 10_000 });
   await openSheet(page);
-  await sheet(page).getByRole('button', { name: /Two-Step Calibration/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Two-Step Calibration/ })
+    .click();
   await expect(dialog(page)).toBeVisible();
   await expect(page.getByTestId('two-step-line-1')).toHaveAttribute('data-state', 'current');
   await page.screenshot({ path: 'screenshots/two-step-1.png' });
@@ -46,7 +48,9 @@ test('two-step calibration refuses a surface over 10° and Cancel changes nothin
   await emulateSensors(context, page, tiltedX(14));
   await openHome(page);
   await openSheet(page);
-  await sheet(page).getByRole('button', { name: /Two-Step Calibration/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Two-Step Calibration/ })
+    .click();
   await expect(page.getByTestId('two-step-status')).toHaveText(
     'Too steep for calibration: place the phone on a flatter surface',
     { timeout: 10_000 },
@@ -56,7 +60,10 @@ test('two-step calibration refuses a surface over 10° and Cancel changes nothin
   await expect(page.getByRole('button', { name: 'Calibrate' })).toHaveAttribute('data-lit', 'false');
 });
 
-test('units: chips in the sheet and a tap on an axis card; the tolerance stays in degrees', async ({ context, page }) => {
+test('units: chips in the sheet and a tap on an axis card; the tolerance stays in degrees', async ({
+  context,
+  page,
+}) => {
   await emulateSensors(context, page, tiltedX(8.8));
   await openHome(page);
   const x = axisValues(page).first();

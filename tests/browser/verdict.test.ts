@@ -4,7 +4,15 @@
 // when it cannot load.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
-import { axisValues, emulateSensors, openHome, setPageVisible, setReading, tiltedX, waitForHome } from './phone_helpers';
+import {
+  axisValues,
+  emulateSensors,
+  openHome,
+  setPageVisible,
+  setReading,
+  tiltedX,
+  waitForHome,
+} from './phone_helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -29,7 +37,9 @@ async function recordVerdicts(page: Page) {
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   return async () => {
-    const { titles, pulses } = await page.evaluate(() => (window as unknown as { record: { titles: string[]; pulses: number[] } }).record);
+    const { titles, pulses } = await page.evaluate(
+      () => (window as unknown as { record: { titles: string[]; pulses: number[] } }).record,
+    );
     const verdicts = titles.map((t) => t.split(' | ')[0]!);
     return {
       titles,
@@ -90,7 +100,10 @@ async function drive(page: Page, ms: number, set: (t: number) => Promise<unknown
 
 test.describe('no false level', () => {
   for (const amplitude of [0.05, 0.15]) {
-    test(`a true tilt of 0.5° with ±${amplitude}° of noise at a 0.5° tolerance holds its verdict`, async ({ context, page }) => {
+    test(`a true tilt of 0.5° with ±${amplitude}° of noise at a 0.5° tolerance holds its verdict`, async ({
+      context,
+      page,
+    }) => {
       const seen = await recordVerdicts(page);
       const cdp = await emulateOrientation(page, context, pose(0.5));
       await openHome(page);
@@ -155,7 +168,10 @@ test.describe('no false level', () => {
   });
 });
 
-test('after the page was hidden the first verdict is the new pose, never the old one blended in', async ({ context, page }) => {
+test('after the page was hidden the first verdict is the new pose, never the old one blended in', async ({
+  context,
+  page,
+}) => {
   const seen = await recordVerdicts(page);
   const cdp = await emulateOrientation(page, context, pose(0));
   await openHome(page);
@@ -169,7 +185,8 @@ test('after the page was hidden the first verdict is the new pose, never the old
   await expect(axisValues(page).first()).toHaveText('+1.0°', { timeout: 5_000 });
   await page.waitForTimeout(1000);
   const shown = (await seen()).titles.slice(before.titles.length).filter((t) => !t.startsWith('Sensor Paused'));
-  for (const entry of shown) expect(entry).toMatch(/^(Waiting for Sensor|Hold Still|Slightly Tilted) \| (--\.-°|\+1\.0°) /);
+  for (const entry of shown)
+    expect(entry).toMatch(/^(Waiting for Sensor|Hold Still|Slightly Tilted) \| (--\.-°|\+1\.0°) /);
 });
 
 test.describe('a sensor gone wrong shows the neutral state', () => {
@@ -276,19 +293,25 @@ test('Lock keeps the still reading before the tap, not the jolt of the thumb, an
 /** How many of the instrument's pixels are as bright as the bubble's light spot and highlight. */
 async function brightPixels(page: Page) {
   const png = await page.getByTestId('bubble-level-widget').screenshot({ animations: 'disabled' });
-  return page.evaluate(async (bytes) => {
-    const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { data } = ctx.getImageData(0, 0, img.width, img.height);
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) n += 1;
-    return n;
-  }, [...png]);
+  return page.evaluate(
+    async (bytes) => {
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, img.width, img.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) n += 1;
+      return n;
+    },
+    [...png],
+  );
 }
 
-test('without live data the instrument shows no bubble: with no sensor, and paused after a reading', async ({ context, page }) => {
+test('without live data the instrument shows no bubble: with no sensor, and paused after a reading', async ({
+  context,
+  page,
+}) => {
   await openHome(page);
   await expect(title(page)).toHaveText('No Motion Sensor');
   await page.waitForTimeout(300);
@@ -370,11 +393,13 @@ test('two tabs keep one record: changes merge per field, and Remember off in one
   const c = await context.newPage();
   await openHome(c);
   await openSheet(c);
-  await expect(sheet(c).getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '0.2°' })).toHaveAttribute(
+  await expect(
+    sheet(c).getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '0.2°' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet(c).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await expect(sheet(c).getByRole('group', { name: 'Units' }).getByRole('button', { name: 'Percent' })).toHaveAttribute('aria-pressed', 'true');
   await c.close();
 
   await openSheet(a);
@@ -419,10 +444,14 @@ test.describe('a start that cannot fail silently', () => {
   });
 
   test('a settings sheet that cannot load says so', async ({ page }) => {
-    await page.route(/\/assets\/settings_sheet_content-[\w-]+\.js$/, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await page.route(/\/assets\/settings_sheet_content-[\w-]+\.js$/, (route) =>
+      route.fulfill({ status: 503, body: 'busy' }),
+    );
     await openHome(page);
     await page.getByRole('button', { name: 'Settings' }).first().click();
-    await expect(page.getByText('Settings could not load. Check the connection, then try again.')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Settings could not load. Check the connection, then try again.')).toBeVisible({
+      timeout: 5_000,
+    });
     await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
   });
 });

@@ -3,11 +3,19 @@ import type { Rollup } from 'vite';
 import { appPreloads } from '../../scripts/pwa/pwa_plugin.ts';
 
 /** A bundle of chunks given by file: whether each is the entry, what it imports statically and dynamically. */
-function bundle(chunks: Record<string, { entry?: boolean; imports?: string[]; dynamicImports?: string[] }>): Rollup.OutputBundle {
+function bundle(
+  chunks: Record<string, { entry?: boolean; imports?: string[]; dynamicImports?: string[] }>,
+): Rollup.OutputBundle {
   return Object.fromEntries(
     Object.entries(chunks).map(([fileName, c]) => [
       fileName,
-      { type: 'chunk', fileName, isEntry: c.entry ?? false, imports: c.imports ?? [], dynamicImports: c.dynamicImports ?? [] } as unknown as Rollup.OutputChunk,
+      {
+        type: 'chunk',
+        fileName,
+        isEntry: c.entry ?? false,
+        imports: c.imports ?? [],
+        dynamicImports: c.dynamicImports ?? [],
+      } as unknown as Rollup.OutputChunk,
     ]),
   );
 }

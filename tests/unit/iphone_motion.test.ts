@@ -9,9 +9,12 @@ import type { AccelerometerEvent } from '../../src/platform/types';
 import { statusLook } from '../../src/screens/home_looks';
 import { FakeVisibility } from './fixtures/fake_visibility';
 
-const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
-const iPadAsMac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Safari/605.1.15';
-const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+const iPadAsMac =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Safari/605.1.15';
+const android =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
 
 /** What WebKit offers: DeviceMotionEvent, and on iOS its `requestPermission`, answering from a queue. */
 function fakeWebKit(device: { userAgent: string; platform?: string; maxTouchPoints?: number; asks?: boolean }) {
@@ -52,13 +55,16 @@ function fakeWebKit(device: { userAgent: string; platform?: string; maxTouchPoin
     calls,
     /** One devicemotion event as the platform reports it; iOS holds them back until access is granted. */
     move(reading: AccelerometerEvent) {
-      if (granted) window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: reading }));
+      if (granted)
+        window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: reading }));
     },
     /** A user's event on the page, its handlers run inside it; `activates: false` for one WebKit does not count. */
     gesture(type: 'click' | 'touchend' | 'keydown' | 'pointerdown' | 'scroll', { activates = true } = {}) {
       inGesture = activates && type !== 'scroll';
       try {
-        document.body.dispatchEvent(type === 'keydown' ? new KeyboardEvent(type, { bubbles: true }) : new Event(type, { bubbles: true }));
+        document.body.dispatchEvent(
+          type === 'keydown' ? new KeyboardEvent(type, { bubbles: true }) : new Event(type, { bubbles: true }),
+        );
       } finally {
         inGesture = false;
       }
@@ -92,14 +98,23 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   delete (window as { ondevicemotion?: unknown }).ondevicemotion;
-  for (const name of ['userAgent', 'platform', 'maxTouchPoints']) delete (navigator as unknown as Record<string, unknown>)[name];
+  for (const name of ['userAgent', 'platform', 'maxTouchPoints'])
+    delete (navigator as unknown as Record<string, unknown>)[name];
 });
 
 describe('the iPhone path of the motion stream', () => {
   it.each([
     ['an iPhone', { userAgent: iPhone }, { x: 1, y: -2, z: 9.6 }],
-    ['an iPad asking for desktop sites', { userAgent: iPadAsMac, platform: 'MacIntel', maxTouchPoints: 5 }, { x: 1, y: -2, z: 9.6 }],
-    ['a Mac without touch', { userAgent: iPadAsMac, platform: 'MacIntel', maxTouchPoints: 0 }, { x: -1, y: 2, z: -9.6 }],
+    [
+      'an iPad asking for desktop sites',
+      { userAgent: iPadAsMac, platform: 'MacIntel', maxTouchPoints: 5 },
+      { x: 1, y: -2, z: 9.6 },
+    ],
+    [
+      'a Mac without touch',
+      { userAgent: iPadAsMac, platform: 'MacIntel', maxTouchPoints: 0 },
+      { x: -1, y: 2, z: -9.6 },
+    ],
     ['Chrome on Android', { userAgent: android, platform: 'Linux armv8l' }, { x: -1, y: 2, z: -9.6 }],
   ])('%s: devicemotion (-1, 2, -9.6) becomes %o', async (_name, device, expected) => {
     const webkit = fakeWebKit(device);

@@ -11,7 +11,6 @@ import { startDisplay, type Display } from './harness/display';
 import { buildFolder, shotsFolder } from './paths';
 import { openWebKit, type BrowserOptions, type WebKitTools } from './harness/webkit_browser';
 
-
 export const iPhoneUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 
@@ -22,7 +21,10 @@ interface Found {
 
 function tools() {
   const found = (findWebKit as () => Found)();
-  if (!found.tools) throw new Error(`WebKitGTK is missing here (${found.missing?.join(', ')}): run node scripts/ensure-browsers.mjs webkit`);
+  if (!found.tools)
+    throw new Error(
+      `WebKitGTK is missing here (${found.missing?.join(', ')}): run node scripts/ensure-browsers.mjs webkit`,
+    );
   return found.tools;
 }
 
@@ -46,7 +48,13 @@ export const test = base.extend<{ app: AppServer; openBrowser: OpenBrowser }, { 
   },
   openBrowser: async ({ display }, provide, testInfo) => {
     const opened: { close(): Promise<void> }[] = [];
-    const folder = join(shotsFolder, testInfo.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'));
+    const folder = join(
+      shotsFolder,
+      testInfo.titlePath
+        .slice(1)
+        .join(' - ')
+        .replace(/[^\w.-]+/g, '_'),
+    );
     // This run's pictures only.
     rmSync(folder, { recursive: true, force: true });
     await provide(async (options) => {

@@ -25,7 +25,12 @@ function meanLight(image: Pixels, cx: number, cy: number, from: number, to: numb
 /** Lets the instrument's 90 ms tween and the filter settle on a new reading. */
 const settle = () => pause(1200);
 
-async function expectBubbleMoved(page: AppPage, name: string, from: { dx: number; dy: number }, expected: 'right' | 'up') {
+async function expectBubbleMoved(
+  page: AppPage,
+  name: string,
+  from: { dx: number; dy: number },
+  expected: 'right' | 'up',
+) {
   const at = await page.bubble(name);
   expect(at.found, 'bubble found by its light spot').toBeGreaterThan(20);
   if (expected === 'right') {
@@ -127,7 +132,10 @@ test('splash, home, readings, every mode, the sheet, the drawer, about, the two-
     await page.setReading(raised(2, 1));
     for (const mode of ['Horizontal', 'Vertical', 'Inclinometer', 'Bubble Level']) {
       await page.click('button', mode);
-      await page.waitFor(`${mode} pressed`, async () => (await (await page.get('button', mode)).getAttribute('aria-pressed')) === 'true');
+      await page.waitFor(
+        `${mode} pressed`,
+        async () => (await (await page.get('button', mode)).getAttribute('aria-pressed')) === 'true',
+      );
       await page.get('img', new RegExp(`^Level instrument, ${mode},`));
       await pause(500);
       await page.screenshot(`mode-${mode.toLowerCase().replace(' ', '-')}`);

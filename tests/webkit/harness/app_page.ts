@@ -70,7 +70,8 @@ export class AppPage {
         last = undefined;
       }
       if (last) return last as NonNullable<T>;
-      if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what} (last: ${JSON.stringify(last)})`);
+      if (Date.now() > deadline)
+        throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what} (last: ${JSON.stringify(last)})`);
       await new Promise((r) => setTimeout(r, 100));
     }
   }
@@ -122,7 +123,12 @@ export class AppPage {
   /** Whether such an element is shown; a yes or no, as an element on its way out cannot be handed over. */
   has(role: string, name: string | RegExp): Promise<boolean> {
     const wire = typeof name === 'string' ? name : { pattern: name.source };
-    return this.script<boolean>(`return (function () { ${findByRole} }).apply(null, arguments) !== null`, role, wire, null);
+    return this.script<boolean>(
+      `return (function () { ${findByRole} }).apply(null, arguments) !== null`,
+      role,
+      wire,
+      null,
+    );
   }
 
   async gone(role: string, name: string | RegExp, timeoutMs?: number): Promise<void> {
@@ -144,7 +150,9 @@ export class AppPage {
 
   /** Runs `then` once the page has drawn two more frames. */
   async afterFrames<T>(then: () => Promise<T>): Promise<T> {
-    await this.driver.executeAsyncScript('const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => done()));');
+    await this.driver.executeAsyncScript(
+      'const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => done()));',
+    );
     return then();
   }
 
@@ -183,7 +191,10 @@ export class AppPage {
   async axisValue(axis: 'X' | 'Y'): Promise<string> {
     const name = new RegExp(`^${axis} Axis`);
     // A tap target where a tap changes the unit, a plain group otherwise.
-    const card = await this.waitFor(`the ${axis} axis card`, async () => (await this.find('button', name)) ?? (await this.find('group', name)));
+    const card = await this.waitFor(
+      `the ${axis} axis card`,
+      async () => (await this.find('button', name)) ?? (await this.find('group', name)),
+    );
     const text = await this.script<string>('return arguments[0].innerText', card);
     return /[+-]?\d+\.\d°|--\.-°/.exec(text)?.[0] ?? text;
   }
@@ -206,6 +217,8 @@ export class AppPage {
 
   /** Uncaught errors and unhandled rejections the probe saw on this page. */
   errors(): Promise<string[]> {
-    return this.script<string[]>('return window.__webkitSuite ? window.__webkitSuite.errors.slice() : ["no probe on this page"]');
+    return this.script<string[]>(
+      'return window.__webkitSuite ? window.__webkitSuite.errors.slice() : ["no probe on this page"]',
+    );
   }
 }

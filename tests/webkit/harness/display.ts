@@ -14,10 +14,12 @@ const screenSize = '1600x3000x24';
 
 function startOnce(xvfb: string): Promise<Display> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = track(spawn(xvfb, ['-displayfd', '3', '-screen', '0', screenSize, '-nolisten', 'tcp', '-noreset'], {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-      detached: true,
-    }));
+    const child: ChildProcess = track(
+      spawn(xvfb, ['-displayfd', '3', '-screen', '0', screenSize, '-nolisten', 'tcp', '-noreset'], {
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+        detached: true,
+      }),
+    );
     let told = '';
     let errors = '';
     const fail = (why: string) => {

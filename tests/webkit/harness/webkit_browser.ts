@@ -84,7 +84,9 @@ async function openOnce(tools: WebKitTools, display: Display, options: BrowserOp
   delete env.WAYLAND_DISPLAY;
 
   const port = await freePort();
-  const child = track(spawn(tools.driver, [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'], detached: true }));
+  const child = track(
+    spawn(tools.driver, [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'], detached: true }),
+  );
   let log = '';
   child.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
   const cleanUp = async () => {
@@ -105,7 +107,10 @@ async function openOnce(tools: WebKitTools, display: Display, options: BrowserOp
     );
     try {
       await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
-      await driver.manage().window().setRect({ x: 0, y: 0, ...windowSize });
+      await driver
+        .manage()
+        .window()
+        .setRect({ x: 0, y: 0, ...windowSize });
       await focusWindow(tools.xdotool, display.name);
     } catch (error) {
       await within(10_000, 'closing the session', driver.quit()).catch(() => {});
