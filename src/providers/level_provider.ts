@@ -1,60 +1,29 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, LevelStatus, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { LevelState, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
 import type { LengthUnit } from '../models/length_unit';
-import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn, wrap180 } from '../models/pose';
-import { RecentReadings, readingBeforeTap } from '../models/recent_readings';
-import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
+import { Pose, edgeDeviation } from '../models/pose';
+import { lockedReading } from '../models/locked_reading';
+import { readingBeforeTap } from '../models/recent_readings';
+import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
-import { StillnessWindow } from '../models/stillness';
-import {
-  decodeSettings,
-  encodeSettings,
-  mergeStoredFields,
-  storedFieldsDiffer,
-  storedFieldsOf,
-  type StoredFields,
-} from '../models/stored_settings';
-import { SettledVerdict, heldStill, levelBand } from '../models/verdict';
+import { storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
+import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
+import { KeptSettingsSync } from './kept_settings_sync';
+import { LevelAlert } from './level_alert';
+import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
+import {
+  filterFor,
+  invalidPeriodsBeforeError,
+  isImplausibleSample,
+  samplingPeriodUs,
+  SilenceWatch,
+  tiltsOf,
+} from './sample_intake';
 import { StateNotifier } from './state_notifier';
-
-/** About 15 samples a second; the filter factor is tuned for that rate. */
-export const samplingPeriodUs = 66_667;
-export const filterFactor = 0.18;
-/** Entries into the perfectly level status closer together than this give no second alert. */
-export const alertSpacingMs = 600;
-
-/** No phone's sensor reads more than 20 g; a larger sample is a glitch, not a tilt. */
-export const plausibleMagnitude = 20 * 9.80665;
-
-/** A zero is taken only from a reading that has held this still for this long. */
-export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as const;
-/** How long a calibration waits for the phone to come to rest before it gives up. */
-export const calibrationWaitMs = 10_000;
-
-/** A glitch of a period or two is dropped; this many periods in a row without a valid reading is an error. */
-export const invalidPeriodsBeforeError = 3;
-
-/** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
-export const silentSensorMs = 5000;
-
-/**
- * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, or the
- * phone neither flat nor on an edge.
- */
-export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose';
-
-function filterFor(response: Response): SampleFilter {
-  return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
-}
-
-function tiltDegrees(along: number, across1: number, across2: number): number {
-  const angle = (Math.atan2(along, Math.sqrt(across1 * across1 + across2 * across2)) * 180) / Math.PI;
-  return Math.min(90, Math.max(-90, angle));
-}
 
 export class LevelNotifier extends StateNotifier<LevelState> {
   private _sensorSubscription: AccelerometerSubscription | null = null;
@@ -63,24 +32,21 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _smoothedZ = 9.81;
   private _hasFirstSample = false;
   private _filter: SampleFilter = filterFor(Response.steady);
-  private _lastAlertTime = 0; // wall-clock µs; the epoch, so the first entry alerts
-  private readonly _verdict = new SettledVerdict();
-  private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
-  private readonly _readings = new RecentReadings();
+  private readonly _alert: LevelAlert;
+  private readonly _judging = new LevelJudging();
   private _invalidRun = 0;
-  private _cancelSilenceWatch: (() => void) | null = null;
-  private readonly _stillness = new StillnessWindow(calibrationStillness);
-  /** The kept record as this tab last read or wrote it: what another tab's changes are told apart from. */
-  private _synced: StoredFields | null = null;
+  private readonly _silence: SilenceWatch;
+  private readonly _kept: KeptSettingsSync;
   private _applyingKept = false;
   private _stopStorageWatch: (() => void) | null = null;
-  private _pendingCalibration: {
-    promise: Promise<CalibrationOutcome>;
-    finish: (outcome: CalibrationOutcome) => void;
-  } | null = null;
+  private readonly _pendingCalibration: CalibrationWait;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
+    this._kept = new KeptSettingsSync(_platform.storage);
+    this._alert = new LevelAlert(_platform);
+    this._silence = new SilenceWatch(_platform.timers);
+    this._pendingCalibration = new CalibrationWait(_platform.timers);
     this._restoreSettings();
     this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
     this._startListening();
@@ -119,39 +85,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = s.copyWith({ isLocked: false });
       return;
     }
-    // The tap itself shakes the phone: what is kept is the still reading the user saw just before it.
-    // On an edge the recent readings are the edge's deviation and the face's lean.
-    const onEdge = s.pose === Pose.edge;
-    const before =
-      readingBeforeTap(this._readings, this._nowMs()) ??
-      (onEdge ? { x: edgeDeviation(s.rawTurn), y: s.rawLean } : { x: s.rawX, y: s.rawY });
-    if (onEdge) {
-      const edgeTurn = 90 * Math.round(s.rawTurn / 90);
-      this.state = s.copyWith({
-        isLocked: true,
-        lockedX: s.liveX,
-        lockedY: s.liveY,
-        lockedTurn: wrap180(edgeTurn + before.x - s.calibrationOffsetTurn),
-        lockedLean: before.y,
-        lockedPose: s.pose,
-      });
-      return;
-    }
-    const zero = s.screenZero;
-    this.state = s.copyWith({
-      isLocked: true,
-      lockedX: before.x - zero.x,
-      lockedY: before.y - zero.y,
-      lockedTurn: s.liveTurn,
-      lockedLean: s.rawLean,
-      lockedPose: s.pose,
-    });
+    this.state = s.copyWith(lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())));
   }
 
   /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
   get calibrationProgress(): number | null {
-    if (!this._pendingCalibration) return null;
-    return Math.min(1, this._stillness.stillForMs() / calibrationStillness.windowMs);
+    return this._pendingCalibration.progress(this._judging.stillness.stillForMs());
   }
 
   /**
@@ -162,22 +101,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   calibrate(): Promise<CalibrationOutcome> {
     if (!this.state.isLive) return Promise.resolve('no-reading');
     if (this.state.pose === Pose.between) return Promise.resolve('no-pose');
-    if (this._stillness.isStill()) {
+    if (this._judging.stillness.isStill()) {
       this._takeZero();
       return Promise.resolve('calibrated');
     }
-    if (this._pendingCalibration) return this._pendingCalibration.promise;
-    let finish: (outcome: CalibrationOutcome) => void = () => {};
-    const promise = new Promise<CalibrationOutcome>((resolve) => {
-      const cancelTimer = this._platform.timers.after(calibrationWaitMs, () => done('unsteady'));
-      const done = (outcome: CalibrationOutcome) => {
-        cancelTimer();
-        this._pendingCalibration = null;
-        resolve(outcome);
-      };
-      finish = done;
-    });
-    this._pendingCalibration = { promise, finish };
+    if (this._pendingCalibration.isWaiting) return this._pendingCalibration.start();
+    const promise = this._pendingCalibration.start();
     // Published, so whatever shows the wait can show it from the start.
     this.state = this.state.copyWith({});
     return promise;
@@ -255,12 +184,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   toggleRememberSettings(): void {
     this._click();
     if (this.state.rememberSettings) {
-      try {
-        this._platform.storage.remove();
-      } catch {
-        // Storage that cannot be reached holds nothing of ours to delete.
-      }
-      this._synced = null;
+      this._kept.remove();
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
@@ -285,7 +209,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
    */
   setEdgeCalibration(offsetTurn: number): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
-    this._verdict.rejudge();
+    this._judging.rejudgeVerdict();
     this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
   }
 
@@ -295,8 +219,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
-    const magnitude = Math.hypot(x, y, z);
-    if (!(magnitude > 0 && magnitude <= plausibleMagnitude)) {
+    if (isImplausibleSample(x, y, z)) {
       this._invalidRun += 1;
       if (this._invalidRun >= invalidPeriodsBeforeError) this._markSensorUnavailable();
       return;
@@ -314,49 +237,23 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._hasFirstSample = true;
     const nowMs = this._nowMs();
     let next = this.state.copyWith({
-      rawX: tiltDegrees(sx, sy, sz),
-      rawY: tiltDegrees(sy, sx, sz),
-      pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
-      rawTurn: screenTurn(sx, sy),
-      rawLean: faceLean(sx, sy, sz),
+      ...tiltsOf(previousPose, sx, sy, sz),
       screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
-    if (previousPose !== null && next.pose !== previousPose) {
-      this._stillness.clear();
-      this._readings.clear();
-      this._verdict.reset();
-      this._axisBands = { x: null, y: null };
-    }
+    if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
     const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
-    this._stillness.add(nowMs, a, b);
-    this._readings.add(nowMs, a, b);
+    this._judging.add(nowMs, a, b);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
-    // A pose the mode cannot judge has no verdict, and no alert; coming back from it is a new entry.
     if (!next.isLocked) {
-      // Each axis card's light, with the same hysteresis as the verdict's bands.
-      this._axisBands = {
-        x: levelBand(this._axisBands.x, next.liveAxisOff('x'), next.tolerance),
-        y: levelBand(this._axisBands.y, next.liveAxisOff('y'), next.tolerance),
-      };
-      const lights = {
-        levelX: this._axisBands.x === LevelStatus.perfectlyLevel,
-        levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
-      };
-      if (next.liveJudges) {
-        const held = heldStill(this._readings, nowMs, next.tolerance);
-        const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
-        next = next.copyWith({ verdict: step.verdict, ...lights });
-        if (step.becameLevel) this._giveLevelAlert(next);
-      } else {
-        this._verdict.reset();
-        next = next.copyWith({ verdict: null, ...lights });
-      }
+      const { becameLevel, ...judged } = this._judging.judge(next, nowMs);
+      next = next.copyWith(judged);
+      if (becameLevel) this._giveLevelAlert(next);
     }
     this.state = next;
-    if (this._pendingCalibration && this._stillness.isStill() && next.pose !== Pose.between) {
+    if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {
       this._takeZero();
       this._pendingCalibration.finish('calibrated');
     }
@@ -365,8 +262,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   override dispose(): void {
     this._sensorSubscription?.cancel();
     this._sensorSubscription = null;
-    this._pendingCalibration?.finish('no-reading');
-    this._cancelSilenceWatch?.();
+    this._pendingCalibration.finish('no-reading');
+    this._silence.stop();
     this._stopStorageWatch?.();
     super.dispose();
   }
@@ -389,9 +286,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   /** (Re)starts the wait for the next sample; when none comes in time the state says the sensor is silent. */
   private _watchForSilence(): void {
-    this._cancelSilenceWatch?.();
-    this._cancelSilenceWatch = this._platform.timers.after(silentSensorMs, () => {
-      this._cancelSilenceWatch = null;
+    this._silence.restart(() => {
       const { sensorState } = this.state;
       if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
       this._startAfresh();
@@ -403,16 +298,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _startAfresh(): void {
     this._hasFirstSample = false;
     this._filter.reset();
-    this._stillness.clear();
-    this._readings.clear();
-    this._verdict.reset();
-    this._axisBands = { x: null, y: null };
+    this._judging.clear();
   }
 
   /** What is judged changed (mode, tolerance, zero): the bands are taken afresh at the next sample. */
   private _rejudge(): void {
-    this._verdict.rejudge();
-    this._axisBands = { x: null, y: null };
+    this._judging.rejudge();
   }
 
   private _nowMs(): number {
@@ -421,51 +312,26 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   /** The verdict has just settled on level: the alert, unless the last one was too recent. */
   private _giveLevelAlert(next: LevelState): void {
-    const now = this._platform.clock.nowUs();
-    const elapsedMs = Math.trunc((now - this._lastAlertTime) / 1000);
-    if (elapsedMs <= alertSpacingMs) return;
-    this._lastAlertTime = now;
-    if (next.vibrationEnabled) this._platform.haptics.lightImpact();
-    if (next.soundEnabled) this._platform.clickSound.play();
+    this._alert.give(next);
   }
 
   /** A start after the user chose to keep the settings begins from them. */
   private _restoreSettings(): void {
-    let text: string | null;
-    try {
-      text = this._platform.storage.read();
-    } catch {
-      return;
-    }
-    if (text === null) return;
-    this._applyKept({ ...decodeSettings(text), rememberSettings: true });
+    const kept = this._kept.restore();
+    if (kept === null) return;
+    this._applyKept({ ...kept, rememberSettings: true });
     // What could not be read is written back as the defaults that replaced it.
     this._writeSettings();
   }
 
-  /**
-   * Writes the kept settings. Another tab may have written since: the record is read first, and each
-   * field takes the tab that changed it. A record gone meanwhile was deleted by a tab that stopped
-   * keeping them; this one stops too.
-   */
+  /** Writes the kept settings, each field merged with another tab's; a record gone meanwhile stops keeping. */
   private _writeSettings(): void {
-    let failed = false;
-    let fields = storedFieldsOf(this.state);
-    try {
-      if (this._synced) {
-        const text = this._platform.storage.read();
-        if (text === null) {
-          this._forgetKept();
-          return;
-        }
-        fields = mergeStoredFields(this._synced, decodeSettings(text), fields);
-      }
-      this._platform.storage.write(encodeSettings(fields));
-      this._synced = fields;
-    } catch {
-      failed = true;
+    const written = this._kept.write(storedFieldsOf(this.state));
+    if (written === null) {
+      this._forgetKept();
+      return;
     }
-    this._applyKept({ ...fields, storageFailed: failed });
+    this._applyKept({ ...written.fields, storageFailed: written.failed });
   }
 
   /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
@@ -474,9 +340,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       if (this.state.rememberSettings) this._forgetKept();
       return;
     }
-    const theirs = decodeSettings(text);
-    const fields = this._synced ? mergeStoredFields(this._synced, theirs, storedFieldsOf(this.state)) : theirs;
-    this._synced = theirs;
+    const fields = this._kept.takeTheirs(text, storedFieldsOf(this.state));
     if (
       fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
       fields.calibrationOffsetY !== this.state.calibrationOffsetY
@@ -487,7 +351,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   }
 
   private _forgetKept(): void {
-    this._synced = null;
+    this._kept.forget();
     this._applyKept({ rememberSettings: false, storageFailed: false });
   }
 
@@ -519,8 +383,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   private _markSensorPaused(): void {
     this._startAfresh();
-    this._cancelSilenceWatch?.();
-    this._cancelSilenceWatch = null;
+    this._silence.stop();
     this.state = this.state.copyWith({ sensorState: SensorState.paused });
   }
 

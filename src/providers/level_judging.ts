@@ -1,0 +1,69 @@
+// What the live reading's verdict and the axis cards' lights look back on, and how they are taken.
+import { LevelStatus, type LevelState } from '../models/level_state';
+import { RecentReadings } from '../models/recent_readings';
+import { StillnessWindow } from '../models/stillness';
+import { SettledVerdict, heldStill, levelBand } from '../models/verdict';
+import { calibrationStillness } from './calibration_wait';
+
+/** One sample's judgement: the settled verdict, the axis lights, and whether it just settled on level. */
+interface Judgement {
+  verdict: LevelStatus | null;
+  levelX: boolean;
+  levelY: boolean;
+  becameLevel: boolean;
+}
+
+export class LevelJudging {
+  /** The judged pair held still long enough for a zero. */
+  readonly stillness = new StillnessWindow(calibrationStillness);
+  readonly readings = new RecentReadings();
+  private readonly _verdict = new SettledVerdict();
+  private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
+
+  /** Forgets everything looked back on: a new pose, or a filter started afresh. */
+  clear(): void {
+    this.stillness.clear();
+    this.readings.clear();
+    this._verdict.reset();
+    this._axisBands = { x: null, y: null };
+  }
+
+  /** What is judged changed (mode, tolerance, zero): the bands are taken afresh at the next sample. */
+  rejudge(): void {
+    this._verdict.rejudge();
+    this._axisBands = { x: null, y: null };
+  }
+
+  /** Only the verdict's band is taken afresh; the axis lights keep theirs. */
+  rejudgeVerdict(): void {
+    this._verdict.rejudge();
+  }
+
+  /** The pair this pose judges, at `nowMs`. */
+  add(nowMs: number, a: number, b: number): void {
+    this.stillness.add(nowMs, a, b);
+    this.readings.add(nowMs, a, b);
+  }
+
+  /**
+   * Each axis card's light, with the same hysteresis as the verdict's bands. A pose the mode cannot judge
+   * has no verdict, and no alert; coming back from it is a new entry.
+   */
+  judge(next: LevelState, nowMs: number): Judgement {
+    this._axisBands = {
+      x: levelBand(this._axisBands.x, next.liveAxisOff('x'), next.tolerance),
+      y: levelBand(this._axisBands.y, next.liveAxisOff('y'), next.tolerance),
+    };
+    const lights = {
+      levelX: this._axisBands.x === LevelStatus.perfectlyLevel,
+      levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
+    };
+    if (next.liveJudges) {
+      const held = heldStill(this.readings, nowMs, next.tolerance);
+      const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
+      return { verdict: step.verdict, ...lights, becameLevel: step.becameLevel };
+    }
+    this._verdict.reset();
+    return { verdict: null, ...lights, becameLevel: false };
+  }
+}

@@ -1,0 +1,64 @@
+// What a raw accelerometer sample must be to be taken, and how the taken ones become tilts.
+import { faceLean, nextPose, screenTilt, screenTurn, type Pose } from '../models/pose';
+import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
+import type { Timers } from '../platform/types';
+
+/** About 15 samples a second; the filter factor is tuned for that rate. */
+export const samplingPeriodUs = 66_667;
+const filterFactor = 0.18;
+
+/** No phone's sensor reads more than 20 g; a larger sample is a glitch, not a tilt. */
+const plausibleMagnitude = 20 * 9.80665;
+
+/** A glitch of a period or two is dropped; this many periods in a row without a valid reading is an error. */
+export const invalidPeriodsBeforeError = 3;
+
+/** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
+const silentSensorMs = 5000;
+
+/** A sample that is no real tilt: not finite, beyond any sensor's range, or of no length. */
+export function isImplausibleSample(x: number, y: number, z: number): boolean {
+  const magnitude = Math.hypot(x, y, z);
+  return !(magnitude > 0 && magnitude <= plausibleMagnitude);
+}
+
+export function filterFor(response: Response): SampleFilter {
+  return response === Response.quick ? new QuickFilter() : new SteadyFilter(filterFactor);
+}
+
+function tiltDegrees(along: number, across1: number, across2: number): number {
+  const angle = (Math.atan2(along, Math.sqrt(across1 * across1 + across2 * across2)) * 180) / Math.PI;
+  return Math.min(90, Math.max(-90, angle));
+}
+
+/** The tilts and the pose of a smoothed sample; the pose turns with hysteresis from `previousPose`. */
+export function tiltsOf(previousPose: Pose | null, sx: number, sy: number, sz: number) {
+  return {
+    rawX: tiltDegrees(sx, sy, sz),
+    rawY: tiltDegrees(sy, sx, sz),
+    pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
+    rawTurn: screenTurn(sx, sy),
+    rawLean: faceLean(sx, sy, sz),
+  };
+}
+
+/** The wait for the next sample, begun anew by each one. */
+export class SilenceWatch {
+  private _cancel: (() => void) | null = null;
+
+  constructor(private readonly _timers: Timers) {}
+
+  /** (Re)starts the wait; `onSilent` when no sample comes in time. */
+  restart(onSilent: () => void): void {
+    this._cancel?.();
+    this._cancel = this._timers.after(silentSensorMs, () => {
+      this._cancel = null;
+      onSilent();
+    });
+  }
+
+  stop(): void {
+    this._cancel?.();
+    this._cancel = null;
+  }
+}
