@@ -6,7 +6,9 @@
 // as the widget did before its layers. `still=1` feeds the same angles every time.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
+import { LevelState } from '../src/models/level_state';
+import { MeasurementMode } from '../src/models/measurement_mode';
+import { SensorState } from '../src/models/sensor_state';
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
 import { AngleTween } from '../src/instrument/angle_tween';
 import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';

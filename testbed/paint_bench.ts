@@ -7,7 +7,8 @@
 //   its own).
 // - `sync`: back-to-back paints, each followed by a one-pixel read that makes the canvas carry out the
 //   recorded drawing before the clock stops (the full raster, on whichever backend the canvas has).
-import { LevelStatus, MeasurementMode } from '../src/models/level_state';
+import { LevelStatus } from '../src/models/level_status';
+import { MeasurementMode } from '../src/models/measurement_mode';
 import { BubbleLevelPainter } from '../src/instrument/bubble_level_painter';
 import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
 import { blurredDiscCoverage } from '../src/widgets/blurred_disc';

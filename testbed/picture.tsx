@@ -4,7 +4,9 @@
 // Each sits in a cell `cell` pixels wide (data-testid picture-layers, picture-painter); the badges are not
 // part of the picture, so the widget's are hidden.
 import { createRoot } from 'react-dom/client';
-import { LevelState, MeasurementMode, SensorState } from '../src/models/level_state';
+import { LevelState } from '../src/models/level_state';
+import { MeasurementMode } from '../src/models/measurement_mode';
+import { SensorState } from '../src/models/sensor_state';
 import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
 import { StillInstrument } from './still_instrument';
 import { BubbleLevelPainter, type InstrumentFields } from '../src/instrument/bubble_level_painter';

@@ -12,7 +12,7 @@ import {
 } from './instrument_geometry';
 import { BrevantPalette, cssAlpha } from '../theme/brevant_palette';
 import type { ScratchCanvas } from '../platform/offscreen_canvas';
-import type { MeasurementMode } from '../models/level_state';
+import type { MeasurementMode } from '../models/measurement_mode';
 
 /** The halo of one bubble size, blurred once into a canvas of its own. */
 export function makeHaloPicture(

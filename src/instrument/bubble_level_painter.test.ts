@@ -2,7 +2,8 @@
 // carries, what the glass clips. Colours and the picture itself are compared in a real browser
 // (tests/browser/instrument.test.ts), against the painter as it was before the layers.
 import { describe, expect, it } from 'vitest';
-import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import {
   applyMatrix,
   isGradient,

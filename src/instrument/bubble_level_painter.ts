@@ -1,7 +1,7 @@
 // The whole instrument in one paint: the frame, the face of the mode inside the glass, the reflection and
 // the lock ring, in that order. The widget paints the same routines layer by layer (instrument_layers);
 // this is the picture they add up to.
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import type { BlurMode } from '../widgets/canvas_blur';
 import { clipToGlass, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import { drawGlassDome, drawGlassReflection, drawLockRing, drawOuterGlowAndBezel } from './instrument_frame';

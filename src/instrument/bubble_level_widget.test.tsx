@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { LevelState, MeasurementMode } from '../models/level_state';
+import { LevelState } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';

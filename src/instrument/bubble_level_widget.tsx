@@ -2,7 +2,8 @@
 // the read-out and lock badges laid over them. Every reading goes from the store straight to the view;
 // React renders the widget only for a new size, mode, status or lock.
 import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { MeasurementMode, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { browserFrameClock, type FrameClock } from '../platform/frame_clock';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_ratio';
 import type { BlurMode } from '../widgets/canvas_blur';

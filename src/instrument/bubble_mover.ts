@@ -13,7 +13,7 @@ import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving
 import { drawGlassBubble } from './surface_face';
 import type { FrameClock } from '../platform/frame_clock';
 import { createScratchCanvas } from '../platform/offscreen_canvas';
-import type { MeasurementMode } from '../models/level_state';
+import type { MeasurementMode } from '../models/measurement_mode';
 
 const keyframeStepMs = 6;
 

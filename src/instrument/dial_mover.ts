@@ -6,7 +6,8 @@ import { LayerCanvas } from './layer_canvas';
 import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving_part';
 import { paintDial, type MovingScene } from './moving_picture';
 import type { FrameClock } from '../platform/frame_clock';
-import { MeasurementMode, type LevelStatus } from '../models/level_state';
+import type { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 
 export class DialMover implements Mover {
   readonly elements: readonly HTMLElement[];

@@ -1,6 +1,6 @@
 // The frame every face sits in: the glow, the side mounts, the bezel and its status ring, the glass dome,
 // the reflection on the glass and the lock ring.
-import { LevelStatus } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { fillBlurredDisc } from '../widgets/canvas_blur';
 import { strokeCircle, fillCircle, ovalPath, type InstrumentCanvas } from './instrument_canvas';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { blurredDiscCoverage } from '../widgets/blurred_disc';
 import {
   bubbleOffset,

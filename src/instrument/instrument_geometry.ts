@@ -1,6 +1,7 @@
 // Where the instrument's parts stand, as plain numbers: no canvas, no colours. Everything here that depends
 // only on the size is computed once per size and shared by every paint of that size.
-import { MeasurementMode, type LevelStatus } from '../models/level_state';
+import type { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { blurredDiscStops, type ProfileStop } from '../widgets/blurred_disc';
 
 export interface Point {

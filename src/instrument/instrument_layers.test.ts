@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { applyMatrix, RecordingContext, type DrawCall } from '../../tests/unit/fixtures/recording_context';
 import { BubbleLevelPainter } from './bubble_level_painter';
 import { instrumentGeometry, instrumentOverhang, type InstrumentFields } from './instrument_geometry';

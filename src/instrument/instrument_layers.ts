@@ -8,7 +8,7 @@
 //   moving  the bubble, or the dial's arc and needle (angles; the arc's colour follows the status)
 //   hub     the dial's hub ring and centre dot (status)
 //   top     the target ring, the glass reflection, and the lock ring (mode, lock)
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { clipToGlass, type InstrumentCanvas } from './instrument_canvas';
 import {
   drawBezel,

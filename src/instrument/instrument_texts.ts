@@ -1,5 +1,7 @@
 // What the instrument says in words: the dial's read-out and the spoken reading, from a state.
-import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 
 /** The dial's read-out: the state's angle in the chosen unit, and no number without a live reading or in between poses. */
 export function readoutText(state: LevelState): string {

@@ -12,7 +12,8 @@ import {
   type Point,
 } from './instrument_geometry';
 import type { FrameClock } from '../platform/frame_clock';
-import type { LevelStatus, MeasurementMode } from '../models/level_state';
+import type { LevelStatus } from '../models/level_status';
+import type { MeasurementMode } from '../models/measurement_mode';
 
 export interface Face {
   readonly mode: MeasurementMode;

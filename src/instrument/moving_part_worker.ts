@@ -9,7 +9,8 @@ import { startPicture, type CanvasFrame } from './layer_canvas';
 import { frameLoop, movesVisibly } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
 import { paintBubble, paintDial, type MovingScene } from './moving_picture';
-import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { createOffscreenCanvas } from '../platform/offscreen_canvas';
 import { onPageMessage, postToPage, workerFrameClock } from '../platform/worker_scope';
 

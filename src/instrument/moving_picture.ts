@@ -6,7 +6,8 @@ import { bubbleOffset, bubbleSize, type InstrumentGeometry, type Point } from '.
 import { drawGlassBubble } from './surface_face';
 import { drawNeedle, drawProgressArc } from './dial_face';
 import type { AnglePair } from './angle_tween';
-import type { LevelStatus, MeasurementMode } from '../models/level_state';
+import type { LevelStatus } from '../models/level_status';
+import type { MeasurementMode } from '../models/measurement_mode';
 
 export interface MovingScene {
   readonly g: InstrumentGeometry;

@@ -14,7 +14,7 @@ import {
   type InstrumentGeometry,
   type Point,
 } from './instrument_geometry';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 
 const tubeStops: readonly [number, number][] = [
   [0xff174a08, 0.85],

@@ -1,6 +1,6 @@
 // The horizontal and vertical vial faces: one glowing tube and a bubble sliding along it, driven by one
 // tilt angle only.
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import type { InstrumentCanvas } from './instrument_canvas';
 import { bubble1DOffset, bubbleSize, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
 import { drawGlassBubble, drawTube } from './surface_face';

@@ -6,7 +6,7 @@ import { hasBubble, needleReach, type Box } from './instrument_geometry';
 import { LayerCanvas } from './layer_canvas';
 import type { Mover, MoverContext } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
-import type { MeasurementMode } from '../models/level_state';
+import type { MeasurementMode } from '../models/measurement_mode';
 
 interface PaintWorker {
   post(message: ToWorker, transfer?: Transferable[]): void;

@@ -1,7 +1,8 @@
 // What the guidance tone plays for a reading: beeps whose rate rises as the judged tilt falls, each
 // panned to the side that stands high and pitched by its axis, or the "inside" chime, or nothing.
 import { axesToCorrect, judgedTilt, type Axis } from './judged_tilt';
-import { LevelStatus, type LevelState } from './level_state';
+import type { LevelState } from './level_state';
+import { LevelStatus } from './level_status';
 
 /** At this judged tilt and beyond the beeps come about once a second. */
 export const slowestBeepAtDeg = 5;

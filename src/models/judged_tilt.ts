@@ -1,6 +1,7 @@
 // The tilt that is judged, in one place: the guidance tone, the spoken reading, the full-screen read-out
 // and the length advice all take it from here, so a new way of holding the phone changes only this.
-import { MeasurementMode, type LevelState } from './level_state';
+import type { LevelState } from './level_state';
+import { MeasurementMode } from './measurement_mode';
 
 export type Axis = 'x' | 'y';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState, LevelStatus, MeasurementMode, defaultLevelState, levelStatusFor } from './level_state';
+import { LevelState, defaultLevelState } from './level_state';
+import { LevelStatus, levelStatusFor } from './level_status';
+import { MeasurementMode } from './measurement_mode';
 import { formatAxisValue, formatOneDecimal } from './number_format';
 
 describe('LevelState', () => {

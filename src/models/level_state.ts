@@ -1,115 +1,12 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
 import { LengthUnit } from './length_unit';
+import { levelStatusFor, type LevelStatus } from './level_status';
+import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
 import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
 import { Response } from './response';
 import { phoneToScreen } from './screen_turn';
+import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
-
-export class MeasurementMode {
-  static readonly bubbleLevel = new MeasurementMode(0, 'bubbleLevel', 'Bubble Level');
-  static readonly horizontal = new MeasurementMode(1, 'horizontal', 'Horizontal');
-  static readonly vertical = new MeasurementMode(2, 'vertical', 'Vertical');
-  static readonly inclinometer = new MeasurementMode(3, 'inclinometer', 'Inclinometer');
-
-  /** In selector order. */
-  static readonly values: readonly MeasurementMode[] = Object.freeze([
-    MeasurementMode.bubbleLevel,
-    MeasurementMode.horizontal,
-    MeasurementMode.vertical,
-    MeasurementMode.inclinometer,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `MeasurementMode.${this.name}`;
-  }
-}
-
-export class LevelStatus {
-  static readonly perfectlyLevel = new LevelStatus(0, 'perfectlyLevel');
-  static readonly slightlyTilted = new LevelStatus(1, 'slightlyTilted');
-  static readonly notLevel = new LevelStatus(2, 'notLevel');
-
-  /** From best to worst. */
-  static readonly values: readonly LevelStatus[] = Object.freeze([
-    LevelStatus.perfectlyLevel,
-    LevelStatus.slightlyTilted,
-    LevelStatus.notLevel,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `LevelStatus.${this.name}`;
-  }
-}
-
-/**
- * Whether the reading is live. Only a live reading may give a verdict: before the first sample, while the
- * sensor is paused (the page hidden or without focus) and when it is missing or failing, the screens show
- * a neutral state instead of angles.
- */
-export class SensorState {
-  static readonly waiting = new SensorState(0, 'waiting');
-  static readonly live = new SensorState(1, 'live');
-  static readonly paused = new SensorState(2, 'paused');
-  static readonly unavailable = new SensorState(3, 'unavailable');
-  /** A sensor is there, but no reading has come for a while. */
-  static readonly silent = new SensorState(4, 'silent');
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `SensorState.${this.name}`;
-  }
-}
-
-/** The only tolerances the user can choose, in degrees. */
-export const tolerancePresets = [0.1, 0.2, 0.5, 1.0] as const;
-
-/** Above the tolerance but at most this many degrees counts as slightly tilted, whatever the tolerance. */
-export const slightTiltBound = 3.0;
-
-/** The one status rule, shared by the state, the instrument and the status card. */
-export function levelStatusFor(magnitude: number, tolerance: number): LevelStatus {
-  if (magnitude <= tolerance) return LevelStatus.perfectlyLevel;
-  if (magnitude <= slightTiltBound) return LevelStatus.slightlyTilted;
-  return LevelStatus.notLevel;
-}
-
-/** The tilt a mode judges, from the two angles. */
-export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): number {
-  switch (mode) {
-    case MeasurementMode.horizontal:
-      return Math.abs(x);
-    case MeasurementMode.vertical:
-      return Math.abs(y);
-    default:
-      // A plain sum of squares, not Math.hypot: the two can differ in the last bit.
-      return Math.sqrt(x * x + y * y);
-  }
-}
-
-function poseJudges(pose: Pose, mode: MeasurementMode): boolean {
-  return pose === Pose.flat || (pose === Pose.edge && mode !== MeasurementMode.bubbleLevel);
-}
 
 export interface LevelStateFields {
   rawX: number;

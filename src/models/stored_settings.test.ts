@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState, MeasurementMode } from './level_state';
+import { LevelState } from './level_state';
+import { MeasurementMode } from './measurement_mode';
 import { LengthUnit } from './length_unit';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';

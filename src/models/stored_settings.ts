@@ -1,7 +1,9 @@
 // The settings kept on the device when the user asks for it, and reading them back defensively: storage
 // is outside input. Whatever is missing, corrupt, foreign or out of range takes its default, so a bad
 // entry can never keep the app from starting or put a wrong zero under the level.
-import { LevelState, MeasurementMode, tolerancePresets, type LevelStateFields } from './level_state';
+import { LevelState, type LevelStateFields } from './level_state';
+import { tolerancePresets } from './level_status';
+import { MeasurementMode } from './measurement_mode';
 import { LengthUnit, maxLengthMm } from './length_unit';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LengthUnit, parseLength } from './length_unit';
 import { Pose } from './pose';
-import { LevelState, LevelStatus, MeasurementMode, SensorState } from './level_state';
+import { LevelState } from './level_state';
+import { LevelStatus } from './level_status';
+import { MeasurementMode } from './measurement_mode';
+import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
 import { directionWords, raiseAdvice, spokenReading } from './tilt_words';
 

@@ -1,7 +1,8 @@
 // The reading in words: what a voice says, what the full-screen read-out writes under its number, and
 // how far to raise which end of a length. Pure text from the judged tilt.
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
-import { LevelStatus, type LevelState } from './level_state';
+import type { LevelState } from './level_state';
+import { LevelStatus } from './level_status';
 
 export const levelWords = 'Level';
 /** Inside the tolerance, but the verdict has not settled yet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus } from './level_state';
+import { LevelStatus } from './level_status';
 import { RecentReadings } from './recent_readings';
 import { SettledVerdict, bandMargin, heldStill, levelBand } from './verdict';
 

@@ -3,7 +3,7 @@
 // of the phone that drags the filtered gravity across zero). Two pure rules mend that: bands with
 // hysteresis, and a level verdict given only once the reading has settled. Both take a judged
 // magnitude and a tolerance, so any judged angle (a mode's, a pose's) can use them.
-import { LevelStatus, levelStatusFor, slightTiltBound } from './level_state';
+import { LevelStatus, levelStatusFor, slightTiltBound } from './level_status';
 import type { RecentReadings } from './recent_readings';
 
 /** How far past a band's bound the reading must go to leave it: a tenth of the tolerance, at least 0.05°. */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { beepFrequencyHz, beepsPerSecond, guidanceCue } from '../models/guidance_cue';
-import { LevelState, LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
+import { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import { Pose } from '../models/pose';
 import { FakeClock } from '../platform/fake_platform';
 import { GuidanceTone } from './guidance_tone';

@@ -1,5 +1,6 @@
 // What the live reading's verdict and the axis cards' lights look back on, and how they are taken.
-import { LevelStatus, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
 import { RecentReadings } from '../models/recent_readings';
 import { StillnessWindow } from '../models/stillness';
 import { SettledVerdict, heldStill, levelBand } from '../models/verdict';

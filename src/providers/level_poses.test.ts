@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus, MeasurementMode } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { Pose } from '../models/pose';
 import { Response } from '../models/response';
 import { createFakePlatform } from '../platform/fake_platform';

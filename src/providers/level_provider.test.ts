@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LevelStatus, MeasurementMode, SensorState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import { SlopeUnit } from '../models/slope_unit';
 import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';

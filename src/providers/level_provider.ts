@@ -1,6 +1,8 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, SensorState, defaultLevelState, type MeasurementMode } from '../models/level_state';
+import { LevelState, defaultLevelState } from '../models/level_state';
+import type { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';

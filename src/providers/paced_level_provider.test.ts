@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState, MeasurementMode } from '../models/level_state';
+import { LevelState } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { SlopeUnit } from '../models/slope_unit';
 import { FakeClock } from '../platform/fake_platform';
 import { liveState } from '../../tests/unit/fixtures/states';

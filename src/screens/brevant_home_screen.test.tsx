@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';

@@ -1,7 +1,8 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { LevelState, MeasurementMode } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import type { MeasurementMode } from '../models/measurement_mode';
 import type { SlopeUnit } from '../models/slope_unit';
 import { spokenReading } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';

@@ -1,6 +1,9 @@
 // Pure rules behind the home screen's looks: the status card's words and colours, and the font sizes
 // fitted to enlarged text. No browser in here.
-import { LevelStatus, MeasurementMode, SensorState, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import { raiseAdvice } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';

@@ -4,7 +4,8 @@ import { BrevantPalette } from '../theme/brevant_palette';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { rgbChannels } from '../theme/brevant_palette';
-import { LevelState, SensorState } from '../models/level_state';
+import { LevelState } from '../models/level_state';
+import { SensorState } from '../models/sensor_state';
 import { statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, noValueText } from './level_cards';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { Themed, renderThemed } from '../../tests/unit/fixtures/overlay_harness';
 import { _ModeSelectorRow } from './mode_selector_row';
 

@@ -1,7 +1,7 @@
 // The mode selector: one chip per measurement mode, the one in effect lit, each change of look blended
 // over 200 ms (mode_selector_row.css).
 import { memo, useRef } from 'react';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { useDiagonal } from '../widgets/diagonal';
 import { Gap } from '../widgets/gap';
 import { Icon, type IconName } from '../widgets/icons';

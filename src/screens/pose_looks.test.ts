@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState, MeasurementMode, SensorState } from '../models/level_state';
+import { LevelState } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import { Pose } from '../models/pose';
 import { SlopeUnit } from '../models/slope_unit';
 import { statusLook } from './home_looks';

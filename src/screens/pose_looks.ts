@@ -1,6 +1,8 @@
 // What the read-outs say in each pose: the axis cards' captions and numbers, the words for plumb, and the
 // status when the mode cannot judge this pose. Pure rules, no browser.
-import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { Pose, standingEdge, type ScreenEdge } from '../models/pose';
 
 export type Axis = 'x' | 'y';

@@ -1,7 +1,9 @@
 // The full-screen read-out's words and colours, as a pure rule: the judged angle in the chosen unit, the
 // side to raise in words, and the status colour flooding the screen once the surface is level.
 import { judgedTilt } from '../models/judged_tilt';
-import { LevelStatus, MeasurementMode, type LevelState } from '../models/level_state';
+import type { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
 import { directionWords } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';

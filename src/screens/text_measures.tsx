@@ -2,7 +2,7 @@
 // the parts use, so the layout knows what enlarged text needs before it places anything. A new text size
 // or the font arriving changes their boxes, and the layout follows.
 import { useMemo, type ReactNode } from 'react';
-import { MeasurementMode } from '../models/level_state';
+import { MeasurementMode } from '../models/measurement_mode';
 import { formatAxisValue } from '../models/number_format';
 import { useElementSize } from '../widgets/use_element_size';
 import { controlPillLabels } from './control_row';
