@@ -8,14 +8,14 @@
 import { Subscribable } from '../lib/subscribable';
 import {
   FixedRateAccelerometer,
-  MotionPermissionGate,
-  gravityFromQuaternion,
   type DeviceMotionBackend,
   type GenericSensorBackend,
   type MotionBackends,
   type MotionSource,
   type Scheduler,
 } from './accelerometer_core';
+import { MotionPermissionGate } from './motion_permission';
+import { gravityFromQuaternion } from './period_sampler';
 import type { AccelerometerEvent, AccelerometerStream } from './types';
 import type { Visibility } from './visibility';
 

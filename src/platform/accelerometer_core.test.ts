@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   FixedRateAccelerometer,
-  MotionPermissionGate,
-  PeriodSampler,
   type DeviceMotionBackend,
   type GenericSensorBackend,
   type MotionBackends,
-  type MotionPermissionState,
   type MotionSource,
   type Scheduler,
-  gravityFromQuaternion,
   recoveryDelaysMs,
 } from './accelerometer_core';
+import { MotionPermissionGate, type MotionPermissionState } from './motion_permission';
+import { PeriodSampler, gravityFromQuaternion } from './period_sampler';
 import type { AccelerometerEvent } from './types';
 import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
 

@@ -1,0 +1,87 @@
+// Raw sensor readings turned into gravity samples: the orientation sensor's quaternion as gravity, and one
+// sample for each period out of however many readings the period brought.
+import type { AccelerometerEvent } from './types';
+
+const standardGravity = 9.81;
+
+/**
+ * Gravity's reaction in the phone's frame, as an accelerometer lying still reads it, from the quaternion
+ * (x, y, z, w) that turns the phone's axes into the earth's: the third row of the rotation times g.
+ */
+export function gravityFromQuaternion(x: number, y: number, z: number, w: number): AccelerometerEvent {
+  const n = x * x + y * y + z * z + w * w;
+  // Sensors give unit quaternions; one that is not is scaled, and one of no length has no direction.
+  if (!(n > 0) || !Number.isFinite(n)) return { x: Number.NaN, y: Number.NaN, z: Number.NaN };
+  const s = (2 * standardGravity) / n;
+  return {
+    x: s * (x * z - w * y) + 0,
+    y: s * (y * z + w * x) + 0,
+    z: standardGravity - s * (x * x + y * y),
+  };
+}
+
+/**
+ * Collects the readings of one period and gives the period's sample: the latest reading (`latest`), or
+ * the mean of the period's readings (`average`). A period without readings repeats the last sample; before
+ * the first reading there is none. A reading that is not finite is no reading of gravity: it is handed on
+ * as it came (a period with nothing else gives it), so the listener sees a sensor gone wrong rather than
+ * the last good sample repeated for ever.
+ */
+export class PeriodSampler {
+  private sumX = 0;
+  private sumY = 0;
+  private sumZ = 0;
+  private count = 0;
+  private last: AccelerometerEvent | null = null;
+
+  /** The period's latest reading when it was not finite. */
+  private invalid: AccelerometerEvent | null = null;
+
+  constructor(
+    private readonly mode: 'latest' | 'average',
+    private readonly sign: 1 | -1 = 1,
+  ) {}
+
+  push(reading: AccelerometerEvent): void {
+    const { x, y, z } = reading;
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) {
+      this.invalid = { x, y, z };
+      if (this.mode === 'latest') this.count = 0;
+      return;
+    }
+    if (this.mode === 'latest') {
+      this.sumX = x;
+      this.sumY = y;
+      this.sumZ = z;
+      this.count = 1;
+    } else {
+      this.sumX += x;
+      this.sumY += y;
+      this.sumZ += z;
+      this.count += 1;
+    }
+  }
+
+  /** Forgets every reading: after a sensor error the last value is stale and must not be repeated. */
+  clear(): void {
+    this.sumX = this.sumY = this.sumZ = 0;
+    this.count = 0;
+    this.last = null;
+    this.invalid = null;
+  }
+
+  /** The sample of the period that just ended, or null before any reading. Starts the next period. */
+  take(): AccelerometerEvent | null {
+    if (this.count > 0) {
+      const k = this.sign / this.count;
+      // `+ 0` turns the -0 of a negated zero into 0.
+      this.last = { x: this.sumX * k + 0, y: this.sumY * k + 0, z: this.sumZ * k + 0 };
+      this.sumX = this.sumY = this.sumZ = 0;
+      this.count = 0;
+    } else if (this.invalid) {
+      this.last = this.invalid;
+    }
+    this.invalid = null;
+    return this.last;
+  }
+}
