@@ -17,14 +17,7 @@ import { KeptSettingsSync } from './kept_settings_sync';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
-import {
-  filterFor,
-  invalidPeriodsBeforeError,
-  isImplausibleSample,
-  samplingPeriodUs,
-  SilenceWatch,
-  tiltsOf,
-} from './sample_intake';
+import { filterFor, ImplausibleRun, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
 import { StateNotifier } from './state_notifier';
 
 export class LevelNotifier extends StateNotifier<LevelState> {
@@ -36,7 +29,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _filter: SampleFilter = filterFor(Response.steady);
   private readonly _alert: LevelAlert;
   private readonly _judging = new LevelJudging();
-  private _invalidRun = 0;
+  private readonly _invalidRun = new ImplausibleRun();
   private readonly _silence: SilenceWatch;
   private readonly _kept: KeptSettingsSync;
   private _applyingKept = false;
@@ -221,12 +214,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
-    if (isImplausibleSample(x, y, z)) {
-      this._invalidRun += 1;
-      if (this._invalidRun >= invalidPeriodsBeforeError) this._markSensorUnavailable();
-      return;
-    }
-    this._invalidRun = 0;
+    if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
     this._watchForSilence();
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
@@ -372,7 +360,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   private _markSensorUnavailable(): void {
     this._startAfresh();
-    this._invalidRun = 0;
+    this._invalidRun.reset();
     this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
   }
 

@@ -11,15 +11,35 @@ const filterFactor = 0.18;
 const plausibleMagnitude = 20 * 9.80665;
 
 /** A glitch of a period or two is dropped; this many periods in a row without a valid reading is an error. */
-export const invalidPeriodsBeforeError = 3;
+const invalidPeriodsBeforeError = 3;
 
 /** A sensor that is there but gives nothing for this long is told as such, rather than waited for. */
 const silentSensorMs = 5000;
 
 /** A sample that is no real tilt: not finite, beyond any sensor's range, or of no length. */
-export function isImplausibleSample(x: number, y: number, z: number): boolean {
+function isImplausibleSample(x: number, y: number, z: number): boolean {
   const magnitude = Math.hypot(x, y, z);
   return !(magnitude > 0 && magnitude <= plausibleMagnitude);
+}
+
+/** Implausible samples in a row: a glitch of a period or two is dropped, a run of them is an error. */
+export class ImplausibleRun {
+  private _count = 0;
+
+  /** Whether the sample is dropped; `onError` when it makes the run long enough to be an error. */
+  drops(x: number, y: number, z: number, onError: () => void): boolean {
+    if (!isImplausibleSample(x, y, z)) {
+      this._count = 0;
+      return false;
+    }
+    this._count += 1;
+    if (this._count >= invalidPeriodsBeforeError) onError();
+    return true;
+  }
+
+  reset(): void {
+    this._count = 0;
+  }
 }
 
 export function filterFor(response: Response): SampleFilter {
