@@ -1,9 +1,9 @@
 // The click of the level alert, synthesised with Web Audio so no sound file ships.
 //
-// A context made before a user gesture starts suspended, so the first gesture resumes it. Touch screens
-// count only pointerup and touchend as activation (pointerdown only from a mouse), so those are heard too,
-// and the listener stays until the context really runs.
+// A context made before a user gesture starts suspended, so the first gesture resumes it; the listener
+// stays until the context really runs.
 
+import { browserAudioEnvironment, type AudioEnvironment } from './audio_environment';
 import type { ClickSound } from './types';
 
 type AudioContextLike = Pick<
@@ -11,32 +11,7 @@ type AudioContextLike = Pick<
   'state' | 'resume' | 'sampleRate' | 'destination' | 'createBuffer' | 'createBufferSource'
 >;
 
-export interface ClickSoundEnvironment {
-  /** Makes the audio context; may throw or be missing where Web Audio is unavailable. */
-  makeContext?: () => AudioContextLike;
-  /** Calls `callback` on each user gesture until the returned function is called. */
-  onGesture(callback: () => void): () => void;
-}
-
-const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
-
-function browserEnvironment(): ClickSoundEnvironment {
-  const ctor =
-    typeof window === 'undefined'
-      ? undefined
-      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
-  return {
-    ...(ctor ? { makeContext: () => new ctor() } : {}),
-    onGesture(callback) {
-      if (typeof window === 'undefined') return () => {};
-      const options = { capture: true, passive: true } as const;
-      for (const type of gestureEvents) window.addEventListener(type, callback, options);
-      return () => {
-        for (const type of gestureEvents) window.removeEventListener(type, callback, options);
-      };
-    },
-  };
-}
+export type ClickSoundEnvironment = AudioEnvironment<AudioContextLike>;
 
 const clickSeconds = 0.018;
 
@@ -56,7 +31,7 @@ function renderClick(ctx: AudioContextLike): AudioBuffer {
   return buffer;
 }
 
-export function createClickSound(environment: ClickSoundEnvironment = browserEnvironment()): ClickSound {
+export function createClickSound(environment: ClickSoundEnvironment = browserAudioEnvironment()): ClickSound {
   let ctx: AudioContextLike | null = null;
   let unavailable = !environment.makeContext;
   let buffer: AudioBuffer | null = null;

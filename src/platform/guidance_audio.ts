@@ -3,6 +3,7 @@
 //
 // A context made before a user gesture starts suspended; as for the click, each gesture resumes it until
 // it runs. The context is made at the first sound, so a tone that stays off costs nothing.
+import { browserAudioEnvironment, type AudioEnvironment } from './audio_environment';
 import type { ToneOutput } from './types';
 
 type AudioContextLike = Pick<
@@ -10,30 +11,7 @@ type AudioContextLike = Pick<
   'state' | 'resume' | 'currentTime' | 'destination' | 'createOscillator' | 'createGain' | 'createStereoPanner'
 >;
 
-export interface ToneEnvironment {
-  makeContext?: () => AudioContextLike;
-  onGesture(callback: () => void): () => void;
-}
-
-const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
-
-function browserEnvironment(): ToneEnvironment {
-  const ctor =
-    typeof window === 'undefined'
-      ? undefined
-      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
-  return {
-    ...(ctor ? { makeContext: () => new ctor() } : {}),
-    onGesture(callback) {
-      if (typeof window === 'undefined') return () => {};
-      const options = { capture: true, passive: true } as const;
-      for (const type of gestureEvents) window.addEventListener(type, callback, options);
-      return () => {
-        for (const type of gestureEvents) window.removeEventListener(type, callback, options);
-      };
-    },
-  };
-}
+export type ToneEnvironment = AudioEnvironment<AudioContextLike>;
 
 const beepSeconds = 0.07;
 const beepLevel = 0.22;
@@ -47,7 +25,7 @@ interface Chime {
   readonly oscillators: readonly OscillatorNode[];
 }
 
-export function createToneOutput(environment: ToneEnvironment = browserEnvironment()): ToneOutput {
+export function createToneOutput(environment: ToneEnvironment = browserAudioEnvironment()): ToneOutput {
   let ctx: AudioContextLike | null = null;
   let unavailable = !environment.makeContext;
   let stopListening: (() => void) | null = null;

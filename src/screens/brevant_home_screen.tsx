@@ -313,7 +313,12 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
       <LiveAnnouncer access={access} />
       <div {...parts.instrument}>
         <div aria-hidden className="instrument-space" />
-        <InstrumentControls size={layout.instrument} onOpen={actions.onOpenReadout} onSpeak={actions.onSpeak}>
+        <InstrumentControls
+          size={layout.instrument}
+          scale={layout.scale}
+          onOpen={actions.onOpenReadout}
+          onSpeak={actions.onSpeak}
+        >
           {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
           <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
             <LiveInstrument size={layout.instrument} />

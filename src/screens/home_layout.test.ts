@@ -50,7 +50,9 @@ describe('homeLayout', () => {
     // A tablet upright: a wider column, the instrument as wide as it allows.
     [820, 1180, 'column', 0.78 * 640, 640, 640],
     [768, 1024, 'column', 0.78 * 640, 640, 640],
-    [1280, 800, 'column', 288, 480, 480],
+    // A tablet (or a window as large) held sideways: beside the read-outs, the instrument a tablet's.
+    [1024, 768, 'sideBySide', 560, 592, 432],
+    [1280, 800, 'sideBySide', 560, 592, 480],
     // Too low for the column with a 120 px instrument: beside the read-outs, the instrument filling the height.
     [740, 360, 'sideBySide', 294, 326, 414],
     [915, 412, 'sideBySide', 346, 378, 480],
@@ -115,8 +117,8 @@ describe('homeLayout', () => {
     expect(layout.scale).toBeGreaterThan(0.95);
   });
 
-  it('a desktop at twice the text keeps the column; a short one goes beside it with the instrument at most 360', () => {
-    expect(at(1280, 800, doubleText).arrangement).toBe('column');
+  it("a desktop at twice the text goes beside as a tablet does; a short one's instrument is at most 360", () => {
+    expect(at(1280, 800, doubleText)).toMatchObject({ arrangement: 'sideBySide', instrument: 560, scale: 1 });
     const short = at(1280, 520, doubleText);
     expect(short.arrangement).toBe('sideBySide');
     expect(short.instrument).toBe(360);

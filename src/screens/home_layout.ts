@@ -1,5 +1,5 @@
 // Where the home screen's parts go for a given safe area and text size: one phone-width column, or the
-// instrument beside the read-outs when the screen is too low for the column. Pure: the screen measures
+// instrument beside the read-outs when the screen is too low for the column or is a tablet held sideways. Pure: the screen measures
 // its parts and the widest texts, and this decides. No browser in here.
 
 /** The content's margins inside the safe area. */
@@ -15,6 +15,9 @@ export const tabletMinWidth = 700;
 export const tabletColumnMaxWidth = 640;
 /** ...and the instrument as large as the column and the height leave, up to this. */
 export const tabletInstrumentMax = 560;
+// A tablet held sideways (at least tabletMinWidth high, and wider than high) has the instrument beside the
+// read-outs, as large as its height allows up to tabletInstrumentMax: a phone's column there would leave
+// empty bands wider than its instrument.
 /** The read-outs beside the instrument are never narrower than a small phone. */
 export const panelMinWidth = 320;
 /**
@@ -119,9 +122,11 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
   const above = m.header + headerGap + m.status;
   const columnNeed = down + above + m.readouts + instrumentFloor;
 
-  if (width > height && height < columnNeed) {
+  const sidewaysTablet = width > height && height >= tabletMinWidth;
+  if (width > height && (height < columnNeed || sidewaysTablet)) {
     // The instrument as large as the height allows, the read-outs beside it at a phone's width or more.
-    let instrument = Math.min(sideInstrumentMax, height - down - m.header - headerGap);
+    const instrumentMax = sidewaysTablet ? tabletInstrumentMax : sideInstrumentMax;
+    let instrument = Math.min(instrumentMax, height - down - m.header - headerGap);
     let panelWidth = width - (instrument + across);
     if (panelWidth < panelMinWidth) {
       panelWidth = Math.min(panelMinWidth, width);

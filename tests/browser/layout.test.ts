@@ -204,15 +204,32 @@ test.describe('arrangement', () => {
     expect(await layoutProblems(page)).toEqual([]);
   });
 
-  test('a desktop gets the phone column centred, no card wider than it', async ({ context, page }) => {
-    await openAt(context, page, 1280, 800, 16);
-    const main = (await page.locator('main').boundingBox())!;
-    expect(main.width).toBeLessThanOrEqual(480);
-    expect(main.x + main.width / 2).toBeCloseTo(640, 0);
-    for (const box of await page.locator('[data-testid=axis-card], [data-testid^=pill-]').all()) {
-      expect((await box.boundingBox())!.width).toBeLessThan(240);
-    }
-  });
+  for (const [width, height] of [
+    [1024, 768],
+    [1280, 800],
+  ] as const) {
+    test(`a tablet (or a desktop) held sideways at ${width} × ${height} gets a large instrument beside the read-outs`, async ({
+      context,
+      page,
+    }) => {
+      await openAt(context, page, width, height, 16);
+      await expect(page.locator('main')).toHaveAttribute('data-arrangement', 'sideBySide');
+      const instrument = (await page.getByTestId('bubble-level-widget').boundingBox())!;
+      const axis = (await page.getByTestId('axis-card').first().boundingBox())!;
+      expect(instrument.height).toBeGreaterThan(500);
+      expect(instrument.x + instrument.width).toBeLessThanOrEqual(axis.x);
+      // No band across the screen, beside or between the parts, is wider than the instrument.
+      const parts = await page.locator('[data-testid=axis-card], [data-testid^=pill-]').all();
+      const right = Math.max(
+        ...(await Promise.all(parts.map(async (p) => (await p.boundingBox())!))).map((b) => b.x + b.width),
+      );
+      expect(instrument.x).toBeLessThan(instrument.width);
+      expect(width - right).toBeLessThan(instrument.width);
+      expect(axis.x - (instrument.x + instrument.width)).toBeLessThan(instrument.width);
+      expect(await layoutProblems(page)).toEqual([]);
+      await page.screenshot({ path: `screenshots/layout-sideways-${width}x${height}.png` });
+    });
+  }
 
   test('on a small phone without a sensor the status card tells why, whole and above the instrument', async ({
     page,

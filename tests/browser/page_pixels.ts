@@ -27,3 +27,37 @@ export async function installImageDecoder(page: Page): Promise<void> {
 }
 
 export const pngDataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+
+/**
+ * Where the bubble is painted, from its brightest pixels (its light spot and highlight), against the
+ * instrument's centre in logical px; `found` counts them, none where no bubble is drawn.
+ */
+export async function bubbleFromPixels(page: Page) {
+  const widget = page.getByTestId('bubble-level-widget');
+  const png = await widget.screenshot({ animations: 'disabled' });
+  return page.evaluate(
+    async (bytes) => {
+      // Decoded from the bytes: the page's policy allows no data: images.
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, img.width, img.height);
+      let n = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        // The bubble's light spot and highlight: nothing else on the instrument is this bright.
+        if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) {
+          const p = i / 4;
+          sx += p % img.width;
+          sy += Math.floor(p / img.width);
+          n += 1;
+        }
+      }
+      const scale = img.width / document.querySelector<HTMLElement>('[data-testid=bubble-level-widget]')!.offsetWidth;
+      return { found: n, dx: (sx / n - img.width / 2) / scale, dy: (sy / n - img.height / 2) / scale };
+    },
+    [...png],
+  );
+}

@@ -144,6 +144,40 @@ for (const fontPx of [16, 32]) {
   }
 }
 
+// The instrument's ring stands 0.44 of its square from its centre; the speak and full-screen buttons keep
+// clear of it at every size, a small instrument's beside it.
+for (const [width, height, fontPx] of [
+  [320, 568, 32],
+  [390, 844, 16],
+] as const) {
+  test(`${width} × ${height} at ${(fontPx / 16) * 100} % text: the instrument's buttons stand clear of its ring`, async ({
+    context,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const cdp = await emulateSensors(context, page, tiltedX(2));
+    await setTextSize(cdp, fontPx);
+    await openHome(page);
+    await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const square = (await page.getByTestId('instrument-tap').boundingBox())!;
+    const cx = square.x + square.width / 2;
+    const cy = square.y + square.height / 2;
+    const ring = 0.44 * square.width;
+    for (const name of ['Speak Reading', 'Show Reading Full Screen']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      // The box's point nearest the centre.
+      const nx = Math.max(box.x, Math.min(cx, box.x + box.width));
+      const ny = Math.max(box.y, Math.min(cy, box.y + box.height));
+      expect(Math.hypot(nx - cx, ny - cy), name).toBeGreaterThan(ring);
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width);
+    }
+    expect(await smallTargets(page, '.instrument-controls')).toEqual([]);
+    await page.screenshot({ path: `screenshots/instrument-buttons-${width}x${height}-${(fontPx / 16) * 100}.png` });
+  });
+}
+
 test.describe('accessibility', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 

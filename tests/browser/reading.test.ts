@@ -2,6 +2,7 @@
 // sensor's own recovery, absurd samples, the orientation sensor's finer steps, calibrating after a move,
 // and one confirmation at a time. The accelerometer and the orientation sensor are Chromium's emulated ones.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { bubbleFromPixels } from './page_pixels';
 import { axisValues, emulateSensors, openHome, setPermission, setReading, tiltedX } from './phone_helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -194,37 +195,6 @@ test('a page shown but without focus says the sensor paused, and reads again whe
   await expect(axisValues(page).first()).toHaveText(xText(4), { timeout: 10_000 });
   await expect(title(page)).toHaveText('Not Level');
 });
-
-/** Where the bubble is painted, from its brightest pixels, against the instrument's centre (logical px). */
-async function bubbleFromPixels(page: Page) {
-  const widget = page.getByTestId('bubble-level-widget');
-  const png = await widget.screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async (bytes) => {
-      // Decoded from the bytes: the page's policy allows no data: images.
-      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const { data } = ctx.getImageData(0, 0, img.width, img.height);
-      let n = 0;
-      let sx = 0;
-      let sy = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        // The bubble's light spot and highlight: nothing else on the instrument is this bright.
-        if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) {
-          const p = i / 4;
-          sx += p % img.width;
-          sy += Math.floor(p / img.width);
-          n += 1;
-        }
-      }
-      const scale = img.width / document.querySelector<HTMLElement>('[data-testid=bubble-level-widget]')!.offsetWidth;
-      return { found: n, dx: (sx / n - img.width / 2) / scale, dy: (sy / n - img.height / 2) / scale };
-    },
-    [...png],
-  );
-}
 
 test('the bubble rises to the high side: a raised top edge moves it up the screen, a raised right edge right', async ({
   context,

@@ -4,6 +4,7 @@
 // when it cannot load.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
+import { bubbleFromPixels } from './page_pixels';
 import {
   axisValues,
   emulateSensors,
@@ -290,24 +291,6 @@ test('Lock keeps the still reading before the tap, not the jolt of the thumb, an
   await page.screenshot({ path: 'screenshots/locked-home.png' });
 });
 
-/** How many of the instrument's pixels are as bright as the bubble's light spot and highlight. */
-async function brightPixels(page: Page) {
-  const png = await page.getByTestId('bubble-level-widget').screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async (bytes) => {
-      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const { data } = ctx.getImageData(0, 0, img.width, img.height);
-      let n = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i]! > 225 && data[i + 1]! > 240 && data[i + 2]! > 200) n += 1;
-      return n;
-    },
-    [...png],
-  );
-}
-
 test('without live data the instrument shows no bubble: with no sensor, and paused after a reading', async ({
   context,
   page,
@@ -315,7 +298,7 @@ test('without live data the instrument shows no bubble: with no sensor, and paus
   await openHome(page);
   await expect(title(page)).toHaveText('No Motion Sensor');
   await page.waitForTimeout(300);
-  expect(await brightPixels(page)).toBe(0);
+  expect((await bubbleFromPixels(page)).found).toBe(0);
   await page.getByTestId('bubble-level-widget').screenshot({ path: 'screenshots/neutral-instrument.png' });
 
   const other = await context.newPage();
@@ -323,11 +306,11 @@ test('without live data the instrument shows no bubble: with no sensor, and paus
   await openHome(other);
   await expect(title(other)).toHaveText('Perfectly Level', { timeout: 10_000 });
   await other.waitForTimeout(300);
-  expect(await brightPixels(other)).toBeGreaterThan(20);
+  expect((await bubbleFromPixels(other)).found).toBeGreaterThan(20);
   await setPageVisible(other, false);
   await expect(title(other)).toHaveText('Sensor Paused');
   await other.waitForTimeout(300);
-  expect(await brightPixels(other)).toBe(0);
+  expect((await bubbleFromPixels(other)).found).toBe(0);
   await other.getByTestId('mode-chip-inclinometer').click();
   await other.waitForTimeout(300);
   await other.getByTestId('bubble-level-widget').screenshot({ path: 'screenshots/neutral-dial.png' });
