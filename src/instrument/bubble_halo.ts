@@ -1,16 +1,9 @@
 // The bubble's blurred halo, drawn once per bubble size into a canvas of its own and stamped under the
 // bubble wherever it stands.
 import type { BlurMode } from '../widgets/canvas_blur';
-import { fillBlurred } from '../widgets/canvas_blur';
-import { twoPi, type Context2D, type HaloPicture } from './instrument_canvas';
-import {
-  bubbleHaloGrowth,
-  bubbleHaloSigma,
-  bubbleReach,
-  bubbleSize,
-  type InstrumentGeometry,
-} from './instrument_geometry';
-import { BrevantPalette, cssAlpha } from '../theme/brevant_palette';
+import type { Context2D, HaloPicture } from './instrument_canvas';
+import { bubbleReach, bubbleSize, type InstrumentGeometry } from './instrument_geometry';
+import { fillBubbleHalo } from './surface_face';
 import type { ScratchCanvas } from '../platform/offscreen_canvas';
 import type { MeasurementMode } from '../models/measurement_mode';
 
@@ -32,18 +25,7 @@ export function makeHaloPicture(
   const centre = { x: w / 2 / pixelRatio, y: h / 2 / pixelRatio };
   if (ctx) {
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    const haloW = width + 2 * bubbleHaloGrowth;
-    const haloH = height + 2 * bubbleHaloGrowth;
-    fillBlurred(
-      ctx,
-      bubbleHaloSigma,
-      cssAlpha(BrevantPalette.limeGreen, 0.5),
-      (dx) => {
-        ctx.ellipse(centre.x + dx, centre.y, haloW / 2, haloH / 2, 0, 0, twoPi);
-      },
-      { pixelRatio, mode: blurMode ?? 'shadow' },
-      { x: centre.x - haloW / 2, y: centre.y - haloH / 2, width: haloW, height: haloH },
-    );
+    fillBubbleHalo(ctx, centre, height, width, { pixelRatio, mode: blurMode ?? 'shadow' });
   }
   return {
     draw(target, b) {

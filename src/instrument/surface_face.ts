@@ -1,7 +1,7 @@
 // The surface-level face, a free bubble over a crosshair and a short vial, and the pieces the vial faces
 // share with it: the crosshair, the tube and the glass bubble.
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { fillBlurred } from '../widgets/canvas_blur';
+import { fillBlurred, type BlurOptions } from '../widgets/canvas_blur';
 import { ovalPath, strokeCircle, strokeLine, twoPi, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import {
   bubble1DOffset,
@@ -123,6 +123,11 @@ export function drawBubbleHalo(canvas: InstrumentCanvas, b: Point, height: numbe
     canvas.halo.draw(ctx, b);
     return;
   }
+  fillBubbleHalo(ctx, b, height, width, canvas.blur);
+}
+
+/** The halo itself, blurred where it is drawn: the bubble grown by 4 on every side, lime at half strength. */
+export function fillBubbleHalo(ctx: Context2D, b: Point, height: number, width: number, blur: BlurOptions): void {
   const haloW = width + 2 * bubbleHaloGrowth;
   const haloH = height + 2 * bubbleHaloGrowth;
   fillBlurred(
@@ -132,7 +137,7 @@ export function drawBubbleHalo(canvas: InstrumentCanvas, b: Point, height: numbe
     (dx) => {
       ctx.ellipse(b.x + dx, b.y, haloW / 2, haloH / 2, 0, 0, twoPi);
     },
-    canvas.blur,
+    blur,
     { x: b.x - haloW / 2, y: b.y - haloH / 2, width: haloW, height: haloH },
   );
 }
