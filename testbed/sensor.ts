@@ -8,6 +8,8 @@ export interface SensorProbe {
   samples: { x: number; y: number; z: number; atMs: number }[];
   errors: { name: string; message: string; atMs: number }[];
   cancel(): void;
+  /** Asks the stream for a sample a second until the reading changes, as the notifier does at rest. */
+  slow(): void;
 }
 
 declare global {
@@ -32,4 +34,9 @@ const subscription = createBrowserMotion(new PageVisibility(documentVisibilitySo
   },
 );
 
-window.sensorProbe = { samples, errors, cancel: () => subscription.cancel() };
+window.sensorProbe = {
+  samples,
+  errors,
+  cancel: () => subscription.cancel(),
+  slow: () => subscription.slowUntilChange?.(),
+};

@@ -622,6 +622,13 @@ describe('FixedRateAccelerometer with the orientation sensor', () => {
 });
 
 describe('slowed until the reading changes', () => {
+  it('the mean of a period of equal readings is that reading exactly, so a held reading never looks like a move', () => {
+    const sampler = new PeriodSampler('average');
+    for (let i = 0; i < 6; i++) sampler.push({ x: 0.1, y: 0.1, z: 9.8 });
+    expect(sampler.take()).toEqual({ x: 0.1, y: 0.1, z: 9.8 });
+    expect(sampler.isNew({ x: 0.1, y: 0.1, z: 9.8 })).toBe(false);
+  });
+
   it.each([
     ['the accelerometer', 'sensor'],
     ['devicemotion', 'motion'],

@@ -32,6 +32,9 @@ export class PeriodSampler {
   private sumY = 0;
   private sumZ = 0;
   private count = 0;
+  /** The period's first reading, and whether every later one was the same: their mean is that reading. */
+  private first: AccelerometerEvent | null = null;
+  private uniform = true;
   private last: AccelerometerEvent | null = null;
 
   /** The period's latest reading when it was not finite. */
@@ -55,6 +58,10 @@ export class PeriodSampler {
       this.sumZ = z;
       this.count = 1;
     } else {
+      if (this.count === 0) {
+        this.first = reading;
+        this.uniform = true;
+      } else if (x !== this.first!.x || y !== this.first!.y || z !== this.first!.z) this.uniform = false;
       this.sumX += x;
       this.sumY += y;
       this.sumZ += z;
@@ -82,9 +89,13 @@ export class PeriodSampler {
   /** The sample of the period that just ended, or null before any reading. Starts the next period. */
   take(): AccelerometerEvent | null {
     if (this.count > 0) {
-      const k = this.sign / this.count;
+      // A sum of equal readings divided by their count may miss the reading by a rounding: the same
+      // reading held must give the same sample, or it would look like a move.
+      const uniform = this.mode === 'average' && this.uniform;
+      const k = uniform ? this.sign : this.sign / this.count;
+      const [x, y, z] = uniform ? [this.first!.x, this.first!.y, this.first!.z] : [this.sumX, this.sumY, this.sumZ];
       // `+ 0` turns the -0 of a negated zero into 0.
-      this.last = { x: this.sumX * k + 0, y: this.sumY * k + 0, z: this.sumZ * k + 0 };
+      this.last = { x: x * k + 0, y: y * k + 0, z: z * k + 0 };
       this.sumX = this.sumY = this.sumZ = 0;
       this.count = 0;
     } else if (this.invalid) {

@@ -70,6 +70,38 @@ for (const source of ['Accelerometer', 'devicemotion'] as const) {
   });
 }
 
+for (const source of ['Accelerometer', 'devicemotion'] as const) {
+  test(`${source}: slowed, the same reading arrives once a second; a changed one at once, then 15 a second`, async ({
+    context,
+    page,
+  }) => {
+    if (source === 'devicemotion') await hideGenericSensor(page);
+    const cdp = await emulateSensors(context, page, { x: 0.4, y: 0.2, z: 9.8 });
+    await page.goto(probeUrl);
+    await expect.poll(() => sampleCount(page)).toBeGreaterThan(0);
+    await page.evaluate(() => window.sensorProbe.slow());
+    const from = await sampleCount(page);
+    await page.waitForTimeout(3000);
+    const slowed = await sampleCount(page);
+    expect(slowed - from).toBeGreaterThanOrEqual(2);
+    expect(slowed - from).toBeLessThanOrEqual(4);
+
+    // Right after a slow sample, so the next slow one is a second away.
+    await page.waitForFunction((n) => window.sensorProbe.samples.length > n, slowed + 1, { polling: 10 });
+    const tilted = { x: -0.7, y: 3.2, z: 8.9 };
+    await setReading(cdp, tilted);
+    await expect.poll(async () => (await probe(page)).samples.at(-1)?.x).toBeCloseTo(tilted.x, 5);
+    const { samples } = await probe(page);
+    const first = samples.findIndex((sample) => Math.abs(sample.x - tilted.x) < 1e-5);
+    expect(samples[first]!.atMs - samples[first - 1]!.atMs).toBeLessThan(600);
+    const start = await probe(page);
+    await page.waitForTimeout(1000);
+    const end = await probe(page);
+    const perSecond = ((end.samples.length - start.samples.length) * 1000) / (end.nowMs - start.nowMs);
+    expect(perSecond).toBeGreaterThanOrEqual(12);
+  });
+}
+
 const noSensorCases: [string, (page: Page) => Promise<unknown>][] = [
   ['Accelerometer reports no sensor', (page) => page.context().grantPermissions(['accelerometer', 'gyroscope'])],
   ['devicemotion has no data', hideGenericSensor],
