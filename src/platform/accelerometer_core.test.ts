@@ -660,7 +660,7 @@ describe('slowed until the reading changes', () => {
     },
   );
 
-  it('asked back to the full rate, it ticks every period at once; a hidden page stops it, and it comes back at the full rate', async () => {
+  it('asked back to the full rate, it ticks every period from then on; a hidden page stops it, and it comes back at the full rate', async () => {
     const sensor = new FakeSensor();
     const s = setup({ sensor });
     const subscription = s.open();
@@ -669,9 +669,11 @@ describe('slowed until the reading changes', () => {
     subscription.slowUntilChange!();
     s.scheduler.advance(2000);
     expect(s.samples).toHaveLength(2);
+    // Asked back, it gives no sample inside the call: the listener asking may be handling one.
     subscription.resumeFullRate!();
+    expect(s.samples).toHaveLength(2);
     s.scheduler.advance(1001);
-    expect(s.samples).toHaveLength(2 + 1 + 15);
+    expect(s.samples).toHaveLength(2 + 15);
     subscription.slowUntilChange!();
     s.visibility.set(false);
     s.visibility.set(true);

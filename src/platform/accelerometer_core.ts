@@ -162,7 +162,7 @@ class Subscription implements AccelerometerSubscription {
   }
 
   resumeFullRate(): void {
-    this.ticker.resume();
+    this.ticker.resume(false);
   }
 
   private pageActive(): boolean {
@@ -336,7 +336,7 @@ class Subscription implements AccelerometerSubscription {
     }
     const changed = this.ticker.isSlow && sampler.isNew(reading);
     sampler.push(reading);
-    if (changed) this.ticker.resume();
+    if (changed) this.ticker.resume(true);
   }
 
   /**

@@ -43,12 +43,15 @@ export class PeriodTicker {
     this.run(slowPeriodMs);
   }
 
-  /** Back to a tick every period, the first of them now. */
-  resume(): void {
+  /**
+   * Back to a tick every period: the first of them now (`tickNow`, for a changed reading), or a period
+   * from now (for a listener that asked, which must not be called back while it asks).
+   */
+  resume(tickNow: boolean): void {
     if (!this.slowed) return;
     this.slowed = false;
     this.run(this.periodMs);
-    this.tick();
+    if (tickNow) this.tick();
   }
 
   private run(ms: number): void {

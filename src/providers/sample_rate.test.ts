@@ -84,6 +84,14 @@ describe('the stream slows down once the reading rests', () => {
     expect(sensor.slowed).toBe(true);
   });
 
+  it('a screen turned while slowed starts the reading afresh at the full rate', () => {
+    const { notifier, sensor, feed } = setup();
+    feed(tiltedX(1), 4000);
+    expect(sensor.slowed).toBe(true);
+    notifier.updateFromAccelerometer(...tiltedX(1), 90);
+    expect(sensor.slowed).toBe(false);
+  });
+
   it('a calibration flow that reads every sample keeps the full rate while it runs', async () => {
     const { platform, notifier, sensor, feed } = setup();
     feed(tiltedX(1), 4000);

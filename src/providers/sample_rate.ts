@@ -79,11 +79,15 @@ export class SampleRate {
     this._subscription?.slowUntilChange?.();
   }
 
-  /** The stream starts afresh (a gap, an error): at its full rate, and the rest is looked for anew. */
+  /**
+   * The reading starts afresh (a gap, an error, a turned screen): the rest is looked for anew, at the full
+   * rate. A stream that started again after a gap is at its full rate already.
+   */
   reset(): void {
     this._sample.fill(Number.NaN);
     this._tilts.fill(Number.NaN);
     this._same = 0;
+    if (this._slowed) this._subscription?.resumeFullRate?.();
     this._slowed = false;
   }
 
