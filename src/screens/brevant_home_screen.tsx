@@ -347,6 +347,8 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
         <LiveModeRow
           onModeSelected={actions.onModeSelected}
           compact={layout.compactChips}
+          iconBeside={layout.chipIconBeside}
+          wrapLabels={layout.wrapLabels}
           labelFit={layout.chipLabelFit}
         />
         <Gap height={12} />
@@ -356,6 +358,8 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           onToggleSound={actions.onToggleSound}
           onOpenSettings={actions.onSettingsTap}
           compact={layout.compactPills}
+          iconBeside={layout.pillIconBeside}
+          wrapLabels={layout.wrapLabels}
           labelFit={layout.pillLabelFit}
         />
         <Gap height={6} />
