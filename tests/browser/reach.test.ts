@@ -77,9 +77,10 @@ function smallTargets(page: Page, scope: string, scroller?: string): Promise<str
  */
 function cutLabels(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((scope) => {
-    const found: string[] = [];
     const root = document.querySelector(scope);
-    for (const el of root?.querySelectorAll('span, h2, h3, [data-testid$=" line"]') ?? []) {
+    if (!root) return [`no ${scope}`];
+    const found: string[] = [];
+    for (const el of root.querySelectorAll('span, h2, h3, [data-testid$=" line"]')) {
       if (el.children.length > 0 || !el.textContent?.trim()) continue;
       if (el.closest('[aria-hidden=true]')) continue;
       const text = el.textContent.trim();
