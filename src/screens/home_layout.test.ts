@@ -97,12 +97,16 @@ describe('homeLayout', () => {
     expect(at(412, 915).chipLabelFit).toBe(1);
   });
 
-  it('at 320 × 480 the instrument stops at 120 and the column is set smaller as a whole', () => {
+  it('at 320 × 480 the instrument stops at 120 and the column is set smaller as a whole, all but its header', () => {
     const layout = at(320, 480, { ...designText, readouts: 269 });
     expect(layout.arrangement).toBe('column');
     expect(layout.instrument).toBeCloseTo(120, 6);
-    // 20 of margins, header, gap, status card, read-outs and the 120 px instrument, in 480.
-    expect(layout.scale).toBeCloseTo(480 / (20 + 36 + 10 + 62 + 269 + 120), 6);
+    // 20 of margins, gap, status card, read-outs and the 120 px instrument, in the 480 less the 36 px header.
+    expect(layout.scale).toBeCloseTo((480 - 36) / (20 + 10 + 62 + 269 + 120), 6);
+    expect(layout.headerZoom).toBeCloseTo(1 / layout.scale, 9);
+    // The header's room in the column, once scaled, is the header's own height.
+    expect(layout.headerRoom * layout.scale).toBeCloseTo(36, 6);
+    expect(at(360, 740).headerZoom).toBe(1);
   });
 
   it('at twice the text: chips and pills two by two, labels wrapped whole, angles fitted to their boxes, the instrument gives way first', () => {

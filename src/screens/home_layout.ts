@@ -81,6 +81,12 @@ export interface HomeLayout {
   readonly instrument: number;
   /** Uniform scale of the column (or of the read-outs' side) when even a floor-sized instrument leaves too little. */
   readonly scale: number;
+  /**
+   * The header's own scale inside the column set smaller (1 / scale; else 1), so that the brand and the
+   * header's buttons show at their size, and its height there (the header's, measured, times this).
+   */
+  readonly headerZoom: number;
+  readonly headerRoom: number;
   /** Chips and pills two by two, where four across would cut enlarged labels... */
   readonly compactChips: boolean;
   readonly compactPills: boolean;
@@ -208,6 +214,8 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
       readoutsHeight: m.readouts * scale,
       headerOverInstrument,
       scale,
+      headerZoom: 1,
+      headerRoom: m.header,
       ...rows(panelWidth - across, m),
     };
   }
@@ -218,8 +226,13 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
   const design = tablet ? Math.min(tabletInstrumentMax, 0.78 * columnWidth) : instrumentSize(columnWidth, height);
   const fixed = down + above + m.readouts;
   const least = Math.min(design, instrumentFloor);
-  const scale = height > 0 && fixed + least > height ? height / (fixed + least) : 1;
-  const slot = height / scale - fixed;
+  // Set smaller, the column keeps its header at its size (where the height holds it at all): the rest
+  // shares what the header leaves.
+  const shrinks = height > 0 && fixed + least > height;
+  const keepsHeader = shrinks && height > m.header;
+  const kept = keepsHeader ? m.header : 0;
+  const scale = shrinks ? (height - kept) / (fixed - kept + least) : 1;
+  const slot = (height - kept) / scale - (fixed - kept);
   return {
     arrangement: 'column',
     columnWidth,
@@ -229,6 +242,8 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     headerOverInstrument: false,
     instrument: Math.max(0, Math.min(design, slot)),
     scale,
+    headerZoom: keepsHeader ? 1 / scale : 1,
+    headerRoom: keepsHeader ? m.header / scale : m.header,
     ...rows(columnWidth - across, m),
   };
 }

@@ -73,7 +73,8 @@ function smallTargets(page: Page, scope: string, scroller?: string): Promise<str
 
 /**
  * Labels of chips, pills, cards and the sheet's rows that are cut: clipped by their own box or by a box round
- * them that clips (a chip that hides its overflow), ellipsised, or running out of their button.
+ * them that clips (a chip that hides its overflow), ellipsised, a word broken over two lines, or running out
+ * of their button.
  */
 function cutLabels(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((scope) => {
@@ -89,6 +90,21 @@ function cutLabels(page: Page, scope: string): Promise<string[]> {
       if (clipped || text.includes('…')) {
         found.push(text);
         continue;
+      }
+      // A word broken over two lines is cut too (a line may end after a dash: "(Left–" "Right)").
+      const node = el.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE) {
+        const broken = [...node.textContent!.matchAll(/[^\s\u2010-\u2014-]+[\u2010-\u2014-]?/g)].find((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return tops.size > 1;
+        });
+        if (broken) {
+          found.push(`${text} (${broken[0]} broken)`);
+          continue;
+        }
       }
       const r = el.getBoundingClientRect();
       const button = el.closest('button, [role=button]');
