@@ -17,7 +17,8 @@
 //
 // BENCH_ROOT=/other/checkout measures another checkout's build with this same script (built into a folder
 // of this one); BENCH_MOTION_MS sets the length of the motion passes; BENCH_CPU the CPU slow-down (4);
-// BENCH_GPU=1 rasters in SwiftShader's GPU process instead, as a phone's GPU would.
+// BENCH_GPU=1 rasters in SwiftShader's GPU process instead, as a phone's GPU would; BENCH_ONLY picks the
+// passes (a comma list of motion, trace, still, heap); BENCH_STILL_ROUNDS repeats the held-still pass.
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -28,6 +29,8 @@ const root = process.env.BENCH_ROOT ? resolve(process.env.BENCH_ROOT) : here;
 const outDir = join(here, process.env.BENCH_ROOT ? `dist-bench-home-${basename(root)}` : 'dist-bench-home');
 const motionMs = Number(process.env.BENCH_MOTION_MS ?? 10_000);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+const passes = new Set((process.env.BENCH_ONLY ?? 'motion,trace,still,heap').split(',').map((p) => p.trim()));
+const stillRounds = Math.max(1, Number(process.env.BENCH_STILL_ROUNDS ?? 1));
 const sampleHz = 15;
 const frameBudgetMs = 16.7;
 // rAF times are coarsened to 0.1 ms and vsync jitters, so a 60 Hz frame reads 16.6 to 16.8; a missed
@@ -241,68 +244,72 @@ try {
     return { ...result, busy, sent, elapsedMs };
   }
 
-  const framed = await motion({ probe: true });
-  const quiet = await motion({ probe: false });
+  if (passes.has('motion')) {
+    const framed = await motion({ probe: true });
+    const quiet = await motion({ probe: false });
 
-  const intervals = framed.frames.intervals;
-  const within = intervals.filter((d) => d <= frameBudgetMs + jitterMs).length;
-  const longest = intervals.reduce((a, b) => Math.max(a, b), 0);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
-  const readings = (quiet.changes * 1000) / quiet.elapsedMs;
-  const raster = process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster';
-  console.log(
-    `home under motion${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
-  );
-  console.log(
-    `home_motion: ${root === here ? '' : `${root}: `}${raster}; ${intervals.length} frames, p99 ${p99.toFixed(1)} ms (±${jitterMs} ms timer jitter counts as on time); ` +
-      `long animation frames ${framed.frames.longFrames < 0 ? 'n/a' : framed.frames.longFrames}; busy ${framed.busy.toFixed(0)} % with the frame probe running; ` +
-      `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99.5 %, 33 ms, 20 % at × 4 and 6 % at × 1, 15/s)`,
-  );
-
-  // One second of motion traced: the main thread's time by kind, and its frames per reading.
-  {
-    const home = await openHome(swaying(0));
-    const { cdp, setReading } = home;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    let i = 1;
-    const sway = async (ms) => {
-      const start = Date.now();
-      for (let k = 1; Date.now() - start < ms; k++, i++) {
-        await setReading(swaying(i));
-        await new Promise((r) => setTimeout(r, Math.max(0, start + (k * 1000) / sampleHz - Date.now())));
-      }
-    };
-    await sway(1000);
-    const events = [];
-    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,v8,blink,cc,gpu',
-      transferMode: 'ReportEvents',
-    });
-    const from = i;
-    const tracedFrom = Date.now();
-    await sway(1000);
-    const tracedMs = Date.now() - tracedFrom;
-    await cdp.send('Tracing.end');
-    await complete;
-    const s = traceSummary(events);
-    const perS = (ms) => ((ms * 1000) / tracedMs).toFixed(0);
-    const kinds = Object.entries(s.byKind)
-      .sort((a, b) => b[1] - a[1])
-      .map(([k, ms]) => `${k} ${perS(ms)}`)
-      .join(', ');
+    const intervals = framed.frames.intervals;
+    const within = intervals.filter((d) => d <= frameBudgetMs + jitterMs).length;
+    const longest = intervals.reduce((a, b) => Math.max(a, b), 0);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
+    const readings = (quiet.changes * 1000) / quiet.elapsedMs;
+    const raster = process.env.BENCH_GPU ? 'GPU raster in SwiftShader' : 'software raster';
     console.log(
-      `home_motion trace, 1 s of motion at CPU × ${cpuRate}: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
-        `${(s.frames / (i - from)).toFixed(2)} main-thread frames per reading (${s.frames} frames, ${i - from} readings)`,
+      `home under motion${cpuRate === 4 ? '' : ` at CPU × ${cpuRate}`}: ${((100 * within) / Math.max(1, intervals.length)).toFixed(1)} % of frames within ${frameBudgetMs} ms, longest ${longest.toFixed(1)} ms, main thread busy ${quiet.busy.toFixed(0)} %, readings ${readings.toFixed(1)}/s`,
     );
-    await home.context.close();
+    console.log(
+      `home_motion: ${root === here ? '' : `${root}: `}${raster}; ${intervals.length} frames, p99 ${p99.toFixed(1)} ms (±${jitterMs} ms timer jitter counts as on time); ` +
+        `long animation frames ${framed.frames.longFrames < 0 ? 'n/a' : framed.frames.longFrames}; busy ${framed.busy.toFixed(0)} % with the frame probe running; ` +
+        `${quiet.changes} readings reached the state of ${quiet.sent} sent (goals: 99.5 %, 33 ms, 20 % at × 4 and 6 % at × 1, 15/s)`,
+    );
+  }
+
+  if (passes.has('trace')) {
+    // One second of motion traced: the main thread's time by kind, and its frames per reading.
+    {
+      const home = await openHome(swaying(0));
+      const { cdp, setReading } = home;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      let i = 1;
+      const sway = async (ms) => {
+        const start = Date.now();
+        for (let k = 1; Date.now() - start < ms; k++, i++) {
+          await setReading(swaying(i));
+          await new Promise((r) => setTimeout(r, Math.max(0, start + (k * 1000) / sampleHz - Date.now())));
+        }
+      };
+      await sway(1000);
+      const events = [];
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+      const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,v8,blink,cc,gpu',
+        transferMode: 'ReportEvents',
+      });
+      const from = i;
+      const tracedFrom = Date.now();
+      await sway(1000);
+      const tracedMs = Date.now() - tracedFrom;
+      await cdp.send('Tracing.end');
+      await complete;
+      const s = traceSummary(events);
+      const perS = (ms) => ((ms * 1000) / tracedMs).toFixed(0);
+      const kinds = Object.entries(s.byKind)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, ms]) => `${k} ${perS(ms)}`)
+        .join(', ');
+      console.log(
+        `home_motion trace, 1 s of motion at CPU × ${cpuRate}: main thread ${perS(s.totalMs)} ms/s (${kinds}); ` +
+          `${(s.frames / (i - from)).toFixed(2)} main-thread frames per reading (${s.frames} frames, ${i - from} readings)`,
+      );
+      await home.context.close();
+    }
   }
 
   // Held still after a step: level for 2 s, then 10° and held.
-  {
+  for (let round = 0; passes.has('still') && round < stillRounds; round++) {
     const home = await openHome(tilted(0, 0));
     const { page, cdp, setReading, taskSeconds } = home;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -320,50 +327,52 @@ try {
     await home.context.close();
   }
 
-  // Heap: samples straight into the notifier, one per task so React builds for each. A fresh page at
-  // device pixel ratio 1, where the instrument's paints are cheap enough not to pace the feed.
-  const heapContext = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const heapPage = await heapContext.newPage();
-  const heapCdp = await heapContext.newCDPSession(heapPage);
-  await heapPage.goto(`http://127.0.0.1:${port}/?bench`);
-  await heapPage.getByTestId('home-screen').waitFor();
-  await heapPage.waitForFunction(() => !document.querySelector('[data-testid=splash-screen]'));
-  const feed = (from, to) =>
-    heapPage.evaluate(
-      async ({ from, to }) => {
-        const channel = new MessageChannel();
-        const yieldTask = () =>
-          new Promise((resolve) => {
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(0);
-          });
-        for (let i = from; i < to; i++) {
-          const t = i / 15;
-          window.brevantBench.feed(2.5 * Math.sin(t * 1.3), 1.8 * Math.cos(t * 0.9), 9.4);
-          await yieldTask();
-        }
-      },
-      { from, to },
+  if (passes.has('heap')) {
+    // Heap: samples straight into the notifier, one per task so React builds for each. A fresh page at
+    // device pixel ratio 1, where the instrument's paints are cheap enough not to pace the feed.
+    const heapContext = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const heapPage = await heapContext.newPage();
+    const heapCdp = await heapContext.newCDPSession(heapPage);
+    await heapPage.goto(`http://127.0.0.1:${port}/?bench`);
+    await heapPage.getByTestId('home-screen').waitFor();
+    await heapPage.waitForFunction(() => !document.querySelector('[data-testid=splash-screen]'));
+    const feed = (from, to) =>
+      heapPage.evaluate(
+        async ({ from, to }) => {
+          const channel = new MessageChannel();
+          const yieldTask = () =>
+            new Promise((resolve) => {
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(0);
+            });
+          for (let i = from; i < to; i++) {
+            const t = i / 15;
+            window.brevantBench.feed(2.5 * Math.sin(t * 1.3), 1.8 * Math.cos(t * 0.9), 9.4);
+            await yieldTask();
+          }
+        },
+        { from, to },
+      );
+    const heapUsed = async () => {
+      await heapCdp.send('HeapProfiler.enable');
+      await heapCdp.send('HeapProfiler.collectGarbage');
+      await heapCdp.send('HeapProfiler.collectGarbage');
+      return (await heapCdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await feed(0, 2_000);
+    const at2k = await heapUsed();
+    await feed(2_000, 20_000);
+    const at20k = await heapUsed();
+    const growthKb = (at20k - at2k) / 1024;
+    console.log(
+      `home_motion: JS heap growth from sample 2,000 to 20,000: ${growthKb.toFixed(0)} KB (${(at2k / 1048576).toFixed(1)} → ${(at20k / 1048576).toFixed(1)} MB; goal < 1024 KB)`,
     );
-  const heapUsed = async () => {
-    await heapCdp.send('HeapProfiler.enable');
-    await heapCdp.send('HeapProfiler.collectGarbage');
-    await heapCdp.send('HeapProfiler.collectGarbage');
-    return (await heapCdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await feed(0, 2_000);
-  const at2k = await heapUsed();
-  await feed(2_000, 20_000);
-  const at20k = await heapUsed();
-  const growthKb = (at20k - at2k) / 1024;
-  console.log(
-    `home_motion: JS heap growth from sample 2,000 to 20,000: ${growthKb.toFixed(0)} KB (${(at2k / 1048576).toFixed(1)} → ${(at20k / 1048576).toFixed(1)} MB; goal < 1024 KB)`,
-  );
+  }
 } finally {
   await browser?.close();
   await close();

@@ -60,8 +60,8 @@ export class RecentReadings {
     return n === 0 ? null : { x: x / n, y: y / n };
   }
 
-  /** The latest reading, or null. */
-  latest(): { x: number; y: number } | null {
+  /** The latest reading, with its time, or null. */
+  latest(): Reading | null {
     return this.readings[this.readings.length - 1] ?? null;
   }
 }

@@ -620,3 +620,58 @@ describe('FixedRateAccelerometer with the orientation sensor', () => {
     expect([orientation.opened, sensor.opened]).toEqual([2, 0]);
   });
 });
+
+describe('slowed until the reading changes', () => {
+  it.each([
+    ['the accelerometer', 'sensor'],
+    ['devicemotion', 'motion'],
+  ] as const)(
+    '%s: a sample a second while the reading holds, the full rate again from the first changed one',
+    async (_, kind) => {
+      const sensor = new FakeSensor();
+      const motion = new FakeMotion();
+      const s = setup(kind === 'sensor' ? { sensor } : { motion });
+      const reading = (x: number) => (kind === 'sensor' ? sensor.emit(x, 0, 9.8) : motion.emit({ x, y: 0, z: 9.8 }));
+      const subscription = s.open();
+      await settle();
+      reading(0.5);
+      s.scheduler.advance(1001);
+      expect(s.samples).toHaveLength(15);
+      subscription.slowUntilChange!();
+      s.samples.length = 0;
+      // The same reading again is no change.
+      reading(0.5);
+      s.scheduler.advance(3000);
+      expectOnly(s.samples, { x: 0.5, y: 0, z: 9.8 });
+      expect(s.samples).toHaveLength(3);
+      s.samples.length = 0;
+      s.scheduler.advance(400);
+      reading(0.7);
+      expect(s.samples).toEqual([{ x: 0.7, y: 0, z: 9.8 }]);
+      s.scheduler.advance(1001);
+      expect(s.samples).toHaveLength(16);
+    },
+  );
+
+  it('asked back to the full rate, it ticks every period at once; a hidden page stops it, and it comes back at the full rate', async () => {
+    const sensor = new FakeSensor();
+    const s = setup({ sensor });
+    const subscription = s.open();
+    await settle();
+    sensor.emit(0.5, 0, 9.8);
+    subscription.slowUntilChange!();
+    s.scheduler.advance(2000);
+    expect(s.samples).toHaveLength(2);
+    subscription.resumeFullRate!();
+    s.scheduler.advance(1001);
+    expect(s.samples).toHaveLength(2 + 1 + 15);
+    subscription.slowUntilChange!();
+    s.visibility.set(false);
+    s.visibility.set(true);
+    await settle();
+    s.samples.length = 0;
+    sensor.emit(0.5, 0, 9.8);
+    s.scheduler.advance(1001);
+    expect(s.samples).toHaveLength(15);
+  });
+});

@@ -15,6 +15,7 @@
 
 import type { MotionPermissionGate } from './motion_permission';
 import { PeriodSampler } from './period_sampler';
+import { PeriodTicker } from './period_ticker';
 import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
 import type { Cancel, Visibility } from './visibility';
 
@@ -125,7 +126,7 @@ class Subscription implements AccelerometerSubscription {
   private generation = 0;
   private source: OpenSource | null = null;
   private active: boolean;
-  private stopTicking: Cancel | null = null;
+  private readonly ticker: PeriodTicker;
   private stopRetry: Cancel | null = null;
   private stopSilenceWatch: Cancel | null = null;
   private failures = 0;
@@ -139,6 +140,7 @@ class Subscription implements AccelerometerSubscription {
     private readonly onPause: () => void,
     private readonly onResume: () => void,
   ) {
+    this.ticker = new PeriodTicker(backends.scheduler, periodMs, () => this.emit());
     this.active = this.pageActive();
     this.cleanups.push(backends.visibility.subscribe(() => this.pageChanged()));
     this.cleanups.push(backends.permissionGate.subscribe(() => this.permissionChanged()));
@@ -153,6 +155,14 @@ class Subscription implements AccelerometerSubscription {
     this.stopRetry?.();
     this.stopRetry = null;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  slowUntilChange(): void {
+    this.ticker.slowDown();
+  }
+
+  resumeFullRate(): void {
+    this.ticker.resume();
   }
 
   private pageActive(): boolean {
@@ -193,8 +203,7 @@ class Subscription implements AccelerometerSubscription {
     this.generation += 1;
     this.source?.stop();
     this.source = null;
-    this.stopTicking?.();
-    this.stopTicking = null;
+    this.ticker.stop();
     this.stopSilenceWatch?.();
     this.stopSilenceWatch = null;
   }
@@ -273,7 +282,7 @@ class Subscription implements AccelerometerSubscription {
       return false;
     }
     this.source = { kind, sampler, stop: () => handle.stop(), heard: false };
-    this.startTicking(sampler);
+    this.ticker.start();
     return true;
   }
 
@@ -312,7 +321,7 @@ class Subscription implements AccelerometerSubscription {
       this.take(sampler, reading);
     });
     this.source = { kind: 'devicemotion', sampler, stop, heard: false };
-    this.startTicking(sampler);
+    this.ticker.start();
     if (gate.state === 'denied') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
     else this.watchSilence();
   }
@@ -325,7 +334,9 @@ class Subscription implements AccelerometerSubscription {
       this.failures = 0;
       this.backends.onSource?.(source.kind);
     }
+    const changed = this.ticker.isSlow && sampler.isNew(reading);
     sampler.push(reading);
+    if (changed) this.ticker.resume();
   }
 
   /**
@@ -365,11 +376,8 @@ class Subscription implements AccelerometerSubscription {
     });
   }
 
-  private startTicking(sampler: PeriodSampler): void {
-    this.stopTicking?.();
-    this.stopTicking = this.backends.scheduler.every(this.periodMs, () => {
-      const sample = sampler.take();
-      if (sample && !this.cancelled) this.onData(sample);
-    });
+  private emit(): void {
+    const sample = this.source?.sampler.take();
+    if (sample && !this.cancelled) this.onData(sample);
   }
 }

@@ -19,6 +19,8 @@ export function benchAccelerometer(inner: AccelerometerStream): AccelerometerStr
       const hook = { feed: (x: number, y: number, z: number) => onData({ x, y, z }) };
       window.brevantBench = hook;
       return {
+        slowUntilChange: () => subscription.slowUntilChange?.(),
+        resumeFullRate: () => subscription.resumeFullRate?.(),
         cancel() {
           subscription.cancel();
           if (window.brevantBench === hook) delete window.brevantBench;

@@ -13,12 +13,15 @@ import type {
 export class FakeAccelerometer implements AccelerometerStream {
   requestedPeriodUs: number | null = null;
   cancelled = false;
+  /** Whether the listener last asked for a sample a second rather than every period. */
+  slowed = false;
   /** When set, `listen` throws it, as a stream that cannot be opened. */
   failToOpen: unknown = null;
   private _onData: ((e: AccelerometerEvent) => void) | null = null;
   private _onError: ((e: unknown) => void) | null = null;
   private _onPause: (() => void) | null = null;
   private _onResume: (() => void) | null = null;
+  private _last: AccelerometerEvent | null = null;
 
   listen(
     samplingPeriodUs: number,
@@ -33,7 +36,14 @@ export class FakeAccelerometer implements AccelerometerStream {
     this._onError = onError;
     this._onPause = onPause ?? null;
     this._onResume = onResume ?? null;
+    this.slowed = false;
     return {
+      slowUntilChange: () => {
+        this.slowed = true;
+      },
+      resumeFullRate: () => {
+        this.slowed = false;
+      },
       cancel: () => {
         this.cancelled = true;
         this._onData = null;
@@ -54,7 +64,11 @@ export class FakeAccelerometer implements AccelerometerStream {
     this._onResume?.();
   }
 
+  /** A sample; like the browser's stream, a changed one ends a slow-down. */
   emit(x: number, y: number, z: number): void {
+    const last = this._last;
+    if (last && (last.x !== x || last.y !== y || last.z !== z)) this.slowed = false;
+    this._last = { x, y, z };
     this._onData?.({ x, y, z });
   }
 

@@ -70,6 +70,15 @@ export class PeriodSampler {
     this.invalid = null;
   }
 
+  /** Whether `reading` makes another sample than the last one given: a phone no longer at rest. */
+  isNew(reading: AccelerometerEvent): boolean {
+    const last = this.last;
+    const k = this.sign;
+    return (
+      last === null || reading.x * k + 0 !== last.x || reading.y * k + 0 !== last.y || reading.z * k + 0 !== last.z
+    );
+  }
+
   /** The sample of the period that just ended, or null before any reading. Starts the next period. */
   take(): AccelerometerEvent | null {
     if (this.count > 0) {

@@ -12,6 +12,13 @@ export interface AccelerometerEvent {
 
 export interface AccelerometerSubscription {
   cancel(): void;
+  /**
+   * The listener learns nothing more from the reading as it stands: until it changes, a sample a second
+   * will do. The first changed reading is handed on at once, and every period again from then on.
+   */
+  slowUntilChange?(): void;
+  /** A sample every period again, from now on. */
+  resumeFullRate?(): void;
 }
 
 export interface AccelerometerStream {

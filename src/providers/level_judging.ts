@@ -46,6 +46,14 @@ export class LevelJudging {
     this.readings.add(nowMs, a, b);
   }
 
+  /** The latest pair again, `times` times, spread evenly between it and `nowMs`. */
+  repeatLatest(times: number, nowMs: number): void {
+    const latest = this.readings.latest();
+    if (!latest) return;
+    const stepMs = (nowMs - latest.t) / (times + 1);
+    for (let i = 1; i <= times; i++) this.add(latest.t + i * stepMs, latest.x, latest.y);
+  }
+
   /**
    * Each axis card's light, with the same hysteresis as the verdict's bands. A pose the mode cannot judge
    * has no verdict, and no alert; coming back from it is a new entry.

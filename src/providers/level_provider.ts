@@ -18,6 +18,7 @@ import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
 import { filterFor, ImplausibleRun, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
+import { SampleRate } from './sample_rate';
 import { StateNotifier } from './state_notifier';
 
 export class LevelNotifier extends StateNotifier<LevelState> {
@@ -31,6 +32,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _judging = new LevelJudging();
   private readonly _invalidRun = new ImplausibleRun();
   private readonly _silence: SilenceWatch;
+  private readonly _rate = new SampleRate();
   private readonly _kept: KeptSettingsSync;
   private _applyingKept = false;
   private _stopStorageWatch: (() => void) | null = null;
@@ -40,7 +42,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     super(defaultLevelState);
     this._kept = new KeptSettingsSync(_platform.storage);
     this._alert = new LevelAlert(_platform);
-    this._silence = new SilenceWatch(_platform.timers);
+    this._silence = new SilenceWatch(_platform.timers, _platform.clock);
     this._pendingCalibration = new CalibrationWait(_platform.timers);
     this._restoreSettings();
     this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
@@ -62,7 +64,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setMode(mode: MeasurementMode): void {
     this._click();
-    this._rejudge();
+    this._judging.rejudge();
     this.state = this.state.copyWith({ mode });
   }
 
@@ -102,9 +104,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     }
     if (this._pendingCalibration.isWaiting) return this._pendingCalibration.start();
     const promise = this._pendingCalibration.start();
+    // The wait for stillness reads every sample, and shows its progress.
+    void promise.then(this._rate.watchClosely());
     // Published, so whatever shows the wait can show it from the start.
     this.state = this.state.copyWith({});
     return promise;
+  }
+
+  /** While a flow reads the samples one by one, the stream keeps its full rate; call the result when done. */
+  watchClosely(): () => void {
+    return this._rate.watchClosely();
   }
 
   /** A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. */
@@ -133,7 +142,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   setTolerance(tolerance: number): void {
     this._click();
-    this._rejudge();
+    this._judging.rejudge();
     this.state = this.state.copyWith({ tolerance });
   }
 
@@ -194,7 +203,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setCalibration(offsetX: number, offsetY: number): void {
     if (this.state.vibrationEnabled) this._platform.haptics.mediumImpact();
     const zero = screenToPhone({ x: offsetX, y: offsetY }, this.state.screenAngle);
-    this._rejudge();
+    this._judging.rejudge();
     this.state = this.state.copyWith({ calibrationOffsetX: zero.x, calibrationOffsetY: zero.y, isLocked: false });
   }
 
@@ -215,17 +224,20 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
-    this._watchForSilence();
+    const nowMs = this._nowMs();
+    this._watchForSilence(nowMs);
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
+    const held = this._rate.heldPeriods(nowMs);
+    if (held > 0) this._catchUp(held, nowMs);
+    this._rate.arrive(x, y, z, screenAngle, nowMs);
     [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
     const sx = this._smoothedX;
     const sy = this._smoothedY;
     const sz = this._smoothedZ;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
     this._hasFirstSample = true;
-    const nowMs = this._nowMs();
     let next = this.state.copyWith({
       ...tiltsOf(previousPose, sx, sy, sz),
       screenAngle,
@@ -240,9 +252,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     if (!next.isLocked) {
       const { becameLevel, ...judged } = this._judging.judge(next, nowMs);
       next = next.copyWith(judged);
-      if (becameLevel) this._giveLevelAlert(next);
+      if (becameLevel) this._alert.give(next);
     }
     this.state = next;
+    this._rate.made(next);
     if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {
       this._takeZero();
       this._pendingCalibration.finish('calibrated');
@@ -271,12 +284,13 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this._markSensorUnavailable();
       return;
     }
+    this._rate.attach(this._sensorSubscription);
     this._watchForSilence();
   }
 
-  /** (Re)starts the wait for the next sample; when none comes in time the state says the sensor is silent. */
-  private _watchForSilence(): void {
-    this._silence.restart(() => {
+  /** The wait for the next sample runs from `nowMs`; when none comes in time the state says the sensor is silent. */
+  private _watchForSilence(nowMs = this._nowMs()): void {
+    this._silence.heard(nowMs, () => {
       const { sensorState } = this.state;
       if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
       this._startAfresh();
@@ -284,25 +298,23 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     });
   }
 
+  /** The periods a slowed stream left out, with the reading that held through them, as the full rate has them. */
+  private _catchUp(periods: number, nowMs: number): void {
+    const [x, y, z] = this._rate.held;
+    for (let i = 0; i < periods; i++) this._filter.add(x, y, z);
+    this._judging.repeatLatest(periods, nowMs);
+  }
+
   /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
   private _startAfresh(): void {
     this._hasFirstSample = false;
     this._filter.reset();
     this._judging.clear();
-  }
-
-  /** What is judged changed (mode, tolerance, zero): the bands are taken afresh at the next sample. */
-  private _rejudge(): void {
-    this._judging.rejudge();
+    this._rate.reset();
   }
 
   private _nowMs(): number {
     return this._platform.clock.nowUs() / 1000;
-  }
-
-  /** The verdict has just settled on level: the alert, unless the last one was too recent. */
-  private _giveLevelAlert(next: LevelState): void {
-    this._alert.give(next);
   }
 
   /** A start after the user chose to keep the settings begins from them. */
@@ -335,7 +347,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
       fields.calibrationOffsetY !== this.state.calibrationOffsetY
     ) {
-      this._rejudge();
+      this._judging.rejudge();
     }
     this._applyKept({ ...fields, rememberSettings: true });
   }

@@ -1,7 +1,7 @@
 // What a raw accelerometer sample must be to be taken, and how the taken ones become tilts.
 import { faceLean, nextPose, screenTilt, screenTurn, type Pose } from '../models/pose';
 import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
-import type { Timers } from '../platform/types';
+import type { Timers, WallClock } from '../platform/types';
 
 /** About 15 samples a second; the filter factor is tuned for that rate. */
 export const samplingPeriodUs = 66_667;
@@ -62,23 +62,38 @@ export function tiltsOf(previousPose: Pose | null, sx: number, sy: number, sz: n
   };
 }
 
-/** The wait for the next sample, begun anew by each one. */
+/**
+ * The wait for the next sample, counted from the latest one. Samples only note their time: the one timer
+ * is set again, for what is left of the wait, when it finds a sample came meanwhile.
+ */
 export class SilenceWatch {
   private _cancel: (() => void) | null = null;
+  private _lastMs = 0;
+  private _onSilent: () => void = () => {};
 
-  constructor(private readonly _timers: Timers) {}
+  constructor(
+    private readonly _timers: Timers,
+    private readonly _clock: WallClock,
+  ) {}
 
-  /** (Re)starts the wait; `onSilent` when no sample comes in time. */
-  restart(onSilent: () => void): void {
-    this._cancel?.();
-    this._cancel = this._timers.after(silentSensorMs, () => {
-      this._cancel = null;
-      onSilent();
-    });
+  /** A sample came (or the wait begins) at `nowMs`; `onSilent` when no sample follows in time. */
+  heard(nowMs: number, onSilent: () => void): void {
+    this._lastMs = nowMs;
+    this._onSilent = onSilent;
+    if (!this._cancel) this._arm(silentSensorMs);
   }
 
   stop(): void {
     this._cancel?.();
     this._cancel = null;
+  }
+
+  private _arm(ms: number): void {
+    this._cancel = this._timers.after(ms, () => {
+      this._cancel = null;
+      const left = this._lastMs + silentSensorMs - this._clock.nowUs() / 1000;
+      if (left > 0) this._arm(left);
+      else this._onSilent();
+    });
   }
 }

@@ -56,7 +56,13 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
       this._first = null;
       this._window.clear();
       this.state = { step: 'first', progress: 0, tooSteep: false };
-      this._stop = this._level.subscribe((level) => this._take(level));
+      const stopListening = this._level.subscribe((level) => this._take(level));
+      // Its waits for stillness read every sample, and show their progress.
+      const release = this._level.watchClosely();
+      this._stop = () => {
+        stopListening();
+        release();
+      };
     });
     return this._running;
   }

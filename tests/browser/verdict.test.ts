@@ -272,17 +272,25 @@ test('Lock keeps the still reading before the tap, not the jolt of the thumb, an
   await openHome(page);
   await expect(axisValues(page).first()).toHaveText('+2.0°', { timeout: 10_000 });
   await page.waitForTimeout(1000);
-  // The thumb's jolt 60 ms before the tap lands: the tap is given in the page, on time.
-  await setQuaternion(cdp, pose(9));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
+  // The thumb's jolt lands 60 ms before the tap: the page taps 60 ms after the jolt's first reading turned
+  // the card to a worse band, which it does at once.
+  await page.evaluate(() => {
+    const card = document.querySelector('[data-testid=status-title]')!;
+    const before = card.textContent;
+    (window as { tapped?: Promise<void> }).tapped = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (card.textContent === before) return;
+        observer.disconnect();
         setTimeout(() => {
           document.querySelector<HTMLElement>('[data-testid=pill-lock]')!.click();
           resolve();
-        }, 60),
-      ),
-  );
+        }, 60);
+      });
+      observer.observe(card, { characterData: true, childList: true, subtree: true });
+    });
+  });
+  await setQuaternion(cdp, pose(9));
+  await page.evaluate(() => (window as { tapped?: Promise<void> }).tapped);
   await setQuaternion(cdp, pose(2));
   await expect(title(page)).toHaveText('Locked at +2.0°');
   await expect(axisValues(page).first()).toHaveText('+2.0°');

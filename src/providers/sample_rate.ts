@@ -1,0 +1,102 @@
+// When the stream may slow down: the same sample for a second, and the tilts made of it moving by less
+// than a thousandth of a degree a sample. The filter has then all but reached the reading and nothing
+// shown moves visibly, so a phone at rest costs a sample a second. The periods in between are made up
+// when the next sample comes, with the reading that held through them, so the filter closes in on the
+// reading as fast as at the full rate and the look-back windows (the lock's, the verdict's) are as full.
+// A flow that reads the samples one by one keeps the full rate while it runs.
+import type { AccelerometerSubscription } from '../platform/types';
+import { samplingPeriodUs } from './sample_intake';
+
+/** Samples in a row that must be the same, and how far the last of them may still move the tilts, degrees. */
+const restSamples = 15;
+const restMoveDeg = 0.001;
+/** A late timer is no reason to run the filter for longer than this many periods at once. */
+const mostPeriods = 30;
+
+interface Tilts {
+  readonly rawX: number;
+  readonly rawY: number;
+  readonly rawTurn: number;
+  readonly rawLean: number;
+}
+
+export class SampleRate {
+  private _subscription: AccelerometerSubscription | null = null;
+  private readonly _sample = new Float64Array(4).fill(Number.NaN);
+  private readonly _tilts = new Float64Array(4).fill(Number.NaN);
+  private _sampleMs = 0;
+  private _same = 0;
+  private _slowed = false;
+  private _watchers = 0;
+
+  attach(subscription: AccelerometerSubscription | null): void {
+    this._subscription = subscription;
+  }
+
+  /**
+   * While the stream is slowed, the periods between the last sample and one at `nowMs`, through which the
+   * last reading held (`held`); else none. Asked before the sample `arrive`s.
+   */
+  heldPeriods(nowMs: number): number {
+    if (!this._slowed) return 0;
+    const periods = Math.round(((nowMs - this._sampleMs) * 1000) / samplingPeriodUs) - 1;
+    return Math.min(mostPeriods, Math.max(0, periods));
+  }
+
+  /** The last sample, x, y and z. */
+  get held(): readonly [number, number, number] {
+    return [this._sample[0]!, this._sample[1]!, this._sample[2]!];
+  }
+
+  /** A sample as the stream gave it, at `nowMs`. */
+  arrive(x: number, y: number, z: number, screenAngle: number, nowMs: number): void {
+    const last = this._sample;
+    this._sampleMs = nowMs;
+    if (x === last[0] && y === last[1] && z === last[2] && screenAngle === last[3]) {
+      this._same += 1;
+      return;
+    }
+    last.set([x, y, z, screenAngle]);
+    this._same = 0;
+    // A changed reading: the stream went back to its full rate by itself.
+    this._slowed = false;
+  }
+
+  /** The tilts the sample made: once they have come to rest, the stream is asked to slow down. */
+  made(tilts: Tilts): void {
+    const t = this._tilts;
+    const moved = Math.max(
+      Math.abs(tilts.rawX - t[0]!),
+      Math.abs(tilts.rawY - t[1]!),
+      Math.abs(tilts.rawTurn - t[2]!),
+      Math.abs(tilts.rawLean - t[3]!),
+    );
+    t.set([tilts.rawX, tilts.rawY, tilts.rawTurn, tilts.rawLean]);
+    if (this._slowed || this._watchers > 0 || this._same < restSamples || !(moved < restMoveDeg)) return;
+    this._slowed = true;
+    this._subscription?.slowUntilChange?.();
+  }
+
+  /** The stream starts afresh (a gap, an error): at its full rate, and the rest is looked for anew. */
+  reset(): void {
+    this._sample.fill(Number.NaN);
+    this._tilts.fill(Number.NaN);
+    this._same = 0;
+    this._slowed = false;
+  }
+
+  /** Keeps the full rate until the returned function is called. */
+  watchClosely(): () => void {
+    this._watchers += 1;
+    if (this._slowed) {
+      this._slowed = false;
+      this._subscription?.resumeFullRate?.();
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._watchers -= 1;
+    };
+  }
+}
