@@ -7,10 +7,10 @@ export const calibrationStillness = { windowMs: 500, toleranceDeg: 0.05 } as con
 export const calibrationWaitMs = 10_000;
 
 /**
- * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, or the
- * phone neither flat nor on an edge.
+ * How a calibration ended: the zero taken, the phone never still enough, no live reading at all, the
+ * phone neither flat nor on an edge, or standing further from level than any sensor's bias.
  */
-export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose';
+export type CalibrationOutcome = 'calibrated' | 'unsteady' | 'no-reading' | 'no-pose' | 'too-steep';
 
 /** The wait of one calibration at most; calls made while one waits share its outcome. */
 export class CalibrationWait {

@@ -41,6 +41,10 @@ function hold(sensor: FakeAccelerometer, clock: FakeClock, sample: readonly [num
   }
 }
 
+/** Gravity for a phone standing on its bottom edge, turned within the screen's plane by `deg` degrees. */
+const onEdgeTurned = (deg: number) =>
+  [g * Math.sin((deg * Math.PI) / 180), g * Math.cos((deg * Math.PI) / 180), 0] as const;
+
 /** Gravity for a tilt of the X axis by `deg` degrees. */
 const tiltedX = (deg: number) => [g * Math.sin((deg * Math.PI) / 180), 0, g * Math.cos((deg * Math.PI) / 180)] as const;
 
@@ -276,7 +280,7 @@ describe('LevelNotifier operations', () => {
 
   it('calibration takes the raw angles as zero and releases the lock; reset keeps the lock', () => {
     const { sensor, clock, notifier } = setup();
-    hold(sensor, clock, [1, 2, g], 600);
+    hold(sensor, clock, [1, 1.5, g], 600);
     notifier.toggleLock();
     void notifier.calibrate();
     expect(notifier.state.isLocked).toBe(false);
@@ -328,6 +332,27 @@ describe('calibrating on a still reading', () => {
     expect(notifier.state.calibrationOffsetX).toBe(0);
     expect(calls).toEqual([]);
   });
+
+  it.each([
+    ['lying flat at 9.5°', tiltedX(9.5), 'calibrated'],
+    ['lying flat at 10.5°', tiltedX(10.5), 'too-steep'],
+    ['on an edge turned 9.5°', onEdgeTurned(9.5), 'calibrated'],
+    ['on an edge turned 12°', onEdgeTurned(12), 'too-steep'],
+  ] as const)(
+    '%s: a zero further from level than 10° is not taken, at rest or after the wait',
+    async (_, sample, outcome) => {
+      const atRest = liveSetup();
+      hold(atRest.sensor, atRest.clock, sample, 3000);
+      await expect(atRest.notifier.calibrate()).resolves.toBe(outcome);
+      expect(atRest.notifier.state.isCalibrated).toBe(outcome === 'calibrated');
+      const moving = liveSetup();
+      hold(moving.sensor, moving.clock, sample, 200);
+      const waited = moving.notifier.calibrate();
+      hold(moving.sensor, moving.clock, sample, 3000);
+      await expect(waited).resolves.toBe(outcome);
+      expect(moving.notifier.state.isCalibrated).toBe(outcome === 'calibrated');
+    },
+  );
 
   it('also gives up when no sample comes at all', async () => {
     const { clock, notifier, sensor } = liveSetup();
@@ -403,6 +428,7 @@ describe('the level alert', () => {
 
   it('a calibration on a still phone makes the next sample level and alert', () => {
     const { sensor, clock, notifier, calls } = setup();
+    const tilted = [1.5, 0, g] as const; // about 8.7°, within the bias a zero may correct
     // Long enough for the filter to stop moving in floating point.
     hold(sensor, clock, tilted, 400 * periodMs);
     calls.length = 0;

@@ -10,7 +10,7 @@ import { readingBeforeTap } from '../models/recent_readings';
 import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
-import { storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
+import { plausibleZeroDeg, storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
 import { KeptSettingsSync } from './kept_settings_sync';
@@ -98,10 +98,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   calibrate(): Promise<CalibrationOutcome> {
     if (!this.state.isLive) return Promise.resolve('no-reading');
     if (this.state.pose === Pose.between) return Promise.resolve('no-pose');
-    if (this._judging.stillness.isStill()) {
-      this._takeZero();
-      return Promise.resolve('calibrated');
-    }
+    if (this._judging.stillness.isStill()) return Promise.resolve(this._takeZero());
     if (this._pendingCalibration.isWaiting) return this._pendingCalibration.start();
     const promise = this._pendingCalibration.start();
     // The wait for stillness reads every sample, and shows its progress.
@@ -116,11 +113,17 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     return this._rate.watchClosely();
   }
 
-  /** A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. */
-  private _takeZero(): void {
+  /**
+   * A zero taken lying flat is the two tilts; on an edge it is the turn off the nearest edge, its own. One
+   * further from level than a sensor's bias is not taken: it would not be kept past this run.
+   */
+  private _takeZero(): CalibrationOutcome {
     const s = this.state;
-    if (s.pose === Pose.edge) this.setEdgeCalibration(edgeDeviation(s.rawTurn));
-    else this.setCalibration(s.rawX, s.rawY);
+    const [x, y] = s.pose === Pose.edge ? [edgeDeviation(s.rawTurn), 0] : [s.rawX, s.rawY];
+    if (Math.max(Math.abs(x), Math.abs(y)) > plausibleZeroDeg) return 'too-steep';
+    if (s.pose === Pose.edge) this.setEdgeCalibration(x);
+    else this.setCalibration(x, y);
+    return 'calibrated';
   }
 
   resetCalibration(): void {
@@ -229,8 +232,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
-    const held = this._rate.heldPeriods(nowMs);
-    if (held > 0) this._catchUp(held, nowMs);
+    this._rate.catchUp(nowMs, this._filter, this._judging);
     this._rate.arrive(x, y, z, screenAngle, nowMs);
     [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
     const sx = this._smoothedX;
@@ -257,8 +259,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = next;
     this._rate.made(next);
     if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {
-      this._takeZero();
-      this._pendingCalibration.finish('calibrated');
+      this._pendingCalibration.finish(this._takeZero());
     }
   }
 
@@ -296,13 +297,6 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this._startAfresh();
       this.state = this.state.copyWith({ sensorState: SensorState.silent });
     });
-  }
-
-  /** The periods a slowed stream left out, with the reading that held through them, as the full rate has them. */
-  private _catchUp(periods: number, nowMs: number): void {
-    const [x, y, z] = this._rate.held;
-    for (let i = 0; i < periods; i++) this._filter.add(x, y, z);
-    this._judging.repeatLatest(periods, nowMs);
   }
 
   /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */

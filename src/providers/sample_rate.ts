@@ -4,7 +4,9 @@
 // when the next sample comes, with the reading that held through them, so the filter closes in on the
 // reading as fast as at the full rate and the look-back windows (the lock's, the verdict's) are as full.
 // A flow that reads the samples one by one keeps the full rate while it runs.
+import type { SampleFilter } from '../models/response';
 import type { AccelerometerSubscription } from '../platform/types';
+import type { LevelJudging } from './level_judging';
 import { samplingPeriodUs } from './sample_intake';
 
 /** Samples in a row that must be the same, and how far the last of them may still move the tilts, degrees. */
@@ -34,18 +36,18 @@ export class SampleRate {
   }
 
   /**
-   * While the stream is slowed, the periods between the last sample and one at `nowMs`, through which the
-   * last reading held (`held`); else none. Asked before the sample `arrive`s.
+   * Before a sample at `nowMs`: while the stream is slowed, the periods since the last sample are made up
+   * with the reading that held through them, in the filter and in the look-back windows.
    */
-  heldPeriods(nowMs: number): number {
-    if (!this._slowed) return 0;
-    const periods = Math.round(((nowMs - this._sampleMs) * 1000) / samplingPeriodUs) - 1;
-    return Math.min(mostPeriods, Math.max(0, periods));
-  }
-
-  /** The last sample, x, y and z. */
-  get held(): readonly [number, number, number] {
-    return [this._sample[0]!, this._sample[1]!, this._sample[2]!];
+  catchUp(nowMs: number, filter: SampleFilter, judging: LevelJudging): void {
+    if (!this._slowed) return;
+    const periods = Math.min(
+      mostPeriods,
+      Math.max(0, Math.round(((nowMs - this._sampleMs) * 1000) / samplingPeriodUs) - 1),
+    );
+    const [x, y, z] = this._sample;
+    for (let i = 0; i < periods; i++) filter.add(x!, y!, z!);
+    judging.repeatLatest(periods, nowMs);
   }
 
   /** A sample as the stream gave it, at `nowMs`. */

@@ -112,6 +112,21 @@ describe('BrevantHomeScreen', () => {
     await waitFor(() => expect(messages.view.current?.text).toBe('Could not calibrate: the phone kept moving'));
   });
 
+  it('Calibrate on a surface steeper than 10° says so and takes no zero', async () => {
+    const { notifier, messages, platform } = renderHome();
+    act(() => {
+      for (let i = 0; i < 45; i++) {
+        platform.clock.advanceMs(1000 / 15);
+        platform.accelerometer.emit(2.5, 0, 9.5);
+      }
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calibrate' })));
+    expect(notifier.state.isCalibrated).toBe(false);
+    await waitFor(() =>
+      expect(messages.view.current?.text).toBe('Too steep for calibration: place the phone on a flatter surface'),
+    );
+  });
+
   it('the header buttons carry their tooltip texts as names; menu opens the drawer, both settings open the sheet', async () => {
     renderHome();
     const menu = screen.getByRole('button', { name: 'Menu' });

@@ -10,6 +10,7 @@ export const holdStillMessage = 'Hold the phone still…';
 export const unsteadyMessage = 'Could not calibrate: the phone kept moving';
 export const unsteadyMessageMs = 4000;
 export const noPoseMessage = 'Lay the phone flat or stand it on an edge to calibrate';
+export const tooSteepMessage = 'Too steep for calibration: place the phone on a flatter surface';
 export const calibrationGroup = 'calibration';
 
 /**
@@ -38,6 +39,8 @@ export function calibrateAndConfirm(
       messages.show({ text: unsteadyMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
     else if (result === 'no-pose')
       messages.show({ text: noPoseMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
+    else if (result === 'too-steep')
+      messages.show({ text: tooSteepMessage, durationMs: unsteadyMessageMs, group: calibrationGroup });
     else if (waits) messages.hideGroup(calibrationGroup);
   });
 }

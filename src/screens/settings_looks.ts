@@ -11,12 +11,16 @@ export function isPresetSelected(tolerance: number, preset: number): boolean {
   return Math.abs(tolerance - preset) < 0.01;
 }
 
-/** The line under "Calibration": the stored zero when one is set. */
+/**
+ * The line under "Calibration": the stored zero when one is set, in the axes the screen shows now (the zero
+ * is kept in the phone's own, and turns with the screen), and an edge's own zero where there is one.
+ */
 export function calibrationLine(state: LevelState): string {
   if (!state.isCalibrated) return 'Set zero on a flat reference surface';
-  return `Custom offset active (${formatOneDecimal(state.calibrationOffsetX)}°, ${formatOneDecimal(
-    state.calibrationOffsetY,
-  )}°)`;
+  const { x, y } = state.screenZero;
+  const edge =
+    Math.abs(state.calibrationOffsetTurn) > 0.001 ? `, edge ${formatOneDecimal(state.calibrationOffsetTurn)}°` : '';
+  return `Custom offset active (${formatOneDecimal(x)}°, ${formatOneDecimal(y)}°${edge})`;
 }
 
 /** The quiet outlined button (Reset Calibration, the two-step dialog's Cancel): a hair border that stays on hover. */

@@ -43,12 +43,21 @@ describe('selected chip and calibration line', () => {
   });
 
   it.each([
-    [0, 0, 'Set zero on a flat reference surface'],
-    [1.26, -0.04, 'Custom offset active (1.3°, -0.0°)'],
-    [0.0005, 0, 'Set zero on a flat reference surface'],
-    [0, -0.01, 'Custom offset active (0.0°, -0.0°)'],
-  ])('offsets %f, %f read "%s"', (x, y, line) => {
-    expect(calibrationLine(new LevelState({ calibrationOffsetX: x, calibrationOffsetY: y }))).toBe(line);
+    [0, 0, 0, 0, 'Set zero on a flat reference surface'],
+    [1.26, -0.04, 0, 0, 'Custom offset active (1.3°, -0.0°)'],
+    [0.0005, 0, 0, 0, 'Set zero on a flat reference surface'],
+    [0, -0.01, 0, 0, 'Custom offset active (0.0°, -0.0°)'],
+    // Kept in the phone's axes, shown in the screen's: a quarter turn swaps them.
+    [1.26, -0.5, 0, 90, 'Custom offset active (0.5°, 1.3°)'],
+    [0, 0, -1.24, 0, 'Custom offset active (0.0°, 0.0°, edge -1.2°)'],
+  ])('offsets %f, %f, turn %f, screen at %d° read "%s"', (x, y, turn, screenAngle, line) => {
+    const state = new LevelState({
+      calibrationOffsetX: x,
+      calibrationOffsetY: y,
+      calibrationOffsetTurn: turn,
+      screenAngle,
+    });
+    expect(calibrationLine(state)).toBe(line);
   });
 });
 

@@ -16,7 +16,7 @@ import { rem } from '../theme/type_scale';
 import type { MessageArea } from '../widgets/message_area';
 import { scrollCues } from '../widgets/scroll_cues';
 import { closeUnlessEscape, type OverlayContext, type OverlayPresence } from '../widgets/overlay_host';
-import { calibrationGroup } from './calibration';
+import { calibrationGroup, tooSteepMessage } from './calibration';
 import { outlinedButtonSx } from './settings_looks';
 
 export const twoStepTexts = Object.freeze({
@@ -25,7 +25,7 @@ export const twoStepTexts = Object.freeze({
   turn: 'Turn it 180° on the same spot',
   holdStill: 'Hold still…',
   waitingForTurn: 'Waiting for the turn…',
-  tooSteep: 'Too steep for calibration: place the phone on a flatter surface',
+  tooSteep: tooSteepMessage,
 });
 
 export const twoStepDoneMessageMs = 2000;

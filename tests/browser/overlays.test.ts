@@ -92,7 +92,7 @@ test.describe('settings sheet', () => {
   });
 
   test('chips, switches, Calibrate Now and Reset do their work', async ({ context, page }) => {
-    const [x, y, z] = [1.5, -2, 9.5];
+    const [x, y, z] = [1.5, -1.2, 9.6];
     const cdp = await emulateSensors(context, page, { x, y, z });
     await openApp(page);
     await headerSettings(page).click();
