@@ -49,6 +49,44 @@ describe('the reading in words', () => {
     expect(raiseAdvice(edge.copyWith({ lengthMm: 600 }))).toBe('Raise the left end 13 mm');
   });
 
+  // Upright against a post or a door jamb the words say which way the top must go, as one sees the screen:
+  // turned counter-clockwise (a positive turn) the top leans left.
+  const upright = (turn: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
+    at(0, 0, { pose: Pose.edge, rawTurn: turn, mode: MeasurementMode.vertical, ...extra });
+  it.each([
+    ['Top leans left, 1.2 degrees', 'Move top right', 'Move the top right 13 mm', upright(1.2)],
+    ['Top leans right, 2.0 degrees', 'Move top left', 'Move the top left 21 mm', upright(-2)],
+    ['Plumb', 'Plumb', null, upright(0.3)],
+    ['Hold still', 'Hold still', null, upright(0.3, { verdict: null })],
+    // On its left edge, turned a little further counter-clockwise; upside down, turned clockwise.
+    ['Top leans left, 1.5 degrees', 'Move top right', 'Move the top right 16 mm', upright(91.5)],
+    ['Top leans right, 2.0 degrees', 'Move top left', 'Move the top left 21 mm', upright(178)],
+    [
+      'Top leans left, 35 millimetres per metre',
+      'Move top right',
+      'Move the top right 21 mm',
+      upright(2, { unit: SlopeUnit.mmPerM }),
+    ],
+    // The dial on its right edge, its bottom edge near upright, speaks of plumb too: -87° is 3° counter-clockwise.
+    [
+      'Top leans left, 3.0 degrees',
+      'Move top right',
+      'Move the top right 31 mm',
+      upright(-87, { mode: MeasurementMode.inclinometer }),
+    ],
+    // The level vial on an edge still says which end to raise.
+    [
+      'Right side high, 1.2 degrees',
+      'Raise left',
+      'Raise the left end 13 mm',
+      upright(1.2, { mode: MeasurementMode.horizontal }),
+    ],
+  ])('upright, says "%s", writes "%s", advises "%s"', (spoken, words, advice, state) => {
+    expect(spokenReading(state)).toBe(spoken);
+    expect(directionWords(state)).toBe(words);
+    expect(raiseAdvice(state.copyWith({ lengthMm: 600 }))).toBe(advice);
+  });
+
   it('judges the zeroed angles, and the locked ones while locked', () => {
     expect(spokenReading(at(2, 0, { calibrationOffsetX: 2 }))).toBe('Level');
     expect(spokenReading(at(0, 0, { isLocked: true, lockedX: -1 }))).toBe('Left side high, 1.0 degrees');

@@ -1,10 +1,12 @@
 // The reading in words: what a voice says, what the full-screen read-out writes under its number, and
-// how far to raise which end of a length. Pure text from the judged tilt.
+// how far to raise which end of a length. Pure text from the judged tilt. Held upright against a post or a
+// door jamb (plumb on an edge) the words are about which way the top must go, as its user sees the screen.
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
 
 export const levelWords = 'Level';
+export const plumbWords = 'Plumb';
 /** Inside the tolerance, but the verdict has not settled yet. */
 export const settlingWords = 'Hold still';
 
@@ -27,10 +29,24 @@ function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom'
   return angle > 0 ? 'bottom' : 'top';
 }
 
-/** "Level" (the settled verdict), or each axis to correct with its high side and amount: "Right side high, 1.2 degrees". */
+/**
+ * Upright, the way the top leans and the way it must go: a turn counter-clockwise on the screen (the right
+ * end higher, a positive angle) leans the top to the left.
+ */
+const topLeans = ({ angle }: AxisTilt): 'left' | 'right' => (angle > 0 ? 'left' : 'right');
+const topGoes = (a: AxisTilt): 'left' | 'right' => (topLeans(a) === 'left' ? 'right' : 'left');
+
+/**
+ * "Level" (the settled verdict), or each axis to correct with its high side and amount: "Right side high,
+ * 1.2 degrees". Upright, "Plumb" or "Top leans left, 1.2 degrees".
+ */
 export function spokenReading(state: LevelState): string {
   const axes = correction(state);
   if (axes === null) return settlingWords;
+  if (state.plumbWords) {
+    const [edge] = axes;
+    return edge ? `Top leans ${topLeans(edge)}, ${state.unit.spoken(Math.abs(edge.angle))}` : plumbWords;
+  }
   if (axes.length === 0) return levelWords;
   const parts = axes.map((a, i) => {
     const side = highSide(a);
@@ -39,17 +55,19 @@ export function spokenReading(state: LevelState): string {
   return parts.join('; ');
 }
 
-/** "Level", "Raise left", "Raise left and bottom". */
+/** "Level", "Raise left", "Raise left and bottom"; upright, "Plumb", "Move top right". */
 export function directionWords(state: LevelState): string {
   const axes = correction(state);
   if (axes === null) return settlingWords;
+  if (state.plumbWords) return axes[0] ? `Move top ${topGoes(axes[0])}` : plumbWords;
   if (axes.length === 0) return levelWords;
   return `Raise ${axes.map(lowSide).join(' and ')}`;
 }
 
 /**
  * How far to raise the low end of the set length so that the judged axis reads level: "Raise the left
- * end 12 mm". Null without a length, or within the tolerance.
+ * end 12 mm"; upright, how far the top of a post that long must go: "Move the top right 12 mm". Null
+ * without a length, or within the tolerance.
  */
 export function raiseAdvice(state: LevelState): string | null {
   if (!(state.lengthMm > 0)) return null;
@@ -58,5 +76,5 @@ export function raiseAdvice(state: LevelState): string | null {
   const { main } = tilt;
   const rise = state.lengthMm * Math.tan((Math.min(89.9, Math.abs(main.angle)) * Math.PI) / 180);
   const amount = state.lengthUnit.rise(rise) ?? `less than ${state.lengthUnit.step}`;
-  return `Raise the ${lowSide(main)} end ${amount}`;
+  return state.plumbWords ? `Move the top ${topGoes(main)} ${amount}` : `Raise the ${lowSide(main)} end ${amount}`;
 }

@@ -41,6 +41,9 @@ const backdrop = `linear-gradient(var(--diagonal, to bottom right), ${backdropSt
 
 const isLive = (state: LevelState) => state.isLive;
 
+/** A screen narrower than 11 of the reader's text size (em in a media query is the browser's text size). */
+const narrowForText = '@media (max-width: 11em)';
+
 export function BrevantDrawer() {
   const notifier = useRead(levelProvider);
   // Only to know whether there is a reading to calibrate on; the drawer shows nothing of the state.
@@ -181,6 +184,9 @@ export function _DrawerTile({ icon, title, onTap, isSelected, disabled = false }
           minHeight: 56,
           padding: '8px 24px 8px 16px',
           gap: '16px',
+          // A narrow screen for its text size (320 px at twice the text): the row's margins give way, so that
+          // its longest word ("Calibration") stands whole between the icon and the chevron.
+          [narrowForText]: { padding: '8px 4px 8px 10px', gap: '8px' },
           '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
         }}
       >

@@ -239,7 +239,8 @@ function partsFor(layout: HomeLayout): Parts {
         },
       },
       top: dissolved,
-      header: { className: 'header-slot', style: { marginBottom: headerGap } },
+      // The header keeps its size in a column set smaller: its room there is as much larger.
+      header: { className: 'header-slot', style: { marginBottom: headerGap, height: layout.headerRoom } },
       status: { className: 'status-slot' },
       instrument: { className: 'instrument-slot' },
       readouts: { className: 'readouts' },
@@ -285,13 +286,20 @@ function partsFor(layout: HomeLayout): Parts {
   };
 }
 
+/** The header set larger by as much as the column round it is set smaller; its hit areas then need no growing. */
+function headerBoxStyle(zoom: number): CSSProperties | undefined {
+  return zoom > 1 ? ({ transform: `scale(${zoom})`, '--home-scale': '1' } as CSSProperties) : undefined;
+}
+
 function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeight, readoutsBox }: HomeContentProps) {
   const parts = partsFor(layout);
   return (
     <main data-arrangement={layout.arrangement} {...parts.main}>
       <div {...parts.top}>
-        <div ref={headerBox} {...parts.header}>
-          <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+        <div {...parts.header}>
+          <div ref={headerBox} className="header-box" style={headerBoxStyle(layout.headerZoom)}>
+            <_HeaderBar onMenuTap={actions.onMenuTap} onSettingsTap={actions.onSettingsTap} />
+          </div>
         </div>
         <div {...parts.status}>
           {/*
@@ -347,6 +355,8 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
         <LiveModeRow
           onModeSelected={actions.onModeSelected}
           compact={layout.compactChips}
+          iconBeside={layout.chipIconBeside}
+          wrapLabels={layout.wrapLabels}
           labelFit={layout.chipLabelFit}
         />
         <Gap height={12} />
@@ -356,6 +366,8 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           onToggleSound={actions.onToggleSound}
           onOpenSettings={actions.onSettingsTap}
           compact={layout.compactPills}
+          iconBeside={layout.pillIconBeside}
+          wrapLabels={layout.wrapLabels}
           labelFit={layout.pillLabelFit}
         />
         <Gap height={6} />

@@ -6,7 +6,7 @@ import { BrevantPalette, rgbChannels } from '../theme/brevant_palette';
 import { Gap } from '../widgets/gap';
 import { GlassCard } from '../widgets/glass_card';
 import { Icon, type IconName } from '../widgets/icons';
-import { fitted } from './home_looks';
+import { fitted, rowClasses } from './home_looks';
 import './control_row.css';
 import './hit_area.css';
 
@@ -19,8 +19,12 @@ export interface BottomControlsRowProps {
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
   readonly onOpenSettings: () => void;
-  /** Two rows of two, icon beside label: for enlarged text that four across would cut. */
+  /** Two rows of two: for enlarged text that four across would cut. */
   readonly compact?: boolean;
+  /** The icon beside the label rather than above it. */
+  readonly iconBeside?: boolean;
+  /** Labels break between words onto more lines (enlarged text). */
+  readonly wrapLabels?: boolean;
   /** Font factor (at most 1) that keeps the longest label on its pill. */
   readonly labelFit?: number;
 }
@@ -35,13 +39,15 @@ export function _BottomControlsRow({
   onToggleSound,
   onOpenSettings,
   compact = false,
+  iconBeside = false,
+  wrapLabels = false,
   labelFit = 1,
 }: BottomControlsRowProps) {
-  const shape = { compact, labelFit };
+  const shape = { iconBeside, labelFit };
   // Lock's icon and label name what a tap does; its light shows what is in effect. Without a live reading
   // there is nothing to take a zero from or to freeze; a reading locked earlier can still be released.
   return (
-    <div className={compact ? 'controls-row is-compact' : 'controls-row'}>
+    <div className={rowClasses('controls-row', compact, iconBeside, wrapLabels)}>
       <_ControlPill
         icon="GpsFixedRounded"
         label="Calibrate"
@@ -92,8 +98,8 @@ export interface ControlPillProps {
   readonly pressed?: boolean;
   /** Takes no taps and shows dimmed. */
   readonly disabled?: boolean;
-  /** Icon beside the label, half the row wide. */
-  readonly compact?: boolean;
+  /** Icon beside the label. */
+  readonly iconBeside?: boolean;
   readonly labelFit?: number;
 }
 
@@ -105,7 +111,7 @@ export const _ControlPill = memo(function _ControlPill({
   activeColor,
   pressed,
   disabled = false,
-  compact = false,
+  iconBeside = false,
   labelFit = 1,
 }: ControlPillProps) {
   // The accent is the pill's own; the stylesheet takes it as `--accent-rgb`.
@@ -126,7 +132,7 @@ export const _ControlPill = memo(function _ControlPill({
     >
       <div className="pill-content">
         <Icon name={icon} size={19} className="pill-icon" />
-        {compact ? <Gap width={6} /> : <Gap height={4} />}
+        {iconBeside ? <Gap width={6} /> : <Gap height={4} />}
         <span className="pill-label" style={labelFit < 1 ? { fontSize: fitted(10, labelFit) } : undefined}>
           {label}
         </span>

@@ -25,6 +25,7 @@ const designText = {
   status: 62,
   readouts: 252,
   chipLabel: 66,
+  chipWord: 66,
   pillLabel: 47.67,
   captionWord: 66.53,
   axisValue: 85.59,
@@ -35,6 +36,7 @@ const doubleText = {
   status: 132.8,
   readouts: 414,
   chipLabel: 132,
+  chipWord: 132,
   pillLabel: 95.34,
   captionWord: 133.05,
   axisValue: 171.19,
@@ -95,26 +97,59 @@ describe('homeLayout', () => {
     expect(at(412, 915).chipLabelFit).toBe(1);
   });
 
-  it('at 320 × 480 the instrument stops at 120 and the column is set smaller as a whole', () => {
+  it('at 320 × 480 the instrument stops at 120 and the column is set smaller as a whole, all but its header', () => {
     const layout = at(320, 480, { ...designText, readouts: 269 });
     expect(layout.arrangement).toBe('column');
     expect(layout.instrument).toBeCloseTo(120, 6);
-    // 20 of margins, header, gap, status card, read-outs and the 120 px instrument, in 480.
-    expect(layout.scale).toBeCloseTo(480 / (20 + 36 + 10 + 62 + 269 + 120), 6);
+    // 20 of margins, gap, status card, read-outs and the 120 px instrument, in the 480 less the 36 px header.
+    expect(layout.scale).toBeCloseTo((480 - 36) / (20 + 10 + 62 + 269 + 120), 6);
+    expect(layout.headerZoom).toBeCloseTo(1 / layout.scale, 9);
+    // The header's room in the column, once scaled, is the header's own height.
+    expect(layout.headerRoom * layout.scale).toBeCloseTo(36, 6);
+    expect(at(360, 740).headerZoom).toBe(1);
   });
 
-  it('at twice the text: chips and pills two by two, labels and angles fitted to their boxes, the instrument gives way first', () => {
+  it('at twice the text: chips and pills two by two, labels wrapped whole, angles fitted to their boxes, the instrument gives way first', () => {
     const layout = at(360, 740, doubleText);
-    expect(layout).toMatchObject({ arrangement: 'column', compactChips: true, compactPills: true });
-    // Two chips across 328: 164 less 18 of padding and 26 of icon leaves 120 for a 132 px label.
-    expect(layout.chipLabelFit).toBeCloseTo(120 / 132, 6);
-    expect(layout.pillLabelFit).toBe(1);
+    expect(layout).toMatchObject({ arrangement: 'column', compactChips: true, compactPills: true, wrapLabels: true });
+    // Two chips across 328: 164 less 18 of padding leaves 146 for the 132 px "Inclinometer" with the icon
+    // above it (beside, its 26 px would leave 120); the pills' one-word labels fit beside their icons.
+    expect(layout).toMatchObject({ chipIconBeside: false, pillIconBeside: true, chipLabelFit: 1, pillLabelFit: 1 });
     // An axis card's content is 131.8 wide; a 171 px "-90.0°" is set smaller to fit it.
     expect(layout.valueFit).toBeCloseTo(131.8 / 171.19, 6);
     expect(layout.captionFit).toBeCloseTo(111.8 / 133.05, 6);
     expect(layout.instrument).toBeCloseTo(120, 6);
     expect(layout.scale).toBeLessThan(1);
     expect(layout.scale).toBeGreaterThan(0.95);
+  });
+
+  it.each([
+    // width, chip shape, chip fit, pill shape
+    // 288 across: 126 of the 144 a chip gets is all there is for the 132 px word, set that much smaller.
+    [320, 'pairs, icon above', 126 / 132, 'pairs, icon beside'],
+    [360, 'pairs, icon above', 1, 'pairs, icon beside'],
+    [480, 'pairs, icon beside', 1, 'pairs, icon beside'],
+    // A tablet's 608 px column: four across, "Bubble Level" on two lines if it must.
+    [768, 'four across', 1, 'four across'],
+  ] as const)('at twice the text and %d px wide the chips go %s', (width, chips, chipFit, pills) => {
+    const shape = (compact: boolean, beside: boolean) =>
+      !compact ? 'four across' : beside ? 'pairs, icon beside' : 'pairs, icon above';
+    const layout = at(width, 1200, doubleText);
+    expect(shape(layout.compactChips, layout.chipIconBeside)).toBe(chips);
+    expect(shape(layout.compactPills, layout.pillIconBeside)).toBe(pills);
+    expect(layout.chipLabelFit).toBeCloseTo(chipFit, 6);
+    expect(layout.wrapLabels).toBe(true);
+  });
+
+  it('never sets an enlarged label smaller than the design text size sets it', () => {
+    for (let width = 200; width <= 1400; width += 20) {
+      for (const height of [360, 740]) {
+        const enlarged = at(width, height, doubleText);
+        const design = at(width, height);
+        expect(2 * enlarged.chipLabelFit, `${width} × ${height}`).toBeGreaterThanOrEqual(design.chipLabelFit - 1e-9);
+        expect(2 * enlarged.pillLabelFit, `${width} × ${height}`).toBeGreaterThanOrEqual(design.pillLabelFit - 1e-9);
+      }
+    }
   });
 
   it("a desktop at twice the text goes beside as a tablet does; a short one's instrument is at most 360", () => {

@@ -53,8 +53,12 @@ export interface HomeMeasures {
   readonly status: number;
   /** Axis cards, mode chips, control pills and footer, with the gaps between them. */
   readonly readouts: number;
-  /** Widest mode label (selected, bold), widest pill label, widest word of an axis caption, widest angle. */
+  /**
+   * Widest mode label (selected, bold) and its widest word, widest pill label (each one word), widest word
+   * of an axis caption, widest angle.
+   */
   readonly chipLabel: number;
+  readonly chipWord: number;
   readonly pillLabel: number;
   readonly captionWord: number;
   readonly axisValue: number;
@@ -77,10 +81,24 @@ export interface HomeLayout {
   readonly instrument: number;
   /** Uniform scale of the column (or of the read-outs' side) when even a floor-sized instrument leaves too little. */
   readonly scale: number;
-  /** Chips and pills two by two, icon beside label, where four across would cut enlarged labels. */
+  /**
+   * The header's own scale inside the column set smaller (1 / scale; else 1), so that the brand and the
+   * header's buttons show at their size, and its height there (the header's, measured, times this).
+   */
+  readonly headerZoom: number;
+  readonly headerRoom: number;
+  /** Chips and pills two by two, where four across would cut enlarged labels... */
   readonly compactChips: boolean;
   readonly compactPills: boolean;
-  /** Font factors (at most 1) that keep a label, caption word or angle inside its box. */
+  /** ...with the icon beside the label where that leaves the label room, else above it. */
+  readonly chipIconBeside: boolean;
+  readonly pillIconBeside: boolean;
+  /** Enlarged text: the labels break between words onto more lines rather than being set smaller. */
+  readonly wrapLabels: boolean;
+  /**
+   * Font factors (at most 1) that keep a label, caption word or angle inside its box; enlarged labels are
+   * never set smaller than the design's text size would set them.
+   */
   readonly chipLabelFit: number;
   readonly pillLabelFit: number;
   readonly captionFit: number;
@@ -88,28 +106,74 @@ export interface HomeLayout {
 }
 
 // Room for one line of text inside the parts of a row `row` wide; the numbers are their paddings,
-// borders, gaps and icons.
-const chipRoom = (row: number, perRow: number) => row / perRow - 18 - (perRow < 4 ? 26 : 0);
-const pillRoom = (row: number, perRow: number) => (row - 8 * (perRow - 1)) / perRow - 14.2 - (perRow < 4 ? 25 : 0);
+// borders, gaps and icons (an icon beside the label takes 26 px of a chip, 25 of a pill).
+const chipRoom = (row: number, perRow: number, beside = perRow < 4) => row / perRow - 18 - (beside ? 26 : 0);
+const pillRoom = (row: number, perRow: number, beside = perRow < 4) =>
+  (row - 8 * (perRow - 1)) / perRow - 14.2 - (beside ? 25 : 0);
 const captionRoom = (row: number) => (row - 12) / 2 - 26.2 - 20;
 const valueRoom = (row: number) => (row - 12) / 2 - 26.2;
 
 const fit = (room: number, need: number) => (need > 0 && room < need ? Math.max(0, room) / need : 1);
 
+interface RowShape {
+  readonly compact: boolean;
+  readonly iconBeside: boolean;
+  readonly labelFit: number;
+}
+
+/**
+ * An enlarged row's shape: four across, else two by two with the icon beside, else with the icon above,
+ * the first in which the widest word `word` stands whole at the enlarged size. Where none has room it
+ * takes the roomiest and sets the labels smaller, but never below `floor`.
+ */
+function enlargedShape(room: (perRow: number, beside: boolean) => number, word: number, floor: number): RowShape {
+  const shapes = [
+    { compact: false, iconBeside: false },
+    { compact: true, iconBeside: true },
+    { compact: true, iconBeside: false },
+  ] as const;
+  const roomFor = (s: (typeof shapes)[number]) => room(s.compact ? 2 : 4, s.iconBeside);
+  const whole = shapes.find((s) => roomFor(s) >= word);
+  if (whole) return { ...whole, labelFit: 1 };
+  const roomiest = shapes[2];
+  return { ...roomiest, labelFit: Math.min(1, Math.max(fit(roomFor(roomiest), word), floor)) };
+}
+
 /** The read-outs' texts in a row of content `row` wide. */
 function rows(row: number, m: HomeMeasures) {
-  // At the design's text size the design's rows stand as drawn, four across, their labels set a little
-  // smaller where a narrow phone would cut them; enlarged text goes two by two first.
-  const enlarged = m.textScale > 1.01;
-  const compactChips = enlarged && m.chipLabel > chipRoom(row, 4);
-  const compactPills = enlarged && m.pillLabel > pillRoom(row, 4);
+  const captionFit = fit(captionRoom(row), m.captionWord);
+  const valueFit = fit(valueRoom(row), m.axisValue);
+  // At the design's text size the design's rows stand as drawn, four across on one line, their labels set
+  // a little smaller where a narrow phone would cut them.
+  if (m.textScale <= 1.01) {
+    return {
+      compactChips: false,
+      compactPills: false,
+      chipIconBeside: false,
+      pillIconBeside: false,
+      wrapLabels: false,
+      chipLabelFit: fit(chipRoom(row, 4), m.chipLabel),
+      pillLabelFit: fit(pillRoom(row, 4), m.pillLabel),
+      captionFit,
+      valueFit,
+    };
+  }
+  // Enlarged text wraps the labels between words, and goes two by two where a word would not fit; no label
+  // is set smaller than the design's text size sets it (the floors, as factors of the enlarged size).
+  const chipFloor = fit(chipRoom(row, 4), m.chipLabel / m.textScale) / m.textScale;
+  const pillFloor = fit(pillRoom(row, 4), m.pillLabel / m.textScale) / m.textScale;
+  const chips = enlargedShape((n, beside) => chipRoom(row, n, beside), m.chipWord, chipFloor);
+  const pills = enlargedShape((n, beside) => pillRoom(row, n, beside), m.pillLabel, pillFloor);
   return {
-    compactChips,
-    compactPills,
-    chipLabelFit: fit(chipRoom(row, compactChips ? 2 : 4), m.chipLabel),
-    pillLabelFit: fit(pillRoom(row, compactPills ? 2 : 4), m.pillLabel),
-    captionFit: fit(captionRoom(row), m.captionWord),
-    valueFit: fit(valueRoom(row), m.axisValue),
+    compactChips: chips.compact,
+    compactPills: pills.compact,
+    chipIconBeside: chips.iconBeside,
+    pillIconBeside: pills.iconBeside,
+    wrapLabels: true,
+    chipLabelFit: chips.labelFit,
+    pillLabelFit: pills.labelFit,
+    captionFit,
+    valueFit,
   };
 }
 
@@ -150,6 +214,8 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
       readoutsHeight: m.readouts * scale,
       headerOverInstrument,
       scale,
+      headerZoom: 1,
+      headerRoom: m.header,
       ...rows(panelWidth - across, m),
     };
   }
@@ -160,8 +226,13 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
   const design = tablet ? Math.min(tabletInstrumentMax, 0.78 * columnWidth) : instrumentSize(columnWidth, height);
   const fixed = down + above + m.readouts;
   const least = Math.min(design, instrumentFloor);
-  const scale = height > 0 && fixed + least > height ? height / (fixed + least) : 1;
-  const slot = height / scale - fixed;
+  // Set smaller, the column keeps its header at its size (where the height holds it at all): the rest
+  // shares what the header leaves.
+  const shrinks = height > 0 && fixed + least > height;
+  const keepsHeader = shrinks && height > m.header;
+  const kept = keepsHeader ? m.header : 0;
+  const scale = shrinks ? (height - kept) / (fixed - kept + least) : 1;
+  const slot = (height - kept) / scale - (fixed - kept);
   return {
     arrangement: 'column',
     columnWidth,
@@ -171,6 +242,8 @@ export function homeLayout(m: HomeMeasures): HomeLayout {
     headerOverInstrument: false,
     instrument: Math.max(0, Math.min(design, slot)),
     scale,
+    headerZoom: keepsHeader ? 1 / scale : 1,
+    headerRoom: keepsHeader ? m.header / scale : m.header,
     ...rows(columnWidth - across, m),
   };
 }

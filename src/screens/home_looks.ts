@@ -98,3 +98,10 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
 export function fitted(px: number, factor = 1): string {
   return factor < 1 ? `calc(${rem(px)} * ${Number(factor.toFixed(4))})` : rem(px);
 }
+
+/** A row of chips or pills: its classes for its shape. */
+export function rowClasses(base: string, compact: boolean, iconBeside: boolean, wrapLabels: boolean): string {
+  return [base, compact && 'is-compact', iconBeside && 'is-beside', wrapLabels && 'is-wrapping']
+    .filter(Boolean)
+    .join(' ');
+}

@@ -72,7 +72,11 @@ export function LengthField({ lengthMm, unit, notifier, Chip }: LengthFieldProps
           '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
         }}
       />
-      <Box role="group" aria-label="Length unit" sx={{ display: 'flex', flex: '1 1 8em' }}>
+      <Box
+        role="group"
+        aria-label="Length unit"
+        sx={{ display: 'flex', flexWrap: 'wrap', rowGap: '8px', flex: '1 1 8em' }}
+      >
         {LengthUnit.values.map((u) => (
           <Chip key={u.name} label={u.label} selected={u === unit} onTap={() => notifier.setLengthUnit(u)} />
         ))}

@@ -6,7 +6,7 @@ import { useDiagonal } from '../widgets/diagonal';
 import { Gap } from '../widgets/gap';
 import { Icon, type IconName } from '../widgets/icons';
 import { Pressable } from '../widgets/pressable';
-import { fitted } from './home_looks';
+import { fitted, rowClasses } from './home_looks';
 import './mode_selector_row.css';
 import './hit_area.css';
 
@@ -20,9 +20,13 @@ const modeIcons: Record<string, IconName> = {
 export interface ModeSelectorRowProps {
   readonly selectedMode: MeasurementMode;
   readonly onModeSelected: (mode: MeasurementMode) => void;
-  /** Two rows of two, icon beside label: for enlarged text that four across would cut. */
+  /** Two rows of two: for enlarged text that four across would cut. */
   readonly compact?: boolean;
-  /** Font factor (at most 1) that keeps the longest label on its chip. */
+  /** The icon beside the label rather than above it. */
+  readonly iconBeside?: boolean;
+  /** Labels break between words onto more lines (enlarged text). */
+  readonly wrapLabels?: boolean;
+  /** Font factor (at most 1) that keeps the longest label (or, wrapping, word) on its chip. */
   readonly labelFit?: number;
 }
 
@@ -30,17 +34,19 @@ export const _ModeSelectorRow = memo(function _ModeSelectorRow({
   selectedMode,
   onModeSelected,
   compact = false,
+  iconBeside = false,
+  wrapLabels = false,
   labelFit = 1,
 }: ModeSelectorRowProps) {
   return (
-    <div role="group" aria-label="Measurement mode" className={compact ? 'mode-row is-compact' : 'mode-row'}>
+    <div role="group" aria-label="Measurement mode" className={rowClasses('mode-row', compact, iconBeside, wrapLabels)}>
       {MeasurementMode.values.map((mode) => (
         <ModeChip
           key={mode.name}
           mode={mode}
           selected={mode === selectedMode}
           onModeSelected={onModeSelected}
-          compact={compact}
+          iconBeside={iconBeside}
           labelFit={labelFit}
         />
       ))}
@@ -52,11 +58,11 @@ interface ModeChipProps {
   readonly mode: MeasurementMode;
   readonly selected: boolean;
   readonly onModeSelected: (mode: MeasurementMode) => void;
-  readonly compact: boolean;
+  readonly iconBeside: boolean;
   readonly labelFit: number;
 }
 
-function ModeChip({ mode, selected, onModeSelected, compact, labelFit }: ModeChipProps) {
+function ModeChip({ mode, selected, onModeSelected, iconBeside, labelFit }: ModeChipProps) {
   const boxRef = useRef<HTMLButtonElement>(null);
   // The lit chip's fill runs along its diagonal.
   useDiagonal(boxRef);
@@ -76,7 +82,7 @@ function ModeChip({ mode, selected, onModeSelected, compact, labelFit }: ModeChi
           data-testid={`mode-icon-${mode.name}`}
           className="mode-icon"
         />
-        {compact ? <Gap width={6} /> : <Gap height={5} />}
+        {iconBeside ? <Gap width={6} /> : <Gap height={5} />}
         <span className="chip-label" style={labelFit < 1 ? { fontSize: fitted(10, labelFit) } : undefined}>
           {mode.label}
         </span>

@@ -39,7 +39,7 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { scrollCues } from '../widgets/scroll_cues';
-import { Heading, SheetCard, SheetChip, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
+import { Heading, SheetCard, SheetChip, SheetChipRow, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
 import {
   calibrationLine,
   isPresetSelected,
@@ -150,7 +150,7 @@ function ToleranceCard({ state, notifier }: CardProps) {
         line="Set how precise the level should be"
       />
       <Gap height={14} />
-      <Box role="group" aria-label="Level Tolerance" sx={{ display: 'flex' }}>
+      <SheetChipRow label="Level Tolerance">
         {tolerancePresets.map((preset) => (
           <SheetChip
             key={preset}
@@ -159,7 +159,7 @@ function ToleranceCard({ state, notifier }: CardProps) {
             onTap={() => notifier.setTolerance(preset)}
           />
         ))}
-      </Box>
+      </SheetChipRow>
     </SheetCard>
   );
 }
@@ -173,7 +173,7 @@ function UnitsCard({ state, notifier }: CardProps) {
         line="How slopes are written; tap an axis card to switch"
       />
       <Gap height={14} />
-      <Box role="group" aria-label="Units" sx={{ display: 'flex' }}>
+      <SheetChipRow label="Units">
         {SlopeUnit.values.map((unit) => (
           <SheetChip
             key={unit.name}
@@ -182,7 +182,7 @@ function UnitsCard({ state, notifier }: CardProps) {
             onTap={() => notifier.setUnit(unit)}
           />
         ))}
-      </Box>
+      </SheetChipRow>
     </SheetCard>
   );
 }
@@ -210,7 +210,7 @@ function ResponseCard({ state, notifier }: CardProps) {
         line="Steady for a phone laid down, Quick for shimming"
       />
       <Gap height={14} />
-      <Box role="group" aria-label="Response" sx={{ display: 'flex' }}>
+      <SheetChipRow label="Response">
         {Response.values.map((response) => (
           <SheetChip
             key={response.name}
@@ -219,7 +219,7 @@ function ResponseCard({ state, notifier }: CardProps) {
             onTap={() => notifier.setResponse(response)}
           />
         ))}
-      </Box>
+      </SheetChipRow>
     </SheetCard>
   );
 }

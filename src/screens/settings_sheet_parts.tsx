@@ -56,7 +56,19 @@ export function Heading({ icon, title, line, note }: { icon: ReactNode; title: s
   );
 }
 
-/** A chip of the tolerance and unit rows. */
+/**
+ * A row of chips sharing its width; where enlarged text makes their labels wider than their shares, the
+ * chips go on more lines rather than cut them.
+ */
+export function SheetChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', rowGap: '8px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A chip of the tolerance and unit rows: never narrower than its label on one line. */
 export function SheetChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const timing = `${chipAnimationMs}ms linear`;
   return (
@@ -66,7 +78,7 @@ export function SheetChip({ label, selected, onTap }: { label: string; selected:
       onClick={onTap}
       sx={{
         flex: 1,
-        minWidth: 0,
+        minWidth: 'max-content',
         margin: '0 4px',
         position: 'relative',
         padding: '10px 0',

@@ -12,6 +12,8 @@ export interface TextMeasures {
   /** The root font size against the design's 16 px. */
   readonly textScale: number;
   readonly chipLabel: number;
+  /** The widest single word of a mode label, bold: what a wrapped label needs across. */
+  readonly chipWord: number;
   readonly pillLabel: number;
   readonly captionWord: number;
   readonly axisValue: number;
@@ -25,11 +27,13 @@ const captionLine = 'measure-line axis-title';
 const valueLine = 'measure-line axis-value';
 // Angles never pass ±90°, and the figures are of equal width, so these are the widest values.
 const widestValues = [formatAxisValue(90), formatAxisValue(-90)];
+const chipWords = [...new Set(MeasurementMode.values.flatMap((mode) => mode.label.split(/\s+/)))];
 
 /** The hidden layer to place anywhere inside the screen, and what it has measured (null before). */
 export function useTextMeasures(captions: readonly string[]): [ReactNode, TextMeasures | null] {
   const [remRef, remBox] = useElementSize<HTMLDivElement>();
   const [chipRef, chip] = useElementSize<HTMLDivElement>();
+  const [chipWordRef, chipWord] = useElementSize<HTMLDivElement>();
   const [pillRef, pill] = useElementSize<HTMLDivElement>();
   const [captionRef, caption] = useElementSize<HTMLDivElement>();
   const [valueRef, value] = useElementSize<HTMLDivElement>();
@@ -43,6 +47,13 @@ export function useTextMeasures(captions: readonly string[]): [ReactNode, TextMe
           {MeasurementMode.values.map((mode) => (
             <span key={mode.name} className={chipLine}>
               {mode.label}
+            </span>
+          ))}
+        </div>
+        <div ref={chipWordRef} className="measure-group">
+          {chipWords.map((word) => (
+            <span key={word} className={chipLine}>
+              {word}
             </span>
           ))}
         </div>
@@ -69,13 +80,14 @@ export function useTextMeasures(captions: readonly string[]): [ReactNode, TextMe
         </div>
       </div>
     );
-  }, [captions, remRef, chipRef, pillRef, captionRef, valueRef]);
+  }, [captions, remRef, chipRef, chipWordRef, pillRef, captionRef, valueRef]);
 
   const measures =
-    remBox && chip && pill && caption && value
+    remBox && chip && chipWord && pill && caption && value
       ? {
           textScale: remBox.width > 0 ? remBox.width / 16 : 1,
           chipLabel: chip.width,
+          chipWord: chipWord.width,
           pillLabel: pill.width,
           captionWord: caption.width,
           axisValue: value.width,

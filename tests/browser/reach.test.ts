@@ -71,19 +71,68 @@ function smallTargets(page: Page, scope: string, scroller?: string): Promise<str
   );
 }
 
-/** Labels of chips, pills, cards and the sheet's rows that are cut (clipped or with an ellipsis). */
+/**
+ * Labels of chips, pills, cards and the sheet's rows that are cut: clipped by their own box or by a box round
+ * them that clips (a chip that hides its overflow), ellipsised, a word broken over two lines, or running out
+ * of their button.
+ */
 function cutLabels(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((scope) => {
-    const found: string[] = [];
     const root = document.querySelector(scope);
-    for (const el of root?.querySelectorAll('span, h2, h3, [data-testid$=" line"]') ?? []) {
+    if (!root) return [`no ${scope}`];
+    const found: string[] = [];
+    for (const el of root.querySelectorAll('span, h2, h3, [data-testid$=" line"]')) {
       if (el.children.length > 0 || !el.textContent?.trim()) continue;
       if (el.closest('[aria-hidden=true]')) continue;
-      const clipped = el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflow !== 'visible';
-      if (clipped || el.textContent.includes('…')) found.push(el.textContent.trim());
+      const text = el.textContent.trim();
+      const style = getComputedStyle(el);
+      const clipped = el.scrollWidth > el.clientWidth + 0.5 && style.overflow !== 'visible';
+      if (clipped || text.includes('…')) {
+        found.push(text);
+        continue;
+      }
+      // A word broken over two lines is cut too (a line may end after a dash: "(Left–" "Right)").
+      const node = el.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE) {
+        const broken = [...node.textContent!.matchAll(/[^\s\u2010-\u2014-]+[\u2010-\u2014-]?/g)].find((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return tops.size > 1;
+        });
+        if (broken) {
+          found.push(`${text} (${broken[0]} broken)`);
+          continue;
+        }
+      }
+      const r = el.getBoundingClientRect();
+      const button = el.closest('button, [role=button]');
+      for (let box = el.parentElement; box && box !== root.parentElement; box = box.parentElement) {
+        const b = box.getBoundingClientRect();
+        const across = r.left < b.left - 0.5 || r.right > b.right + 0.5;
+        // A button holds its label whole; a box that scrolls down may hold it out of view, never beside it.
+        const down = box === button && (r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5);
+        const clips = getComputedStyle(box).overflowX !== 'visible';
+        if ((clips && across) || (box === button && (across || down))) {
+          found.push(`${text} (out of ${box.className || box.tagName})`);
+          break;
+        }
+      }
     }
     return found;
   }, scope);
+}
+
+/** Each chip's and pill's label on the home screen, with its font size. */
+function labelFonts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    for (const el of document.querySelectorAll<HTMLElement>('main .chip-label, main .pill-label')) {
+      sizes[el.textContent!.trim()] = parseFloat(getComputedStyle(el).fontSize);
+    }
+    return sizes;
+  });
 }
 
 for (const fontPx of [16, 32]) {
@@ -94,6 +143,14 @@ for (const fontPx of [16, 32]) {
     }) => {
       await page.setViewportSize({ width, height });
       const cdp = await emulateSensors(context, page, tiltedX(2));
+      // Enlarged labels wrap rather than being set smaller than the design's text size sets them.
+      let designFonts: Record<string, number> | null = null;
+      if (fontPx !== 16) {
+        await openHome(page);
+        await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
+        await page.waitForTimeout(300);
+        designFonts = await labelFonts(page);
+      }
       await setTextSize(cdp, fontPx);
       await openHome(page);
       await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
@@ -103,6 +160,15 @@ for (const fontPx of [16, 32]) {
         await page.waitForTimeout(300);
         expect(await smallTargets(page, 'main'), mode).toEqual([]);
         expect(await cutLabels(page, 'main'), mode).toEqual([]);
+        if (designFonts) {
+          const fonts = await labelFonts(page);
+          for (const [label, design] of Object.entries(designFonts)) {
+            expect(fonts[label], label).toBeGreaterThanOrEqual(design - 0.01);
+            // At the enlarged size (the design's 10 px, twice), taking more lines where it must; only a word
+            // wider than a chip has room for ("Inclinometer" at 320 wide) may take a little off.
+            expect(fonts[label], label).toBeGreaterThanOrEqual(0.95 * 20);
+          }
+        }
       }
       if (fontPx === 32 && width === 320) await page.screenshot({ path: 'screenshots/reach-320x568-200.png' });
       if (fontPx === 16 && width === 768) await page.screenshot({ path: 'screenshots/reach-768x1024.png' });
