@@ -11,7 +11,7 @@ import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
 import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
 import { localSettingsStorage } from './settings_storage';
 import { speechOutput } from './speech';
-import { createSimulatedAccelerometer, simulationRequested } from './simulated_accelerometer';
+import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
 import { after } from './timers';
 import type { AccelerometerStream, LevelPlatform, SpeechOutput, ToneOutput } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
@@ -41,7 +41,7 @@ export function createBrowserPlatform(search: string = location.search): Browser
   const simulated = simulationRequested(search);
   if (simulated) motionSource.set('simulated');
   let accelerometer: AccelerometerStream = simulated
-    ? createSimulatedAccelerometer()
+    ? lazySimulatedAccelerometer()
     : screenAxesAccelerometer(motion.accelerometer, browserScreenAngle);
   // `?bench`: the benchmarks may also push samples of their own through the same stream. Only where the
   // benches run (the dev server, or a build in the bench's own mode): a production build has no hook

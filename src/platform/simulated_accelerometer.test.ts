@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LevelNotifier } from '../providers/level_provider';
 import { createFakePlatform } from './fake_platform';
-import {
-  SimulatedAccelerometer,
-  gravityFor,
-  simulationRequested,
-  type SimulationInput,
-} from './simulated_accelerometer';
+import { SimulatedAccelerometer, gravityFor, type SimulationInput } from './simulated_accelerometer';
+import { simulationRequested } from './simulation_request';
 
 function fakeInput() {
   const ticks: (() => void)[] = [];

@@ -110,14 +110,6 @@ export class SimulatedAccelerometer implements AccelerometerStream {
   }
 }
 
-/** Whether the page was opened with `?simulate` (any value but 0, false or off). */
-export function simulationRequested(search: string = typeof location === 'undefined' ? '' : location.search): boolean {
-  const params = new URLSearchParams(search);
-  if (!params.has('simulate')) return false;
-  const value = (params.get('simulate') ?? '').toLowerCase();
-  return !['0', 'false', 'off', 'no'].includes(value);
-}
-
 /** Keys typed into a field or used by a focused control belong to that control. */
 function keyBelongsToControl(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;

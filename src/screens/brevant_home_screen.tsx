@@ -34,7 +34,6 @@ import {
   LiveModeRow,
   LiveStatusCard,
 } from './live_parts';
-import { ReadoutScreen } from './readout_screen';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 import './brevant_home_screen.css';
@@ -72,7 +71,15 @@ export function BrevantHomeScreen() {
   useEffect(
     () =>
       whenIdle(() =>
-        preload(tooltipPart, ripplePart, snackbarPart, drawerPanelPart, drawerContentPart, settingsSheetPart),
+        preload(
+          tooltipPart,
+          ripplePart,
+          snackbarPart,
+          drawerPanelPart,
+          drawerContentPart,
+          settingsSheetPart,
+          readoutPart,
+        ),
       ),
     [],
   );
@@ -114,8 +121,13 @@ export function BrevantHomeScreen() {
   );
 }
 
+// The full-screen read-out loads apart too, on idle, ahead of the first tap that opens it.
+const readoutPart = deferredPart(() => import('./readout_screen'));
+
 function LiveReadout({ onClose }: { onClose: () => void }) {
-  return <ReadoutScreen access={useMotionAccess()} onClose={onClose} />;
+  const access = useMotionAccess();
+  const readout = useDeferredPart(readoutPart, true);
+  return readout && <readout.ReadoutScreen access={access} onClose={onClose} />;
 }
 
 // The drawer's entries (and the about dialog they open) load apart; the drawer builds them only once open.
