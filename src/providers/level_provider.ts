@@ -291,13 +291,15 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   /** The wait for the next sample runs from `nowMs`; when none comes in time the state says the sensor is silent. */
   private _watchForSilence(nowMs = this._nowMs()): void {
-    this._silence.heard(nowMs, () => {
-      const { sensorState } = this.state;
-      if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
-      this._startAfresh();
-      this.state = this.state.copyWith({ sensorState: SensorState.silent });
-    });
+    this._silence.heard(nowMs, this._onSilent);
   }
+
+  private readonly _onSilent = (): void => {
+    const { sensorState } = this.state;
+    if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
+    this._startAfresh();
+    this.state = this.state.copyWith({ sensorState: SensorState.silent });
+  };
 
   /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
   private _startAfresh(): void {

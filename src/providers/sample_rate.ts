@@ -58,7 +58,10 @@ export class SampleRate {
       this._same += 1;
       return;
     }
-    last.set([x, y, z, screenAngle]);
+    last[0] = x;
+    last[1] = y;
+    last[2] = z;
+    last[3] = screenAngle;
     this._same = 0;
     // A changed reading: the stream went back to its full rate by itself.
     this._slowed = false;
@@ -67,14 +70,20 @@ export class SampleRate {
   /** The tilts the sample made: once they have come to rest, the stream is asked to slow down. */
   made(tilts: Tilts): void {
     const t = this._tilts;
-    const moved = Math.max(
-      Math.abs(tilts.rawX - t[0]!),
-      Math.abs(tilts.rawY - t[1]!),
-      Math.abs(tilts.rawTurn - t[2]!),
-      Math.abs(tilts.rawLean - t[3]!),
-    );
-    t.set([tilts.rawX, tilts.rawY, tilts.rawTurn, tilts.rawLean]);
-    if (this._slowed || this._watchers > 0 || this._same < restSamples || !(moved < restMoveDeg)) return;
+    const mayRest = !this._slowed && this._watchers === 0 && this._same >= restSamples;
+    const moved = mayRest
+      ? Math.max(
+          Math.abs(tilts.rawX - t[0]!),
+          Math.abs(tilts.rawY - t[1]!),
+          Math.abs(tilts.rawTurn - t[2]!),
+          Math.abs(tilts.rawLean - t[3]!),
+        )
+      : Infinity;
+    t[0] = tilts.rawX;
+    t[1] = tilts.rawY;
+    t[2] = tilts.rawTurn;
+    t[3] = tilts.rawLean;
+    if (!(moved < restMoveDeg)) return;
     this._slowed = true;
     this._subscription?.slowUntilChange?.();
   }
