@@ -13,12 +13,12 @@ export function simulationRequested(search: string = typeof location === 'undefi
 /** The simulated stream, fetched when it is first listened to. */
 export function lazySimulatedAccelerometer(): AccelerometerStream {
   return {
-    listen(samplingPeriodUs, onData, onError, onPause, onResume) {
+    // The stand-in is never paused: it has no sensor to stop.
+    listen(samplingPeriodUs, onData, onError) {
       let inner: AccelerometerSubscription | null = null;
       let cancelled = false;
       void import('./simulated_accelerometer').then(({ createSimulatedAccelerometer }) => {
-        if (!cancelled)
-          inner = createSimulatedAccelerometer().listen(samplingPeriodUs, onData, onError, onPause, onResume);
+        if (!cancelled) inner = createSimulatedAccelerometer().listen(samplingPeriodUs, onData, onError);
       });
       return {
         cancel() {
