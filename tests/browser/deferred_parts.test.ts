@@ -16,10 +16,16 @@ const loadedScripts = (page: Page) =>
       .sort(),
   );
 
-/** The scripts the service worker precaches, read from its list. */
+/**
+ * The scripts the service worker precaches, read from its list; but the `?simulate` stand-in, which only a
+ * page that asks for it loads.
+ */
 async function precachedScripts(page: Page): Promise<string[]> {
   const worker = await (await page.request.get(`${APP_URL}/sw.js`)).text();
-  return [...worker.matchAll(/"url":"([^"]+\.js)"/g)].map((m) => m[1]!).sort();
+  return [...worker.matchAll(/"url":"([^"]+\.js)"/g)]
+    .map((m) => m[1]!)
+    .filter((path) => !path.includes('/simulated_accelerometer-'))
+    .sort();
 }
 
 async function waitForHome(page: Page) {
