@@ -42,7 +42,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     super(defaultLevelState);
     this._kept = new KeptSettingsSync(_platform.storage);
     this._alert = new LevelAlert(_platform);
-    this._silence = new SilenceWatch(_platform.timers, _platform.clock);
+    this._silence = new SilenceWatch(_platform.timers, _platform.clock, () => this._markSensorSilent());
     this._pendingCalibration = new CalibrationWait(_platform.timers);
     this._restoreSettings();
     this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
@@ -228,7 +228,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
     const nowMs = this._nowMs();
-    this._watchForSilence(nowMs);
+    this._silence.heard(nowMs);
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
@@ -286,20 +286,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       return;
     }
     this._rate.attach(this._sensorSubscription);
-    this._watchForSilence();
+    this._silence.heard(this._nowMs());
   }
 
-  /** The wait for the next sample runs from `nowMs`; when none comes in time the state says the sensor is silent. */
-  private _watchForSilence(nowMs = this._nowMs()): void {
-    this._silence.heard(nowMs, this._onSilent);
-  }
-
-  private readonly _onSilent = (): void => {
+  /** No sample came in time: the state says the sensor is silent. */
+  private _markSensorSilent(): void {
     const { sensorState } = this.state;
     if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
     this._startAfresh();
     this.state = this.state.copyWith({ sensorState: SensorState.silent });
-  };
+  }
 
   /** Forgets the filter and everything judged from it: the next sample starts as the first one did. */
   private _startAfresh(): void {
@@ -376,7 +372,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _markSensorResumed(): void {
     if (this.state.sensorState === SensorState.paused)
       this.state = this.state.copyWith({ sensorState: SensorState.waiting });
-    this._watchForSilence();
+    this._silence.heard(this._nowMs());
   }
 
   private _markSensorPaused(): void {

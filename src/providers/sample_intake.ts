@@ -69,17 +69,17 @@ export function tiltsOf(previousPose: Pose | null, sx: number, sy: number, sz: n
 export class SilenceWatch {
   private _cancel: (() => void) | null = null;
   private _lastMs = 0;
-  private _onSilent: () => void = () => {};
 
+  /** `onSilent` when no sample follows the latest in time. */
   constructor(
     private readonly _timers: Timers,
     private readonly _clock: WallClock,
+    private readonly _onSilent: () => void,
   ) {}
 
-  /** A sample came (or the wait begins) at `nowMs`; `onSilent` when no sample follows in time. */
-  heard(nowMs: number, onSilent: () => void): void {
+  /** A sample came (or the wait begins) at `nowMs`. */
+  heard(nowMs: number): void {
     this._lastMs = nowMs;
-    this._onSilent = onSilent;
     if (!this._cancel) this._arm(silentSensorMs);
   }
 
