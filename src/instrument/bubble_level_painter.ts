@@ -23,11 +23,11 @@ export interface PaintEnvironment {
 }
 
 /**
- * The face of the mode, inside the glass clip. Without a status (no live reading) it has no bubble and
- * no needle: nothing stands where a reading would.
+ * The face of the mode, inside the glass clip. Without a reading it has no bubble and no needle: nothing
+ * stands where a reading would.
  */
 export function drawFace(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
-  const live = fields.status !== null;
+  const live = fields.reads ?? fields.status !== null;
   switch (fields.mode) {
     case MeasurementMode.horizontal:
       drawCrosshairAndTicks(canvas, g, { showVerticalTicks: false });
@@ -61,6 +61,7 @@ export class BubbleLevelPainter implements InstrumentFields {
   readonly mode: MeasurementMode;
   readonly status: InstrumentFields['status'];
   readonly isLocked: boolean;
+  readonly reads: boolean;
 
   constructor(fields: InstrumentFields) {
     this.angleX = fields.angleX;
@@ -68,6 +69,7 @@ export class BubbleLevelPainter implements InstrumentFields {
     this.mode = fields.mode;
     this.status = fields.status;
     this.isLocked = fields.isLocked;
+    this.reads = fields.reads ?? fields.status !== null;
     Object.freeze(this);
   }
 
@@ -94,7 +96,8 @@ export class BubbleLevelPainter implements InstrumentFields {
       this.angleY !== old.angleY ||
       this.mode !== old.mode ||
       this.status !== old.status ||
-      this.isLocked !== old.isLocked
+      this.isLocked !== old.isLocked ||
+      this.reads !== old.reads
     );
   }
 }

@@ -239,9 +239,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const sy = this._smoothedY;
     const sz = this._smoothedZ;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
+    const previous = this._hasFirstSample ? { pose: this.state.pose, quarter: this.state.edgeQuarter } : null;
     this._hasFirstSample = true;
     let next = this.state.copyWith({
-      ...tiltsOf(previousPose, sx, sy, sz),
+      ...tiltsOf(previous, sx, sy, sz),
       screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,
