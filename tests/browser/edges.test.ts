@@ -159,6 +159,7 @@ test.describe('in a portrait page at 360 × 740', () => {
       await expect(page.getByTestId('axis-value').first()).toHaveText('-2.0°', settle);
       const left = await seenBubble(page, quarter);
       expect(left.dx).toBeLessThan(-8);
+      await turnedScreenshot(page, quarter, `screenshots/edge-${edge}-horizontal.png`);
       // Along the horizontal edge only.
       expect(Math.abs(left.dy - right.dy)).toBeLessThan(1.5);
     });

@@ -271,13 +271,14 @@ test('in a page turned to landscape the edges are the screen’s: on its long ed
   await expect(readout(page)).toHaveText('30.0°', settle);
   await expect(captions(page).first()).toHaveText('Bottom Edge · Slope');
   await expect(title(page)).toHaveText('Slope 30.0°');
-  await chooseMode(page, 'Horizontal');
-  await expect(title(page)).toHaveText('Not Level', settle);
-  await expect(captions(page).first()).toHaveText('Bottom Edge · Level');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/pose-landscape-edge-slope-30.png' });
   // The page turned with it, so the content stays as it is; the screen's bottom is the phone's long edge.
   await expect(page.getByTestId('home-turn')).toHaveCSS('transform', 'none');
   await chooseMode(page, 'Bubble Level');
   await expect(detail(page)).toHaveText('On an edge, use Horizontal', settle);
+  await chooseMode(page, 'Horizontal');
+  await expect(title(page)).toHaveText('Not Level', settle);
+  await expect(captions(page).first()).toHaveText('Bottom Edge · Level');
+  await page.waitForTimeout(300);
+  // (A screenshot sets the page's own metrics again: the emulated screen angle ends here.)
+  await page.screenshot({ path: 'screenshots/pose-landscape-edge-slope-30.png' });
 });
