@@ -52,7 +52,7 @@ export class AngleTween {
     return true;
   }
 
-  /** Takes over a run that started `elapsedMs` before `nowMs` on another clock (a worker's). */
+  /** Takes over a run begun elsewhere (the page's, in the worker) `elapsedMs` ago, at `nowMs` of this tween's clock. */
   follow(from: AnglePair, to: AnglePair, elapsedMs: number, nowMs: number): void {
     this.from = from;
     this.to = to;
