@@ -1,80 +1,15 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
-import { LengthUnit } from './length_unit';
+import type { LengthUnit } from './length_unit';
+import { defaults, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
 import { Pose, edgeDeviation, nearestQuarter, offQuarter, wrap180, type Quarter } from './pose';
-import { Response } from './response';
+import type { Response } from './response';
 import { phoneToScreen } from './screen_turn';
 import { SensorState } from './sensor_state';
-import { SlopeUnit } from './slope_unit';
+import type { SlopeUnit } from './slope_unit';
 
-export interface LevelStateFields {
-  rawX: number;
-  rawY: number;
-  calibrationOffsetX: number;
-  calibrationOffsetY: number;
-  lockedX: number;
-  lockedY: number;
-  isLocked: boolean;
-  soundEnabled: boolean;
-  vibrationEnabled: boolean;
-  keepScreenOn: boolean;
-  tolerance: number;
-  mode: MeasurementMode;
-  sensorAvailable: boolean;
-  sensorState: SensorState;
-  unit: SlopeUnit;
-  rememberSettings: boolean;
-  storageFailed: boolean;
-  guidanceTone: boolean;
-  lengthMm: number;
-  lengthUnit: LengthUnit;
-  pose: Pose;
-  rawTurn: number;
-  rawLean: number;
-  edgeQuarter: Quarter;
-  calibrationOffsetTurn: number;
-  lockedTurn: number;
-  lockedLean: number;
-  lockedPose: Pose;
-  response: Response;
-  screenAngle: number;
-  verdict: LevelStatus | null;
-  levelX: boolean;
-  levelY: boolean;
-}
-
-const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY' | 'edgeQuarter'>> = Object.freeze({
-  rawX: 0.0,
-  rawY: 0.0,
-  calibrationOffsetX: 0.0,
-  calibrationOffsetY: 0.0,
-  lockedX: 0.0,
-  lockedY: 0.0,
-  isLocked: false,
-  soundEnabled: true,
-  vibrationEnabled: true,
-  keepScreenOn: true,
-  tolerance: 0.5,
-  mode: MeasurementMode.bubbleLevel,
-  sensorAvailable: true,
-  sensorState: SensorState.waiting,
-  unit: SlopeUnit.degrees,
-  rememberSettings: false,
-  storageFailed: false,
-  guidanceTone: false,
-  lengthMm: 0,
-  lengthUnit: LengthUnit.mm,
-  pose: Pose.flat,
-  rawTurn: 0.0,
-  rawLean: 90.0,
-  calibrationOffsetTurn: 0.0,
-  lockedTurn: 0.0,
-  lockedLean: 90.0,
-  lockedPose: Pose.flat,
-  response: Response.steady,
-  screenAngle: 0,
-});
+export type { LevelStateFields } from './level_state_fields';
 
 export class LevelState implements Readonly<LevelStateFields> {
   readonly rawX: number;
@@ -92,6 +27,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly sensorAvailable: boolean;
   /** What the sensor stream does now; `sensorAvailable` stays false from an error until the next sample. */
   readonly sensorState: SensorState;
+  /** The name of the error that took the sensor away (NotReadableError, …), until the next sample; else null. */
+  readonly sensorError: string | null;
   /** How slopes are written; angles stay degrees inside, and so do the tolerance and the status rule. */
   readonly unit: SlopeUnit;
   /** The settings and the zero are kept on this device between runs (off unless the user turns it on). */
@@ -152,6 +89,7 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.mode = fields.mode ?? defaults.mode;
     this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
     this.sensorState = fields.sensorState ?? defaults.sensorState;
+    this.sensorError = fields.sensorError ?? defaults.sensorError;
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
@@ -183,7 +121,9 @@ export class LevelState implements Readonly<LevelStateFields> {
 
   /** A new state; every field not given keeps this state's value. Always a new object. */
   copyWith(changes: Partial<LevelStateFields> = {}): LevelState {
-    return new LevelState({ ...this.fields(), ...definedOnly(changes) });
+    // A field passed as `undefined` keeps this state's value: no field can be emptied.
+    const given = Object.entries(changes).filter(([, v]) => v !== undefined);
+    return new LevelState({ ...this.fields(), ...Object.fromEntries(given) });
   }
 
   /** The zero in the screen's axes: the phone's own, turned with the screen. */
@@ -387,6 +327,7 @@ export class LevelState implements Readonly<LevelStateFields> {
       mode: this.mode,
       sensorAvailable: this.sensorAvailable,
       sensorState: this.sensorState,
+      sensorError: this.sensorError,
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
@@ -408,11 +349,6 @@ export class LevelState implements Readonly<LevelStateFields> {
       levelY: this.levelY,
     };
   }
-}
-
-// An argument passed as `undefined` keeps the receiver's value: no field can be emptied.
-function definedOnly(changes: Partial<LevelStateFields>): Partial<LevelStateFields> {
-  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
 }
 
 /** The state of every start. */
