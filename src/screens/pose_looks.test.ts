@@ -125,7 +125,7 @@ describe('the axis cards in each pose', () => {
     [MeasurementMode.vertical, 178.5, 'Sides · Plumb', -1.5, false],
     [MeasurementMode.inclinometer, 30, 'Bottom Edge · Slope', 30, false],
     // A slope the dial measures lights nothing, level or not.
-    [MeasurementMode.inclinometer, 89.8, 'Bottom Edge · Slope', -0.2, false],
+    [MeasurementMode.inclinometer, 89.8, 'Left Edge · Slope', -0.2, false],
   ])('on an edge in %s, turned %s°: "%s"', (mode, turn, caption, value, lit) => {
     const s = edge(turn, mode);
     expect(axisCaption(s, 'x')).toBe(caption);

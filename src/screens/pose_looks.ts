@@ -18,10 +18,9 @@ const edgeNames: Record<ScreenEdge, string> = {
 export const flatCaptions = Object.freeze({ x: 'X Axis (Left–Right)', y: 'Y Axis (Front–Back)' });
 export const leanCaption = 'Face Lean';
 export const plumbCaption = 'Sides · Plumb';
-/** The dial measures the slope under the edge it stands on, which is at the bottom as one sees it. */
-export const slopeCaption = 'Bottom Edge · Slope';
-
 const levelCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Level`;
+/** The dial measures the slope under the edge it stands on, named as the level vial names it. */
+const slopeCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Slope`;
 
 /** Every caption a card can show, so the layout can make room for the widest. */
 export const allAxisCaptions: readonly string[] = Object.freeze([
@@ -29,8 +28,7 @@ export const allAxisCaptions: readonly string[] = Object.freeze([
   flatCaptions.y,
   leanCaption,
   plumbCaption,
-  slopeCaption,
-  ...Object.keys(edgeNames).map((edge) => levelCaption(edge as ScreenEdge)),
+  ...Object.keys(edgeNames).flatMap((edge) => [levelCaption(edge as ScreenEdge), slopeCaption(edge as ScreenEdge)]),
 ]);
 
 /**
@@ -41,8 +39,8 @@ export function axisCaption(state: LevelState, axis: Axis): string {
   if (!state.onEdge) return flatCaptions[axis];
   if (axis === 'y') return leanCaption;
   if (state.mode === MeasurementMode.vertical) return plumbCaption;
-  if (state.mode === MeasurementMode.inclinometer) return slopeCaption;
-  return levelCaption(standingEdge(state.effectiveQuarter));
+  const edge = standingEdge(state.effectiveQuarter);
+  return state.mode === MeasurementMode.inclinometer ? slopeCaption(edge) : levelCaption(edge);
 }
 
 export function axisAngle(state: LevelState, axis: Axis): number {

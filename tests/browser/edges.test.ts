@@ -266,6 +266,10 @@ test.describe('in a portrait page at 390 × 844', () => {
         await expect(page.getByTestId('axis-value').first()).toHaveText(card);
         await expect(page.getByTestId('status-card')).toHaveAttribute('data-status', 'none');
       }
+      // The card names the edge it stands on, as the level vial's does.
+      await expect(page.getByTestId('axis-card').first().locator('span').first()).toHaveText(
+        `${edge === 'left' ? 'Left' : 'Right'} Edge · Slope`,
+      );
       await page.waitForTimeout(300);
       await turnedScreenshot(page, edge === 'left' ? 1 : 3, `screenshots/edge-ramp-${edge}.png`);
       // The level vial on the same 30° ramp judges it off level, by the same 30°.
@@ -302,6 +306,7 @@ test.describe('in a portrait page at 390 × 844', () => {
     await expect(lean).toHaveAttribute('data-flagged', 'true');
     await expect(lean.getByTestId('axis-value')).toHaveText('-3.0°');
     await expect(lean.getByTestId('axis-value')).toHaveCSS('color', 'rgb(255, 184, 0)');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'screenshots/edge-jamb-face-lean.png' });
     await stand(cdp, standing(0, -0.2));
     await expect(title(page)).toHaveText('Plumb', settle);

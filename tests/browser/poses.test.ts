@@ -86,7 +86,7 @@ const poses = [
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Horizontal', 'Right Edge · Level', '0.0°'],
       Horizontal: ['Perfectly Level', 'Edge is Perfectly Aligned', 'Right Edge · Level', '0.0°'],
       Vertical: ['Plumb', 'Sides are Perfectly Plumb', 'Sides · Plumb', '0.0°'],
-      Inclinometer: ['Slope 0.0°', 'Neither end higher', 'Bottom Edge · Slope', '0.0°', '0.0°'],
+      Inclinometer: ['Slope 0.0°', 'Neither end higher', 'Right Edge · Slope', '0.0°', '0.0°'],
     },
   },
   {
