@@ -37,6 +37,12 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly storageFailed: boolean;
   /** Beeps that guide towards level (off unless the user turns it on). */
   readonly guidanceTone: boolean;
+  /** Holds the reading by itself once it has been still for a second after a move (off unless turned on). */
+  readonly autoHold: boolean;
+  /** The lock in effect was made by the automatic hold, not by a tap. */
+  readonly autoHeld: boolean;
+  /** Speaks the advice while it changes (off unless turned on). */
+  readonly speakChanges: boolean;
   /** The length of what is being levelled, in millimetres; 0 when none is set. */
   readonly lengthMm: number;
   /** How that length is entered and how far to raise an end is written. */
@@ -94,6 +100,9 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
     this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
+    this.autoHold = fields.autoHold ?? defaults.autoHold;
+    this.autoHeld = fields.autoHeld ?? defaults.autoHeld;
+    this.speakChanges = fields.speakChanges ?? defaults.speakChanges;
     this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
     this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     this.pose = fields.pose ?? defaults.pose;
@@ -303,6 +312,11 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.isLive || this.isLocked;
   }
 
+  /** Locked by the automatic hold. */
+  get isHeld(): boolean {
+    return this.isLocked && this.autoHeld;
+  }
+
   get isCalibrated(): boolean {
     return (
       Math.abs(this.calibrationOffsetX) > 0.001 ||
@@ -332,6 +346,9 @@ export class LevelState implements Readonly<LevelStateFields> {
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
       guidanceTone: this.guidanceTone,
+      autoHold: this.autoHold,
+      autoHeld: this.autoHeld,
+      speakChanges: this.speakChanges,
       lengthMm: this.lengthMm,
       lengthUnit: this.lengthUnit,
       pose: this.pose,

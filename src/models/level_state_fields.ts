@@ -27,6 +27,9 @@ export interface LevelStateFields {
   rememberSettings: boolean;
   storageFailed: boolean;
   guidanceTone: boolean;
+  autoHold: boolean;
+  autoHeld: boolean;
+  speakChanges: boolean;
   lengthMm: number;
   lengthUnit: LengthUnit;
   pose: Pose;
@@ -65,6 +68,9 @@ export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'l
     rememberSettings: false,
     storageFailed: false,
     guidanceTone: false,
+    autoHold: false,
+    autoHeld: false,
+    speakChanges: false,
     lengthMm: 0,
     lengthUnit: LengthUnit.mm,
     pose: Pose.flat,

@@ -18,13 +18,13 @@ function correction(state: LevelState): readonly AxisTilt[] | null {
 }
 
 /** The side that stands high: "Right side", "Top". */
-function highSide({ axis, angle }: AxisTilt): string {
+export function highSide({ axis, angle }: AxisTilt): string {
   if (axis === 'x') return angle > 0 ? 'Right side' : 'Left side';
   return angle > 0 ? 'Top' : 'Bottom';
 }
 
 /** The side to raise, the one opposite the high side. */
-function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom' {
+export function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom' {
   if (axis === 'x') return angle > 0 ? 'left' : 'right';
   return angle > 0 ? 'bottom' : 'top';
 }
@@ -34,12 +34,12 @@ function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom'
  * end higher, a positive angle) leans the top to the left; a face that looks up (a positive lean) leans
  * it away from the user.
  */
-function topLeans({ axis, angle }: AxisTilt): string {
+export function topLeans({ axis, angle }: AxisTilt): string {
   if (axis === 'y') return angle > 0 ? 'away from you' : 'towards you';
   return angle > 0 ? 'left' : 'right';
 }
 
-function topGoes({ axis, angle }: AxisTilt): string {
+export function topGoes({ axis, angle }: AxisTilt): string {
   if (axis === 'y') return angle > 0 ? 'towards you' : 'away from you';
   return angle > 0 ? 'right' : 'left';
 }
