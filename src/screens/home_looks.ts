@@ -4,6 +4,7 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
+import { adviceLine, heldWords } from '../models/advice_words';
 import { directionWords, plumbBothWays, raiseAdvice } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
@@ -37,6 +38,11 @@ export interface StatusLook {
   readonly status: LevelStatus | null;
   readonly title: string;
   readonly detail: string;
+  /**
+   * What to do, in words and amounts ("Raise left 1.2°"), or what a hold kept: the card's first and largest
+   * line, with the title and detail beside it. Null: the title leads.
+   */
+  readonly advice: string | null;
   /** ARGB */
   readonly color: number;
   readonly icon: StatusIconKind;
@@ -45,7 +51,7 @@ export interface StatusLook {
 }
 
 function neutralLook(title: string, detail: string, icon: StatusIconKind): StatusLook {
-  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false };
+  return { status: null, title, detail, advice: null, color: BrevantPalette.textMuted, icon, glows: false };
 }
 
 /**
@@ -68,16 +74,18 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   // On an edge the dial measures: the slope and which way it rises, with no verdict.
   if (state.measures) return slopeLook(state);
   // A mode that cannot judge this pose says so rather than give a verdict.
-  const advice = poseAdvice(state);
-  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
+  const pose = poseAdvice(state);
+  if (pose) return neutralLook(pose.title, pose.detail, 'pose');
   const m = state.activeMagnitude;
   const status = state.shownStatus;
   // A locked card says so first: the number it keeps, in the lock's colour, and the verdict it had.
   if (state.isLocked && status) {
+    const held = state.isHeld;
     return {
       status,
-      title: `Locked at ${state.unit.signed(lockedAngle(state))}`,
-      detail: `${verdictWords(state, status).title} when locked · Unlock to measure again`,
+      title: held ? `${verdictWords(state, status).title} when held` : `Locked at ${state.unit.signed(lockedAngle(state))}`,
+      detail: held ? 'Unlock to measure again' : `${verdictWords(state, status).title} when locked · Unlock to measure again`,
+      advice: held ? heldWords(state) : null,
       color: BrevantPalette.lockAmber,
       icon: 'lock',
       glows: false,
@@ -89,13 +97,16 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
   // Upright with the face leaning too, the line tells both ways.
   const both = status === LevelStatus.perfectlyLevel ? null : plumbBothWays(state);
-  const detail = rise ?? both ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
+  const magnitude = words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail;
+  // What to do leads; the length's rise is part of it then, and the detail keeps the tilt.
+  const advice = adviceLine(state);
+  const detail = advice ? (both ?? magnitude) : (rise ?? both ?? magnitude);
   const color = statusColor(status);
   if (status === LevelStatus.perfectlyLevel)
-    return { status, title: words.title, detail, color, icon: 'check', glows: true };
+    return { status, title: words.title, detail, advice: null, color, icon: 'check', glows: true };
   if (status === LevelStatus.slightlyTilted)
-    return { status, title: words.title, detail, color, icon: 'ring', glows: false };
-  return { status, title: words.title, detail, color, icon: 'warning', glows: false };
+    return { status, title: words.title, detail, advice, color, icon: 'ring', glows: false };
+  return { status, title: words.title, detail, advice, color, icon: 'warning', glows: false };
 }
 
 /** The status card's colour for a status (the instrument maps them its own way). */
@@ -114,7 +125,8 @@ function slopeLook(state: LevelState): StatusLook {
     return {
       status: null,
       title: `Locked at ${state.unit.signed(state.inclinometerAngle)}`,
-      detail: `Slope when locked · Unlock to measure again`,
+      detail: `Slope when ${state.isHeld ? 'held' : 'locked'} · Unlock to measure again`,
+      advice: state.isHeld ? heldWords(state) : null,
       color: BrevantPalette.lockAmber,
       icon: 'lock',
       glows: false,
@@ -124,6 +136,7 @@ function slopeLook(state: LevelState): StatusLook {
     status: null,
     title: `Slope ${slope}`,
     detail: directionWords(state),
+    advice: null,
     color: slopeColor,
     icon: 'slope',
     glows: false,

@@ -1,6 +1,7 @@
 // The home screen's parts that follow the reading. Each watches only what it shows; the texts follow the
 // state at the pace they can be read at, and the instrument takes every reading by itself.
 import { memo, useCallback, useMemo } from 'react';
+import { plusMeans } from '../models/advice_words';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
@@ -29,6 +30,7 @@ const axisLight = (axis: Axis) => (s: LevelState) => {
     isLevel: s.hasVerdict && axisIsLevel(s, axis),
     flagColor: flag && statusColor(flag),
     title: axisCaption(s, axis),
+    meaning: plusMeans(s, axis),
   };
 };
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
@@ -48,7 +50,8 @@ export function LiveStatusCard({ access }: { access: MotionAccess }) {
   const lookOf = useCallback((s: LevelState) => statusLook(s, access), [access]);
   const look = useSelect(pacedLevelProvider, lookOf, sameCardLook);
   const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
-  return <_StatusCard look={look} detail={detail} />;
+  const advice = useMemo(() => <LiveText select={(s) => lookOf(s).advice ?? ''} />, [lookOf]);
+  return <_StatusCard look={look} detail={detail} advice={advice} />;
 }
 
 /** A measured slope's title carries its number; the announcer says once that the dial measures instead. */
