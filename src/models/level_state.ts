@@ -1,81 +1,15 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
-import { LengthUnit } from './length_unit';
+import type { LengthUnit } from './length_unit';
+import { defaults, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
 import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
-import { Response } from './response';
+import type { Response } from './response';
 import { phoneToScreen } from './screen_turn';
 import { SensorState } from './sensor_state';
-import { SlopeUnit } from './slope_unit';
+import type { SlopeUnit } from './slope_unit';
 
-export interface LevelStateFields {
-  rawX: number;
-  rawY: number;
-  calibrationOffsetX: number;
-  calibrationOffsetY: number;
-  lockedX: number;
-  lockedY: number;
-  isLocked: boolean;
-  soundEnabled: boolean;
-  vibrationEnabled: boolean;
-  keepScreenOn: boolean;
-  tolerance: number;
-  mode: MeasurementMode;
-  sensorAvailable: boolean;
-  sensorState: SensorState;
-  sensorError: string | null;
-  unit: SlopeUnit;
-  rememberSettings: boolean;
-  storageFailed: boolean;
-  guidanceTone: boolean;
-  lengthMm: number;
-  lengthUnit: LengthUnit;
-  pose: Pose;
-  rawTurn: number;
-  rawLean: number;
-  calibrationOffsetTurn: number;
-  lockedTurn: number;
-  lockedLean: number;
-  lockedPose: Pose;
-  response: Response;
-  screenAngle: number;
-  verdict: LevelStatus | null;
-  levelX: boolean;
-  levelY: boolean;
-}
-
-const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>> = Object.freeze({
-  rawX: 0.0,
-  rawY: 0.0,
-  calibrationOffsetX: 0.0,
-  calibrationOffsetY: 0.0,
-  lockedX: 0.0,
-  lockedY: 0.0,
-  isLocked: false,
-  soundEnabled: true,
-  vibrationEnabled: true,
-  keepScreenOn: true,
-  tolerance: 0.5,
-  mode: MeasurementMode.bubbleLevel,
-  sensorAvailable: true,
-  sensorState: SensorState.waiting,
-  sensorError: null,
-  unit: SlopeUnit.degrees,
-  rememberSettings: false,
-  storageFailed: false,
-  guidanceTone: false,
-  lengthMm: 0,
-  lengthUnit: LengthUnit.mm,
-  pose: Pose.flat,
-  rawTurn: 0.0,
-  rawLean: 90.0,
-  calibrationOffsetTurn: 0.0,
-  lockedTurn: 0.0,
-  lockedLean: 90.0,
-  lockedPose: Pose.flat,
-  response: Response.steady,
-  screenAngle: 0,
-});
+export type { LevelStateFields } from './level_state_fields';
 
 export class LevelState implements Readonly<LevelStateFields> {
   readonly rawX: number;
@@ -105,6 +39,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly guidanceTone: boolean;
   /** The length of what is being levelled, in millimetres; 0 when none is set. */
   readonly lengthMm: number;
+  /** Lying flat, the width across the phone (its X axis, the length then along Y), mm; 0 when none is set. */
+  readonly widthMm: number;
   /** How that length is entered and how far to raise an end is written. */
   readonly lengthUnit: LengthUnit;
   /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
@@ -156,6 +92,7 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
     this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
     this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.widthMm = fields.widthMm ?? defaults.widthMm;
     this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     this.pose = fields.pose ?? defaults.pose;
     this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
@@ -379,6 +316,7 @@ export class LevelState implements Readonly<LevelStateFields> {
       storageFailed: this.storageFailed,
       guidanceTone: this.guidanceTone,
       lengthMm: this.lengthMm,
+      widthMm: this.widthMm,
       lengthUnit: this.lengthUnit,
       pose: this.pose,
       rawTurn: this.rawTurn,

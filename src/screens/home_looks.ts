@@ -4,7 +4,7 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
-import { raiseAdvice } from '../models/tilt_words';
+import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
@@ -82,8 +82,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   }
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
-  // With a length set, a tilt says how far to raise which end instead of how much it is.
-  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
+  // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
+  const rise = lengthAdvice(state, status);
   const detail = rise ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
   if (status === LevelStatus.perfectlyLevel) {
     return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };

@@ -120,7 +120,17 @@ function VehicleScreen({ close }: { close: () => void }) {
               {look.summary ?? look.waiting}
             </Box>
             {look.steps.length > 0 && (
-              <Box component="ol" sx={{ margin: 0, paddingLeft: '1.4em', display: 'grid', gap: '6px' }}>
+              <Box
+                component="ol"
+                // One step needs no number.
+                sx={{
+                  margin: 0,
+                  paddingLeft: look.steps.length > 1 ? '1.4em' : 0,
+                  listStyle: look.steps.length > 1 ? undefined : 'none',
+                  display: 'grid',
+                  gap: '6px',
+                }}
+              >
                 {look.steps.map((step, i) => (
                   <Box component="li" key={i} data-testid="plan-step" sx={{ fontSize: rem(14) }}>
                     {step.title && <Box sx={{ fontWeight: 600 }}>{step.title}</Box>}

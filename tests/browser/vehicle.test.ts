@@ -76,3 +76,28 @@ test('profiles are kept across a reload, the chosen one with its sizes, and the 
   await expect(steps.nth(1)).toContainText(/Raise the nose \d+ mm on the jockey wheel/);
   await page.screenshot({ path: `${shots}/360-caravan.png` });
 });
+
+test('with a Length and a Width the home status says both sides lying flat, and how level a level surface is', async ({
+  context,
+  page,
+}) => {
+  // The right side 1.75° high and the top (the front) 1.17° low.
+  const cdp = await emulateSensors(context, page, { x: 0.3, y: -0.2, z: 9.8 });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('textbox', { name: 'Length in millimetres' }).fill('2000');
+  await page.getByRole('textbox', { name: 'Width in millimetres' }).fill('2000');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  // 2000 mm × tan 1.75° = 61 mm across; 2000 mm × tan 1.17° = 41 mm along.
+  const detail = page.getByTestId('status-detail');
+  await expect(detail).toHaveText('Raise the left side 61 mm and the front 41 mm', { timeout: 10_000 });
+  // With a tolerance of 1.0°, the right side 0.58° high is level: 2000 mm × tan 0.58° = 20 mm left over.
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '1.0°' }).click();
+  await page.keyboard.press('Escape');
+  await setReading(cdp, { x: 0.1, y: 0, z: 9.8 });
+  await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level', { timeout: 10_000 });
+  await expect(detail).toHaveText('Level within 20 mm');
+  await page.screenshot({ path: `${shots}/home-two-axes-level.png` });
+});
