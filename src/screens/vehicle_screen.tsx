@@ -100,7 +100,7 @@ function VehicleScreen({ close }: { close: () => void }) {
             sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
           >
             <Box sx={{ fontSize: rem(13), color: muted }}>{profile.name}</Box>
-            <VehicleTopView kind={profile.kind} supports={look.supports} trackMm={profile.trackMm} />
+            {/* The answer first: in a short landscape screen the top view below may need a scroll. */}
             <Box
               data-testid="plan-summary"
               role="status"
@@ -119,6 +119,7 @@ function VehicleScreen({ close }: { close: () => void }) {
             >
               {look.summary ?? look.waiting}
             </Box>
+            <VehicleTopView kind={profile.kind} supports={look.supports} trackMm={profile.trackMm} />
             {look.steps.length > 0 && (
               <Box
                 component="ol"
