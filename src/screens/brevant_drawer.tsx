@@ -1,6 +1,6 @@
 // The main screen's side drawer: brand header, five entries and a version footer. Every entry closes the
 // drawer first and then does its work at once, while the drawer slides out.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,14 +17,13 @@ import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { calibrateAndConfirm } from './calibration';
 import { SettingsSheet } from './settings_sheet';
-import { showVehicleScreen, vehicleScreenPart } from './vehicle';
+import { showVehicleScreen } from './vehicle';
 import { textStyles } from '../theme/brevant_theme';
 import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { appVersion, showBrevantAboutDialog } from '../widgets/brevant_about_dialog';
 import { BrevantLogo } from '../widgets/brevant_logo';
 import { useDrawerPage } from '../widgets/drawer_page';
-import { preload } from '../widgets/deferred_part';
 import { useDiagonal } from '../widgets/diagonal';
 import { useMessageArea } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
@@ -57,8 +56,6 @@ export function BrevantDrawer() {
   const boxRef = useRef<HTMLDivElement>(null);
 
   useDiagonal(boxRef);
-  // Whoever opens the drawer may want the Vehicle screen next.
-  useEffect(() => preload(vehicleScreenPart), []);
 
   const openSettings = () => {
     closeDrawer();

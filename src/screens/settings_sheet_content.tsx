@@ -200,7 +200,6 @@ function LengthCard({ state, notifier }: CardProps) {
       />
       <Gap height={14} />
       <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
-      <Gap height={10} />
       <WidthField widthMm={state.widthMm} unit={state.lengthUnit} notifier={notifier} />
     </SheetCard>
   );

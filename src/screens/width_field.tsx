@@ -49,6 +49,8 @@ export function WidthField({
         }
       }}
       sx={{
+        // A margin, not a spacer: nothing of the Width's may lie over the Length field's edge.
+        marginTop: '10px',
         width: '100%',
         minHeight: 44,
         boxSizing: 'border-box',
