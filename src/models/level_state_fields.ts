@@ -28,6 +28,7 @@ export interface LevelStateFields {
   storageFailed: boolean;
   guidanceTone: boolean;
   lengthMm: number;
+  widthMm: number;
   lengthUnit: LengthUnit;
   pose: Pose;
   rawTurn: number;
@@ -66,6 +67,7 @@ export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'l
     storageFailed: false,
     guidanceTone: false,
     lengthMm: 0,
+    widthMm: 0,
     lengthUnit: LengthUnit.mm,
     pose: Pose.flat,
     rawTurn: 0.0,
