@@ -3,6 +3,7 @@
 import { axesToCorrect, judgedTilt, type Axis, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { twoAxisAdvice } from './length_advice';
 import { highSide, lowSide, raiseAdvice, topGoes, topLeans } from './tilt_words';
 
 const amountOf = (state: LevelState, a: AxisTilt) => state.unit.magnitude(Math.abs(a.angle));
@@ -16,7 +17,7 @@ export function adviceLine(state: LevelState): string | null {
   if (!state.isLive || state.isLocked || state.measures || !state.judges) return null;
   const status = state.shownStatus;
   if (status === null || status === LevelStatus.perfectlyLevel) return null;
-  const rise = raiseAdvice(state);
+  const rise = twoAxisAdvice(state) ?? raiseAdvice(state);
   if (rise) return rise;
   const axes = axesToCorrect(judgedTilt(state), state.tolerance);
   if (axes.length === 0) return null;

@@ -45,6 +45,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly speakChanges: boolean;
   /** The length of what is being levelled, in millimetres; 0 when none is set. */
   readonly lengthMm: number;
+  /** Lying flat, the width across the phone (its X axis, the length then along Y), mm; 0 when none is set. */
+  readonly widthMm: number;
   /** How that length is entered and how far to raise an end is written. */
   readonly lengthUnit: LengthUnit;
   /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
@@ -104,6 +106,7 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.autoHeld = fields.autoHeld ?? defaults.autoHeld;
     this.speakChanges = fields.speakChanges ?? defaults.speakChanges;
     this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.widthMm = fields.widthMm ?? defaults.widthMm;
     this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     this.pose = fields.pose ?? defaults.pose;
     this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
@@ -350,6 +353,7 @@ export class LevelState implements Readonly<LevelStateFields> {
       autoHeld: this.autoHeld,
       speakChanges: this.speakChanges,
       lengthMm: this.lengthMm,
+      widthMm: this.widthMm,
       lengthUnit: this.lengthUnit,
       pose: this.pose,
       rawTurn: this.rawTurn,

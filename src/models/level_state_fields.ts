@@ -31,6 +31,7 @@ export interface LevelStateFields {
   autoHeld: boolean;
   speakChanges: boolean;
   lengthMm: number;
+  widthMm: number;
   lengthUnit: LengthUnit;
   pose: Pose;
   rawTurn: number;
@@ -72,6 +73,7 @@ export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'l
     autoHeld: false,
     speakChanges: false,
     lengthMm: 0,
+    widthMm: 0,
     lengthUnit: LengthUnit.mm,
     pose: Pose.flat,
     rawTurn: 0.0,

@@ -165,6 +165,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ lengthMm: mm });
   }
 
+  /** Lying flat, the width across the phone, in millimetres; 0 clears it. Anything else is ignored. */
+  setWidth(mm: number): void {
+    if (!(Number.isFinite(mm) && mm >= 0)) return;
+    this.state = this.state.copyWith({ widthMm: mm });
+  }
+
   setLengthUnit(unit: LengthUnit): void {
     this._click();
     this.state = this.state.copyWith({ lengthUnit: unit });

@@ -37,6 +37,7 @@ import {
 } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import { vehicleScreenPart } from './vehicle';
 import './brevant_home_screen.css';
 
 /** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
@@ -80,6 +81,7 @@ export function BrevantHomeScreen() {
           drawerContentPart,
           settingsSheetPart,
           readoutPart,
+          vehicleScreenPart,
         ),
       ),
     [],

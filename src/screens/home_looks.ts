@@ -5,7 +5,8 @@ import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
 import { adviceLine, heldWords } from '../models/advice_words';
-import { directionWords, plumbBothWays, raiseAdvice } from '../models/tilt_words';
+import { directionWords, plumbBothWays } from '../models/tilt_words';
+import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
@@ -93,8 +94,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   }
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
-  // With a length set, a tilt says how far to raise which end instead of how much it is.
-  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
+  // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
+  const rise = lengthAdvice(state, status);
   // Upright with the face leaning too, the line tells both ways.
   const both = status === LevelStatus.perfectlyLevel ? null : plumbBothWays(state);
   const magnitude = words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail;

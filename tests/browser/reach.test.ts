@@ -194,7 +194,14 @@ for (const fontPx of [16, 32]) {
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
       await page.waitForTimeout(400);
-      const entries = ['Level Tool', 'Calibration', 'Accuracy & Sensitivity', 'Sound & Vibration', 'About Brevant'];
+      const entries = [
+        'Level Tool',
+        'Calibration',
+        'Vehicle',
+        'Accuracy & Sensitivity',
+        'Sound & Vibration',
+        'About Brevant',
+      ];
       const outsideEntries = (await smallTargets(page, '.MuiDrawer-paper')).filter(
         (s) => !entries.some((e) => s.startsWith(e)),
       );
