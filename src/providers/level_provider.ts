@@ -12,6 +12,7 @@ import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import { plausibleZeroDeg, storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
+import { AutoHoldWatch } from './auto_hold_watch';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
 import { KeptSettingsSync } from './kept_settings_sync';
 import { LevelAlert } from './level_alert';
@@ -30,6 +31,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _filter: SampleFilter = filterFor(Response.steady);
   private readonly _alert: LevelAlert;
   private readonly _judging = new LevelJudging();
+  private readonly _autoHold = new AutoHoldWatch();
   private readonly _invalidRun = new ImplausibleRun();
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
@@ -82,7 +84,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = s.copyWith({ isLocked: false });
       return;
     }
-    this.state = s.copyWith(lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())));
+    this.state = s.copyWith({ ...lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())), autoHeld: false });
   }
 
   /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
@@ -154,9 +156,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ unit });
   }
 
-  toggleGuidanceTone(): void {
+  /** The guidance tone, Auto Hold or Speak as it changes. */
+  toggleSetting(name: 'guidanceTone' | 'autoHold' | 'speakChanges'): void {
     this._click();
-    this.state = this.state.copyWith({ guidanceTone: !this.state.guidanceTone });
+    this.state = this.state.copyWith({ [name]: !this.state[name] });
   }
 
   /** The length of what is levelled, in millimetres; 0 clears it. Anything else is ignored. */
@@ -264,6 +267,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       next = next.copyWith(judged);
       if (becameLevel) this._alert.give(next);
     }
+    next = this._autoHold.step(next, nowMs, a, b) ?? next;
     this.state = next;
     this._rate.made(next);
     if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {

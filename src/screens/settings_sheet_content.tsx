@@ -244,7 +244,7 @@ function SwitchesCard({ state, notifier }: CardProps) {
         title="Guidance Tone"
         subtitle="Beeps that quicken towards level"
         value={state.guidanceTone}
-        onChanged={() => notifier.toggleGuidanceTone()}
+        onChanged={() => notifier.toggleSetting('guidanceTone')}
       />
       <SheetDivider />
       <_SettingsToggleRow
