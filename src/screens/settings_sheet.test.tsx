@@ -18,9 +18,9 @@ function Opener() {
   );
 }
 
-async function openSheet() {
+async function openSheet(services: Parameters<typeof renderWithOverlays>[1] = {}) {
   const user = userEvent.setup();
-  const harness = renderWithOverlays(<Opener />);
+  const harness = renderWithOverlays(<Opener />, services);
   await user.click(screen.getByRole('button', { name: 'open settings' }));
   // The sheet's content loads on first use: on a busy machine that takes longer than findBy's default second.
   const sheet = await screen.findByTestId('settings-sheet', {}, { timeout: 5000 });
@@ -122,6 +122,24 @@ describe('SettingsSheet', () => {
     await waitFor(() => expect(screen.queryByTestId('settings-sheet')).not.toBeInTheDocument());
     expect(messages.view.current).toBeNull();
     expect(history.log).toEqual(['push 1', 'back']);
+  });
+
+  it('a switch whose browser service is missing is off, takes no taps and says why', async () => {
+    const { sheet } = await openSheet({ abilities: { vibrate: false, playSound: false, keepScreenOn: true } });
+    for (const [name, why] of [
+      ['Sound Alert', 'This browser cannot play sounds'],
+      ['Guidance Tone', 'This browser cannot play sounds'],
+      ['Vibration', 'This browser cannot vibrate'],
+    ]) {
+      const toggle = sheet.getByRole('switch', { name });
+      expect(toggle).toBeDisabled();
+      expect(toggle).not.toBeChecked();
+      expect(toggle).toHaveAccessibleDescription(why);
+    }
+    expect(sheet.getByRole('switch', { name: 'Keep Screen On' })).toBeEnabled();
+    expect(sheet.getByRole('switch', { name: 'Keep Screen On' })).toHaveAccessibleDescription(
+      'Prevent screen from sleeping',
+    );
   });
 
   it('Length takes at most 12 characters, and refuses a thousands comma rather than misread it', async () => {

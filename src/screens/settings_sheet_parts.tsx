@@ -133,10 +133,12 @@ export interface SettingsToggleRowProps {
   readonly value: boolean;
   /** Receives the switch's new position. */
   readonly onChanged: (value: boolean) => void;
+  /** Why the switch cannot work here (the browser lacks what it needs): then it is off, takes no taps and says so. */
+  readonly unavailable?: string | null;
 }
 
 /** One labelled switch; the switch is named by the row's title for screen readers. */
-export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
+export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged, unavailable }: SettingsToggleRowProps) {
   // The titles are unique within the sheet.
   const id = `setting-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
@@ -148,11 +150,12 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: 
           {title}
         </Box>
         <Box id={`${id}-subtitle`} sx={{ color: muted, fontSize: rem(11) }}>
-          {subtitle}
+          {unavailable ?? subtitle}
         </Box>
       </Box>
       <Switch
-        checked={value}
+        checked={value && !unavailable}
+        disabled={!!unavailable}
         // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
         sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
         onChange={(event) => onChanged(event.target.checked)}
