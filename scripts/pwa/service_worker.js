@@ -6,9 +6,9 @@
 // A new version installs its own cache beside the old one and then waits: it takes over only when no window
 // of the app is open any more, that is at the next start, never in the middle of a measurement.
 //
-// A cached copy is checked against its hash again before it is first served: one that went bad on the
-// device (a storage fault, a write cut short) is dropped and fetched afresh, so the app never fails at
-// every start from its own cache while the network could mend it.
+// A cached copy is checked against its hash again each time it is served (a few milliseconds a start):
+// one that went bad on the device (a storage fault, a write cut short) is dropped and fetched afresh, so
+// the app never fails at every start from its own cache while the network could mend it.
 /* global PRECACHE_VERSION, PRECACHE_FILES */
 
 const CACHE_PREFIX = 'brevant-';
@@ -19,8 +19,6 @@ const toHex = (buffer) => [...new Uint8Array(buffer)].map((b) => b.toString(16).
 const sha256Of = async (response) => toHex(await crypto.subtle.digest('SHA-256', await response.arrayBuffer()));
 
 const LISTED = new Map(PRECACHE_FILES.map(({ url, sha256 }) => [url, sha256]));
-/** Paths whose cached copy this worker has checked: once is enough while it runs. */
-const checked = new Set();
 
 async function precache() {
   const cache = await caches.open(CACHE_NAME);
@@ -67,18 +65,11 @@ async function listedResponse(path) {
   const cache = await caches.open(CACHE_NAME);
   const cached = await cache.match(path, { ignoreVary: true });
   if (cached) {
-    if (checked.has(path)) return cached;
-    if ((await sha256Of(cached.clone())) === LISTED.get(path)) {
-      checked.add(path);
-      return cached;
-    }
+    if ((await sha256Of(cached.clone())) === LISTED.get(path)) return cached;
     await cache.delete(path, { ignoreVary: true });
   }
   const fresh = await fetch(new Request(path, { cache: 'reload' }));
-  if (fresh.ok && (await sha256Of(fresh.clone())) === LISTED.get(path)) {
-    await cache.put(path, fresh.clone());
-    checked.add(path);
-  }
+  if (fresh.ok && (await sha256Of(fresh.clone())) === LISTED.get(path)) await cache.put(path, fresh.clone());
   return fresh;
 }
 
