@@ -39,7 +39,28 @@ export function appPreloads(bundle: IndexHtmlTransformContext['bundle']): string
   return files;
 }
 
-export function brevantPwa(): Plugin {
+/**
+ * `vite preview` serves the build as a host should: with the headers the build writes for hosts. A plugin
+ * of its own, since one applied to builds only is left out of the preview server.
+ */
+function previewHeaders(): Plugin {
+  return {
+    name: 'brevant-preview-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = new URL(request.url ?? '/', 'http://host').pathname;
+        for (const [name, value] of headersFor(pathname)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+export function brevantPwa(): Plugin[] {
+  return [buildPwa(), previewHeaders()];
+}
+
+function buildPwa(): Plugin {
   let config: ResolvedConfig;
   const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'service_worker.js'), 'utf8');
   return {
@@ -47,14 +68,6 @@ export function brevantPwa(): Plugin {
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
-    },
-    // `vite preview` serves the build as a host should: with the headers the build writes for hosts.
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const pathname = new URL(request.url ?? '/', 'http://host').pathname;
-        for (const [name, value] of headersFor(pathname)) response.setHeader(name, value);
-        next();
-      });
     },
     transformIndexHtml: {
       // After Vite has written the entry's tags, so they are there to follow.
