@@ -81,17 +81,9 @@ export function showStartFailure(error?: unknown): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Reload';
-  Object.assign(button.style, {
-    minHeight: '44px',
-    padding: '0 28px',
-    border: '1px solid #8aff00',
-    borderRadius: '22px',
-    background: 'transparent',
-    color: '#8aff00',
-    font: 'inherit',
-    fontWeight: '600',
-    cursor: 'pointer',
-  });
+  // The splash stylesheet's own Reload, focus ring included; a button needs its defaults undone.
+  button.className = 'ff-reload';
+  Object.assign(button.style, { background: 'transparent', font: 'inherit', fontWeight: '600', cursor: 'pointer' });
   button.addEventListener('click', () => location.reload());
   box.append(text, button);
   // Should the splash be hidden from screen readers by then, the message must still be heard.

@@ -143,7 +143,18 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged, un
   const id = `setting-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-      <Box sx={{ display: 'flex', flexShrink: 0, color: muted, '& svg': { fontSize: 22 } }}>{icon}</Box>
+      {/* A switch that cannot work is dimmed with its icon; the words stay legible, since they say why. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexShrink: 0,
+          color: muted,
+          opacity: unavailable ? 0.45 : 1,
+          '& svg': { fontSize: 22 },
+        }}
+      >
+        {icon}
+      </Box>
       <Box sx={{ width: 14, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box id={`${id}-title`} sx={{ fontSize: rem(14), fontWeight: 500 }}>
@@ -157,7 +168,12 @@ export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged, un
         checked={value && !unavailable}
         disabled={!!unavailable}
         // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
-        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
+        sx={{
+          height: 44,
+          padding: '15px 12px',
+          opacity: unavailable ? 0.45 : 1,
+          '& .MuiSwitch-switchBase': { top: 3 },
+        }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />
