@@ -84,7 +84,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = s.copyWith({ isLocked: false });
       return;
     }
-    this.state = s.copyWith({ ...lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())), autoHeld: false });
+    this.state = s.copyWith({
+      ...lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())),
+      autoHeld: false,
+    });
   }
 
   /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */

@@ -61,7 +61,7 @@ describe('BrevantHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lock' }));
     expect(notifier.state.isLocked).toBe(true);
     expect(screen.getByRole('button', { name: 'Unlock' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Sound' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Click' }));
     expect(notifier.state.soundEnabled).toBe(false);
   });
 

@@ -111,8 +111,12 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
     const held = state.isHeld;
     return {
       status,
-      title: held ? `${verdictWords(state, status).title} when held` : `Locked at ${state.unit.signed(lockedAngle(state))}`,
-      detail: held ? 'Unlock to measure again' : `${verdictWords(state, status).title} when locked · Unlock to measure again`,
+      title: held
+        ? `${verdictWords(state, status).title} when held`
+        : `Locked at ${state.unit.signed(lockedAngle(state))}`,
+      detail: held
+        ? 'Unlock to measure again'
+        : `${verdictWords(state, status).title} when locked · Unlock to measure again`,
       advice: held ? heldWords(state) : null,
       color: BrevantPalette.lockAmber,
       icon: 'lock',

@@ -13,6 +13,7 @@ import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
 import { statusColor, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
+import { InstrumentControls, type InstrumentControlsProps } from './instrument_controls';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
 import { axisAngle, axisCaption, axisFlag, axisIsLevel, type Axis } from './pose_looks';
 
@@ -108,3 +109,15 @@ export const LiveInstrument = memo(function LiveInstrument({ size }: { size: num
     />
   );
 });
+
+const toneOf = (s: LevelState) => s.guidanceTone;
+
+/** The instrument's corner buttons, with the guidance tone's switch where the browser can play sounds. */
+export function LiveInstrumentControls({
+  onToggleTone,
+  ...props
+}: Omit<InstrumentControlsProps, 'tone'> & { onToggleTone: () => void }) {
+  const on = useSelect(levelProvider, toneOf);
+  const tone = useMemo(() => ({ on, onToggle: onToggleTone }), [on, onToggleTone]);
+  return <InstrumentControls {...props} tone={useDeviceAbilities().playSound ? tone : null} />;
+}

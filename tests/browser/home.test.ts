@@ -97,7 +97,7 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   await expectCardLook(page, { title: 'rgb(255, 77, 77)', border: 'rgba(255, 77, 77, 0.45)', glow: null });
   await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The lit Sound pill glows in green; Lock is plain.
-  await expect(page.getByTestId('pill-sound').locator('.glass-card-fill')).toHaveCSS(
+  await expect(page.getByTestId('pill-click').locator('.glass-card-fill')).toHaveCSS(
     'box-shadow',
     /rgba\(57, 245, 0, 0\.22\) 0px 0px 18px 1px/,
   );
@@ -186,7 +186,7 @@ test('Lock freezes the reading and shows Unlock and the LOCKED badge; Sound togg
   await expect(axisValues(page)).toHaveText([axisText(b.x), axisText(b.y)], { timeout: 15_000 });
 
   // The production icons carry no test ids; the glyph's outline tells the speaker with waves from the crossed one.
-  const sound = page.getByRole('button', { name: 'Sound', exact: true });
+  const sound = page.getByRole('button', { name: 'Click', exact: true });
   const glyph = () => sound.locator('svg path').first().getAttribute('d');
   await expect(sound).toHaveAttribute('aria-pressed', 'true');
   await expect(sound).toHaveAttribute('data-lit', 'true');
