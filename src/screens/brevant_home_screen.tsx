@@ -37,6 +37,7 @@ import {
 } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import { heightScreenPart } from './height';
 import { vehicleScreenPart } from './vehicle';
 import './brevant_home_screen.css';
 
@@ -83,6 +84,7 @@ export function BrevantHomeScreen() {
           settingsSheetPart,
           readoutPart,
           vehicleScreenPart,
+          heightScreenPart,
         ),
       ),
     [],

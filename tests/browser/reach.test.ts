@@ -198,6 +198,7 @@ for (const fontPx of [16, 32]) {
         'Level Tool',
         'Calibration',
         'Vehicle',
+        'Height',
         'Accuracy & Sensitivity',
         'Sound & Vibration',
         'About Brevant',
