@@ -21,6 +21,7 @@ import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
 import { contentTurn } from './content_turn';
+import { LiveFallArrow } from './fall_arrow';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { statusLook } from './home_looks';
@@ -370,6 +371,7 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
           {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
           <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
             <LiveInstrument size={layout.instrument} />
+            <LiveFallArrow size={layout.instrument} />
           </AfterFirstFrame>
         </LiveInstrumentControls>
         <div aria-hidden className="instrument-space" />

@@ -149,7 +149,7 @@ function HeightScreen({ close }: { close: () => void }) {
         onClick={take}
         sx={{ minHeight: 56, borderRadius: '14px', fontSize: rem(17), fontWeight: 700, textTransform: 'none' }}
       >
-        {next === 'top' ? 'Take Top' : 'Take Base'}
+        {next === null ? 'Both Sights Taken' : next === 'top' ? 'Take Top' : 'Take Base'}
       </Button>
       <Box data-testid="height-sights" sx={{ display: 'flex', justifyContent: 'space-around', color: muted }}>
         <span>Base {base === null ? '—' : formatAxisValue(base)}</span>

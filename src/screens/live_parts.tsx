@@ -67,7 +67,12 @@ export const measuringAnnouncement = 'Measuring the slope';
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
   const lookOf = useLookOf(access);
   const titleOf = useCallback(
-    (s: LevelState) => (s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title),
+    (s: LevelState) => {
+      // Speaking as it changes, the voice is the one channel: a screen reader hears it, not this as well.
+      if (s.speakChanges) return '';
+      if (s.isHeld) return lookOf(s).advice ?? lookOf(s).title;
+      return s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title;
+    },
     [lookOf],
   );
   return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
