@@ -21,6 +21,8 @@ export type StoredFields = Pick<
   | 'vibrationEnabled'
   | 'keepScreenOn'
   | 'guidanceTone'
+  | 'autoHold'
+  | 'speakChanges'
   | 'lengthMm'
   | 'widthMm'
   | 'lengthUnit'
@@ -38,6 +40,8 @@ const storedKeys = [
   'vibrationEnabled',
   'keepScreenOn',
   'guidanceTone',
+  'autoHold',
+  'speakChanges',
   'lengthMm',
   'widthMm',
   'lengthUnit',
@@ -78,6 +82,8 @@ export function encodeSettings(state: StoredFields): string {
     vibrationEnabled: state.vibrationEnabled,
     keepScreenOn: state.keepScreenOn,
     guidanceTone: state.guidanceTone,
+    autoHold: state.autoHold,
+    speakChanges: state.speakChanges,
     lengthMm: state.lengthMm,
     widthMm: state.widthMm,
     lengthUnit: state.lengthUnit.name,
@@ -128,6 +134,8 @@ export function decodeSettings(text: string): StoredFields {
     vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
     guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
+    autoHold: flag(record['autoHold'], defaults.autoHold),
+    speakChanges: flag(record['speakChanges'], defaults.speakChanges),
     lengthMm: length(record['lengthMm'], defaults.lengthMm),
     widthMm: length(record['widthMm'], defaults.widthMm),
     lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
