@@ -53,6 +53,7 @@ describe('speech as it changes', () => {
       live(0, { mode: MeasurementMode.inclinometer, pose: Pose.edge, rawTurn: 30, rawLean: 0 }),
       'Slope 30.0 degrees',
     ],
+    ['the dial lying flat', live(30, { mode: MeasurementMode.inclinometer }), 'Slope 30.0 degrees'],
     ['a held reading', live(0, { isLocked: true, autoHeld: true, lockedX: 0.6 }), 'Held: right side high 0.6°'],
   ])('%s', (_, state, words) => {
     expect(script([[0, state]])).toEqual([words]);

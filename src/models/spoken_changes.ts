@@ -4,6 +4,7 @@
 import { judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { MeasurementMode } from './measurement_mode';
 import { formatOneDecimal } from './number_format';
 import { SlopeUnit } from './slope_unit';
 import { heldWords } from './advice_words';
@@ -37,10 +38,9 @@ function spokenAmount(state: LevelState, deg: number): string {
 export function changePhrase(state: LevelState): SpokenPhrase | null {
   if (state.isHeld) return phrase(heldWords(state), null, heldWords(state));
   if (!state.isLive || state.isLocked) return null;
-  if (state.measures) {
-    const slope = Math.abs(state.inclinometerAngle);
-    return phrase('slope', slope, `Slope ${state.unit.spoken(slope)}`);
-  }
+  const slope = () =>
+    phrase('slope', Math.abs(state.inclinometerAngle), `Slope ${state.unit.spoken(Math.abs(state.inclinometerAngle))}`);
+  if (state.measures) return slope();
   if (!state.judges) return null;
   const status = state.shownStatus;
   if (status === null) return null;
@@ -48,6 +48,8 @@ export function changePhrase(state: LevelState): SpokenPhrase | null {
     const words = state.plumbWords ? 'Plumb' : 'Level';
     return phrase(words, null, words);
   }
+  // The dial reads a slope, not a side to raise.
+  if (state.mode === MeasurementMode.inclinometer && !state.plumbWords) return slope();
   const main: AxisTilt = judgedTilt(state).main;
   const deg = Math.abs(main.angle);
   // With a length set, the amount is how far to raise the low end.

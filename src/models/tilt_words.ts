@@ -4,6 +4,7 @@
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { MeasurementMode } from './measurement_mode';
 
 export const levelWords = 'Level';
 export const plumbWords = 'Plumb';
@@ -60,6 +61,9 @@ export function spokenReading(state: LevelState): string {
     return capitalised(axes.map((a) => `top leans ${topLeans(a)}, ${state.unit.spoken(Math.abs(a.angle))}`).join('; '));
   }
   if (axes.length === 0) return levelWords;
+  // The dial reads one slope, not the sides to raise.
+  if (state.mode === MeasurementMode.inclinometer)
+    return `Slope ${state.unit.spoken(Math.abs(state.inclinometerAngle))}`;
   const parts = axes.map((a, i) => {
     const side = highSide(a);
     return `${i === 0 ? side : side.toLowerCase()} high, ${state.unit.spoken(Math.abs(a.angle))}`;
