@@ -24,21 +24,26 @@ const wordsOf = (s: LevelState) => {
   return fall ? fallWords(fall, s.unit) : null;
 };
 
+const minSizeForWords = 200;
+
 export const LiveFallArrow = memo(function LiveFallArrow({ size }: { size: number }) {
   const turn = useSelect(levelProvider, turnOf);
   const words = useSelect(pacedLevelProvider, wordsOf);
   if (turn === null) return null;
   const half = size / 2;
-  const reach = size * 0.3;
+  // From clear of a bubble near the centre to inside the ring: the bubble runs uphill, the arrow down.
+  const from = size * 0.14;
+  const reach = size * 0.38;
   return (
     <div className="fall-arrow" style={{ width: size, height: size }} aria-hidden>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid="fall-arrow" data-turn={turn}>
         <g transform={`translate(${half} ${half}) rotate(${turn})`}>
-          <line x1={0} y1={0} x2={reach - 10} y2={0} className="fall-shaft" />
+          <line x1={from} y1={0} x2={reach - 10} y2={0} className="fall-shaft" />
           <path d={`M ${reach} 0 L ${reach - 14} -8 L ${reach - 14} 8 Z`} className="fall-head" />
         </g>
       </svg>
-      {words && (
+      {/* A small instrument (enlarged text) shows the arrow alone: the words would cover it. */}
+      {words && size >= minSizeForWords && (
         <span data-testid="fall-words" className="fall-words" style={{ top: half + size * 0.22 }}>
           {words}
         </span>

@@ -90,7 +90,8 @@ export function InstrumentControls({ size, scale, onOpen, onSpeak, tone = null, 
           </span>
         </button>
       )}
-      {tone && (
+      {/* A small instrument (enlarged text) has no room above it: the sheet keeps the switch. */}
+      {tone && size >= 180 && (
         <button
           type="button"
           className={tone.on ? 'corner-button hit-area is-on' : 'corner-button hit-area'}

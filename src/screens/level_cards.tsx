@@ -47,7 +47,7 @@ export const _StatusCard = memo(
         <div className="status-row">
           <Icon name={statusIcons[look.icon]} size={22} className="status-icon" />
           <Gap width={10} />
-          {/* What to do leads, large; the verdict and the tilt stand beside it, smaller. */}
+          {/* What to do leads, large; the verdict stands under it, smaller, the amount being in the advice. */}
           <div className={look.advice === null ? 'status-lines' : 'status-lines has-advice'}>
             {look.advice !== null && (
               <div data-testid="status-advice" className="status-advice">
@@ -58,10 +58,11 @@ export const _StatusCard = memo(
               <span data-testid="status-title" className="status-title">
                 {look.title}
               </span>
-              {look.advice !== null && <span className="status-dot"> · </span>}
-              <span data-testid="status-detail" className="status-detail">
-                {detail}
-              </span>
+              {look.advice === null && (
+                <span data-testid="status-detail" className="status-detail">
+                  {detail}
+                </span>
+              )}
             </div>
             {look.steps && (
               <ol className="status-steps">
