@@ -26,12 +26,20 @@ export function levelBand(previous: LevelStatus | null, magnitude: number, toler
 export const settleMs = 300;
 
 /**
- * The largest spread of either angle over the settle time that still counts as holding, degrees. Noise
- * of a phone at rest spreads the filtered angles by a few hundredths (orientation sensor) to about 0.25°
- * (accelerometer alone); a swing or a flip spreads them by half a degree and more.
+ * The largest spread of either filtered angle over the settle time that still counts as holding, degrees.
+ * Noise of a phone at rest spreads the filtered angles by a few hundredths (orientation sensor) to about
+ * 0.25° (accelerometer alone); a swing or a flip spreads them by half a degree and more.
  */
 export function settleSpread(tolerance: number): number {
   return Math.max(0.2, 0.5 * tolerance);
+}
+
+/**
+ * The same for the raw readings, which carry the sensor's noise unsmoothed: real phones at rest spread them
+ * by a few hundredths of a degree, a noisy sensor by a few tenths.
+ */
+export function rawSettleSpread(tolerance: number): number {
+  return Math.max(0.4, tolerance);
 }
 
 /**
@@ -40,23 +48,47 @@ export function settleSpread(tolerance: number): number {
  */
 export const leaveLevelAfter = 3;
 
-/** Whether the angles in `readings`, up to `nowMs`, have held still for the settle time. */
-export function heldStill(readings: RecentReadings, nowMs: number, tolerance: number): boolean {
-  return readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
+/** The judged magnitude of a pair of angles as the look-back windows keep them. */
+export type PairMagnitude = (a: number, b: number) => number;
+
+/**
+ * Whether the reading has arrived on a level value, at `nowMs`: the filtered angles and the raw ones have
+ * both held still for the settle time, the raw readings' mean over it lies in the level band (within its
+ * margin), and the filtered value agrees with that mean within the margin. A filter still closing in on a
+ * value outside the band (a slow filter gliding through it, or one that stopped short) is not there yet.
+ */
+export function settledLevel(
+  filtered: RecentReadings,
+  raw: RecentReadings,
+  nowMs: number,
+  tolerance: number,
+  magnitude: PairMagnitude,
+): boolean {
+  const from = nowMs - settleMs;
+  if (!filtered.covers(nowMs, settleMs) || !raw.covers(nowMs, settleMs)) return false;
+  if (filtered.spreadSince(from) >= settleSpread(tolerance)) return false;
+  if (raw.spreadSince(from) >= rawSettleSpread(tolerance)) return false;
+  const mean = raw.meanBetween(from, nowMs);
+  const latest = filtered.latest();
+  if (!mean || !latest) return false;
+  const rawMagnitude = magnitude(mean.x, mean.y);
+  const margin = bandMargin(tolerance);
+  return rawMagnitude <= tolerance + margin && Math.abs(magnitude(latest.x, latest.y) - rawMagnitude) <= margin;
 }
 
 /** What a new reading makes of the verdict. */
 export interface VerdictStep {
-  /** Null until a first verdict can be given: a level reading that has not settled yet. */
+  /** Null while there is none: a reading within the tolerance that has not settled yet. */
   readonly verdict: LevelStatus | null;
   /** The verdict has just become perfectly level: the moment for the alert. */
   readonly becameLevel: boolean;
 }
 
 /**
- * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only
- * once the reading has held still for the settle time. Until then the verdict stays what it was (none
- * at all after a start or a gap), so a reading swinging through the band never reads level.
+ * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only once
+ * the reading has settled (`settledLevel`). Until then there is no verdict: a reading within the tolerance
+ * that is still on its way is neither level nor the tilt it came from, so a reading swinging through the
+ * band never reads level, and a card never calls a tilt what already reads within the tolerance.
  */
 export class SettledVerdict {
   private band: LevelStatus | null = null;
@@ -67,8 +99,8 @@ export class SettledVerdict {
     return this.shown;
   }
 
-  /** A new reading: its judged magnitude, and whether the reading has held still (`heldStill`). */
-  take(magnitude: number, tolerance: number, held: boolean): VerdictStep {
+  /** A new reading: its judged magnitude, and whether it has settled on a level value (`settledLevel`). */
+  take(magnitude: number, tolerance: number, settled: boolean): VerdictStep {
     this.band = levelBand(this.band, magnitude, tolerance);
     const before = this.shown;
     this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
@@ -78,7 +110,7 @@ export class SettledVerdict {
     } else if (this.band !== LevelStatus.perfectlyLevel) {
       next = this.band;
     } else {
-      next = held ? LevelStatus.perfectlyLevel : before;
+      next = settled ? LevelStatus.perfectlyLevel : null;
     }
     this.shown = next;
     return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };

@@ -1,6 +1,6 @@
 // Raw sensor readings turned into gravity samples: the orientation sensor's quaternion as gravity, and one
 // sample for each period out of however many readings the period brought.
-import type { AccelerometerEvent } from './types';
+import type { AccelerometerEvent, Quaternion } from './types';
 
 const standardGravity = 9.81;
 
@@ -13,19 +13,25 @@ export function gravityFromQuaternion(x: number, y: number, z: number, w: number
   // Sensors give unit quaternions; one that is not is scaled, and one of no length has no direction.
   if (!(n > 0) || !Number.isFinite(n)) return { x: Number.NaN, y: Number.NaN, z: Number.NaN };
   const s = (2 * standardGravity) / n;
+  const k = 1 / Math.sqrt(n);
   return {
     x: s * (x * z - w * y) + 0,
     y: s * (y * z + w * x) + 0,
     z: standardGravity - s * (x * x + y * y),
+    // The whole orientation goes along: it also knows the turn about the vertical, which gravity does not.
+    orientation: [x * k, y * k, z * k, w * k],
   };
 }
 
 /**
  * Collects the readings of one period and gives the period's sample: the latest reading (`latest`), or
- * the mean of the period's readings (`average`). A period without readings repeats the last sample; before
- * the first reading there is none. A reading that is not finite is no reading of gravity: it is handed on
- * as it came (a period with nothing else gives it), so the listener sees a sensor gone wrong rather than
- * the last good sample repeated for ever.
+ * the mean of the period's readings (`average`). Before the first reading there is none. A source read
+ * for its latest value (a Generic Sensor, which reports only changes) repeats the last sample through a
+ * period without readings: a still phone and a stopped sensor look alike there. A source that fires
+ * steadily (devicemotion, about 60 times a second) and is averaged gives nothing for an empty period: it
+ * has stopped, and the listener hears the silence. A reading that is not finite is no reading of gravity:
+ * it is handed on as it came (a period with nothing else gives it), so the listener sees a sensor gone
+ * wrong rather than the last good sample repeated for ever.
  */
 export class PeriodSampler {
   private sumX = 0;
@@ -36,6 +42,8 @@ export class PeriodSampler {
   private first: AccelerometerEvent | null = null;
   private uniform = true;
   private last: AccelerometerEvent | null = null;
+  /** The latest reading's orientation, where the source gives one. */
+  private orientation: Quaternion | undefined;
 
   /** The period's latest reading when it was not finite. */
   private invalid: AccelerometerEvent | null = null;
@@ -57,6 +65,7 @@ export class PeriodSampler {
       this.sumY = y;
       this.sumZ = z;
       this.count = 1;
+      this.orientation = reading.orientation;
     } else {
       if (this.count === 0) {
         this.first = reading;
@@ -67,6 +76,13 @@ export class PeriodSampler {
       this.sumZ += z;
       this.count += 1;
     }
+  }
+
+  /** Drops the readings of the period so far: a changed reading begins a period of its own. */
+  restartPeriod(): void {
+    this.sumX = this.sumY = this.sumZ = 0;
+    this.count = 0;
+    this.invalid = null;
   }
 
   /** Forgets every reading: after a sensor error the last value is stale and must not be repeated. */
@@ -95,11 +111,14 @@ export class PeriodSampler {
       const k = uniform ? this.sign : this.sign / this.count;
       const [x, y, z] = uniform ? [this.first!.x, this.first!.y, this.first!.z] : [this.sumX, this.sumY, this.sumZ];
       // `+ 0` turns the -0 of a negated zero into 0.
-      this.last = { x: x * k + 0, y: y * k + 0, z: z * k + 0 };
+      const orientation = this.orientation;
+      this.last = { x: x * k + 0, y: y * k + 0, z: z * k + 0, ...(orientation ? { orientation } : {}) };
       this.sumX = this.sumY = this.sumZ = 0;
       this.count = 0;
     } else if (this.invalid) {
       this.last = this.invalid;
+    } else if (this.mode === 'average') {
+      return null;
     }
     this.invalid = null;
     return this.last;

@@ -1,5 +1,5 @@
 // What a raw accelerometer sample must be to be taken, and how the taken ones become tilts.
-import { faceLean, nextPose, screenTilt, screenTurn, type Pose } from '../models/pose';
+import { Pose, edgeDeviation, faceLean, nextPose, screenTilt, screenTurn } from '../models/pose';
 import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
 import type { Timers, WallClock } from '../platform/types';
 
@@ -60,6 +60,12 @@ export function tiltsOf(previousPose: Pose | null, sx: number, sy: number, sz: n
     rawTurn: screenTurn(sx, sy),
     rawLean: faceLean(sx, sy, sz),
   };
+}
+
+/** The pair a pose judges, made from a sample as it is: lying flat the two tilts, on an edge the deviation and the lean. */
+export function judgedPairOf(pose: Pose, x: number, y: number, z: number): [number, number] {
+  if (pose === Pose.edge) return [edgeDeviation(screenTurn(x, y)), faceLean(x, y, z)];
+  return [tiltDegrees(x, y, z), tiltDegrees(y, x, z)];
 }
 
 /**

@@ -1,0 +1,88 @@
+// Digits that hold still. A reading at rest still wanders by the sensor's noise, and one that rests near the
+// edge between two shown steps would flip its last digit back and forth. A shown number therefore changes
+// only once the reading has gone past the edge of the shown step by a margin, or once its mean over a
+// while lies past that edge: a phone at rest shows one number, and a real move of a step still shows.
+
+export interface DigitHoldRule {
+  /** Past the shown step's edge by more than this, degrees, the number changes at once. */
+  readonly marginDeg: number;
+  /** The mean of the readings over `meanMs` past the edge by more than this, it changes too. */
+  readonly meanMarginDeg: number;
+  readonly meanMs: number;
+}
+
+/**
+ * Tuned on σ 0.02 m/s² of simulated noise with the Steady response (0.037° on its filtered angles, ten times
+ * what the real phones of the shared recordings give): 0.03° past the edge is crossed every few seconds,
+ * 0.15° about once in a few minutes. The mean's margin stays below half a step, so a move of 0.1° from the
+ * middle of a step shows, within the mean's 2 s.
+ */
+export const digitHoldRule: DigitHoldRule = Object.freeze({ marginDeg: 0.15, meanMarginDeg: 0.04, meanMs: 2000 });
+
+/** The angles, degrees, that show the same number as `value`. */
+export type StepEdges = (value: number) => readonly [number, number];
+
+export class DigitHold {
+  private shown: number | null = null;
+  /** Whether the shown number came from a mean that agreed with it, rather than from a single reading. */
+  private settled = false;
+  private readonly times: number[] = [];
+  private readonly values: number[] = [];
+  private sum = 0;
+
+  constructor(private readonly rule: DigitHoldRule = digitHoldRule) {}
+
+  /** The value whose number is to be shown, given the reading `value` at `nowMs` (times only grow). */
+  take(value: number, edges: StepEdges, nowMs: number): number {
+    const shown = this.shown;
+    if (shown === null || !Number.isFinite(shown) || !Number.isFinite(value)) return this.show(value, nowMs);
+    this.remember(value, nowMs);
+    const [lo, hi] = edges(shown);
+    const past = value < lo ? lo - value : value > hi ? value - hi : 0;
+    if (past > this.rule.marginDeg) return this.show(value, nowMs);
+    // The mean is taken only over a whole window of readings since the number last changed. A number
+    // shown from one reading is put right by the first mean that disagrees; one the mean has borne out
+    // holds against a mean that strays by less than the margin.
+    if (nowMs - this.times[0]! < this.rule.meanMs) return shown;
+    const mean = this.sum / this.values.length;
+    const margin = this.settled ? this.rule.meanMarginDeg : 0;
+    if (mean >= lo - margin && mean <= hi + margin) {
+      this.settled ||= mean >= lo && mean <= hi;
+      return shown;
+    }
+    this.show(mean, nowMs);
+    this.settled = true;
+    return mean;
+  }
+
+  /** The next reading is shown as it is. */
+  reset(): void {
+    this.shown = null;
+    this.settled = false;
+    this.forget();
+  }
+
+  private remember(value: number, nowMs: number): void {
+    this.times.push(nowMs);
+    this.values.push(value);
+    this.sum += value;
+    while (this.times.length > 1 && this.times[1]! <= nowMs - this.rule.meanMs) {
+      this.times.shift();
+      this.sum -= this.values.shift()!;
+    }
+  }
+
+  private forget(): void {
+    this.times.length = 0;
+    this.values.length = 0;
+    this.sum = 0;
+  }
+
+  private show(value: number, nowMs: number): number {
+    this.shown = value;
+    this.settled = false;
+    this.forget();
+    this.remember(value, nowMs);
+    return value;
+  }
+}
