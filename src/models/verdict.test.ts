@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LevelStatus } from './level_status';
 import { RecentReadings } from './recent_readings';
 import { QuickFilter } from './response';
-import { SettledVerdict, bandMargin, levelBand, settledLevel } from './verdict';
+import { SettledVerdict, arrival, bandMargin, levelBand } from './verdict';
 
 const { perfectlyLevel: level, slightlyTilted: slight, notLevel } = LevelStatus;
 
@@ -64,7 +64,7 @@ function judge(raw: readonly number[], tolerance = 0.5, smoothed: readonly numbe
     const t = (i * 1000) / 15;
     readings.add(t, x, 0);
     raws.add(t, raw[i]!, 0);
-    const step = verdict.take(Math.abs(x), tolerance, settledLevel(readings, raws, t, tolerance, magnitude));
+    const step = verdict.take(Math.abs(x), tolerance, arrival(readings, raws, t, tolerance, magnitude));
     if (step.becameLevel) entries += 1;
     seen.push(step.verdict);
   });
@@ -114,11 +114,11 @@ describe('SettledVerdict', () => {
     const readings = new RecentReadings();
     for (let i = 0; i < 8; i++) {
       readings.add(i * 66, 0.3, 0);
-      verdict.take(0.3, 0.5, settledLevel(readings, readings, i * 66, 0.5, magnitude));
+      verdict.take(0.3, 0.5, arrival(readings, readings, i * 66, 0.5, magnitude));
     }
     expect(verdict.verdict).toBe(level);
     verdict.rejudge();
-    expect(verdict.take(0.3, 0.2, settledLevel(readings, readings, 600, 0.2, magnitude)).verdict).toBe(slight);
+    expect(verdict.take(0.3, 0.2, arrival(readings, readings, 600, 0.2, magnitude)).verdict).toBe(slight);
     verdict.reset();
     expect(verdict.verdict).toBeNull();
   });

@@ -51,29 +51,37 @@ export const leaveLevelAfter = 3;
 /** The judged magnitude of a pair of angles as the look-back windows keep them. */
 export type PairMagnitude = (a: number, b: number) => number;
 
+/** Whether the reading has arrived where it rests, and the judged magnitude of the raw readings' recent mean. */
+export interface Arrival {
+  readonly arrived: boolean;
+  readonly rawMagnitude: number;
+}
+
 /**
- * Whether the reading has arrived on a level value, at `nowMs`: the filtered angles and the raw ones have
- * both held still for the settle time, the raw readings' mean over it lies in the level band (within its
- * margin), and the filtered value agrees with that mean within the margin. A filter still closing in on a
- * value outside the band (a slow filter gliding through it, or one that stopped short) is not there yet.
+ * Whether the reading has arrived, at `nowMs`: the filtered angles and the raw ones have both held still
+ * for the settle time, and the filtered value agrees with the raw readings' mean over it within the band's
+ * margin. A filter still closing in (a slow one gliding through the band, or one that stopped short) has
+ * not arrived.
  */
-export function settledLevel(
+export function arrival(
   filtered: RecentReadings,
   raw: RecentReadings,
   nowMs: number,
   tolerance: number,
   magnitude: PairMagnitude,
-): boolean {
+): Arrival {
   const from = nowMs - settleMs;
-  if (!filtered.covers(nowMs, settleMs) || !raw.covers(nowMs, settleMs)) return false;
-  if (filtered.spreadSince(from) >= settleSpread(tolerance)) return false;
-  if (raw.spreadSince(from) >= rawSettleSpread(tolerance)) return false;
   const mean = raw.meanBetween(from, nowMs);
   const latest = filtered.latest();
-  if (!mean || !latest) return false;
+  if (!mean || !latest) return { arrived: false, rawMagnitude: Number.NaN };
   const rawMagnitude = magnitude(mean.x, mean.y);
-  const margin = bandMargin(tolerance);
-  return rawMagnitude <= tolerance + margin && Math.abs(magnitude(latest.x, latest.y) - rawMagnitude) <= margin;
+  const arrived =
+    filtered.covers(nowMs, settleMs) &&
+    raw.covers(nowMs, settleMs) &&
+    filtered.spreadSince(from) < settleSpread(tolerance) &&
+    raw.spreadSince(from) < rawSettleSpread(tolerance) &&
+    Math.abs(magnitude(latest.x, latest.y) - rawMagnitude) <= bandMargin(tolerance);
+  return { arrived, rawMagnitude };
 }
 
 /** What a new reading makes of the verdict. */
@@ -86,9 +94,12 @@ export interface VerdictStep {
 
 /**
  * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only once
- * the reading has settled (`settledLevel`). Until then there is no verdict: a reading within the tolerance
- * that is still on its way is neither level nor the tilt it came from, so a reading swinging through the
- * band never reads level, and a card never calls a tilt what already reads within the tolerance.
+ * the reading has arrived (`arrival`) and the raw readings' mean lies in the band too. Until then there is
+ * no verdict: a reading within the tolerance that is still on its way is neither level nor the tilt it came
+ * from, so a reading swinging through the band never reads level, and a card never calls a tilt what
+ * already reads within the tolerance. The first verdict after a start or a gap waits the same way unless
+ * the reading is clearly past the band: a reading just past the tolerance is a tilt only once it has
+ * arrived and its raw readings say so too.
  */
 export class SettledVerdict {
   private band: LevelStatus | null = null;
@@ -99,18 +110,21 @@ export class SettledVerdict {
     return this.shown;
   }
 
-  /** A new reading: its judged magnitude, and whether it has settled on a level value (`settledLevel`). */
-  take(magnitude: number, tolerance: number, settled: boolean): VerdictStep {
+  /** A new reading: its judged magnitude, and how far it has come to rest (`arrival`). */
+  take(magnitude: number, tolerance: number, { arrived, rawMagnitude }: Arrival): VerdictStep {
     this.band = levelBand(this.band, magnitude, tolerance);
     const before = this.shown;
     this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
+    const margin = bandMargin(tolerance);
     let next: LevelStatus | null;
     if (before === LevelStatus.perfectlyLevel) {
       next = this.outOfLevel >= leaveLevelAfter || this.outOfLevel === 0 ? this.band : before;
-    } else if (this.band !== LevelStatus.perfectlyLevel) {
-      next = this.band;
+    } else if (this.band === LevelStatus.perfectlyLevel) {
+      next = arrived && rawMagnitude <= tolerance + margin ? LevelStatus.perfectlyLevel : null;
+    } else if (before === null && magnitude <= tolerance + margin) {
+      next = arrived && levelStatusFor(rawMagnitude, tolerance) === this.band ? this.band : null;
     } else {
-      next = settled ? LevelStatus.perfectlyLevel : null;
+      next = this.band;
     }
     this.shown = next;
     return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };

@@ -4,7 +4,7 @@ import { LevelStatus } from '../models/level_status';
 import { Pose } from '../models/pose';
 import { RecentReadings } from '../models/recent_readings';
 import { StillnessWindow } from '../models/stillness';
-import { SettledVerdict, levelBand, settledLevel, type PairMagnitude } from '../models/verdict';
+import { SettledVerdict, arrival, levelBand, type PairMagnitude } from '../models/verdict';
 import { calibrationStillness } from './calibration_wait';
 
 /** One sample's judgement: the settled verdict, the axis lights, and whether it just settled on level. */
@@ -74,8 +74,8 @@ export class LevelJudging {
       levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
     };
     if (next.liveJudges) {
-      const settled = settledLevel(this.readings, this._raw, nowMs, next.tolerance, pairMagnitude(next));
-      const step = this._verdict.take(next.liveMagnitude, next.tolerance, settled);
+      const arrived = arrival(this.readings, this._raw, nowMs, next.tolerance, pairMagnitude(next));
+      const step = this._verdict.take(next.liveMagnitude, next.tolerance, arrived);
       return { verdict: step.verdict, ...lights, becameLevel: step.becameLevel };
     }
     this._verdict.reset();
