@@ -11,7 +11,8 @@ import { MeasurementMode } from '../src/models/measurement_mode';
 import { SensorState } from '../src/models/sensor_state';
 import { browserFrameClock, type FrameClock } from '../src/platform/frame_clock';
 import { AngleTween } from '../src/instrument/angle_tween';
-import { BubbleLevelWidget, instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { BubbleLevelWidget } from '../src/instrument/bubble_level_widget';
+import { instrumentOverhang } from '../src/instrument/instrument_geometry';
 import { StateNotifier } from '../src/providers/state_notifier';
 import { BubbleLevelPainter } from '../src/instrument/bubble_level_painter';
 

@@ -10,7 +10,7 @@
 import { LevelStatus } from '../src/models/level_status';
 import { MeasurementMode } from '../src/models/measurement_mode';
 import { BubbleLevelPainter } from '../src/instrument/bubble_level_painter';
-import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { instrumentOverhang } from '../src/instrument/instrument_geometry';
 import { blurredDiscCoverage } from '../src/widgets/blurred_disc';
 import { fillBlurred, fillBlurredDisc, type BlurMode } from '../src/widgets/canvas_blur';
 import { BrevantPalette, css, cssAlpha } from '../src/theme/brevant_palette';

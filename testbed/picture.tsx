@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { LevelState } from '../src/models/level_state';
 import { MeasurementMode } from '../src/models/measurement_mode';
 import { SensorState } from '../src/models/sensor_state';
-import { instrumentOverhang } from '../src/instrument/bubble_level_widget';
+import { instrumentOverhang } from '../src/instrument/instrument_geometry';
 import { StillInstrument } from './still_instrument';
 import { BubbleLevelPainter, type InstrumentFields } from '../src/instrument/bubble_level_painter';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import bezier from 'bezier-easing';
-import { AngleTween, easeOutCubic, easeOutCubicFrom } from './angle_tween';
+import { AngleTween, easeOutCubic } from './angle_tween';
 
 describe('AngleTween', () => {
   it('shows the first target at once, without a run', () => {
@@ -58,25 +57,5 @@ describe('AngleTween', () => {
     const tween = new AngleTween({ x: 0, y: 0 });
     tween.retarget({ x: 8, y: 0 }, 200);
     expect(tween.valueAt(195)).toEqual({ x: 0, y: 0 });
-  });
-});
-
-describe('easeOutCubicFrom', () => {
-  it.each([0, 0.185, 0.5, 0.9, 0.999])('from %d on follows the rest of the whole curve', (t0) => {
-    const points = easeOutCubicFrom(t0);
-    for (const p of [points[0], points[2]]) {
-      expect(p).toBeGreaterThanOrEqual(0);
-      expect(p).toBeLessThanOrEqual(1);
-    }
-    const tail = bezier(...points);
-    const e0 = easeOutCubic(t0);
-    for (const u of [0.1, 0.3, 0.5, 0.8, 0.95]) {
-      const whole = (easeOutCubic(t0 + u * (1 - t0)) - e0) / (1 - e0);
-      expect(tail(u)).toBeCloseTo(whole, 4);
-    }
-  });
-
-  it('from the start is the curve itself', () => {
-    easeOutCubicFrom(0).forEach((p, i) => expect(p).toBeCloseTo([0.215, 0.61, 0.355, 1.0][i]!, 9));
   });
 });

@@ -11,42 +11,8 @@ export type Easing = (t: number) => number;
 
 export const angleTweenDurationMs = 90;
 
-/** A CSS timing curve's two inner control points: x1, y1, x2, y2. */
-export type BezierPoints = readonly [number, number, number, number];
-
-const easeOutCubicPoints: BezierPoints = [0.215, 0.61, 0.355, 1.0];
-export const easeOutCubic: Easing = bezier(...easeOutCubicPoints);
-
-/**
- * The ease-out's remainder from time fraction `t0` on, as a timing curve of its own: the cubic cut at
- * `t0` is a cubic again, with its time and progress stretched back over 0 to 1. A run handed over part
- * way through follows exactly the path the whole run would.
- */
-export function easeOutCubicFrom(t0: number): BezierPoints {
-  const [x1, y1, x2, y2] = easeOutCubicPoints;
-  const xAt = (s: number) => 3 * (1 - s) ** 2 * s * x1 + 3 * (1 - s) * s * s * x2 + s ** 3;
-  const yAt = (s: number) => 3 * (1 - s) ** 2 * s * y1 + 3 * (1 - s) * s * s * y2 + s ** 3;
-  const t = Math.min(1, Math.max(0, t0));
-  // x rises monotonically with the curve's parameter: bisection finds where time t0 falls.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 50; i++) {
-    const mid = (lo + hi) / 2;
-    if (xAt(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  const s = (lo + hi) / 2;
-  const mix = (a: number, b: number) => a + (b - a) * s;
-  // De Casteljau's cut: the later half's control points are P1' = mix(mix(P1, P2), mix(P2, P3)) and
-  // P2' = mix(P2, P3), with P3 = (1, 1).
-  const p2 = { x: mix(x2, 1), y: mix(y2, 1) };
-  const p1 = { x: mix(mix(x1, x2), p2.x), y: mix(mix(y1, y2), p2.y) };
-  const x0 = xAt(s);
-  const y0 = yAt(s);
-  const sx = (x: number) => (1 - x0 > 1e-12 ? (x - x0) / (1 - x0) : x);
-  const sy = (y: number) => (1 - y0 > 1e-12 ? (y - y0) / (1 - y0) : y);
-  return [sx(p1.x), sy(p1.y), sx(p2.x), sy(p2.y)];
-}
+/** The CSS ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1). */
+export const easeOutCubic: Easing = bezier(0.215, 0.61, 0.355, 1.0);
 
 export class AngleTween {
   private from: AnglePair;
@@ -86,7 +52,7 @@ export class AngleTween {
     return true;
   }
 
-  /** Takes over a run that started `elapsedMs` before `nowMs` on another clock (a worker's). */
+  /** Takes over a run begun elsewhere (the page's, in the worker) `elapsedMs` ago, at `nowMs` of this tween's clock. */
   follow(from: AnglePair, to: AnglePair, elapsedMs: number, nowMs: number): void {
     this.from = from;
     this.to = to;

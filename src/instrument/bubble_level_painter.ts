@@ -4,11 +4,25 @@
 import { MeasurementMode } from '../models/measurement_mode';
 import type { BlurMode } from '../widgets/canvas_blur';
 import { clipToGlass, type Context2D, type InstrumentCanvas } from './instrument_canvas';
-import { drawGlassDome, drawGlassReflection, drawLockRing, drawOuterGlowAndBezel } from './instrument_frame';
-import { instrumentGeometry, type InstrumentFields, type InstrumentGeometry } from './instrument_geometry';
-import { drawBubble2D, drawCrosshairAndTicks, drawHorizontalVialOverlay, drawTargetRing } from './surface_face';
-import { drawBubble1D, drawVerticalVialOverlay } from './vial_faces';
-import { drawDialTicks, drawHub, drawInclinometerDial } from './dial_face';
+import {
+  drawBezel,
+  drawGlassDome,
+  drawGlassReflection,
+  drawLockRing,
+  drawOuterGlow,
+  drawSideMounts,
+  drawStatusRing,
+} from './instrument_frame';
+import {
+  dominantAngle,
+  instrumentGeometry,
+  type InstrumentFields,
+  type InstrumentGeometry,
+} from './instrument_geometry';
+import { drawCrosshairAndTicks, drawHorizontalVialOverlay, drawTargetRing } from './surface_face';
+import { drawVerticalVialOverlay } from './vial_faces';
+import { drawDialTicks, drawHub } from './dial_face';
+import { paintBubble, paintDial, type MovingScene } from './moving_picture';
 
 export type { InstrumentFields } from './instrument_geometry';
 
@@ -23,34 +37,41 @@ export interface PaintEnvironment {
 }
 
 /**
- * The face of the mode, inside the glass clip. Without a status (no live reading) it has no bubble and
- * no needle: nothing stands where a reading would.
+ * The face of the mode, inside the glass clip; its bubble or needle is the moving part's own picture, as
+ * the widget paints it. Without a status (no live reading) it has no bubble and no needle: nothing stands
+ * where a reading would.
  */
-export function drawFace(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
+function drawFace(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
   const live = fields.status !== null;
+  const scene: MovingScene = {
+    g,
+    centre: g.c,
+    mode: fields.mode,
+    pixelRatio: canvas.blur.pixelRatio,
+    blurMode: canvas.blur.mode,
+  };
+  const bubble = () => paintBubble(canvas.ctx, scene, { x: fields.angleX, y: fields.angleY });
   switch (fields.mode) {
     case MeasurementMode.horizontal:
       drawCrosshairAndTicks(canvas, g, { showVerticalTicks: false });
       drawHorizontalVialOverlay(canvas, g, { fullTube: true });
-      if (live) drawBubble1D(canvas, g, fields, true);
+      if (live) bubble();
       break;
     case MeasurementMode.vertical:
       drawCrosshairAndTicks(canvas, g, { showHorizontalTicks: false });
       drawVerticalVialOverlay(canvas, g);
-      if (live) drawBubble1D(canvas, g, fields, false);
+      if (live) bubble();
       break;
     case MeasurementMode.inclinometer:
-      if (live) drawInclinometerDial(canvas, g, fields);
-      else {
-        drawDialTicks(canvas, g);
-        drawHub(canvas, g, fields);
-      }
+      drawDialTicks(canvas, g);
+      if (live) paintDial(canvas.ctx, scene, dominantAngle(fields.angleX, fields.angleY), fields.status);
+      drawHub(canvas, g, fields);
       break;
     default:
       drawCrosshairAndTicks(canvas, g);
       drawHorizontalVialOverlay(canvas, g);
-      if (live) drawBubble2D(canvas, g, fields);
-      else drawTargetRing(canvas, g);
+      if (live) bubble();
+      drawTargetRing(canvas, g);
       break;
   }
 }
@@ -78,7 +99,10 @@ export class BubbleLevelPainter implements InstrumentFields {
     if (!g) return;
     const canvas: InstrumentCanvas = { ctx, blur: { pixelRatio: env.pixelRatio ?? 1, mode: env.blurMode ?? 'shadow' } };
 
-    drawOuterGlowAndBezel(canvas, g, this);
+    drawOuterGlow(canvas, g, this);
+    drawSideMounts(canvas, g, this);
+    drawBezel(canvas, g);
+    drawStatusRing(canvas, g, this);
     drawGlassDome(canvas, g);
     clipToGlass(ctx, g.c, g.glass);
     drawFace(canvas, g, this);

@@ -15,18 +15,11 @@ import { InstrumentView } from './instrument_view';
 import type { Face } from './moving_part';
 import './bubble_level_widget.css';
 
-export { instrumentOverhang } from './instrument_geometry';
-
 /** A holder of the level's state: the store's notifier, or a fixed state on a test page. */
 export interface LevelSource {
   getState(): LevelState;
   /** Bound once: the same function at every call. */
   subscribe(listener: (state: LevelState) => void): () => void;
-}
-
-/** A source that always holds `state` (test pages). */
-export function fixedSource(state: LevelState): LevelSource {
-  return { getState: () => state, subscribe: () => () => {} };
 }
 
 export interface BubbleLevelWidgetProps {

@@ -4,7 +4,6 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { fillCircle, strokeCircle, strokeLine, type InstrumentCanvas } from './instrument_canvas';
 import { instrumentStatusColor } from './instrument_frame';
 import {
-  dominantAngle,
   needleBars,
   progressArcRadius,
   showsProgressArc,
@@ -72,12 +71,4 @@ export function drawHub(
 ): void {
   strokeCircle(ctx, g.c, 0.16 * g.dialRadius, 2, css(instrumentStatusColor(fields.status)));
   fillCircle(ctx, g.c, 4.5, css(BrevantPalette.limeGreen));
-}
-
-export function drawInclinometerDial(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
-  const a = dominantAngle(fields.angleX, fields.angleY);
-  drawDialTicks(canvas, g);
-  drawProgressArc(canvas, g, a, fields);
-  drawNeedle(canvas, g, a);
-  drawHub(canvas, g, fields);
 }

@@ -85,14 +85,6 @@ export function drawStatusRing(
   strokeCircle(ctx, c, r - 3.5, 3.2, cssAlpha(instrumentStatusColor(status), level ? 0.95 : 0.65));
 }
 
-/** Glow, side mounts, bezel disc and status ring, in that order. */
-export function drawOuterGlowAndBezel(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
-  drawOuterGlow(canvas, g, fields);
-  drawSideMounts(canvas, g, fields);
-  drawBezel(canvas, g);
-  drawStatusRing(canvas, g, fields);
-}
-
 export function drawGlassDome({ ctx }: InstrumentCanvas, { c, glass: d }: InstrumentGeometry): void {
   const dome = ctx.createRadialGradient(c.x, c.y + 0.15 * d, 0, c.x, c.y + 0.15 * d, 2 * d);
   for (const [offset, color] of domeStops) dome.addColorStop(offset, css(color));

@@ -5,10 +5,8 @@ import { applyMatrix, RecordingContext, type DrawCall } from '../../tests/unit/f
 import { BubbleLevelPainter } from './bubble_level_painter';
 import { instrumentGeometry, instrumentOverhang, type InstrumentFields } from './instrument_geometry';
 import { layerBox, layersAboveMoving, layersBelowMoving, paintLayer, type StaticLayer } from './instrument_layers';
-import { drawBubble1D } from './vial_faces';
-import { drawGlassBubble } from './surface_face';
-import { drawNeedle, drawProgressArc } from './dial_face';
-import { bubbleOffset, bubbleSize, dominantAngle } from './instrument_geometry';
+import { paintBubble, paintDial } from './moving_picture';
+import { dominantAngle } from './instrument_geometry';
 
 const size = 200;
 const g = instrumentGeometry(size, size)!;
@@ -118,22 +116,16 @@ describe('instrument layers', () => {
     const whole = new RecordingContext();
     new BubbleLevelPainter(fields).paint(whole.asContext(), size, size);
 
-    // The moving part as the widget draws it, inside the glass like the rest of the face.
+    // The moving part as the widget paints it, inside the glass like the rest of the face.
     const moving = new RecordingContext();
-    const canvas = { ctx: moving.asContext(), blur };
     moving.save();
     moving.ellipse(g.c.x, g.c.y, g.glass, g.glass, 0, 0, 2 * Math.PI);
     moving.clip();
+    const scene = { g, centre: g.c, mode: face.mode, pixelRatio: 1, blurMode: 'shadow' as const };
     if (face.mode === MeasurementMode.inclinometer) {
-      const a = dominantAngle(fields.angleX, fields.angleY);
-      drawProgressArc(canvas, g, a, fields);
-      drawNeedle(canvas, g, a);
-    } else if (face.mode === MeasurementMode.bubbleLevel) {
-      const p = bubbleOffset(face.mode, fields.angleX, fields.angleY, g.r);
-      const { width, height } = bubbleSize(face.mode, g.r);
-      drawGlassBubble(canvas, { x: g.c.x + p.x, y: g.c.y + p.y }, height, width);
+      paintDial(moving.asContext(), scene, dominantAngle(fields.angleX, fields.angleY), face.status);
     } else {
-      drawBubble1D(canvas, g, fields, face.mode === MeasurementMode.horizontal);
+      paintBubble(moving.asContext(), scene, { x: fields.angleX, y: fields.angleY });
     }
     moving.restore();
 

@@ -5,16 +5,12 @@ import { fillBlurred, type BlurOptions } from '../widgets/canvas_blur';
 import { ovalPath, strokeCircle, strokeLine, twoPi, type Context2D, type InstrumentCanvas } from './instrument_canvas';
 import {
   bubble1DOffset,
-  bubble2DOffset,
   scaleTicks,
   bubbleHaloGrowth,
   bubbleHaloSigma,
-  bubbleSize,
-  type InstrumentFields,
   type InstrumentGeometry,
   type Point,
 } from './instrument_geometry';
-import { MeasurementMode } from '../models/measurement_mode';
 
 const tubeStops: readonly [number, number][] = [
   [0xff174a08, 0.85],
@@ -173,16 +169,4 @@ export function drawGlassBubble(canvas: InstrumentCanvas, b: Point, height: numb
 /** The target ring stays at the centre, over the bubble. */
 export function drawTargetRing({ ctx }: InstrumentCanvas, { c, r }: InstrumentGeometry): void {
   strokeCircle(ctx, c, 0.16 * r, 1.5, cssAlpha(white, 0.55));
-}
-
-export function drawBubble2D(
-  canvas: InstrumentCanvas,
-  g: InstrumentGeometry,
-  fields: Pick<InstrumentFields, 'angleX' | 'angleY'>,
-): void {
-  const { c, r } = g;
-  const offset = bubble2DOffset(fields.angleX, fields.angleY, r);
-  const { width, height } = bubbleSize(MeasurementMode.bubbleLevel, r);
-  drawGlassBubble(canvas, { x: c.x + offset.x, y: c.y + offset.y }, height, width);
-  drawTargetRing(canvas, g);
 }

@@ -23,6 +23,7 @@ export interface LevelStateFields {
   mode: MeasurementMode;
   sensorAvailable: boolean;
   sensorState: SensorState;
+  sensorError: string | null;
   unit: SlopeUnit;
   rememberSettings: boolean;
   storageFailed: boolean;
@@ -58,6 +59,7 @@ const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>
   mode: MeasurementMode.bubbleLevel,
   sensorAvailable: true,
   sensorState: SensorState.waiting,
+  sensorError: null,
   unit: SlopeUnit.degrees,
   rememberSettings: false,
   storageFailed: false,
@@ -91,6 +93,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly sensorAvailable: boolean;
   /** What the sensor stream does now; `sensorAvailable` stays false from an error until the next sample. */
   readonly sensorState: SensorState;
+  /** The name of the error that took the sensor away (NotReadableError, …), until the next sample; else null. */
+  readonly sensorError: string | null;
   /** How slopes are written; angles stay degrees inside, and so do the tolerance and the status rule. */
   readonly unit: SlopeUnit;
   /** The settings and the zero are kept on this device between runs (off unless the user turns it on). */
@@ -146,6 +150,7 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.mode = fields.mode ?? defaults.mode;
     this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
     this.sensorState = fields.sensorState ?? defaults.sensorState;
+    this.sensorError = fields.sensorError ?? defaults.sensorError;
     this.unit = fields.unit ?? defaults.unit;
     this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
@@ -175,7 +180,9 @@ export class LevelState implements Readonly<LevelStateFields> {
 
   /** A new state; every field not given keeps this state's value. Always a new object. */
   copyWith(changes: Partial<LevelStateFields> = {}): LevelState {
-    return new LevelState({ ...this.fields(), ...definedOnly(changes) });
+    // A field passed as `undefined` keeps this state's value: no field can be emptied.
+    const given = Object.entries(changes).filter(([, v]) => v !== undefined);
+    return new LevelState({ ...this.fields(), ...Object.fromEntries(given) });
   }
 
   /** The zero in the screen's axes: the phone's own, turned with the screen. */
@@ -366,6 +373,7 @@ export class LevelState implements Readonly<LevelStateFields> {
       mode: this.mode,
       sensorAvailable: this.sensorAvailable,
       sensorState: this.sensorState,
+      sensorError: this.sensorError,
       unit: this.unit,
       rememberSettings: this.rememberSettings,
       storageFailed: this.storageFailed,
@@ -386,11 +394,6 @@ export class LevelState implements Readonly<LevelStateFields> {
       levelY: this.levelY,
     };
   }
-}
-
-// An argument passed as `undefined` keeps the receiver's value: no field can be emptied.
-function definedOnly(changes: Partial<LevelStateFields>): Partial<LevelStateFields> {
-  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
 }
 
 /** The state of every start. */

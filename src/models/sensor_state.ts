@@ -26,3 +26,9 @@ export class SensorState {
     return `SensorState.${this.name}`;
   }
 }
+
+/** What a sensor error is called (a DOMException's or an Error's name), for the settings sheet's sensor line. */
+export function sensorErrorName(error: unknown): string {
+  const name = (error as { name?: unknown } | null | undefined)?.name;
+  return typeof name === 'string' && name !== '' ? name : 'unknown';
+}

@@ -242,11 +242,34 @@ describe('LevelNotifier sensor failures', () => {
     expect(notifier.state.sensorAvailable).toBe(true);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a DOMException', new DOMException('Could not connect to a sensor', 'NotReadableError'), 'NotReadableError'],
+    ['an Error of its own', new TypeError('bad'), 'TypeError'],
+    ['a value without a name', 'failed', 'unknown'],
+    ['nothing at all', null, 'unknown'],
+    ['an empty name', { name: '' }, 'unknown'],
+  ])('keeps the name of %s the stream reports until the next sample', (_, error, name) => {
+    const { sensor, notifier } = setup();
+    sensor.emit(0, 0, g);
+    sensor.fail(error);
+    expect(notifier.state.sensorError).toBe(name);
+    // Through a pause and back: still no reading since the error.
+    sensor.pause();
+    sensor.resume();
+    expect(notifier.state.sensorError).toBe(name);
+    sensor.emit(0, 0, g);
+    expect(notifier.state.sensorError).toBeNull();
+  });
+
   it('marks the sensor unavailable before anyone listens when the stream cannot be opened', () => {
     const platform = createFakePlatform();
-    platform.accelerometer.failToOpen = new Error('no sensor');
+    platform.accelerometer.failToOpen = new DOMException('denied', 'NotAllowedError');
     const notifier = new LevelNotifier(platform);
-    expect(notifier.state).toMatchObject({ sensorAvailable: false, sensorState: SensorState.unavailable });
+    expect(notifier.state).toMatchObject({
+      sensorAvailable: false,
+      sensorState: SensorState.unavailable,
+      sensorError: 'NotAllowedError',
+    });
     // The settings keep working.
     notifier.setMode(MeasurementMode.vertical);
     expect(notifier.state.mode).toBe(MeasurementMode.vertical);

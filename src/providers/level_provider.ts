@@ -2,7 +2,7 @@
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
 import { LevelState, defaultLevelState } from '../models/level_state';
 import type { MeasurementMode } from '../models/measurement_mode';
-import { SensorState } from '../models/sensor_state';
+import { SensorState, sensorErrorName } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
 import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
@@ -249,7 +249,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const gravity = this._gravity.take(nowMs, [x, y, z], filtered);
     if (filtered === null || gravity === 'no-gravity') {
       this._startAfresh();
-      this.state = this.state.copyWith({ screenAngle, sensorAvailable: true, sensorState: SensorState.shaken });
+      this.state = this.state.copyWith({
+        screenAngle,
+        sensorAvailable: true,
+        sensorState: SensorState.shaken,
+        sensorError: null,
+      });
       return;
     }
     [this._smoothedX, this._smoothedY, this._smoothedZ] = filtered;
@@ -261,6 +266,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       screenAngle,
       sensorAvailable: true,
       sensorState: live ? SensorState.live : SensorState.shaken,
+      sensorError: null,
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
     if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
@@ -294,12 +300,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this._sensorSubscription = this._platform.accelerometer.listen(
         samplingPeriodUs,
         (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0, event.orientation),
-        () => this._markSensorUnavailable(),
+        (error) => this._markSensorUnavailable(sensorErrorName(error)),
         () => this._markSensorPaused(),
         () => this._markSensorResumed(),
       );
-    } catch {
-      this._markSensorUnavailable();
+    } catch (error) {
+      this._markSensorUnavailable(sensorErrorName(error));
       return;
     }
     this._rate.attach(this._sensorSubscription);
@@ -382,10 +388,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     }
   }
 
-  private _markSensorUnavailable(): void {
+  /** `sensorError`: the stream's error by name, for the settings sheet; none for readings that are no readings. */
+  private _markSensorUnavailable(sensorError: string | null = null): void {
     this._startAfresh();
     this._invalidRun.reset();
-    this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable });
+    this.state = this.state.copyWith({ sensorAvailable: false, sensorState: SensorState.unavailable, sensorError });
   }
 
   /** The page is back: the readings should come, and are waited for like the first. */

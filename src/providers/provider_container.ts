@@ -29,17 +29,10 @@ type AnyProvider = StateNotifierProvider<StateNotifier<any>, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 type AnyNotifier = StateNotifier<any>;
 
+/** Replaces how a provider's holder is made (tests). */
 export interface Override {
   readonly provider: AnyProvider;
   readonly create: () => AnyNotifier;
-}
-
-/** Replaces how a provider's holder is made, for tests. */
-export function overrideWith<N extends StateNotifier<T>, T>(
-  provider: StateNotifierProvider<N, T>,
-  create: () => N,
-): Override {
-  return { provider, create };
 }
 
 export interface ProviderContainerOptions {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MeasurementMode } from '../models/measurement_mode';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
@@ -6,10 +6,6 @@ import { liveState } from '../../tests/unit/fixtures/states';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { BrevantHomeScreen } from './brevant_home_screen';
 
-beforeEach(() => {
-  // jsdom has no 2D canvas; the instrument simply paints nothing here.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

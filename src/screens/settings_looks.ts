@@ -37,8 +37,12 @@ export const outlinedButtonSx = {
 /** The modal sheet's share of the viewport height when its content is taller. */
 export const sheetMaxHeightFraction = 9 / 16;
 
-/** Which sensor the reading comes from and how fine its steps are near level. */
-export function motionSourceLine(source: MotionSource | 'simulated' | null): string {
+/**
+ * Which sensor the reading comes from and how fine its steps are near level; while an error keeps it away,
+ * the error by name, which is what a report from the field needs.
+ */
+export function motionSourceLine(source: MotionSource | 'simulated' | null, sensorError: string | null): string {
+  if (sensorError !== null) return `Motion sensor: error (${sensorError})`;
   switch (source) {
     case 'orientation':
       return 'Motion sensor: orientation, 0.1° steps';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LevelState } from '../models/level_state';
+import { MotionSourceReport } from '../platform/accelerometer';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { renderWithOverlays } from '../../tests/unit/fixtures/overlay_harness';
 import { calibrationLine, isPresetSelected } from './settings_looks';
@@ -18,9 +19,9 @@ function Opener() {
   );
 }
 
-async function openSheet() {
+async function openSheet(services: Parameters<typeof renderWithOverlays>[1] = {}) {
   const user = userEvent.setup();
-  const harness = renderWithOverlays(<Opener />);
+  const harness = renderWithOverlays(<Opener />, services);
   await user.click(screen.getByRole('button', { name: 'open settings' }));
   // The sheet's content loads on first use: on a busy machine that takes longer than findBy's default second.
   const sheet = await screen.findByTestId('settings-sheet', {}, { timeout: 5000 });
@@ -80,6 +81,27 @@ describe('SettingsSheet', () => {
     );
     expect(pressedChips(sheet)).toEqual([]);
     expect(sheet.getByText('Custom offset active (1.3°, 0.0°)')).toBeInTheDocument();
+  });
+
+  it('names the error that keeps the motion sensor away, and the live source again once a sample comes', async () => {
+    const motionSource = new MotionSourceReport();
+    const { sheet, platform } = await openSheet({ motionSource });
+    const note = sheet.getByTestId('Calibration note');
+    act(() => {
+      platform.accelerometer.emit(0, 0, 9.81);
+      motionSource.set('accelerometer');
+    });
+    expect(note).toHaveTextContent('Motion sensor: accelerometer, about 0.6° steps');
+    act(() => {
+      motionSource.set(null);
+      platform.accelerometer.fail(new DOMException('Could not connect to a sensor', 'NotReadableError'));
+    });
+    expect(note).toHaveTextContent('Motion sensor: error (NotReadableError)');
+    act(() => {
+      platform.accelerometer.emit(0, 0, 9.81);
+      motionSource.set('orientation');
+    });
+    expect(note).toHaveTextContent('Motion sensor: orientation, 0.1° steps');
   });
 
   it('a chip sets its preset, also the one already selected, and the sheet stays open', async () => {

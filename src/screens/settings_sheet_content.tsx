@@ -59,6 +59,7 @@ function shownSettings(state: LevelState) {
     tolerance: state.tolerance,
     calibration: calibrationLine(state),
     live: state.isLive,
+    sensorError: state.sensorError,
     unit: state.unit,
     response: state.response,
     rememberSettings: state.rememberSettings,
@@ -284,7 +285,7 @@ function CalibrationCard({ state, notifier }: CardProps) {
         icon={<TuneRounded sx={{ fontSize: 20, color: css(BrevantPalette.limeGreen) }} />}
         title="Calibration"
         line={state.calibration}
-        note={motionSourceLine(source)}
+        note={motionSourceLine(source, state.sensorError)}
       />
       <Gap height={14} />
       <ButtonBase

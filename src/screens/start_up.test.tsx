@@ -15,7 +15,6 @@ describe('start-up through the splash', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     clock = new ManualFrameClock();
     platform = createFakePlatform();
     container = new ProviderContainer({ platform });

@@ -52,6 +52,16 @@ test('after one visit the app starts with no network, with a live sensor, touchi
   await expect(axisValues(page).first()).toHaveText(`+${settled.toFixed(1)}°`, { timeout: 5_000 });
   // The self-hosted font came from the cache too.
   expect(await page.evaluate(() => document.fonts.check('600 16px Poppins'))).toBe(true);
+  // Kept as WOFF2 alone, one file a weight: no browser the app runs in would ask for a WOFF.
+  const fonts = await page.evaluate(async () => {
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(new URL(request.url).pathname);
+    }
+    return kept.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+  });
+  expect(fonts).toHaveLength(4);
+  expect(fonts.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 
   await page.goto(`${APP_URL}/?simulate`);
   await waitForHome(page);

@@ -59,6 +59,16 @@ test.describe('no verdict without live data', () => {
     await page.screenshot({ path: 'screenshots/no-sensor.png' });
   });
 
+  test('the settings sheet names the error the sensor gave, for a report from the field', async ({ page }) => {
+    await openHome(page);
+    await expect(title(page)).toHaveText('No Motion Sensor');
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    const note = page.getByTestId('Calibration note');
+    await expect(note).toHaveText('Motion sensor: error (NotReadableError)');
+    await note.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'screenshots/no-sensor-settings.png' });
+  });
+
   test('before the first sample it waits, and the first sample brings the verdict with it', async ({
     context,
     page,
