@@ -23,7 +23,10 @@ export const sensorDetails = Object.freeze({
   settling: 'Hold the phone still for a moment',
 });
 
-/** The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge, the edge's. */
+/**
+ * The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge the
+ * edge's (the dial's slope for the inclinometer; the bubble, which cannot judge an edge, names the edge's too).
+ */
 function lockedAngle(state: LevelState): number {
   if (state.onEdge && state.mode !== MeasurementMode.inclinometer) return state.edgeDeviation;
   if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
@@ -64,12 +67,10 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
-  // A mode that cannot judge this pose says so rather than give a verdict.
-  const advice = poseAdvice(state);
-  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   const m = state.activeMagnitude;
   const status = state.shownStatus;
-  // A locked card says so first: the number it keeps, in the lock's colour, and the verdict it had.
+  // A locked card says so first, in every mode: the number it keeps in the mode's terms, in the lock's
+  // colour, and the verdict it had. It stays until Unlock, whatever the mode.
   if (state.isLocked && status) {
     return {
       status,
@@ -80,6 +81,9 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
       glows: false,
     };
   }
+  // A mode that cannot judge this pose says so rather than give a verdict.
+  const advice = poseAdvice(state);
+  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
   // With a length set, a tilt says how far to raise which end instead of how much it is.
