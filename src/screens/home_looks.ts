@@ -21,6 +21,7 @@ export const sensorDetails = Object.freeze({
   paused: 'Tap the page to resume the readings',
   silent: 'Keep this page in front. If none come, reload the page or restart the browser.',
   settling: 'Hold the phone still for a moment',
+  shaken: 'The readings are not gravity alone. Hold the phone still to measure.',
 });
 
 /**
@@ -59,6 +60,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
     if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
+    // Moved, shaken or flipped: readings come, but no angle from them is a tilt.
+    if (state.sensorState === SensorState.shaken) return neutralLook('Phone Moving', sensorDetails.shaken, 'waiting');
     if (state.sensorState === SensorState.silent) {
       return neutralLook('No readings from the motion sensor', sensorDetails.silent, 'sensorOff');
     }
