@@ -11,10 +11,10 @@ import { readingBeforeTap } from '../models/recent_readings';
 import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
-import { plausibleZeroDeg, storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
+import { plausibleZeroDeg, storedFieldsDiffer } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform, Quaternion } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
-import { KeptSettingsSync } from './kept_settings_sync';
+import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
@@ -36,19 +36,24 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _orientation: Quaternion | null = null;
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
-  private readonly _kept: KeptSettingsSync;
-  private _applyingKept = false;
+  private readonly _kept: KeptSettingsLink;
   private _stopStorageWatch: (() => void) | null = null;
   private readonly _pendingCalibration: CalibrationWait;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
-    this._kept = new KeptSettingsSync(_platform.storage);
+    this._kept = new KeptSettingsLink(_platform.storage, {
+      get: () => this.state,
+      set: (next) => {
+        this.state = next;
+      },
+      zeroChanged: () => this._judging.rejudge(),
+    });
     this._alert = new LevelAlert(_platform);
     this._silence = new SilenceWatch(_platform.timers, _platform.clock, () => this._markSensorSilent());
     this._pendingCalibration = new CalibrationWait(_platform.timers);
-    this._restoreSettings();
-    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
+    this._kept.restore();
+    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._kept.changedElsewhere(text)) ?? null;
     this._startListening();
   }
 
@@ -62,7 +67,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
     if (next.response !== previous.response) this._useFilter(next.response);
     super.state = next;
-    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
+    if (next.rememberSettings && !this._kept.applying && storedFieldsDiffer(previous, next)) this._kept.write();
   }
 
   setMode(mode: MeasurementMode): void {
@@ -198,7 +203,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
-      this._writeSettings();
+      this._kept.write();
     }
   }
 
@@ -333,59 +338,6 @@ export class LevelNotifier extends StateNotifier<LevelState> {
 
   private _nowMs(): number {
     return this._platform.clock.nowUs() / 1000;
-  }
-
-  /** A start after the user chose to keep the settings begins from them. */
-  private _restoreSettings(): void {
-    const kept = this._kept.restore();
-    if (kept === null) return;
-    this._applyKept({ ...kept, rememberSettings: true });
-    // What could not be read is written back as the defaults that replaced it.
-    this._writeSettings();
-  }
-
-  /** Writes the kept settings, each field merged with another tab's; a record gone meanwhile stops keeping. */
-  private _writeSettings(): void {
-    const written = this._kept.write(storedFieldsOf(this.state));
-    if (written === null) {
-      this._forgetKept();
-      return;
-    }
-    this._applyKept({ ...written.fields, storageFailed: written.failed });
-  }
-
-  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
-  private _keptChangedElsewhere(text: string | null): void {
-    if (text === null) {
-      if (this.state.rememberSettings) this._forgetKept();
-      return;
-    }
-    const fields = this._kept.takeTheirs(text, storedFieldsOf(this.state));
-    if (
-      fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
-      fields.calibrationOffsetY !== this.state.calibrationOffsetY
-    ) {
-      this._judging.rejudge();
-    }
-    this._applyKept({ ...fields, rememberSettings: true });
-  }
-
-  private _forgetKept(): void {
-    this._kept.forget();
-    this._applyKept({ rememberSettings: false, storageFailed: false });
-  }
-
-  /** Takes kept fields into the state without writing them back. */
-  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
-    const s = this.state;
-    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
-    if (same) return;
-    this._applyingKept = true;
-    try {
-      this.state = s.copyWith(changes);
-    } finally {
-      this._applyingKept = false;
-    }
   }
 
   /** `sensorError`: the stream's error by name, for the settings sheet; none for readings that are no readings. */

@@ -87,7 +87,11 @@ test.describe('a gravity that flips or shrinks gives no verdict', () => {
       const seen = await recordVerdicts(page);
       // Held at a steep tilt first, so that any level verdict is the flipping's.
       const cdp = orientation
-        ? await emulateOrientation(page, context, mode === 'vertical' ? multiply(upright(false), pose(0, 30)) : pose(30))
+        ? await emulateOrientation(
+            page,
+            context,
+            mode === 'vertical' ? multiply(upright(false), pose(0, 30)) : pose(30),
+          )
         : await emulateSensors(context, page, tiltedX(30));
       await openHome(page);
       await expect(title(page)).toHaveText(mode === 'vertical' ? 'Out of Plumb' : 'Not Level', { timeout: 10_000 });
