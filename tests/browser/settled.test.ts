@@ -121,6 +121,7 @@ test.describe('a gravity that flips or shrinks gives no verdict', () => {
       const shown = titlesSince(titles, 0);
       expect(shown.filter((t) => verdictTitles.includes(t))).toEqual([]);
       await expect(title(page)).not.toHaveText('Waiting for Sensor');
+      await page.screenshot({ path: `screenshots/no-gravity-${z}.png` });
     });
   }
 });
@@ -255,6 +256,7 @@ test('two-step calibration refuses a second reading without a turn or after a qu
     });
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('two-step-dialog')).toBeVisible();
+    await page.screenshot({ path: `screenshots/two-step-refused-${turn}.png` });
   }
   await page.getByTestId('two-step-dialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('two-step-dialog')).toHaveCount(0);
