@@ -8,9 +8,12 @@ const g = 9.80665;
 const rad = Math.PI / 180;
 
 /** The texts a run of X angles shows, one a period, in `unit`. */
-function shown(angles: readonly number[], unit = SlopeUnit.degrees): string[] {
+function shown(angles: readonly number[], unit = SlopeUnit.degrees, resetAt: readonly number[] = []): string[] {
   const hold = new DigitHold();
-  return angles.map((a, i) => unit.signed(hold.take(a, (v) => unit.stepEdges(v), i * periodMs)));
+  return angles.map((a, i) => {
+    if (resetAt.includes(i)) hold.reset();
+    return unit.signed(hold.take(a, (v) => unit.stepEdges(v), i * periodMs));
+  });
 }
 
 const changes = (texts: readonly string[]) => texts.filter((t, i) => i > 0 && t !== texts[i - 1]).length;
@@ -45,6 +48,26 @@ describe('DigitHold', () => {
     expect(at - 30).toBeLessThanOrEqual(within);
     expect(texts.at(-1)).toBe(SlopeUnit.degrees.signed(to));
     expect(changes(texts)).toBe(1);
+  });
+
+  it.each([
+    ['Quick', 0, 2, 1.5],
+    ['Quick', 0, 10, 1.5],
+    ['Steady', 0, 1.17, 3],
+    ['Steady', -8.2, 1.17, 3],
+  ])('after a step, %s closing in from %f° to %f° ends on its digits within %f s', (name, from, to, bySeconds) => {
+    const filter = name === 'Quick' ? new QuickFilter() : new SteadyFilter(0.18);
+    const angles = Array.from({ length: 15 * 5 }, (_, i) => {
+      const deg = i < 15 ? from : to;
+      const [x, y, z] = filter.add(g * Math.sin(deg * rad), 0, g * Math.cos(deg * rad));
+      return Math.atan2(x, Math.hypot(y, z)) / rad;
+    });
+    const settledFrom = 15 + Math.round(15 * bySeconds);
+    expect(new Set(shown(angles).slice(settledFrom))).toEqual(new Set([SlopeUnit.degrees.signed(to)]));
+    // The same when the number is shown afresh on the way in, as a new verdict does.
+    const entering = angles.findIndex((a, i) => i >= 15 && Math.abs(a - to) < 0.6);
+    const afresh = shown(angles, SlopeUnit.degrees, [entering]).slice(settledFrom);
+    expect(new Set(afresh)).toEqual(new Set([SlopeUnit.degrees.signed(to)]));
   });
 
   it('puts a number taken from one stray reading right at the first mean, and holds that one firmly', () => {

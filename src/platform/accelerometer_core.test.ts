@@ -214,6 +214,21 @@ describe('PeriodSampler', () => {
     }
   });
 
+  it('read for its latest value, hands on a period of readings that point every way as their short mean', () => {
+    const sampler = new PeriodSampler('latest');
+    // Face up and face down within one period: no direction of gravity at all.
+    sampler.push({ x: 0, y: 0, z: 9.8 });
+    sampler.push({ x: 0, y: 0, z: -9.8 });
+    sampler.push({ x: 0, y: 0, z: 9.8 });
+    expect(Math.hypot(...Object.values(sampler.take()!))).toBeLessThan(4);
+    // A quiet period after it repeats the latest reading, not the short mean.
+    expect(sampler.take()).toEqual({ x: 0, y: 0, z: 9.8 });
+    // Readings that agree, however many, give the latest.
+    sampler.push({ x: 1, y: 0, z: 9.7 });
+    sampler.push({ x: 1.2, y: 0, z: 9.7 });
+    expect(sampler.take()).toEqual({ x: 1.2, y: 0, z: 9.7 });
+  });
+
   it.each(['average', 'latest'] as const)(
     'in %s mode hands on a period of only non-finite readings instead of the last good one',
     (mode) => {

@@ -44,6 +44,11 @@ export class PeriodSampler {
   private last: AccelerometerEvent | null = null;
   /** The latest reading's orientation, where the source gives one. */
   private orientation: Quaternion | undefined;
+  /** Read for its latest value, the sum and count of all the period's readings all the same. */
+  private allX = 0;
+  private allY = 0;
+  private allZ = 0;
+  private all = 0;
 
   /** The period's latest reading when it was not finite. */
   private invalid: AccelerometerEvent | null = null;
@@ -66,6 +71,10 @@ export class PeriodSampler {
       this.sumZ = z;
       this.count = 1;
       this.orientation = reading.orientation;
+      this.allX += x;
+      this.allY += y;
+      this.allZ += z;
+      this.all += 1;
     } else {
       if (this.count === 0) {
         this.first = reading;
@@ -82,6 +91,7 @@ export class PeriodSampler {
   restartPeriod(): void {
     this.sumX = this.sumY = this.sumZ = 0;
     this.count = 0;
+    this.allX = this.allY = this.allZ = this.all = 0;
     this.invalid = null;
   }
 
@@ -89,6 +99,7 @@ export class PeriodSampler {
   clear(): void {
     this.sumX = this.sumY = this.sumZ = 0;
     this.count = 0;
+    this.allX = this.allY = this.allZ = this.all = 0;
     this.last = null;
     this.invalid = null;
   }
@@ -104,6 +115,7 @@ export class PeriodSampler {
 
   /** The sample of the period that just ended, or null before any reading. Starts the next period. */
   take(): AccelerometerEvent | null {
+    const disagreeing = this.disagreeing();
     if (this.count > 0) {
       // A sum of equal readings divided by their count may miss the reading by a rounding: the same
       // reading held must give the same sample, or it would look like a move.
@@ -121,6 +133,19 @@ export class PeriodSampler {
       return null;
     }
     this.invalid = null;
-    return this.last;
+    // Readings that point every way (a phone flipped back and forth faster than the period) are handed on
+    // as their short mean, which is no gravity; the latest one is what a quiet period after it repeats.
+    return disagreeing ?? this.last;
+  }
+
+  /** Read for its latest value: the mean of the period's readings where it is under half the latest's length. */
+  private disagreeing(): AccelerometerEvent | null {
+    const n = this.all;
+    const latest = Math.hypot(this.sumX, this.sumY, this.sumZ);
+    const k = this.sign / n;
+    const mean = { x: this.allX * k + 0, y: this.allY * k + 0, z: this.allZ * k + 0 };
+    this.allX = this.allY = this.allZ = this.all = 0;
+    if (this.mode !== 'latest' || n < 2 || this.count === 0) return null;
+    return Math.hypot(mean.x, mean.y, mean.z) < 0.5 * latest ? mean : null;
   }
 }
