@@ -8,8 +8,14 @@ export const standardGravity = 9.80665;
 /** A reading, raw or filtered, farther from 1 g than this is no reading of gravity alone. */
 export const gravityBand = Object.freeze({ low: 0.5 * standardGravity, high: 1.5 * standardGravity });
 
-/** How long the raw readings' mean is taken over, and how long the phone counts as moving after a bad one, ms. */
+/** How long the raw readings' mean is taken over, ms. */
 export const gravityWindowMs = 300;
+
+/**
+ * How long the phone counts as moving after a reading that was no gravity, ms: a phone flipped or shaken
+ * shows gravity now and then on the way, and a stretch of it is no rest.
+ */
+export const gravityCalmMs = 1000;
 
 export function looksLikeGravity(x: number, y: number, z: number): boolean {
   const length = Math.hypot(x, y, z);
@@ -26,7 +32,7 @@ export type GravityVerdict = 'gravity' | 'after-shake' | 'no-gravity';
  * The raw readings of the last `gravityWindowMs`, and the verdict on each new one: no gravity when the
  * reading, the filtered one, or the readings' mean over the window (readings that disagree in direction
  * shrink it, whatever the filter makes of them) is far from 1 g. After such a reading the phone counts as
- * moving for the window's length.
+ * moving for `gravityCalmMs`.
  */
 export class GravityCheck {
   private readonly t: number[] = [];
@@ -59,7 +65,7 @@ export class GravityCheck {
       this.lastBadMs = nowMs;
       return 'no-gravity';
     }
-    return nowMs - this.lastBadMs < gravityWindowMs ? 'after-shake' : 'gravity';
+    return nowMs - this.lastBadMs < gravityCalmMs ? 'after-shake' : 'gravity';
   }
 
   /** Forgets the readings (a gap, a new start); a phone that was moving still counts as moving until its time is up. */

@@ -184,7 +184,7 @@ describe('a reading that is no gravity', () => {
     }
   });
 
-  it('a still phone after the shaking is judged again once it has held 0.3 s, from a filter started afresh', () => {
+  it('a still phone after the shaking is judged again once it has held 1 s, from a filter started afresh', () => {
     const { notifier, sensor, clock } = drive(
       [
         [0, 0, g],
@@ -192,7 +192,8 @@ describe('a reading that is no gravity', () => {
       ],
       1000,
     );
-    hold(sensor, clock, tiltedX(2), 200);
+    // Gravity for a moment now and then is what a flipped phone shows too: no rest yet.
+    hold(sensor, clock, tiltedX(2), 800);
     expect(notifier.state.sensorState).toBe(SensorState.shaken);
     hold(sensor, clock, tiltedX(2), 300);
     expect(notifier.state.isLive).toBe(true);
