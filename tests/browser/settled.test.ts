@@ -198,7 +198,9 @@ test('a still phone at 0.36° with σ 0.02 m/s² of noise shows one number for 1
     await set();
     if (Date.now() - start > 0) numbers.push((await axisValues(page).first().textContent()) ?? '');
   });
-  expect(new Set(numbers)).toEqual(new Set(['+0.4°']));
+  // 0.36° lies within the digits' margin of the edge between +0.3° and +0.4°: either may hold, not both.
+  expect(new Set(numbers).size).toBe(1);
+  expect(['+0.3°', '+0.4°']).toContain(numbers[0]);
 });
 
 test('the bubble follows again when the worker that paints it stops mid-motion', async ({ context, page }) => {
