@@ -10,7 +10,7 @@ import type { BlurMode } from '../widgets/canvas_blur';
 import { Icon } from '../widgets/icons';
 import type { AnglePair } from './angle_tween';
 import { instrumentOverhang } from './instrument_geometry';
-import { describeInstrument, readoutText, shownStatus } from './instrument_texts';
+import { describeInstrument, drawnMode, readoutText, showsReading, shownStatus } from './instrument_texts';
 import { InstrumentView } from './instrument_view';
 import type { Face } from './moving_part';
 import './bubble_level_widget.css';
@@ -39,11 +39,13 @@ export interface BubbleLevelWidgetProps {
 
 const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
 const faceOf = (state: LevelState): Face => ({
-  mode: state.mode,
+  mode: drawnMode(state),
   status: shownStatus(state),
   isLocked: state.isLocked,
+  reads: showsReading(state),
 });
-const sameFace = (a: Face, b: Face) => a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked;
+const sameFace = (a: Face, b: Face) =>
+  a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked && a.reads === b.reads;
 
 /** Reads the source's face: the same object for as long as it shows the same. */
 function faceReader(source: LevelSource): () => Face {

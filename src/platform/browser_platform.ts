@@ -9,7 +9,7 @@ import { createToneOutput } from './guidance_audio';
 import { createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
 import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
-import { localSettingsStorage } from './settings_storage';
+import { localSettingsStorage, localVehicleStorage } from './settings_storage';
 import { speechOutput } from './speech';
 import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
 import { after } from './timers';
@@ -55,6 +55,7 @@ export function createBrowserPlatform(search: string = location.search): Browser
       clock: browserWallClock,
       timers: { after },
       storage: localSettingsStorage,
+      vehicleStorage: localVehicleStorage,
     },
     frameClock: browserFrameClock,
     backStack: new BackStack(browserHistoryPort),

@@ -79,6 +79,8 @@ export interface LevelPlatform {
   readonly clock: WallClock;
   readonly timers: Timers;
   readonly storage: SettingsStorage;
+  /** Where the vehicle profiles are kept. */
+  readonly vehicleStorage: SettingsStorage;
 }
 
 /** The guidance tone's sound: short beeps and a steady chime, synthesised. */

@@ -88,6 +88,7 @@ export class LevelJudging {
  * edge's deviation and the face's lean), by the state's own rule for its pose, mode and zero.
  */
 function pairMagnitude(state: LevelState): PairMagnitude {
-  const onEdge = state.pose === Pose.edge;
-  return (a, b) => state.copyWith(onEdge ? { rawTurn: a, rawLean: b } : { rawX: a, rawY: b }).liveMagnitude;
+  // On an edge the windows keep the deviation off the nearest edge, before the edge's zero.
+  if (state.pose === Pose.edge) return (a, b) => state.edgeMagnitude(a - state.calibrationOffsetTurn, b);
+  return (a, b) => state.copyWith({ rawX: a, rawY: b }).liveMagnitude;
 }

@@ -173,6 +173,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ lengthMm: mm });
   }
 
+  /** Lying flat, the width across the phone, in millimetres; 0 clears it. Anything else is ignored. */
+  setWidth(mm: number): void {
+    if (!(Number.isFinite(mm) && mm >= 0)) return;
+    this.state = this.state.copyWith({ widthMm: mm });
+  }
+
   setLengthUnit(unit: LengthUnit): void {
     this._click();
     this.state = this.state.copyWith({ lengthUnit: unit });
@@ -264,10 +270,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     }
     [this._smoothedX, this._smoothedY, this._smoothedZ] = filtered;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
+    const previous = this._hasFirstSample ? { pose: this.state.pose, quarter: this.state.edgeQuarter } : null;
     this._hasFirstSample = true;
     const live = gravity === 'gravity';
     let next = this.state.copyWith({
-      ...tiltsOf(previousPose, filtered[0], filtered[1], filtered[2]),
+      ...tiltsOf(previous, filtered[0], filtered[1], filtered[2]),
       screenAngle,
       sensorAvailable: true,
       sensorState: live ? SensorState.live : SensorState.shaken,

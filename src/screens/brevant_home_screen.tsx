@@ -20,6 +20,7 @@ import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { calibrateAndConfirm } from './calibration';
+import { contentTurn } from './content_turn';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { statusLook } from './home_looks';
@@ -36,6 +37,7 @@ import {
 } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import { vehicleScreenPart } from './vehicle';
 import './brevant_home_screen.css';
 
 /** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
@@ -79,6 +81,7 @@ export function BrevantHomeScreen() {
           drawerContentPart,
           settingsSheetPart,
           readoutPart,
+          vehicleScreenPart,
         ),
       ),
     [],
@@ -99,12 +102,13 @@ export function BrevantHomeScreen() {
       onToggleSound: () => notifier.toggleSound(),
       onNextUnit: () => notifier.nextUnit(),
       onOpenReadout: () => setReadoutOpen(true),
-      // Without a reading to judge, the voice says what the status card says instead.
+      // Without a reading to judge or a slope to measure, the voice says what the status card says instead.
       onSpeak:
         speech &&
         (() => {
           const s = notifier.state;
-          speech.say(s.hasVerdict && s.judges && s.shownStatus ? spokenReading(s) : statusLook(s).title);
+          const reads = s.hasVerdict && (s.measures || (s.judges && s.shownStatus));
+          speech.say(reads ? spokenReading(s) : statusLook(s).title);
         }),
     }),
     [notifier, overlays, messages, speech],
@@ -141,11 +145,14 @@ function DeferredDrawer() {
 const captions = allAxisCaptions;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
+const edgeQuarterOf = (state: LevelState) => state.edgeQuarter;
 
 function HomeBody({ actions }: { actions: HomeActions }) {
   // Built again only for a new size or a setting it shows; the parts that follow the reading watch it
   // themselves.
   const keepScreenOn = useSelect(levelProvider, keepsScreenOn);
+  // Stood on an edge, the content turns upright for its user; the area it is laid out in turns with it.
+  const turn = contentTurn(useSelect(levelProvider, edgeQuarterOf));
   const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [textLayer, text] = useTextMeasures(captions);
@@ -166,10 +173,11 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           readouts: readouts ?? 0,
         })
       : null;
-  // Confirmations stand above the read-outs and controls at the foot, not over them.
+  // Confirmations stand above the read-outs and controls at the foot, not over them; they do not turn, and
+  // take their usual place while the content is turned.
   const readoutsTall = layout && readouts !== null ? readouts * (layout.scale < 1 ? layout.scale : 1) : null;
   useMessagePlacement(
-    readoutsTall === null
+    readoutsTall === null || turn.style
       ? null
       : `calc(env(safe-area-inset-bottom) + ${Math.ceil(readoutsTall + contentMargins.bottom + messageGap)}px)`,
   );
@@ -177,19 +185,21 @@ function HomeBody({ actions }: { actions: HomeActions }) {
     <div data-testid="home-screen" className="home-screen">
       <div aria-hidden className="home-background" />
       <div className="home-safe-area">
-        <div ref={areaRef} className="home-area">
-          {textLayer}
-          {layout && (
-            <HomeContent
-              access={access}
-              layout={layout}
-              actions={actions}
-              headerBox={headerRef}
-              statusBox={statusRef}
-              statusHeight={status}
-              readoutsBox={readoutsRef}
-            />
-          )}
+        <div className="home-area">
+          <div ref={areaRef} data-testid="home-turn" {...turn}>
+            {textLayer}
+            {layout && (
+              <HomeContent
+                access={access}
+                layout={layout}
+                actions={actions}
+                headerBox={headerRef}
+                statusBox={statusRef}
+                statusHeight={status}
+                readoutsBox={readoutsRef}
+              />
+            )}
+          </div>
         </div>
       </div>
     </div>

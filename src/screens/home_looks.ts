@@ -4,13 +4,15 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
-import { raiseAdvice } from '../models/tilt_words';
+import { directionWords, plumbBothWays } from '../models/tilt_words';
+import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
 import { poseAdvice, verdictWords } from './pose_looks';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock' | 'pose';
+export type StatusIconKind =
+  'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock' | 'pose' | 'slope';
 
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
@@ -26,10 +28,10 @@ export const sensorDetails = Object.freeze({
 
 /**
  * The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge the
- * edge's (the dial's slope for the inclinometer; the bubble, which cannot judge an edge, names the edge's too).
+ * edge's (the bubble, which cannot judge an edge, names the edge's too).
  */
 function lockedAngle(state: LevelState): number {
-  if (state.onEdge && state.mode !== MeasurementMode.inclinometer) return state.edgeDeviation;
+  if (state.onEdge) return state.edgeDeviation;
   if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
   if (state.mode === MeasurementMode.vertical) return state.effectiveY;
   return state.inclinometerAngle;
@@ -70,6 +72,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
+  // On an edge the dial measures: the slope and which way it rises, with no verdict; locked, the slope kept.
+  if (state.measures) return slopeLook(state);
   const m = state.activeMagnitude;
   const status = state.shownStatus;
   // A locked card says so first, in every mode: the number it keeps in the mode's terms, in the lock's
@@ -89,16 +93,49 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
-  // With a length set, a tilt says how far to raise which end instead of how much it is.
-  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
-  const detail = rise ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
-  if (status === LevelStatus.perfectlyLevel) {
-    return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+  // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
+  const rise = lengthAdvice(state, status);
+  // Upright with the face leaning too, the line tells both ways.
+  const both = status === LevelStatus.perfectlyLevel ? null : plumbBothWays(state);
+  const detail = rise ?? both ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
+  const color = statusColor(status);
+  if (status === LevelStatus.perfectlyLevel)
+    return { status, title: words.title, detail, color, icon: 'check', glows: true };
+  if (status === LevelStatus.slightlyTilted)
+    return { status, title: words.title, detail, color, icon: 'ring', glows: false };
+  return { status, title: words.title, detail, color, icon: 'warning', glows: false };
+}
+
+/** The status card's colour for a status (the instrument maps them its own way). */
+export function statusColor(status: LevelStatus): number {
+  if (status === LevelStatus.perfectlyLevel) return BrevantPalette.primaryGreen;
+  return status === LevelStatus.slightlyTilted ? BrevantPalette.warningAmber : BrevantPalette.errorRed;
+}
+
+/** The colour of a measured slope: the dial's own, no status's. */
+export const slopeColor = BrevantPalette.limeGreen;
+
+/** The dial measuring on an edge: "Slope 30.0°", and which way it rises; locked, the slope it keeps. */
+function slopeLook(state: LevelState): StatusLook {
+  const slope = state.unit.magnitude(Math.abs(state.inclinometerAngle));
+  if (state.isLocked) {
+    return {
+      status: null,
+      title: `Locked at ${state.unit.signed(state.inclinometerAngle)}`,
+      detail: `Slope when locked · Unlock to measure again`,
+      color: BrevantPalette.lockAmber,
+      icon: 'lock',
+      glows: false,
+    };
   }
-  if (status === LevelStatus.slightlyTilted) {
-    return { status, title: words.title, detail, color: BrevantPalette.warningAmber, icon: 'ring', glows: false };
-  }
-  return { status, title: words.title, detail, color: BrevantPalette.errorRed, icon: 'warning', glows: false };
+  return {
+    status: null,
+    title: `Slope ${slope}`,
+    detail: directionWords(state),
+    color: slopeColor,
+    icon: 'slope',
+    glows: false,
+  };
 }
 
 /** A design font size in rem, set smaller by `factor` where the text must fit its box. */

@@ -10,10 +10,10 @@ import { useFrameClock } from '../widgets/app_services';
 import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
-import { statusLook } from './home_looks';
+import { statusColor, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
-import { axisAngle, axisCaption, axisIsLevel, type Axis } from './pose_looks';
+import { axisAngle, axisCaption, axisFlag, axisIsLevel, type Axis } from './pose_looks';
 
 /** A text taken from the paced state, rebuilt alone when it changes. */
 const LiveText = memo(function LiveText({ select }: { select: (state: LevelState) => string }) {
@@ -22,11 +22,15 @@ const LiveText = memo(function LiveText({ select }: { select: (state: LevelState
 
 // Made once per axis, so each part keeps the same selector across renders.
 const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? axisAngle(s, axis) : null, s.unit);
-const axisLight = (axis: Axis) => (s: LevelState) => ({
-  neutral: !s.hasVerdict,
-  isLevel: s.hasVerdict && axisIsLevel(s, axis),
-  title: axisCaption(s, axis),
-});
+const axisLight = (axis: Axis) => (s: LevelState) => {
+  const flag = axisFlag(s, axis);
+  return {
+    neutral: !s.hasVerdict,
+    isLevel: s.hasVerdict && axisIsLevel(s, axis),
+    flagColor: flag && statusColor(flag),
+    title: axisCaption(s, axis),
+  };
+};
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
 const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };
 
@@ -47,8 +51,15 @@ export function LiveStatusCard({ access }: { access: MotionAccess }) {
   return <_StatusCard look={look} detail={detail} />;
 }
 
+/** A measured slope's title carries its number; the announcer says once that the dial measures instead. */
+export const measuringAnnouncement = 'Measuring the slope';
+
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
-  const titleOf = useCallback((s: LevelState) => statusLook(s, access).title, [access]);
+  const titleOf = useCallback(
+    (s: LevelState) =>
+      s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : statusLook(s, access).title,
+    [access],
+  );
   return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
 }
 

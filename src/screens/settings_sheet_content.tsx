@@ -31,6 +31,7 @@ import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
 import { LengthField } from './length_field';
+import { WidthField } from './width_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { textStyles } from '../theme/brevant_theme';
 import { BrevantThemeScope } from '../theme/theme_scope';
@@ -66,6 +67,7 @@ function shownSettings(state: LevelState) {
     storageFailed: state.storageFailed,
     guidanceTone: state.guidanceTone,
     lengthMm: state.lengthMm,
+    widthMm: state.widthMm,
     lengthUnit: state.lengthUnit,
   };
 }
@@ -198,6 +200,7 @@ function LengthCard({ state, notifier }: CardProps) {
       />
       <Gap height={14} />
       <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      <WidthField widthMm={state.widthMm} unit={state.lengthUnit} notifier={notifier} />
     </SheetCard>
   );
 }

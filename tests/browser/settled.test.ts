@@ -281,7 +281,7 @@ test('a lock is kept across all four modes, in each mode’s terms, until Unlock
   await setQuaternion(cdp, pose(0));
   for (const [mode, expected] of [
     ['vertical', locked],
-    ['inclinometer', /^Locked at [+-]?(88\.8|91\.2)°$/],
+    ['inclinometer', /^Locked at [+-]1\.2°$/],
     ['bubbleLevel', locked],
     ['horizontal', locked],
   ] as const) {
