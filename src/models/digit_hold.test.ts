@@ -70,6 +70,15 @@ describe('DigitHold', () => {
     expect(new Set(afresh)).toEqual(new Set([SlopeUnit.degrees.signed(to)]));
   });
 
+  it('gives a reading that shows the held number anyway as it is, and only one past its step as the held one', () => {
+    const hold = new DigitHold();
+    const edges = (v: number) => SlopeUnit.degrees.stepEdges(v);
+    hold.take(0.63, edges, 0);
+    // 0.58 shows "+0.6°" too: a length worked out from it is 0.58°'s, not the 0.63° first shown.
+    expect(hold.take(0.58, edges, periodMs)).toBe(0.58);
+    expect(hold.take(0.52, edges, 2 * periodMs)).toBe(0.63);
+  });
+
   it('puts a number taken from one stray reading right at the first mean, and holds that one firmly', () => {
     const texts = shown([0.34, ...Array(150).fill(0.36)]);
     expect(texts[0]).toBe('+0.3°');

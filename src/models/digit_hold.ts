@@ -58,12 +58,15 @@ export class DigitHold {
     this.remember(value, nowMs);
     const [lo, hi] = edges(shown);
     const past = value < lo ? lo - value : value > hi ? value - hi : 0;
+    // Held, the shown number stays; a reading that shows it anyway is given as it is, so what is worked out
+    // from it more finely (a length to raise) is that reading's.
+    const held = past === 0 ? value : shown;
     if (past > this.rule.marginDeg) {
       this.stepped(value - shown, nowMs);
       return this.show(value, nowMs);
     }
     if (nowMs < this.arrivingUntil) {
-      if (past === 0) return shown;
+      if (past === 0) return held;
       // Each step on the way in keeps the number following, until the reading has stopped stepping on.
       if (Math.sign(value - shown) === this.arrivingSign) this.arrivingUntil = nowMs + this.rule.meanMs;
       return this.show(value, nowMs);
@@ -71,12 +74,12 @@ export class DigitHold {
     // The mean is taken only over a whole window of readings since the number last changed. A number
     // shown from one reading is put right by the first mean that disagrees; one the mean has borne out
     // holds against a mean that strays by less than the margin.
-    if (nowMs - this.times[0]! < this.rule.meanMs) return shown;
+    if (nowMs - this.times[0]! < this.rule.meanMs) return held;
     const mean = this.sum / this.values.length;
     const margin = this.settled ? this.rule.meanMarginDeg : 0;
     if (mean >= lo - margin && mean <= hi + margin) {
       this.settled ||= mean >= lo && mean <= hi;
-      return shown;
+      return held;
     }
     this.show(mean, nowMs);
     this.settled = true;
