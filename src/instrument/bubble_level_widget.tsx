@@ -63,6 +63,12 @@ function useFace(source: LevelSource): Face {
   return useSyncExternalStore(source.subscribe, snapshot, snapshot);
 }
 
+/** Whether the source has a reading to show (live, or locked while it was): else the picture is neutral. */
+function useHasReading(source: LevelSource): boolean {
+  const read = useMemo(() => () => source.getState().hasVerdict, [source]);
+  return useSyncExternalStore(source.subscribe, read, read);
+}
+
 const noSubscription = () => () => {};
 
 /** Counted on the host for the benchmarks: how many readings the instrument took. */
@@ -81,6 +87,7 @@ export function BubbleLevelWidget({
   const hostRef = useRef<CountingHost>(null);
   const readoutRef = useRef<HTMLDivElement>(null);
   const face = useFace(source);
+  const hasReading = useHasReading(source);
   const deviceRatio = useSyncExternalStore(
     pixelRatio === undefined ? subscribeDevicePixelRatio : noSubscription,
     devicePixelRatio,
@@ -134,6 +141,7 @@ export function BubbleLevelWidget({
       <div
         ref={hostRef}
         role="img"
+        className={hasReading ? undefined : 'instrument-neutral'}
         style={{
           position: 'absolute',
           left: -overhang,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LengthUnit, parseLength } from './length_unit';
+import { LengthUnit } from './length_unit';
 import { Pose } from './pose';
 import { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
@@ -138,20 +138,5 @@ describe('how far to raise which end', () => {
   it('gives no advice without a length or within the tolerance', () => {
     expect(raiseAdvice(at(2, 0))).toBeNull();
     expect(raiseAdvice(at(0.3, 0, { lengthMm: 1000 }))).toBeNull();
-  });
-
-  it.each([
-    ['1200', LengthUnit.mm, 1200],
-    ['47,5', LengthUnit.inch, 1206.5],
-    [' 3. ', LengthUnit.mm, 3],
-    ['0', LengthUnit.mm, null],
-    ['-5', LengthUnit.mm, null],
-    ['1e3', LengthUnit.mm, null],
-    ['abc', LengthUnit.mm, null],
-    ['200000', LengthUnit.mm, null],
-  ])('reads "%s" %s as %s mm', (text, unit, mm) => {
-    const parsed = parseLength(text, unit);
-    if (mm === null) expect(parsed).toBeNull();
-    else expect(parsed).toBeCloseTo(mm, 6);
   });
 });

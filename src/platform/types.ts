@@ -83,6 +83,16 @@ export interface LevelPlatform {
   readonly vehicleStorage: SettingsStorage;
 }
 
+/** Which of the browser's services behind the settings' switches exist here. */
+export interface DeviceAbilities {
+  /** The Vibration API (missing on every iPhone). */
+  readonly vibrate: boolean;
+  /** Web Audio, for the alert's click and the guidance tone. */
+  readonly playSound: boolean;
+  /** The Screen Wake Lock API. */
+  readonly keepScreenOn: boolean;
+}
+
 /** The guidance tone's sound: short beeps and a steady chime, synthesised. */
 export interface ToneOutput {
   /** A short beep at `frequency` Hz, placed at `pan` (-1 left … +1 right). */

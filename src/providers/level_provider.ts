@@ -144,6 +144,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ keepScreenOn: !this.state.keepScreenOn });
   }
 
+  /** The browser would not keep the screen on: the setting goes off, without a click (nobody tapped). */
+  keepScreenOnRefused(): void {
+    if (this.state.keepScreenOn) this.state = this.state.copyWith({ keepScreenOn: false });
+  }
+
   toggleVibration(): void {
     const enabled = !this.state.vibrationEnabled;
     // Clicks only when vibration has just been switched on.

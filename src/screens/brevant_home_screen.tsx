@@ -11,9 +11,9 @@ import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
-import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
+import { deferredPart, preload, usePartFailure, useWantedPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
-import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
+import { DrawerPage, drawerPanelPart, useDrawerPage, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
 import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
@@ -117,7 +117,7 @@ export function BrevantHomeScreen() {
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
     <>
-      <DrawerPage ref={page} drawer={<DeferredDrawer />}>
+      <DrawerPage ref={page} drawer={<DeferredDrawer />} failure={menuUnavailableText}>
         <HomeBody actions={actions} />
       </DrawerPage>
       {readoutOpen && <LiveReadout onClose={() => setReadoutOpen(false)} />}
@@ -128,9 +128,12 @@ export function BrevantHomeScreen() {
 // The full-screen read-out loads apart too, on idle, ahead of the first tap that opens it.
 const readoutPart = deferredPart(() => import('./readout_screen'));
 
+export const readoutUnavailableText = 'The full-screen reading could not load. Check the connection, then try again.';
+export const menuUnavailableText = 'The menu could not load. Check the connection, then try again.';
+
 function LiveReadout({ onClose }: { onClose: () => void }) {
   const access = useMotionAccess();
-  const readout = useDeferredPart(readoutPart, true);
+  const readout = useWantedPart(readoutPart, true, usePartFailure(onClose, readoutUnavailableText));
   return readout && <readout.ReadoutScreen access={access} onClose={onClose} />;
 }
 
@@ -138,11 +141,15 @@ function LiveReadout({ onClose }: { onClose: () => void }) {
 const drawerContentPart = deferredPart(() => import('./brevant_drawer'));
 
 function DeferredDrawer() {
-  const content = useDeferredPart(drawerContentPart, true);
+  const { closeDrawer } = useDrawerPage();
+  const content = useWantedPart(drawerContentPart, true, usePartFailure(closeDrawer, menuUnavailableText));
   return content && <content.BrevantDrawer />;
 }
 
 const captions = allAxisCaptions;
+
+export const keepScreenOnRefusedText = 'Keep Screen On is off: the browser would not keep the screen on.';
+const keepScreenOnRefusedMs = 4000;
 
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
 const edgeQuarterOf = (state: LevelState) => state.edgeQuarter;
@@ -153,6 +160,8 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const keepScreenOn = useSelect(levelProvider, keepsScreenOn);
   // Stood on an edge, the content turns upright for its user; the area it is laid out in turns with it.
   const turn = contentTurn(useSelect(levelProvider, edgeQuarterOf));
+  const notifier = useRead(levelProvider);
+  const messages = useMessageArea();
   const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [textLayer, text] = useTextMeasures(captions);
@@ -160,7 +169,11 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const [headerRef, header] = useElementHeight<HTMLDivElement>();
   const [statusRef, status] = useElementHeight<HTMLDivElement>();
   const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
-  useScreenWakeLock(keepScreenOn);
+  // A setting the browser will not honour is turned off, and the person told why, not left claiming it.
+  useScreenWakeLock(keepScreenOn, () => {
+    notifier.keepScreenOnRefused();
+    messages.show({ text: keepScreenOnRefusedText, durationMs: keepScreenOnRefusedMs });
+  });
   // The parts are measured where they stand; what they need does not depend on the instrument or the scale.
   const layout =
     area && text

@@ -17,14 +17,21 @@ export type StatusIconKind =
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
   needsTap: 'Tap anywhere to turn on the motion sensor',
-  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
+  refused: 'The browser keeps this site from the motion sensors.',
   unavailable: 'No motion sensor available. The level is not live.',
   waiting: 'The level starts with the first reading',
   paused: 'Tap the page to resume the readings',
   silent: 'Keep this page in front. If none come, reload the page or restart the browser.',
   settling: 'Hold the phone still for a moment',
   shaken: 'The readings are not gravity alone. Hold the phone still to measure.',
+  simulationFailed: 'Check the connection, then reload the page.',
 });
+
+/** What to do about blocked motion access, in the two browsers that block it: allow it, then reload. */
+export const unblockSteps: readonly string[] = Object.freeze([
+  'Chrome: tap the icon left of the address, then Permissions, and allow Motion sensors. Safari: in Settings › Safari › Advanced › Website Data, remove this site.',
+  'Reload the page, and allow motion access if asked.',
+]);
 
 /**
  * The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge the
@@ -47,20 +54,40 @@ export interface StatusLook {
   readonly icon: StatusIconKind;
   /** Only a perfectly level surface glows. */
   readonly glows: boolean;
+  /** What to do, step by step, where the card says why there is no reading. */
+  readonly steps?: readonly string[];
+  /** The way out is a reload of the page: the card offers one. */
+  readonly reload?: boolean;
 }
 
-function neutralLook(title: string, detail: string, icon: StatusIconKind): StatusLook {
-  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false };
+function neutralLook(
+  title: string,
+  detail: string,
+  icon: StatusIconKind,
+  extra?: Pick<StatusLook, 'steps' | 'reload'>,
+): StatusLook {
+  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false, ...extra };
 }
 
 /**
  * The card judges the mode's magnitude against the tolerance itself, with the shared rule. Without a
- * live reading it judges nothing and says why instead.
+ * live reading it judges nothing and says why instead. `simulated`: the reading is the `?simulate`
+ * stand-in's, which fails only when its code could not be loaded.
  */
-export function statusLook(state: LevelState, access: MotionAccess = 'ok'): StatusLook {
+export function statusLook(state: LevelState, access: MotionAccess = 'ok', simulated = false): StatusLook {
   if (!state.hasVerdict) {
+    if (simulated && state.sensorState === SensorState.unavailable) {
+      return neutralLook('The simulated sensor could not load', sensorDetails.simulationFailed, 'sensorOff', {
+        reload: true,
+      });
+    }
     if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
-    if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
+    if (access === 'refused') {
+      return neutralLook('Motion Access Blocked', sensorDetails.refused, 'sensorOff', {
+        steps: unblockSteps,
+        reload: true,
+      });
+    }
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
     // Moved, shaken or flipped: readings come, but no angle from them is a tilt.
     if (state.sensorState === SensorState.shaken) return neutralLook('Phone Moving', sensorDetails.shaken, 'waiting');

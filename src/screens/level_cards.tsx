@@ -1,11 +1,13 @@
 // The read-out cards: the status in words, colour and icon, and one signed angle per axis.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SlopeUnit } from '../models/slope_unit';
+import { reloadPage } from '../platform/document_shell';
 import { rgbChannels } from '../theme/brevant_palette';
 import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
 import { GlassCard } from '../widgets/glass_card';
 import { Icon, type IconName } from '../widgets/icons';
+import { Pressable } from '../widgets/pressable';
 import { fitted, type StatusIconKind, type StatusLook } from './home_looks';
 import './level_cards.css';
 
@@ -50,6 +52,18 @@ export const _StatusCard = memo(
             <div data-testid="status-detail" className="status-detail">
               {detail}
             </div>
+            {look.steps && (
+              <ol className="status-steps">
+                {look.steps.map((step) => (
+                  <li key={step}>{step}</li>
+                ))}
+              </ol>
+            )}
+            {look.reload && (
+              <Pressable className="status-reload" onTap={reloadPage}>
+                Reload
+              </Pressable>
+            )}
           </div>
         </div>
       </GlassCard>

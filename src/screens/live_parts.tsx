@@ -6,7 +6,7 @@ import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
 import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
-import { useFrameClock } from '../widgets/app_services';
+import { useDeviceAbilities, useFrameClock, useMotionSource } from '../widgets/app_services';
 import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
@@ -43,9 +43,15 @@ export function LiveAxisCard({
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }
 
+/** Why no reading comes, where the state alone cannot tell: the page's motion access and its source. */
+function useLookOf(access: MotionAccess): (state: LevelState) => ReturnType<typeof statusLook> {
+  const simulated = useMotionSource() === 'simulated';
+  return useCallback((s: LevelState) => statusLook(s, access, simulated), [access, simulated]);
+}
+
 /** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
 export function LiveStatusCard({ access }: { access: MotionAccess }) {
-  const lookOf = useCallback((s: LevelState) => statusLook(s, access), [access]);
+  const lookOf = useLookOf(access);
   const look = useSelect(pacedLevelProvider, lookOf, sameCardLook);
   const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
   return <_StatusCard look={look} detail={detail} />;
@@ -55,10 +61,10 @@ export function LiveStatusCard({ access }: { access: MotionAccess }) {
 export const measuringAnnouncement = 'Measuring the slope';
 
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
+  const lookOf = useLookOf(access);
   const titleOf = useCallback(
-    (s: LevelState) =>
-      s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : statusLook(s, access).title,
-    [access],
+    (s: LevelState) => (s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title),
+    [lookOf],
   );
   return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
 }
@@ -70,8 +76,15 @@ const controlStates = (s: LevelState): ControlStates => ({
   soundEnabled: s.soundEnabled,
 });
 
-export function LiveControlsRow(props: Omit<BottomControlsRowProps, 'state'>) {
-  return <_BottomControlsRow state={useSelect(levelProvider, controlStates, shallowEqual)} {...props} />;
+export function LiveControlsRow(props: Omit<BottomControlsRowProps, 'state' | 'canPlaySound'>) {
+  const { playSound } = useDeviceAbilities();
+  return (
+    <_BottomControlsRow
+      state={useSelect(levelProvider, controlStates, shallowEqual)}
+      canPlaySound={playSound}
+      {...props}
+    />
+  );
 }
 
 const modeOf = (s: LevelState) => s.mode;

@@ -7,7 +7,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { LengthUnit, parseLength } from '../models/length_unit';
+import { decimalSeparatorOf, withSeparator } from '../models/decimal_text';
+import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
 import {
   chosenProfile,
   dimensionValid,
@@ -19,6 +20,7 @@ import {
   type ProfileDimensions,
   type VehicleProfile,
 } from '../models/vehicle_profile';
+import { userLocale } from '../platform/user_locale';
 import { levelProvider } from '../providers/level_provider';
 import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { useRead, useWatch } from '../providers/provider_scope';
@@ -196,8 +198,10 @@ function DimensionField({
   valid: (mm: number) => boolean;
   onValid: (mm: number) => void;
 }) {
-  const [text, setText] = useState(() => unit.editable(mm));
-  const parsed = parseLength(text, unit);
+  // The locale's decimal separator, as in the Length field.
+  const [separator] = useState(() => decimalSeparatorOf(userLocale()));
+  const [text, setText] = useState(() => withSeparator(unit.editable(mm), separator));
+  const parsed = parseLength(text, unit, separator);
   const invalid = parsed === null || !valid(parsed);
   return (
     <Field label={`${label} (${unit.label})`}>
@@ -209,9 +213,9 @@ function DimensionField({
         aria-invalid={invalid}
         value={text}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {
-          const next = event.target.value.slice(0, 12);
+          const next = event.target.value.slice(0, maxLengthChars);
           setText(next);
-          const value = parseLength(next, unit);
+          const value = parseLength(next, unit, separator);
           if (value !== null && valid(value)) onValid(value);
         }}
         sx={inputSx}

@@ -3,12 +3,16 @@
 // valid width is taken at once, and an empty field clears it.
 import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
-import { LengthUnit, parseLength } from '../models/length_unit';
+import { decimalSeparatorOf, withSeparator, type DecimalSeparator } from '../models/decimal_text';
+import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
+import { userLocale } from '../platform/user_locale';
 import type { LevelNotifier } from '../providers/level_provider';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
 
-const shown = (mm: number, unit: LengthUnit) => (mm > 0 ? unit.editable(mm) : '');
+// Written and read with the locale's decimal separator, as the Length is.
+const shown = (mm: number, unit: LengthUnit, separator: DecimalSeparator) =>
+  mm > 0 ? withSeparator(unit.editable(mm), separator) : '';
 
 export function WidthField({
   widthMm,
@@ -19,15 +23,17 @@ export function WidthField({
   unit: LengthUnit;
   notifier: LevelNotifier;
 }) {
-  const [text, setText] = useState(() => shown(widthMm, unit));
+  const [separator] = useState(() => decimalSeparatorOf(userLocale()));
+  const [text, setText] = useState(() => shown(widthMm, unit, separator));
   const [shownFor, setShownFor] = useState({ widthMm, unit });
   // A width or unit changed from elsewhere (another tab, the unit chips) shows in the field.
   if (shownFor.widthMm !== widthMm || shownFor.unit !== unit) {
     setShownFor({ widthMm, unit });
-    const typed = parseLength(text, unit);
-    if (shownFor.unit !== unit || typed === null || Math.abs(typed - widthMm) > 0.01) setText(shown(widthMm, unit));
+    const typed = parseLength(text, unit, separator);
+    if (shownFor.unit !== unit || typed === null || Math.abs(typed - widthMm) > 0.01)
+      setText(shown(widthMm, unit, separator));
   }
-  const invalid = text.trim() !== '' && parseLength(text, unit) === null;
+  const invalid = text.trim() !== '' && parseLength(text, unit, separator) === null;
   return (
     <Box
       component="input"
@@ -37,14 +43,14 @@ export function WidthField({
       aria-label={`Width in ${unit === LengthUnit.mm ? 'millimetres' : 'inches'}`}
       aria-invalid={invalid}
       placeholder="Width: not set"
-      maxLength={12}
+      maxLength={maxLengthChars}
       value={text}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
-        const next = event.target.value.slice(0, 12);
+        const next = event.target.value.slice(0, maxLengthChars);
         setText(next);
         if (next.trim() === '') notifier.setWidth(0);
         else {
-          const mm = parseLength(next, unit);
+          const mm = parseLength(next, unit, separator);
           if (mm !== null) notifier.setWidth(mm);
         }
       }}

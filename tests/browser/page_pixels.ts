@@ -1,6 +1,7 @@
 // Pixel checks of pictures run in the page itself, whose canvas decodes them: screenshots stay there
 // instead of crossing to the test as arrays of numbers.
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 
 declare global {
@@ -83,5 +84,7 @@ export async function turnedScreenshot(page: Page, quarter: number, path: string
     },
     [[...png], quarter] as const,
   );
+  // page.screenshot makes its folder; a plain write must too, on a clean checkout.
+  await mkdir(dirname(path), { recursive: true });
   await writeFile(path, Buffer.from(turned));
 }
