@@ -4,7 +4,6 @@ import { memo } from 'react';
 import { fallLine, fallWords } from '../models/fall_line';
 import type { LevelState } from '../models/level_state';
 import { MeasurementMode } from '../models/measurement_mode';
-import { levelProvider } from '../providers/level_provider';
 import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { useSelect } from '../providers/provider_scope';
 import './fall_arrow.css';
@@ -14,10 +13,10 @@ const fallOf = (s: LevelState) =>
     ? fallLine(s.effectiveX, s.effectiveY)
     : null;
 
-/** The arrow's turn in whole tenths of a degree, so a still reading builds nothing. */
+/** The arrow's turn in whole degrees, so a still reading, or one that barely moves, builds nothing. */
 const turnOf = (s: LevelState) => {
   const fall = fallOf(s);
-  return fall ? Math.round((Math.atan2(fall.dy, fall.dx) * 1800) / Math.PI) / 10 : null;
+  return fall ? Math.round((Math.atan2(fall.dy, fall.dx) * 180) / Math.PI) : null;
 };
 const wordsOf = (s: LevelState) => {
   const fall = fallOf(s);
@@ -27,7 +26,8 @@ const wordsOf = (s: LevelState) => {
 const minSizeForWords = 200;
 
 export const LiveFallArrow = memo(function LiveFallArrow({ size }: { size: number }) {
-  const turn = useSelect(levelProvider, turnOf);
+  // At the texts' pace: the arrow need not follow every reading, and each turn is a compositor's only.
+  const turn = useSelect(pacedLevelProvider, turnOf);
   const words = useSelect(pacedLevelProvider, wordsOf);
   if (turn === null) return null;
   const half = size / 2;
@@ -36,12 +36,14 @@ export const LiveFallArrow = memo(function LiveFallArrow({ size }: { size: numbe
   const reach = size * 0.38;
   return (
     <div className="fall-arrow" style={{ width: size, height: size }} aria-hidden>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid="fall-arrow" data-turn={turn}>
-        <g transform={`translate(${half} ${half}) rotate(${turn})`}>
-          <line x1={from} y1={0} x2={reach - 10} y2={0} className="fall-shaft" />
-          <path d={`M ${reach} 0 L ${reach - 14} -8 L ${reach - 14} 8 Z`} className="fall-head" />
-        </g>
-      </svg>
+      <div className="fall-turn" style={{ transform: `rotate(${turn}deg)` }}>
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid="fall-arrow" data-turn={turn}>
+          <g transform={`translate(${half} ${half})`}>
+            <line x1={from} y1={0} x2={reach - 10} y2={0} className="fall-shaft" />
+            <path d={`M ${reach} 0 L ${reach - 14} -8 L ${reach - 14} 8 Z`} className="fall-head" />
+          </g>
+        </svg>
+      </div>
       {/* A small instrument (enlarged text) shows the arrow alone: the words would cover it. */}
       {words && size >= minSizeForWords && (
         <span data-testid="fall-words" className="fall-words" style={{ top: half + size * 0.22 }}>
