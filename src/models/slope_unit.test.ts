@@ -45,6 +45,31 @@ describe('SlopeUnit', () => {
   });
 
   it('moves to the next unit and round again', () => {
-    expect(SlopeUnit.values.map((u) => u.next.label)).toEqual(['Percent', 'mm/m', 'in/ft', 'Degrees']);
+    expect(SlopeUnit.values.map((u) => u.next.label)).toEqual(['Percent', 'mm/m', 'in/ft', '1:N', 'in 12', 'Degrees']);
+  });
+});
+
+describe('run and rise units', () => {
+  it.each([
+    // [unit, degrees, signed, magnitude]
+    [SlopeUnit.ratio, 1.2, '+1:48', '1:48'],
+    [SlopeUnit.ratio, -1.4321, '-1:40', '1:40'],
+    [SlopeUnit.ratio, 20, '+1:2.7', '1:2.7'],
+    [SlopeUnit.ratio, 45, '+1:1', '1:1'],
+    [SlopeUnit.ratio, 60, '+60.0°', '60.0°'], // past 45° the run is under one: the angle reads
+    [SlopeUnit.ratio, -90, '-90.0°', '90.0°'],
+    [SlopeUnit.ratio, 0, '1:∞', '1:∞'],
+    [SlopeUnit.inIn12, 30, '+6.9 in 12', '6.9 in 12'],
+    [SlopeUnit.inIn12, -4.76, '-1.0 in 12', '1.0 in 12'],
+    [SlopeUnit.inIn12, 0.1, '0.0 in 12', '0.0 in 12'],
+  ] as const)('%s of %d°: %s, %s', (unit, degrees, signed, magnitude) => {
+    expect(unit.signed(degrees)).toBe(signed);
+    expect(unit.magnitude(degrees)).toBe(magnitude);
+  });
+
+  it('says a run as a voice would', () => {
+    expect(SlopeUnit.ratio.spoken(1.2)).toBe('1 in 48');
+    expect(SlopeUnit.ratio.spoken(60)).toBe('60.0 degrees');
+    expect(SlopeUnit.inIn12.spoken(30)).toBe('6.9 in 12');
   });
 });
