@@ -1,81 +1,18 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
-import { LengthUnit } from './length_unit';
+import type { LengthUnit } from './length_unit';
+import { levelStateDefaults as defaults, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
+import type { MountState } from './mount';
 import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
-import { Response } from './response';
-import { phoneToScreen } from './screen_turn';
+import type { Reference } from './reference';
+import type { Response } from './response';
+import { phoneToScreen, type AnglePair } from './screen_turn';
 import { SensorState } from './sensor_state';
-import { SlopeUnit } from './slope_unit';
+import type { SlopeUnit } from './slope_unit';
+import { offTarget, type Target } from './target';
 
-export interface LevelStateFields {
-  rawX: number;
-  rawY: number;
-  calibrationOffsetX: number;
-  calibrationOffsetY: number;
-  lockedX: number;
-  lockedY: number;
-  isLocked: boolean;
-  soundEnabled: boolean;
-  vibrationEnabled: boolean;
-  keepScreenOn: boolean;
-  tolerance: number;
-  mode: MeasurementMode;
-  sensorAvailable: boolean;
-  sensorState: SensorState;
-  sensorError: string | null;
-  unit: SlopeUnit;
-  rememberSettings: boolean;
-  storageFailed: boolean;
-  guidanceTone: boolean;
-  lengthMm: number;
-  lengthUnit: LengthUnit;
-  pose: Pose;
-  rawTurn: number;
-  rawLean: number;
-  calibrationOffsetTurn: number;
-  lockedTurn: number;
-  lockedLean: number;
-  lockedPose: Pose;
-  response: Response;
-  screenAngle: number;
-  verdict: LevelStatus | null;
-  levelX: boolean;
-  levelY: boolean;
-}
-
-const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>> = Object.freeze({
-  rawX: 0.0,
-  rawY: 0.0,
-  calibrationOffsetX: 0.0,
-  calibrationOffsetY: 0.0,
-  lockedX: 0.0,
-  lockedY: 0.0,
-  isLocked: false,
-  soundEnabled: true,
-  vibrationEnabled: true,
-  keepScreenOn: true,
-  tolerance: 0.5,
-  mode: MeasurementMode.bubbleLevel,
-  sensorAvailable: true,
-  sensorState: SensorState.waiting,
-  sensorError: null,
-  unit: SlopeUnit.degrees,
-  rememberSettings: false,
-  storageFailed: false,
-  guidanceTone: false,
-  lengthMm: 0,
-  lengthUnit: LengthUnit.mm,
-  pose: Pose.flat,
-  rawTurn: 0.0,
-  rawLean: 90.0,
-  calibrationOffsetTurn: 0.0,
-  lockedTurn: 0.0,
-  lockedLean: 90.0,
-  lockedPose: Pose.flat,
-  response: Response.steady,
-  screenAngle: 0,
-});
+export type { LevelStateFields } from './level_state_fields';
 
 export class LevelState implements Readonly<LevelStateFields> {
   readonly rawX: number;
@@ -134,6 +71,13 @@ export class LevelState implements Readonly<LevelStateFields> {
   /** Whether the live X angle lies within the tolerance, with the bands' hysteresis: each axis card's light. */
   readonly levelX: boolean;
   readonly levelY: boolean;
+  readonly reference: Reference | null;
+  readonly absolute: AnglePair | null;
+  /** The slope every verdict judges the reading against; null: level. */
+  readonly target: Target | null;
+  readonly recentTargets: readonly Target[];
+  readonly secondUnit: SlopeUnit | null;
+  readonly mount: MountState | null;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -166,6 +110,13 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
     this.response = fields.response ?? defaults.response;
     this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
+    // The emptiable fields: null given is null kept.
+    this.reference = fields.reference !== undefined ? fields.reference : defaults.reference;
+    this.absolute = fields.absolute !== undefined ? fields.absolute : defaults.absolute;
+    this.target = fields.target !== undefined ? fields.target : defaults.target;
+    this.recentTargets = fields.recentTargets ?? defaults.recentTargets;
+    this.secondUnit = fields.secondUnit !== undefined ? fields.secondUnit : defaults.secondUnit;
+    this.mount = fields.mount !== undefined ? fields.mount : defaults.mount;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
     this.verdict =
       fields.verdict !== undefined
@@ -259,14 +210,24 @@ export class LevelState implements Readonly<LevelStateFields> {
 
   /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */
   get activeMagnitude(): number {
+    return this.fromTarget(this.onEdge ? Math.abs(this.edgeDeviation) : this.plainMagnitude);
+  }
+
+  /** The tilt the mode judges, before any target. */
+  get plainMagnitude(): number {
     if (this.onEdge) return Math.abs(this.edgeDeviation);
     return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
   }
 
+  /** With a target, what is judged is how far the tilt is from it. */
+  private fromTarget(magnitude: number): number {
+    return this.target ? Math.abs(offTarget(magnitude, this.target)) : magnitude;
+  }
+
   /** The same for the live reading, also while locked. */
   get liveMagnitude(): number {
-    if (this.pose === Pose.edge) return Math.abs(edgeDeviation(this.liveTurn));
-    return judgedMagnitude(this.mode, this.liveX, this.liveY);
+    if (this.pose === Pose.edge) return this.fromTarget(Math.abs(edgeDeviation(this.liveTurn)));
+    return this.fromTarget(judgedMagnitude(this.mode, this.liveX, this.liveY));
   }
 
   get status(): LevelStatus {
@@ -392,6 +353,12 @@ export class LevelState implements Readonly<LevelStateFields> {
       verdict: this.verdict,
       levelX: this.levelX,
       levelY: this.levelY,
+      reference: this.reference,
+      absolute: this.absolute,
+      target: this.target,
+      recentTargets: this.recentTargets,
+      secondUnit: this.secondUnit,
+      mount: this.mount,
     };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alarmStep, mountAngles, nextPeaks, noPeaks } from './mount';
+import { alarmStep, mountAngles, nextMountState, nextPeaks, noPeaks, unmounted, type MountState } from './mount';
 import { apply, frameRotation, transpose, type Vec3 } from './reference';
 
 const rad = Math.PI / 180;
@@ -58,5 +58,19 @@ describe('pitch and roll from a mount', () => {
     // 9.8 and 9.5 are not below 10 − 1; 8.9 is, so 10.1 sounds again; 12 does not.
     expect(sounded).toEqual([10.5, 10.1]);
     expect(alarmStep(true, { pitch: -11, roll: 0 }, 10).sounds).toBe(true);
+  });
+});
+
+describe('nextMountState', () => {
+  it('counts the alarms, keeps the peaks, and sounds none without an alarm angle', () => {
+    const rolled = (d: number): Vec3 => aboutY(d, [0, 0, 1]);
+    let s: MountState = { ...unmounted, alarmDeg: 10 };
+    for (const d of [4, 12, 3, 11]) s = nextMountState(s, rolled(d));
+    expect(s.alarms).toBe(2);
+    expect(s.maxRoll).toBeCloseTo(12, 9);
+    expect(s.roll).toBeCloseTo(11, 9);
+    let quiet = unmounted;
+    for (const d of [4, 12, 3, 11]) quiet = nextMountState(quiet, rolled(d));
+    expect(quiet.alarms).toBe(0);
   });
 });

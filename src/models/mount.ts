@@ -39,7 +39,6 @@ export function nextPeaks(peaks: MountPeaks, angles: MountAngles): MountPeaks {
 /** An alarm passed re-arms only this far below its angle, so a reading hovering at it sounds once. */
 export const alarmRearmMarginDeg = 1;
 
-
 export interface AlarmStep {
   /** Whether the next crossing sounds. */
   readonly armed: boolean;
@@ -52,4 +51,43 @@ export function alarmStep(armed: boolean, angles: MountAngles, alarmDeg: number)
   const size = Math.max(Math.abs(angles.pitch), Math.abs(angles.roll));
   if (armed) return size > alarmDeg ? { armed: false, sounds: true } : { armed: true, sounds: false };
   return { armed: size < alarmDeg - alarmRearmMarginDeg, sounds: false };
+}
+
+/** What a mounted phone shows: the angles from the mount, their peaks, and the alarm. */
+export interface MountState extends MountAngles, MountPeaks {
+  /** Sounds when the larger of pitch and roll passes it; null for none. */
+  readonly alarmDeg: number | null;
+  readonly armed: boolean;
+  /** How many times the alarm has sounded: the read-out beeps at each new one. */
+  readonly alarms: number;
+}
+
+export const unmounted: MountState = Object.freeze({
+  pitch: 0,
+  roll: 0,
+  ...noPeaks,
+  alarmDeg: null,
+  armed: true,
+  alarms: 0,
+});
+
+/** The alarm angles that can be set: above nothing and short of a right angle. */
+export function validAlarm(deg: number | null): boolean {
+  return deg === null || (Number.isFinite(deg) && deg > 0 && deg < 90);
+}
+
+/** The mount's state with a new reading (gravity in the mount's frame). */
+export function nextMountState(state: MountState, g: Vec3): MountState {
+  const angles = mountAngles(g);
+  const peaks = nextPeaks(state, angles);
+  const alarm =
+    state.alarmDeg === null ? { armed: true, sounds: false } : alarmStep(state.armed, angles, state.alarmDeg);
+  return {
+    ...state,
+    ...angles,
+    maxPitch: peaks.maxPitch,
+    maxRoll: peaks.maxRoll,
+    armed: alarm.armed,
+    alarms: state.alarms + (alarm.sounds ? 1 : 0),
+  };
 }

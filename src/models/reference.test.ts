@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   RecentGravity,
-  angleBetween,
   apply,
   decodeReference,
   frameRotation,
@@ -49,9 +48,8 @@ describe('readings from a reference', () => {
       const frame = frameRotation(ref(tilted(r)), 0);
       const [x0, y0] = tilts(apply(frame, tilted(r)));
       expect(Math.hypot(x0, y0)).toBeLessThan(1e-9);
-      // 10° about the reference's own X: the angle between them is 10°, and it reads on Y alone.
+      // 10° about the reference's own X reads on Y alone.
       const across = tilted(r, 10);
-      expect(angleBetween(tilted(r), across)).toBeCloseTo(10, 9);
       const [x, y] = tilts(apply(frame, across));
       expect(x).toBeCloseTo(0, 6);
       expect(y).toBeCloseTo(10, 6);

@@ -8,8 +8,6 @@ export type Vec3 = readonly [number, number, number];
 /** Rows of a 3×3 rotation. */
 export type Matrix3 = readonly [Vec3, Vec3, Vec3];
 
-const toDeg = 180 / Math.PI;
-
 export interface Reference {
   /** Gravity's reaction, of length 1, in the phone's own axes (flat and face up: 0, 0, 1). */
   readonly gravity: Vec3;
@@ -68,16 +66,6 @@ export function rotationToFaceUp(r: Vec3): Matrix3 {
     [-f * x * y, 1 - f * y * y, -y],
     [x, y, 1 - f * s2],
   ];
-}
-
-/** The angle between two directions, degrees, 0–180. */
-export function angleBetween(a: Vec3, b: Vec3): number {
-  const ua = unit(a);
-  const ub = unit(b);
-  if (!ua || !ub) return 0;
-  // atan2 of the cross and dot products keeps its precision near 0° and 180°, where acos loses it.
-  const c: Vec3 = [ua[1] * ub[2] - ua[2] * ub[1], ua[2] * ub[0] - ua[0] * ub[2], ua[0] * ub[1] - ua[1] * ub[0]];
-  return Math.atan2(Math.hypot(c[0], c[1], c[2]), dot(ua, ub)) * toDeg;
 }
 
 /** A vector in the phone's axes as the screen at `screenAngle` reads it (the turn is about Z). */

@@ -103,3 +103,8 @@ export function targetRaise(magnitude: number, target: Target, lengthMm: number,
   if (amount === null) return null;
   return `${change > 0 ? 'raise' : 'lower'} the upper end ${amount}`;
 }
+
+/** A target read back from storage (its label), or null. */
+export function decodeTarget(value: unknown): Target | null {
+  return typeof value === 'string' ? parseTarget(value) : null;
+}

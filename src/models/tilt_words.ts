@@ -4,6 +4,7 @@
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { offTarget, offTargetWords, onTargetWords, targetRaise } from './target';
 
 export const levelWords = 'Level';
 export const plumbWords = 'Plumb';
@@ -41,6 +42,7 @@ const topGoes = (a: AxisTilt): 'left' | 'right' => (topLeans(a) === 'left' ? 'ri
  * 1.2 degrees". Upright, "Plumb" or "Top leans left, 1.2 degrees".
  */
 export function spokenReading(state: LevelState): string {
+  if (state.target) return targetWords(state).replace('°', ' degrees');
   const axes = correction(state);
   if (axes === null) return settlingWords;
   if (state.plumbWords) {
@@ -57,6 +59,11 @@ export function spokenReading(state: LevelState): string {
 
 /** "Level", "Raise left", "Raise left and bottom"; upright, "Plumb", "Move top right". */
 export function directionWords(state: LevelState): string {
+  if (state.target) {
+    const off = targetOff(state);
+    if (off === null) return onTargetWords(state.target);
+    return off < 0 ? 'Raise the upper end' : 'Lower the upper end';
+  }
   const axes = correction(state);
   if (axes === null) return settlingWords;
   if (state.plumbWords) return axes[0] ? `Move top ${topGoes(axes[0])}` : plumbWords;
@@ -71,10 +78,33 @@ export function directionWords(state: LevelState): string {
  */
 export function raiseAdvice(state: LevelState): string | null {
   if (!(state.lengthMm > 0)) return null;
+  if (state.target) {
+    if (targetOff(state) === null) return null;
+    return targetRaise(state.plainMagnitude, state.target, state.lengthMm, state.lengthUnit);
+  }
   const tilt = judgedTilt(state);
   if (tilt.magnitude <= state.tolerance) return null;
   const { main } = tilt;
   const rise = state.lengthMm * Math.tan((Math.min(89.9, Math.abs(main.angle)) * Math.PI) / 180);
   const amount = state.lengthUnit.rise(rise) ?? `less than ${state.lengthUnit.step}`;
   return state.plumbWords ? `Move the top ${topGoes(main)} ${amount}` : `Raise the ${lowSide(main)} end ${amount}`;
+}
+
+/** How far the judged tilt is from the target, signed; null within the tolerance (or without a target). */
+function targetOff(state: LevelState): number | null {
+  if (!state.target || state.activeMagnitude <= state.tolerance) return null;
+  return offTarget(state.plainMagnitude, state.target);
+}
+
+/**
+ * Against a target: "On 1:40" once the verdict settles inside its tolerance, else how far off and, with a
+ * length, what to do: "0.23° shallow: raise the upper end 5 mm".
+ */
+export function targetWords(state: LevelState): string {
+  const target = state.target;
+  if (!target) return '';
+  const off = targetOff(state);
+  if (off === null) return state.shownStatus === LevelStatus.perfectlyLevel ? onTargetWords(target) : settlingWords;
+  const rise = raiseAdvice(state);
+  return rise ? `${offTargetWords(off)}: ${rise}` : offTargetWords(off);
 }

@@ -1,6 +1,6 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
 // the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, defaultLevelState } from '../models/level_state';
+import { LevelState, defaultLevelState, type LevelStateFields } from '../models/level_state';
 import type { MeasurementMode } from '../models/measurement_mode';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
@@ -10,14 +10,17 @@ import { readingBeforeTap } from '../models/recent_readings';
 import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
-import { plausibleZeroDeg, storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
+import type { Reference } from '../models/reference';
+import { plausibleZeroDeg } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
-import { KeptSettingsSync } from './kept_settings_sync';
+import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
 import { filterFor, ImplausibleRun, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
+import { AimControls } from './aim_controls';
+import { ReadingFrame } from './reading_frame';
 import { SampleRate } from './sample_rate';
 import { StateNotifier } from './state_notifier';
 
@@ -33,19 +36,31 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _invalidRun = new ImplausibleRun();
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
-  private readonly _kept: KeptSettingsSync;
-  private _applyingKept = false;
-  private _stopStorageWatch: (() => void) | null = null;
+  private readonly _kept: KeptSettingsLink;
   private readonly _pendingCalibration: CalibrationWait;
+  private readonly _frame = new ReadingFrame();
+  /** Reference, mount, target and second unit. */
+  readonly aim = new AimControls({
+    current: () => this.state,
+    publish: (next) => (this.state = next),
+    click: () => this._click(),
+    impact: () => this.state.vibrationEnabled && this._platform.haptics.mediumImpact(),
+    rejudge: () => this._judging.rejudge(),
+    referenceBeforeNow: (name) => this._frame.referenceBeforeTap(this._nowMs(), name),
+    reframe: (reference) => this._reframe(reference),
+  });
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
-    this._kept = new KeptSettingsSync(_platform.storage);
     this._alert = new LevelAlert(_platform);
     this._silence = new SilenceWatch(_platform.timers, _platform.clock, () => this._markSensorSilent());
     this._pendingCalibration = new CalibrationWait(_platform.timers);
-    this._restoreSettings();
-    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
+    this._kept = new KeptSettingsLink(_platform.storage, {
+      current: () => this.state,
+      publish: (next) => (this.state = next),
+      rejudge: () => this._judging.rejudge(),
+      reframe: (reference) => this._reframe(reference),
+    });
     this._startListening();
   }
 
@@ -57,9 +72,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   protected override set state(next: LevelState) {
     const previous = super.state;
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
-    if (next.response !== previous.response) this._useFilter(next.response);
+    if (effectiveResponse(next) !== effectiveResponse(previous)) this._useFilter(effectiveResponse(next));
     super.state = next;
-    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
+    // Restoring at the start publishes before the link is made; it writes what it restored itself.
+    this._kept?.published(previous, next);
   }
 
   setMode(mode: MeasurementMode): void {
@@ -175,6 +191,21 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ response });
   }
 
+  /**
+   * Moves the filter into the frame of `reference`, from the smoothed reading as it stands, and gives the
+   * tilts there: a new reference reads level at once, and clearing it reads absolute at once.
+   */
+  private _reframe(reference: Reference | null): Partial<LevelStateFields> {
+    this._judging.clear();
+    if (!this._hasFirstSample) return {};
+    const { screenAngle, reference: from } = this.state;
+    const smoothed = [this._smoothedX, this._smoothedY, this._smoothedZ] as const;
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._frame.moved(from, reference, screenAngle, smoothed);
+    this._useFilter(effectiveResponse(this.state));
+    const tilts = tiltsOf(null, this._smoothedX, this._smoothedY, this._smoothedZ);
+    return { ...tilts, absolute: reference ? this.state.absolute : null };
+  }
+
   /** The new filter begins at the current smoothed reading, so the shown value does not jump. */
   private _useFilter(response: Response): void {
     const filter = filterFor(response);
@@ -195,7 +226,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
-      this._writeSettings();
+      this._kept.write();
     }
   }
 
@@ -227,6 +258,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
+    // From a reference, everything reads the sample turned into its frame.
+    [x, y, z] = this._frame.into(this.state.reference, screenAngle, [x, y, z]);
     const nowMs = this._nowMs();
     this._silence.heard(nowMs);
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
@@ -246,6 +279,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       sensorAvailable: true,
       sensorState: SensorState.live,
       sensorError: null,
+      ...this._frame.read(this.state, [sx, sy, sz], screenAngle, nowMs),
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
     if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
@@ -269,7 +303,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._sensorSubscription = null;
     this._pendingCalibration.finish('no-reading');
     this._silence.stop();
-    this._stopStorageWatch?.();
+    this._kept.dispose();
     super.dispose();
   }
 
@@ -303,64 +337,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._hasFirstSample = false;
     this._filter.reset();
     this._judging.clear();
+    this._frame.clear();
     this._rate.reset();
   }
 
   private _nowMs(): number {
     return this._platform.clock.nowUs() / 1000;
-  }
-
-  /** A start after the user chose to keep the settings begins from them. */
-  private _restoreSettings(): void {
-    const kept = this._kept.restore();
-    if (kept === null) return;
-    this._applyKept({ ...kept, rememberSettings: true });
-    // What could not be read is written back as the defaults that replaced it.
-    this._writeSettings();
-  }
-
-  /** Writes the kept settings, each field merged with another tab's; a record gone meanwhile stops keeping. */
-  private _writeSettings(): void {
-    const written = this._kept.write(storedFieldsOf(this.state));
-    if (written === null) {
-      this._forgetKept();
-      return;
-    }
-    this._applyKept({ ...written.fields, storageFailed: written.failed });
-  }
-
-  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
-  private _keptChangedElsewhere(text: string | null): void {
-    if (text === null) {
-      if (this.state.rememberSettings) this._forgetKept();
-      return;
-    }
-    const fields = this._kept.takeTheirs(text, storedFieldsOf(this.state));
-    if (
-      fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
-      fields.calibrationOffsetY !== this.state.calibrationOffsetY
-    ) {
-      this._judging.rejudge();
-    }
-    this._applyKept({ ...fields, rememberSettings: true });
-  }
-
-  private _forgetKept(): void {
-    this._kept.forget();
-    this._applyKept({ rememberSettings: false, storageFailed: false });
-  }
-
-  /** Takes kept fields into the state without writing them back. */
-  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
-    const s = this.state;
-    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
-    if (same) return;
-    this._applyingKept = true;
-    try {
-      this.state = s.copyWith(changes);
-    } finally {
-      this._applyingKept = false;
-    }
   }
 
   /** `sensorError`: the stream's error by name, for the settings sheet; none for readings that are no readings. */
@@ -386,6 +368,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _click(): void {
     if (this.state.vibrationEnabled) this._platform.haptics.selectionClick();
   }
+}
+
+/** A mounted phone moves with its vehicle: it follows at once. */
+function effectiveResponse(state: LevelState): Response {
+  return state.mount ? Response.quick : state.response;
 }
 
 /** The one registration through which screens watch the state and reach the operations. */

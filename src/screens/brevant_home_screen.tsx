@@ -19,6 +19,7 @@ import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/me
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
+import { AimStrip } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
@@ -324,8 +325,11 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
             className={statusHeight === null ? undefined : 'status-room'}
             style={statusHeight === null ? undefined : { height: statusHeight }}
           >
-            <div ref={statusBox} className="status-card-row">
-              <LiveStatusCard access={access} />
+            <div ref={statusBox}>
+              <div className="status-card-row">
+                <LiveStatusCard access={access} />
+              </div>
+              <AimStrip />
             </div>
           </div>
         </div>

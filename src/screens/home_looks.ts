@@ -4,7 +4,9 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
-import { raiseAdvice } from '../models/tilt_words';
+import { SlopeUnit } from '../models/slope_unit';
+import { onTargetWords } from '../models/target';
+import { raiseAdvice, targetWords } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
@@ -81,6 +83,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     };
   }
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
+  if (state.target) return targetLook(state, status);
   const words = verdictWords(state, status);
   // With a length set, a tilt says how far to raise which end instead of how much it is.
   const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
@@ -92,6 +95,29 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     return { status, title: words.title, detail, color: BrevantPalette.warningAmber, icon: 'ring', glows: false };
   }
   return { status, title: words.title, detail, color: BrevantPalette.errorRed, icon: 'warning', glows: false };
+}
+
+/** Against a target: "On 1:40", or too shallow or steep for it, with how far and what to do. */
+function targetLook(state: LevelState, status: LevelStatus): StatusLook {
+  const target = state.target!;
+  if (status === LevelStatus.perfectlyLevel) {
+    const detail = `Within ${SlopeUnit.degrees.magnitude(state.tolerance)} of the target`;
+    const title = onTargetWords(target);
+    return { status, title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+  }
+  const shallow = state.plainMagnitude < target.degrees;
+  // The words follow the reading inside the band too, where the verdict still holds off level.
+  const detail = targetWords(state);
+  const title = `Too ${shallow ? 'Shallow' : 'Steep'} for ${target.label}`;
+  const color = status === LevelStatus.slightlyTilted ? BrevantPalette.warningAmber : BrevantPalette.errorRed;
+  return {
+    status,
+    title,
+    detail,
+    color,
+    icon: status === LevelStatus.slightlyTilted ? 'ring' : 'warning',
+    glows: false,
+  };
 }
 
 /** A design font size in rem, set smaller by `factor` where the text must fit its box. */

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { LevelStatus } from '../models/level_status';
+import { MeasurementMode } from '../models/measurement_mode';
+import { parseTarget } from '../models/target';
+import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
+import { LevelNotifier } from './level_provider';
+
+const g = 9.81;
+const periodMs = 1000 / 15;
+const rad = Math.PI / 180;
+
+function hold(sensor: FakeAccelerometer, clock: FakeClock, sample: readonly [number, number, number], ms: number) {
+  for (let t = 0; t < ms; t += periodMs) {
+    clock.advanceMs(periodMs);
+    sensor.emit(...sample);
+  }
+}
+
+/** Gravity for the right side raised `deg` degrees, past 90° too. */
+const rolled = (deg: number) => [g * Math.sin(deg * rad), 0, g * Math.cos(deg * rad)] as const;
+
+function setup(storage = new FakeStorage()) {
+  const platform = createFakePlatform(storage);
+  const notifier = new LevelNotifier(platform);
+  return { platform, notifier, sensor: platform.accelerometer, clock: platform.clock };
+}
+
+describe('a reference', () => {
+  it('reads from itself by rotation: 65° and 40° more reads 40.0°, absolute 105° beside it', () => {
+    const { notifier, sensor, clock } = setup();
+    hold(sensor, clock, rolled(65), 1000);
+    expect(notifier.aim.zeroHere()).toBe(true);
+    // At once, before another sample.
+    expect(notifier.state.rawX).toBeCloseTo(0, 6);
+    hold(sensor, clock, rolled(105), 3000);
+    expect(notifier.state.effectiveX).toBeCloseTo(40, 1);
+    // Past the vertical, the absolute tilt of X reads 75° again (the angle against the horizontal).
+    expect(notifier.state.absolute?.x).toBeCloseTo(75, 1);
+    notifier.aim.clearReference();
+    expect(notifier.state.reference).toBeNull();
+    expect(notifier.state.absolute).toBeNull();
+    expect(notifier.state.rawX).toBeCloseTo(75, 1);
+  });
+
+  it('is kept, named, with the other settings when they are kept', () => {
+    const storage = new FakeStorage();
+    const first = setup(storage);
+    first.notifier.toggleRememberSettings();
+    hold(first.sensor, first.clock, rolled(30), 1000);
+    first.notifier.aim.zeroHere();
+    first.notifier.aim.nameReference('  Saw table ');
+    const next = setup(storage);
+    expect(next.notifier.state.reference?.name).toBe('Saw table');
+    hold(next.sensor, next.clock, rolled(30), 1000);
+    expect(next.notifier.state.rawX).toBeCloseTo(0, 6);
+  });
+
+  it('needs a live reading', () => {
+    const { notifier } = setup();
+    expect(notifier.aim.zeroHere()).toBe(false);
+    expect(notifier.state.reference).toBeNull();
+  });
+});
+
+describe('a target', () => {
+  it('judges the difference from the target, and clearing it judges level again at once', () => {
+    const { notifier, sensor, clock } = setup();
+    notifier.setMode(MeasurementMode.horizontal);
+    notifier.setTolerance(0.1);
+    const fall = parseTarget('1:40')!;
+    hold(sensor, clock, rolled(1.2), 1500);
+    notifier.aim.setTarget(fall);
+    hold(sensor, clock, rolled(1.2), 200);
+    expect(notifier.state.activeMagnitude).toBeCloseTo(0.232, 3);
+    expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
+    hold(sensor, clock, rolled(1.43), 1500);
+    expect(notifier.state.verdict).toBe(LevelStatus.perfectlyLevel);
+    notifier.aim.setTarget(null);
+    expect(notifier.state.activeMagnitude).toBeCloseTo(1.43, 2);
+    hold(sensor, clock, rolled(1.43), 100);
+    expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
+    expect(notifier.state.recentTargets.map((t) => t.label)).toEqual(['1:40']);
+  });
+});
+
+describe('mounted', () => {
+  it('reads pitch and roll from the mount with no wait, keeps the peaks and counts the alarms', () => {
+    const { notifier, sensor, clock } = setup();
+    notifier.aim.setMounted(true);
+    // Mounted at 65°: the phone's top raised that far.
+    const mount = [0, g * Math.sin(65 * rad), g * Math.cos(65 * rad)] as const;
+    hold(sensor, clock, mount, 1000);
+    notifier.aim.zeroHere();
+    notifier.aim.setAlarm(8);
+    // A 10° roll about the mount's front-to-back axis (its frame's Y), then back.
+    const rollStep: [number, number, number] = [
+      g * Math.sin(10 * rad),
+      mount[1] * Math.cos(10 * rad),
+      mount[2] * Math.cos(10 * rad),
+    ];
+    hold(sensor, clock, rollStep, 300);
+    expect(notifier.state.mount?.roll).toBeCloseTo(10, 0);
+    hold(sensor, clock, mount, 1000);
+    expect(notifier.state.mount?.roll).toBeCloseTo(0, 1);
+    expect(notifier.state.mount?.maxRoll).toBeCloseTo(10, 0);
+    expect(notifier.state.mount?.alarms).toBe(1);
+    notifier.aim.resetPeaks();
+    expect(notifier.state.mount?.maxRoll).toBeLessThan(0.1);
+    notifier.aim.setMounted(false);
+    expect(notifier.state.mount).toBeNull();
+  });
+});
