@@ -84,7 +84,7 @@ describe('a target', () => {
 });
 
 describe('mounted', () => {
-  it('reads pitch and roll from the mount with no wait, keeps the peaks and counts the alarms', () => {
+  it('reads pitch and roll from the mount within 0.3 s of a step, keeps the peaks and counts the alarms', () => {
     const { notifier, sensor, clock } = setup();
     notifier.aim.setMounted(true);
     // Mounted at 65°: the phone's top raised that far.
@@ -98,8 +98,9 @@ describe('mounted', () => {
       mount[1] * Math.cos(10 * rad),
       mount[2] * Math.cos(10 * rad),
     ];
+    // The quick response: within a tenth of 10° in 0.3 s of samples (its backlash keeps the last 0.05°).
     hold(sensor, clock, rollStep, 300);
-    expect(notifier.state.mount?.roll).toBeCloseTo(10, 0);
+    expect(Math.abs(notifier.state.mount!.roll - 10)).toBeLessThan(0.1);
     hold(sensor, clock, mount, 1000);
     expect(notifier.state.mount?.roll).toBeCloseTo(0, 1);
     expect(notifier.state.mount?.maxRoll).toBeCloseTo(10, 0);

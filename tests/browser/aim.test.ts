@@ -3,6 +3,62 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { emulateSensors, openHome, setReading, type Xyz } from './phone_helpers';
 
+/** Records each tone the page starts: its frequency and when. */
+async function recordBeeps(page: Page) {
+  await page.addInitScript(() => {
+    const beeps: number[] = [];
+    (window as unknown as { beeps: number[] }).beeps = beeps;
+    class Param {
+      constructor(public value: number) {}
+      setValueAtTime() {}
+      linearRampToValueAtTime() {}
+      exponentialRampToValueAtTime() {}
+    }
+    class Node {
+      constructor(readonly ctx: unknown) {}
+      connect(next: Node) {
+        return next;
+      }
+    }
+    class Oscillator extends Node {
+      type = 'sine';
+      frequency = new Param(440);
+      start() {
+        beeps.push(this.frequency.value);
+      }
+      stop() {}
+    }
+    class FakeContext {
+      state = 'running';
+      sampleRate = 48000;
+      destination = new Node(this);
+      get currentTime() {
+        return performance.now() / 1000;
+      }
+      resume() {
+        return Promise.resolve();
+      }
+      createOscillator() {
+        return new Oscillator(this);
+      }
+      createGain() {
+        return Object.assign(new Node(this), { gain: new Param(1) });
+      }
+      createStereoPanner() {
+        return Object.assign(new Node(this), { pan: new Param(0) });
+      }
+      createBuffer(_channels: number, length: number) {
+        return { getChannelData: () => new Float32Array(length) };
+      }
+      createBufferSource() {
+        return Object.assign(new Node(this), { buffer: null, start() {} });
+      }
+    }
+    (window as unknown as { AudioContext: unknown }).AudioContext = FakeContext;
+  });
+  return () => page.evaluate(() => (window as unknown as { beeps: number[] }).beeps.filter((f) => f === 1320).length);
+}
+
 test.use({ viewport: { width: 360, height: 740 } });
 
 const g = 9.81;
@@ -95,4 +151,60 @@ test('a 1:40 target with a 1.2 m length: raise the upper end 5 mm at 1.20°, and
   await expect(page.getByTestId('status-title')).toHaveText('On 1:40', { timeout: 5_000 });
   await page.getByRole('button', { name: 'Clear target' }).click();
   await expect(page.getByTestId('status-title')).not.toHaveText(/1:40/, { timeout: 1_000 });
+});
+
+/** Gravity for a phone mounted with its top raised 65°, then rolled `roll`° about the mount's front-to-back axis. */
+function mountedAt65(roll: number): Xyz {
+  const [sp, cp, sr, cr] = [Math.sin(65 * rad), Math.cos(65 * rad), Math.sin(roll * rad), Math.cos(roll * rad)];
+  // In the mount's frame the roll reads (sin r, 0, cos r); the mount turns that back by 65° about X.
+  return { x: g * sr, y: g * sp * cr, z: g * cp * cr };
+}
+
+test('mounted at 65°: a 10° roll step reads 10.0°, the peak holds after it returns, and the alarm beeps once per crossing', async ({
+  context,
+  page,
+}) => {
+  const beeps = await recordBeeps(page);
+  const cdp = await sensors(context, page, mountedAt65(0));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Mounted Mode' }).click();
+  const mounted = page.getByTestId('mounted');
+  await expect(mounted).toBeVisible();
+  await page.waitForTimeout(600);
+  await mounted.getByRole('button', { name: 'Zero Here' }).click();
+  await expect(page.getByTestId('mounted-roll')).toHaveText('0.0°');
+  await mounted.getByRole('textbox', { name: 'Alarm angle in degrees' }).fill('8');
+  // How soon it gets there is counted in samples by the notifier's own test, not timed here.
+  await feel(cdp, mountedAt65(10));
+  await expect(page.getByTestId('mounted-roll')).toHaveText('10.0°', { timeout: 2_000 });
+  await feel(cdp, mountedAt65(0));
+  await expect(page.getByTestId('mounted-roll')).toHaveText('0.0°', { timeout: 2_000 });
+  await expect(page.getByTestId('mounted-roll-peak')).toHaveText('Max roll 10.0°');
+  expect(await beeps()).toBe(1);
+  await feel(cdp, mountedAt65(9));
+  // Past the alarm angle (8°) again, from below its re-arming margin: a second beep.
+  await expect(page.getByTestId('mounted-roll')).toHaveText(/^(8\.9|9\.0)°$/, { timeout: 2_000 });
+  await feel(cdp, mountedAt65(0));
+  await expect(page.getByTestId('mounted-roll')).toHaveText('0.0°', { timeout: 2_000 });
+  expect(await beeps()).toBe(2);
+  await mounted.getByRole('button', { name: 'Back' }).click();
+  await expect(mounted).toHaveCount(0);
+});
+
+test('the mounted read-out in landscape', async ({ context, page }) => {
+  await page.setViewportSize({ width: 740, height: 360 });
+  await sensors(context, page, mountedAt65(0));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Mounted Mode' }).click();
+  await expect(page.getByTestId('mounted-pitch')).toBeVisible();
+  const pitch = await page.getByTestId('mounted-pitch').boundingBox();
+  const roll = await page.getByTestId('mounted-roll').boundingBox();
+  // Side by side, and both wholly on the screen.
+  expect(Math.abs(pitch!.y - roll!.y)).toBeLessThan(2);
+  expect(roll!.x + roll!.width).toBeLessThanOrEqual(740);
+  await page.getByTestId('mounted').getByRole('button', { name: 'Zero Here' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/i30/mounted-landscape.png' });
 });
