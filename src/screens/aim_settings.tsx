@@ -1,5 +1,6 @@
 // The settings sheet's cards for a second unit under the first, and for the reference the reading is
-// taken from: its name (kept with the other settings when they are kept), a new one, and Clear.
+// taken from: its name (kept with the other settings when they are kept), a new one, Clear, and the
+// mounted read-out.
 import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
@@ -10,7 +11,10 @@ import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
+import { deferredOverlay } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
+import { useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
+import { mountedPart } from './aim_strip';
 import { Heading, SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
 
 const aimSettingsOf = (s: LevelState) => ({
@@ -43,9 +47,14 @@ export function SecondUnitRow() {
   );
 }
 
+// For a phone fixed in a holder: opened from here, over the screen, once the sheet has closed.
+const mountedOverlay = deferredOverlay(mountedPart, (m) => m.MountedOverlay, 'Mounted mode could not load. Try again.');
+
 export function ReferenceCard() {
   const { hasReference, name, live } = useSelect(levelProvider, aimSettingsOf, shallowEqual);
   const notifier = useRead(levelProvider);
+  const overlays = useOverlayContext();
+  const close = useCloseOverlay();
   const [text, setText] = useState(name);
   const [shownFor, setShownFor] = useState(name);
   // A name set elsewhere (another tab, a new reference) shows in the field.
@@ -92,6 +101,14 @@ export function ReferenceCard() {
       <SheetChipRow label="Reference">
         <SheetChip label="Zero Here" selected={false} onTap={() => live && notifier.aim.zeroHere()} />
         <SheetChip label="Clear" selected={false} onTap={() => hasReference && notifier.aim.clearReference()} />
+        <SheetChip
+          label="Mounted Mode"
+          selected={false}
+          onTap={() => {
+            close();
+            void overlays.open(mountedOverlay);
+          }}
+        />
       </SheetChipRow>
     </SheetCard>
   );

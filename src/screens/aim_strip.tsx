@@ -10,6 +10,7 @@ import { deferredOverlay, deferredPart } from '../widgets/deferred_part';
 import { useOverlayContext } from '../widgets/overlay_host';
 import { Pressable } from '../widgets/pressable';
 import './aim_strip.css';
+import './hit_area.css';
 
 /** The absolute reading the mode shows: its own axis, or the larger of the two with its sign. */
 export function absoluteReading(state: LevelState): string | null {
@@ -39,8 +40,9 @@ const AbsoluteText = memo(function AbsoluteText() {
   return <span data-testid="absolute-reading">{useSelect(pacedLevelProvider, absoluteOf)}</span>;
 });
 
-// The target's dialog loads apart, at its first opening.
-const targetPart = deferredPart(() => import('./target_dialog'));
+// The target's dialog and the mounted read-out load apart, on idle once the home screen shows.
+export const targetPart = deferredPart(() => import('./target_dialog'));
+export const mountedPart = deferredPart(() => import('./mounted_screen'));
 const targetOverlay = deferredOverlay(targetPart, (m) => m.TargetDialog, 'The target could not load. Try again.');
 
 export function AimStrip() {
@@ -58,26 +60,34 @@ export function AimStrip() {
               <AbsoluteText />
             </span>
           </span>
-          <Pressable className="aim-chip" onTap={() => notifier.aim.clearReference()} aria-label="Clear reference">
+          <Pressable
+            className="aim-chip hit-area hit-row"
+            onTap={() => notifier.aim.clearReference()}
+            aria-label="Clear reference"
+          >
             Clear
           </Pressable>
         </div>
       ) : (
-        <Pressable className="aim-chip" onTap={() => notifier.aim.zeroHere()} disabled={!aim.live}>
+        <Pressable className="aim-chip hit-area hit-row" onTap={() => notifier.aim.zeroHere()} disabled={!aim.live}>
           Zero Here
         </Pressable>
       )}
       {aim.target ? (
         <div className="aim-on" data-testid="target-on">
-          <Pressable className="aim-chip is-lit" onTap={onTarget} aria-label={`Target ${aim.target}`}>
+          <Pressable className="aim-chip hit-area hit-row is-lit" onTap={onTarget} aria-label={`Target ${aim.target}`}>
             Target {aim.target}
           </Pressable>
-          <Pressable className="aim-chip" onTap={() => notifier.aim.setTarget(null)} aria-label="Clear target">
+          <Pressable
+            className="aim-chip hit-area hit-row"
+            onTap={() => notifier.aim.setTarget(null)}
+            aria-label="Clear target"
+          >
             ✕
           </Pressable>
         </div>
       ) : (
-        <Pressable className="aim-chip" onTap={onTarget}>
+        <Pressable className="aim-chip hit-area hit-row" onTap={onTarget}>
           Target
         </Pressable>
       )}

@@ -1,7 +1,6 @@
-// The main screen's side drawer: brand header, six entries and a version footer. Every entry closes the
+// The main screen's side drawer: brand header, five entries and a version footer. Every entry closes the
 // drawer first and then does its work at once, while the drawer slides out.
 import { useRef, type ReactNode } from 'react';
-import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,7 +21,6 @@ import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { appVersion, showBrevantAboutDialog } from '../widgets/brevant_about_dialog';
 import { BrevantLogo } from '../widgets/brevant_logo';
-import { deferredOverlay, deferredPart } from '../widgets/deferred_part';
 import { useDrawerPage } from '../widgets/drawer_page';
 import { useDiagonal } from '../widgets/diagonal';
 import { useMessageArea } from '../widgets/message_area';
@@ -42,10 +40,6 @@ const backdropStops = [
 const backdrop = `linear-gradient(var(--diagonal, to bottom right), ${backdropStops})`;
 
 const isLive = (state: LevelState) => state.isLive;
-
-// Mounted mode loads apart, at its first opening.
-const mountedPart = deferredPart(() => import('./mounted_screen'));
-const mountedOverlay = deferredOverlay(mountedPart, (m) => m.MountedOverlay, 'Mounted mode could not load. Try again.');
 
 /** A screen narrower than 11 of the reader's text size (em in a media query is the browser's text size). */
 const narrowForText = '@media (max-width: 11em)';
@@ -116,15 +110,6 @@ export function BrevantDrawer() {
                 text: drawerCalibrationMessage,
                 durationMs: drawerCalibrationMessageMs,
               });
-            }}
-          />
-          <_DrawerTile
-            icon={<DirectionsCarRounded />}
-            title="Mounted Mode"
-            isSelected={false}
-            onTap={() => {
-              closeDrawer();
-              void overlays.open(mountedOverlay);
             }}
           />
           <_DrawerTile icon={<TuneRounded />} title="Accuracy & Sensitivity" isSelected={false} onTap={openSettings} />

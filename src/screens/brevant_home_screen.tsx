@@ -19,7 +19,7 @@ import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/me
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
-import { AimStrip } from './aim_strip';
+import { AimStrip, mountedPart, targetPart } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
@@ -80,6 +80,8 @@ export function BrevantHomeScreen() {
           drawerContentPart,
           settingsSheetPart,
           readoutPart,
+          targetPart,
+          mountedPart,
         ),
       ),
     [],

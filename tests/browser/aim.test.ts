@@ -167,7 +167,7 @@ test('mounted at 65°: a 10° roll step reads 10.0°, the peak holds after it re
   const beeps = await recordBeeps(page);
   const cdp = await sensors(context, page, mountedAt65(0));
   await openHome(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('button', { name: 'Mounted Mode' }).click();
   const mounted = page.getByTestId('mounted');
   await expect(mounted).toBeVisible();
@@ -196,7 +196,7 @@ test('the mounted read-out in landscape', async ({ context, page }) => {
   await page.setViewportSize({ width: 740, height: 360 });
   await sensors(context, page, mountedAt65(0));
   await openHome(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('button', { name: 'Mounted Mode' }).click();
   await expect(page.getByTestId('mounted-pitch')).toBeVisible();
   const pitch = await page.getByTestId('mounted-pitch').boundingBox();
