@@ -10,6 +10,8 @@ const executablePath = (findChromium as () => string | undefined)();
 const appPort = Number(process.env.BREVANT_APP_PORT ?? 4173);
 const devPort = Number(process.env.BREVANT_DEV_PORT ?? 5175);
 export const APP_URL = `http://127.0.0.1:${appPort}`;
+/** The production build the app's server serves, for tests that serve it themselves. */
+export const APP_DIST = `dist-e2e-${appPort}`;
 export const DEV_URL = `http://127.0.0.1:${devPort}`;
 
 export default defineConfig({
@@ -37,7 +39,7 @@ export default defineConfig({
   webServer: [
     {
       // Its own output folder, and no process lock, so a running `npm start` or a bench does not get in the way.
-      command: `npx vite build --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --bypass-lock --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${APP_DIST} --emptyOutDir && npx vite preview --outDir ${APP_DIST} --bypass-lock --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -5,6 +5,7 @@ import { setDocumentLanguage, setDocumentTitle } from './platform/document_shell
 import type { PageSplash } from './platform/page_splash';
 import { StartUp } from './screens/start_up';
 import { AppServicesProvider, type AppServices } from './widgets/app_services';
+import { LoadingLine } from './widgets/loading_line';
 import { MessageAreaProvider } from './widgets/message_area';
 import { OverlayHost } from './widgets/overlay_host';
 import './theme/fonts';
@@ -27,6 +28,7 @@ export function BrevantApp({ services, splash }: { services: AppServices; splash
           <div className="app-frame">
             <StartUp splash={splash} />
           </div>
+          <LoadingLine />
         </OverlayHost>
       </MessageAreaProvider>
     </AppServicesProvider>

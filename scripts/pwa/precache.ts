@@ -1,11 +1,19 @@
 // Which files of a build the service worker precaches, and the worker's source with that list in it.
 // No Node or browser APIs here, so it is tested directly.
 
-/** The worker itself, source maps and stray system files are not part of the app a visit needs. */
+/** Files a static host reads for itself and never serves. */
+const hostFiles = /^_(headers|redirects)$/;
+
+/**
+ * The worker itself, source maps, stray system files and the host's own files are not part of the app a
+ * visit needs.
+ */
 export function precacheUrls(buildFiles: readonly string[], workerFile: string): string[] {
   return buildFiles
     .map((file) => file.split('\\').join('/').replace(/^\/+/, ''))
-    .filter((file) => file !== workerFile && !file.endsWith('.map') && !/(^|\/)\.[^/]+$/.test(file))
+    .filter(
+      (file) => file !== workerFile && !file.endsWith('.map') && !/(^|\/)\.[^/]+$/.test(file) && !hostFiles.test(file),
+    )
     .map((file) => `/${file}`)
     .sort();
 }

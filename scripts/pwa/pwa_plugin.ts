@@ -1,38 +1,14 @@
-// Build-time pieces of the installable app: the Content Security Policy in the built page, and the
-// service worker written after the build with the list of every file it produced.
+// Build-time pieces of the installable app: the Content Security Policy in the built page, the service
+// worker written after the build with the list of every file it produced, and the headers file for hosts.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IndexHtmlTransformContext, Plugin, ResolvedConfig, Rollup } from 'vite';
+import { contentSecurityPolicy, headersFile, headersFileText, headersFor } from './headers.ts';
 import { precacheUrls, serviceWorkerSource } from './precache.ts';
 
 export const serviceWorkerFile = 'sw.js';
-
-/** SHA-256 of the empty string: the empty <style> elements emotion fills through CSSOM `insertRule`. */
-const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
-
-/**
- * Only the app's own origin, for everything. Styles: the bundled CSS file, plus emotion's empty <style>
- * elements, whose rules arrive through `insertRule`, which CSP does not govern; so no 'unsafe-inline'.
- * React writes style properties through CSSOM too, which CSP leaves alone. Production builds only: the
- * dev server injects inline scripts of its own.
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  `style-src 'self' ${emptyStyleHash}`,
-  "font-src 'self'",
-  "img-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "media-src 'none'",
-  "object-src 'none'",
-  "frame-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
 
 function listFiles(dir: string): string[] {
   const files: string[] = [];
@@ -63,7 +39,28 @@ export function appPreloads(bundle: IndexHtmlTransformContext['bundle']): string
   return files;
 }
 
-export function brevantPwa(): Plugin {
+/**
+ * `vite preview` serves the build as a host should: with the headers the build writes for hosts. A plugin
+ * of its own, since one applied to builds only is left out of the preview server.
+ */
+function previewHeaders(): Plugin {
+  return {
+    name: 'brevant-preview-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = new URL(request.url ?? '/', 'http://host').pathname;
+        for (const [name, value] of headersFor(pathname)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+export function brevantPwa(): Plugin[] {
+  return [buildPwa(), previewHeaders()];
+}
+
+function buildPwa(): Plugin {
   let config: ResolvedConfig;
   const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'service_worker.js'), 'utf8');
   return {
@@ -109,6 +106,7 @@ export function brevantPwa(): Plugin {
         .digest('hex')
         .slice(0, 16);
       writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(template, version, entries));
+      writeFileSync(join(outDir, headersFile), headersFileText());
     },
   };
 }

@@ -38,11 +38,11 @@ export interface PaintEnvironment {
 
 /**
  * The face of the mode, inside the glass clip; its bubble or needle is the moving part's own picture, as
- * the widget paints it. Without a status (no live reading) it has no bubble and no needle: nothing stands
- * where a reading would.
+ * the widget paints it. Without a reading it has no bubble and no needle: nothing stands where a reading
+ * would.
  */
 function drawFace(canvas: InstrumentCanvas, g: InstrumentGeometry, fields: InstrumentFields): void {
-  const live = fields.status !== null;
+  const live = fields.reads ?? fields.status !== null;
   const scene: MovingScene = {
     g,
     centre: g.c,
@@ -82,6 +82,7 @@ export class BubbleLevelPainter implements InstrumentFields {
   readonly mode: MeasurementMode;
   readonly status: InstrumentFields['status'];
   readonly isLocked: boolean;
+  readonly reads: boolean;
 
   constructor(fields: InstrumentFields) {
     this.angleX = fields.angleX;
@@ -89,6 +90,7 @@ export class BubbleLevelPainter implements InstrumentFields {
     this.mode = fields.mode;
     this.status = fields.status;
     this.isLocked = fields.isLocked;
+    this.reads = fields.reads ?? fields.status !== null;
     Object.freeze(this);
   }
 
@@ -118,7 +120,8 @@ export class BubbleLevelPainter implements InstrumentFields {
       this.angleY !== old.angleY ||
       this.mode !== old.mode ||
       this.status !== old.status ||
-      this.isLocked !== old.isLocked
+      this.isLocked !== old.isLocked ||
+      this.reads !== old.reads
     );
   }
 }

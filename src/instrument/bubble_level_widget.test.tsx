@@ -3,6 +3,7 @@ import { Profiler, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { LevelState } from '../models/level_state';
 import { MeasurementMode } from '../models/measurement_mode';
+import { Pose } from '../models/pose';
 import { liveState } from '../../tests/unit/fixtures/states';
 import { applyMatrix, isGradient, RecordingContext } from '../../tests/unit/fixtures/recording_context';
 import { ManualFrameClock } from '../../tests/unit/fixtures/manual_frame_clock';
@@ -241,6 +242,22 @@ describe('BubbleLevelWidget', () => {
     rerender(liveState({ mode: MeasurementMode.inclinometer }));
     expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
     expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('0.0°');
+  });
+
+  it('on an edge lays the plumb vial along the horizontal edge, and shows the needle of a measured slope', () => {
+    // On its left edge, turned on 1.5° further counter-clockwise: the right end high as its user sees it.
+    const { rerender } = setup(
+      liveState({ pose: Pose.edge, rawTurn: 91.5, rawLean: 0, mode: MeasurementMode.vertical }),
+    );
+    expect(shownBubble(MeasurementMode.horizontal).x).toBeCloseTo(at(1.5, 0, MeasurementMode.horizontal).x, 9);
+    expect(shownBubble(MeasurementMode.horizontal).y).toBeCloseTo(0, 9);
+    expect(host()).toHaveAccessibleName('Level instrument, Vertical, sides +1.5°, face 0.0°, Nearly Plumb');
+    // A 30° slope under that edge: read, its needle shown, in no status colour.
+    rerender(liveState({ pose: Pose.edge, rawTurn: 120, rawLean: 0, mode: MeasurementMode.inclinometer }));
+    expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('30.0°');
+    expect(moving().parentElement!.style.visibility).toBe('');
+    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#a7b5aea6');
+    expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 30.0°, measuring the slope');
   });
 
   it('survives the double mount of strict mode with one set of canvases that still moves', () => {

@@ -10,7 +10,7 @@ import type { BlurMode } from '../widgets/canvas_blur';
 import { Icon } from '../widgets/icons';
 import type { AnglePair } from './angle_tween';
 import { instrumentOverhang } from './instrument_geometry';
-import { describeInstrument, readoutText, shownStatus } from './instrument_texts';
+import { describeInstrument, drawnMode, readoutText, showsReading, shownStatus } from './instrument_texts';
 import { InstrumentView } from './instrument_view';
 import type { Face } from './moving_part';
 import './bubble_level_widget.css';
@@ -39,11 +39,13 @@ export interface BubbleLevelWidgetProps {
 
 const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
 const faceOf = (state: LevelState): Face => ({
-  mode: state.mode,
+  mode: drawnMode(state),
   status: shownStatus(state),
   isLocked: state.isLocked,
+  reads: showsReading(state),
 });
-const sameFace = (a: Face, b: Face) => a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked;
+const sameFace = (a: Face, b: Face) =>
+  a.mode === b.mode && a.status === b.status && a.isLocked === b.isLocked && a.reads === b.reads;
 
 /** Reads the source's face: the same object for as long as it shows the same. */
 function faceReader(source: LevelSource): () => Face {
@@ -59,6 +61,12 @@ function faceReader(source: LevelSource): () => Face {
 function useFace(source: LevelSource): Face {
   const snapshot = useMemo(() => faceReader(source), [source]);
   return useSyncExternalStore(source.subscribe, snapshot, snapshot);
+}
+
+/** Whether the source has a reading to show (live, or locked while it was): else the picture is neutral. */
+function useHasReading(source: LevelSource): boolean {
+  const read = useMemo(() => () => source.getState().hasVerdict, [source]);
+  return useSyncExternalStore(source.subscribe, read, read);
 }
 
 const noSubscription = () => () => {};
@@ -79,6 +87,7 @@ export function BubbleLevelWidget({
   const hostRef = useRef<CountingHost>(null);
   const readoutRef = useRef<HTMLDivElement>(null);
   const face = useFace(source);
+  const hasReading = useHasReading(source);
   const deviceRatio = useSyncExternalStore(
     pixelRatio === undefined ? subscribeDevicePixelRatio : noSubscription,
     devicePixelRatio,
@@ -132,6 +141,7 @@ export function BubbleLevelWidget({
       <div
         ref={hostRef}
         role="img"
+        className={hasReading ? undefined : 'instrument-neutral'}
         style={{
           position: 'absolute',
           left: -overhang,

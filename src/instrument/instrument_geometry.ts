@@ -24,6 +24,8 @@ export interface InstrumentFields {
   /** Null without a live reading: then no status colour shows. */
   readonly status: LevelStatus | null;
   readonly isLocked: boolean;
+  /** Whether the bubble or the needle shows; by default wherever a status does (a measured slope has none). */
+  readonly reads?: boolean;
 }
 
 export const outerGlowSigma = 22;

@@ -60,9 +60,9 @@ export class InstrumentView {
     this.showMovingPart();
   }
 
-  /** Without a status (no live reading) no bubble or needle stands where a reading would. */
+  /** Without a reading no bubble or needle stands where one would. */
   private showMovingPart(): void {
-    this.slot.style.visibility = this.face.status === null ? 'hidden' : '';
+    this.slot.style.visibility = this.face.reads ? '' : 'hidden';
   }
 
   private addLayer(name: StaticLayer, doc: Document): void {
@@ -100,7 +100,8 @@ export class InstrumentView {
   update(target: AnglePair, face: Face): void {
     const modeChanged = face.mode !== this.face.mode;
     const statusChanged = face.status !== this.face.status;
-    const faceChanged = modeChanged || statusChanged || face.isLocked !== this.face.isLocked;
+    const faceChanged =
+      modeChanged || statusChanged || face.isLocked !== this.face.isLocked || face.reads !== this.face.reads;
     if (faceChanged) {
       this.face = face;
       this.showMovingPart();

@@ -16,9 +16,12 @@ import type { LevelStatus } from '../models/level_status';
 import type { MeasurementMode } from '../models/measurement_mode';
 
 export interface Face {
+  /** The face drawn, which on an edge need not be the mode's own (the plumb vial lies along the edge). */
   readonly mode: MeasurementMode;
   readonly status: LevelStatus | null;
   readonly isLocked: boolean;
+  /** Whether the bubble or the needle shows: not without a reading, nor in a pose the mode cannot read. */
+  readonly reads: boolean;
 }
 
 export interface Surface {

@@ -7,7 +7,10 @@ export type Axis = 'x' | 'y';
 
 export interface AxisTilt {
   readonly axis: Axis;
-  /** Signed degrees: +X is the right side high, +Y the top edge high. */
+  /**
+   * Signed degrees: +X is the right side high, +Y the top edge high. Upright on an edge X is the turn
+   * (positive counter-clockwise: the top leans left) and Y the face's lean (positive: the top leans away).
+   */
   readonly angle: number;
 }
 
@@ -22,10 +25,14 @@ export interface JudgedTilt {
 
 export function judgedTilt(state: LevelState): JudgedTilt {
   // Standing on an edge, what is judged is how far that edge is from level (its sides from plumb): the
-  // right end high for a positive turn, as the X axis reads lying flat.
+  // right end high for a positive turn, as the X axis reads lying flat. Plumb is judged both ways: side
+  // to side, and the face's lean towards or away from the user.
   if (state.onEdge) {
     const edge: AxisTilt = { axis: 'x', angle: state.edgeDeviation };
-    return { magnitude: state.activeMagnitude, axes: [edge], main: edge };
+    if (!state.plumbWords) return { magnitude: state.activeMagnitude, axes: [edge], main: edge };
+    const lean: AxisTilt = { axis: 'y', angle: state.effectiveLean };
+    const main = Math.abs(edge.angle) >= Math.abs(lean.angle) ? edge : lean;
+    return { magnitude: state.activeMagnitude, axes: [edge, lean], main };
   }
   const x: AxisTilt = { axis: 'x', angle: state.effectiveX };
   const y: AxisTilt = { axis: 'y', angle: state.effectiveY };

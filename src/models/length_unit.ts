@@ -1,5 +1,6 @@
 // The units a length is entered in, and the steps a rise is rounded to: whole millimetres, or sixteenths
 // of an inch as a carpenter's tape marks them.
+import { readDecimal, type DecimalSeparator } from './decimal_text';
 
 export class LengthUnit {
   static readonly mm = new LengthUnit(0, 'mm', 'mm', 1, '1 mm');
@@ -54,10 +55,16 @@ export class LengthUnit {
 /** The longest length that can be set: 100 m covers any shelf, caravan or floor. */
 export const maxLengthMm = 100_000;
 
-/** Parses what the user typed in `unit`; null for text that is no positive length within reach. */
-export function parseLength(text: string, unit: LengthUnit): number | null {
-  const trimmed = text.trim().replace(',', '.');
-  if (!/^\d*\.?\d+$|^\d+\.$/.test(trimmed)) return null;
-  const mm = Number(trimmed) * unit.mmPer;
+/** The most characters the Length field takes: "100000" mm or "3937.01" in, with room for blanks. */
+export const maxLengthChars = 12;
+
+/**
+ * Parses what the user typed in `unit`, with the decimal separator of their locale; null for text that is
+ * no positive length within reach.
+ */
+export function parseLength(text: string, unit: LengthUnit, separator: DecimalSeparator = '.'): number | null {
+  const value = readDecimal(text, separator);
+  if (value === null) return null;
+  const mm = value * unit.mmPer;
   return Number.isFinite(mm) && mm > 0 && mm <= maxLengthMm ? mm : null;
 }

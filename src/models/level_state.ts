@@ -1,10 +1,10 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
 import type { LengthUnit } from './length_unit';
-import { levelStateDefaults as defaults, type LevelStateFields } from './level_state_fields';
+import { defaults, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
 import type { MountState } from './mount';
-import { Pose, edgeDeviation, edgeSlope, wrap180 } from './pose';
+import { Pose, edgeDeviation, nearestQuarter, offQuarter, wrap180, type Quarter } from './pose';
 import type { Reference } from './reference';
 import type { Response } from './response';
 import { phoneToScreen, type AnglePair } from './screen_turn';
@@ -42,6 +42,8 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly guidanceTone: boolean;
   /** The length of what is being levelled, in millimetres; 0 when none is set. */
   readonly lengthMm: number;
+  /** Lying flat, the width across the phone (its X axis, the length then along Y), mm; 0 when none is set. */
+  readonly widthMm: number;
   /** How that length is entered and how far to raise an end is written. */
   readonly lengthUnit: LengthUnit;
   /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
@@ -50,6 +52,11 @@ export class LevelState implements Readonly<LevelStateFields> {
   readonly rawTurn: number;
   /** How far the screen's face leans out of plumb, degrees; +90 lying face up. */
   readonly rawLean: number;
+  /**
+   * The edge the phone stands on now, live (lock or no lock), kept with a margin near the diagonals; 0
+   * lying flat. The screens turn their content by it, and the edge's deviation is taken from it.
+   */
+  readonly edgeQuarter: Quarter;
   /** An edge's own zero: the turn that counts as level (and plumb) on any edge. */
   readonly calibrationOffsetTurn: number;
   readonly lockedTurn: number;
@@ -100,10 +107,13 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
     this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
     this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
+    this.widthMm = fields.widthMm ?? defaults.widthMm;
     this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
     this.pose = fields.pose ?? defaults.pose;
     this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
     this.rawLean = fields.rawLean ?? defaults.rawLean;
+    // A state made from scratch on an edge stands on the edge its turn is nearest.
+    this.edgeQuarter = fields.edgeQuarter ?? (this.pose === Pose.edge ? nearestQuarter(this.rawTurn) : 0);
     this.calibrationOffsetTurn = fields.calibrationOffsetTurn ?? defaults.calibrationOffsetTurn;
     this.lockedTurn = fields.lockedTurn ?? defaults.lockedTurn;
     this.lockedLean = fields.lockedLean ?? defaults.lockedLean;
@@ -181,14 +191,33 @@ export class LevelState implements Readonly<LevelStateFields> {
     return this.effectivePose === Pose.edge;
   }
 
-  /** On an edge: how far the edge it stands on is from level, and its sides from plumb. */
-  get edgeDeviation(): number {
-    return edgeDeviation(this.effectiveTurn);
+  /** The edge the reading is of: the live one, or the one the lock was taken on. */
+  get effectiveQuarter(): Quarter {
+    return this.isLocked ? nearestQuarter(this.lockedTurn) : this.edgeQuarter;
   }
 
   /**
-   * Whether this pose and mode give a verdict at all: lying flat every mode does; on an edge the vials and
-   * the dial do (the surface bubble works lying flat only); in between none does.
+   * On an edge: how far the edge it stands on is from level, and its sides from plumb; positive when the
+   * right end, as one sees the phone standing on that edge, is the higher.
+   */
+  get edgeDeviation(): number {
+    return this.isLocked ? edgeDeviation(this.lockedTurn) : this.liveDeviation;
+  }
+
+  /** The same for the live reading, also while locked. */
+  private get liveDeviation(): number {
+    return offQuarter(this.liveTurn, this.edgeQuarter);
+  }
+
+  /** Off plumb, the worse of the side lean and the face lean; off level, the edge's deviation. */
+  private edgeMagnitude(deviation: number, lean: number): number {
+    const side = Math.abs(deviation);
+    return this.mode === MeasurementMode.vertical ? Math.max(side, Math.abs(lean)) : side;
+  }
+
+  /**
+   * Whether this pose and mode give a verdict at all: lying flat every mode does; on an edge the vials do
+   * (the surface bubble works lying flat only, and the dial measures); in between none does.
    */
   get judges(): boolean {
     return poseJudges(this.effectivePose, this.mode);
@@ -199,35 +228,42 @@ export class LevelState implements Readonly<LevelStateFields> {
     return poseJudges(this.pose, this.mode);
   }
 
-  /** On an edge the words are those of plumb for the vertical vial, and for the dial standing near upright. */
-  get plumbWords(): boolean {
-    if (!this.onEdge) return false;
-    return (
-      this.mode === MeasurementMode.vertical ||
-      (this.mode === MeasurementMode.inclinometer && Math.abs(this.inclinometerAngle) > 45)
-    );
+  /**
+   * On an edge the dial measures the slope under that edge and judges nothing: no verdict, no alert and
+   * no advice to raise an end.
+   */
+  get measures(): boolean {
+    return this.onEdge && this.mode === MeasurementMode.inclinometer;
   }
 
-  /** The tilt judged in the current mode: on an edge, its deviation from level (or plumb). */
+  /** On an edge the words are those of plumb for the vertical vial. */
+  get plumbWords(): boolean {
+    return this.onEdge && this.mode === MeasurementMode.vertical;
+  }
+
+  /**
+   * The tilt judged in the current mode: on an edge, its deviation from level, or from plumb both ways
+   * (side to side and the face's lean) for the vertical vial.
+   */
   get activeMagnitude(): number {
-    return this.fromTarget(this.onEdge ? Math.abs(this.edgeDeviation) : this.plainMagnitude);
+    return this.fromTarget(this.plainMagnitude);
   }
 
   /** The tilt the mode judges, before any target. */
   get plainMagnitude(): number {
-    if (this.onEdge) return Math.abs(this.edgeDeviation);
+    if (this.onEdge) return this.edgeMagnitude(this.edgeDeviation, this.effectiveLean);
     return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
+  }
+
+  /** The same for the live reading, also while locked. */
+  get liveMagnitude(): number {
+    if (this.pose === Pose.edge) return this.fromTarget(this.edgeMagnitude(this.liveDeviation, this.rawLean));
+    return this.fromTarget(judgedMagnitude(this.mode, this.liveX, this.liveY));
   }
 
   /** With a target, what is judged is how far the tilt is from it. */
   private fromTarget(magnitude: number): number {
     return this.target ? Math.abs(offTarget(magnitude, this.target)) : magnitude;
-  }
-
-  /** The same for the live reading, also while locked. */
-  get liveMagnitude(): number {
-    if (this.pose === Pose.edge) return this.fromTarget(Math.abs(edgeDeviation(this.liveTurn)));
-    return this.fromTarget(judgedMagnitude(this.mode, this.liveX, this.liveY));
   }
 
   get status(): LevelStatus {
@@ -248,7 +284,7 @@ export class LevelState implements Readonly<LevelStateFields> {
    * edge's deviation from level (or plumb), for Y the face's lean.
    */
   liveAxisOff(axis: 'x' | 'y'): number {
-    if (this.pose === Pose.edge) return Math.abs(axis === 'x' ? edgeDeviation(this.liveTurn) : this.rawLean);
+    if (this.pose === Pose.edge) return Math.abs(axis === 'x' ? this.liveDeviation : this.rawLean);
     return Math.abs(axis === 'x' ? this.liveX : this.liveY);
   }
 
@@ -263,41 +299,28 @@ export class LevelState implements Readonly<LevelStateFields> {
 
   /**
    * Lying flat, the larger of the two effective angles, with its sign (X wins a tie). On an edge the slope
-   * under the screen's bottom edge: the two tilt angles of an upright phone add up to 90°, so the larger
-   * of them is no slope at all there.
+   * under the edge it stands on, with the sign of its right end as one sees it: the two tilt angles of an
+   * upright phone add up to 90°, so the larger of them is no slope at all there.
    */
   get inclinometerAngle(): number {
-    if (this.onEdge) return edgeSlope(this.effectiveTurn);
+    if (this.onEdge) return this.edgeDeviation;
     const x = this.effectiveX;
     const y = this.effectiveY;
     return Math.abs(x) >= Math.abs(y) ? x : y;
   }
 
-  /** The angles the instrument shows: the tilts lying flat; on an edge what the mode judges, along its axis. */
+  /**
+   * The angles the instrument shows: the tilts lying flat; on an edge the edge's deviation along the
+   * horizontal edge, where both vials then lie and the dial turns.
+   */
   get shownX(): number {
-    if (!this.onEdge) return this.effectiveX;
-    switch (this.mode) {
-      case MeasurementMode.horizontal:
-        return this.edgeDeviation;
-      case MeasurementMode.vertical:
-        return 0;
-      case MeasurementMode.inclinometer:
-        return this.inclinometerAngle;
-      default:
-        return this.effectiveX;
-    }
+    if (!this.onEdge || this.mode === MeasurementMode.bubbleLevel) return this.effectiveX;
+    return this.edgeDeviation;
   }
 
   get shownY(): number {
-    if (!this.onEdge) return this.effectiveY;
-    switch (this.mode) {
-      case MeasurementMode.vertical:
-        return this.edgeDeviation;
-      case MeasurementMode.bubbleLevel:
-        return this.effectiveY;
-      default:
-        return 0;
-    }
+    if (!this.onEdge || this.mode === MeasurementMode.bubbleLevel) return this.effectiveY;
+    return 0;
   }
 
   /** A reading from the sensor that is current: the only kind that may give a verdict or a zero. */
@@ -340,10 +363,12 @@ export class LevelState implements Readonly<LevelStateFields> {
       storageFailed: this.storageFailed,
       guidanceTone: this.guidanceTone,
       lengthMm: this.lengthMm,
+      widthMm: this.widthMm,
       lengthUnit: this.lengthUnit,
       pose: this.pose,
       rawTurn: this.rawTurn,
       rawLean: this.rawLean,
+      edgeQuarter: this.edgeQuarter,
       calibrationOffsetTurn: this.calibrationOffsetTurn,
       lockedTurn: this.lockedTurn,
       lockedLean: this.lockedLean,

@@ -1,12 +1,12 @@
-// The fields of a level state and their values at every start.
+// Every field of a level state, and the value each takes when none is given.
 import { LengthUnit } from './length_unit';
 import type { LevelStatus } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import type { MountState } from './mount';
-import { Pose } from './pose';
-import type { AnglePair } from './screen_turn';
+import { Pose, type Quarter } from './pose';
 import type { Reference } from './reference';
 import { Response } from './response';
+import type { AnglePair } from './screen_turn';
 import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
 import type { Target } from './target';
@@ -32,10 +32,12 @@ export interface LevelStateFields {
   storageFailed: boolean;
   guidanceTone: boolean;
   lengthMm: number;
+  widthMm: number;
   lengthUnit: LengthUnit;
   pose: Pose;
   rawTurn: number;
   rawLean: number;
+  edgeQuarter: Quarter;
   calibrationOffsetTurn: number;
   lockedTurn: number;
   lockedLean: number;
@@ -57,41 +59,43 @@ export interface LevelStateFields {
   mount: MountState | null;
 }
 
-export const levelStateDefaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY'>> = Object.freeze({
-  rawX: 0.0,
-  rawY: 0.0,
-  calibrationOffsetX: 0.0,
-  calibrationOffsetY: 0.0,
-  lockedX: 0.0,
-  lockedY: 0.0,
-  isLocked: false,
-  soundEnabled: true,
-  vibrationEnabled: true,
-  keepScreenOn: true,
-  tolerance: 0.5,
-  mode: MeasurementMode.bubbleLevel,
-  sensorAvailable: true,
-  sensorState: SensorState.waiting,
-  sensorError: null,
-  unit: SlopeUnit.degrees,
-  rememberSettings: false,
-  storageFailed: false,
-  guidanceTone: false,
-  lengthMm: 0,
-  lengthUnit: LengthUnit.mm,
-  pose: Pose.flat,
-  rawTurn: 0.0,
-  rawLean: 90.0,
-  calibrationOffsetTurn: 0.0,
-  lockedTurn: 0.0,
-  lockedLean: 90.0,
-  lockedPose: Pose.flat,
-  response: Response.steady,
-  screenAngle: 0,
-  reference: null,
-  absolute: null,
-  target: null,
-  recentTargets: [],
-  secondUnit: null,
-  mount: null,
-});
+export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY' | 'edgeQuarter'>> =
+  Object.freeze({
+    rawX: 0.0,
+    rawY: 0.0,
+    calibrationOffsetX: 0.0,
+    calibrationOffsetY: 0.0,
+    lockedX: 0.0,
+    lockedY: 0.0,
+    isLocked: false,
+    soundEnabled: true,
+    vibrationEnabled: true,
+    keepScreenOn: true,
+    tolerance: 0.5,
+    mode: MeasurementMode.bubbleLevel,
+    sensorAvailable: true,
+    sensorState: SensorState.waiting,
+    sensorError: null,
+    unit: SlopeUnit.degrees,
+    rememberSettings: false,
+    storageFailed: false,
+    guidanceTone: false,
+    lengthMm: 0,
+    widthMm: 0,
+    lengthUnit: LengthUnit.mm,
+    pose: Pose.flat,
+    rawTurn: 0.0,
+    rawLean: 90.0,
+    calibrationOffsetTurn: 0.0,
+    lockedTurn: 0.0,
+    lockedLean: 90.0,
+    lockedPose: Pose.flat,
+    response: Response.steady,
+    screenAngle: 0,
+    reference: null,
+    absolute: null,
+    target: null,
+    recentTargets: [],
+    secondUnit: null,
+    mount: null,
+  });

@@ -41,7 +41,10 @@ export function judgedMagnitude(mode: MeasurementMode, x: number, y: number): nu
   }
 }
 
-/** Whether a mode gives a verdict in a pose. */
+/** Whether a mode gives a verdict in a pose: on an edge only the vials do (the dial measures there). */
 export function poseJudges(pose: Pose, mode: MeasurementMode): boolean {
-  return pose === Pose.flat || (pose === Pose.edge && mode !== MeasurementMode.bubbleLevel);
+  return (
+    pose === Pose.flat ||
+    (pose === Pose.edge && (mode === MeasurementMode.horizontal || mode === MeasurementMode.vertical))
+  );
 }

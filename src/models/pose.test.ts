@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Pose, edgeDeviation, edgeSlope, faceLean, nextPose, screenTilt, screenTurn, standingEdge } from './pose';
+import {
+  Pose,
+  edgeDeviation,
+  faceLean,
+  nearestQuarter,
+  nextPose,
+  nextQuarter,
+  offQuarter,
+  screenTilt,
+  screenTurn,
+  standingEdge,
+  type Quarter,
+} from './pose';
 
 const g = 9.80665;
 const rad = Math.PI / 180;
@@ -55,22 +67,46 @@ describe('pose', () => {
   });
 
   it.each([
-    // turn, standing edge, deviation from level/plumb, slope under the bottom edge
-    [0, 'bottom', 0, 0],
-    [30, 'bottom', 30, 30],
-    [-44, 'bottom', -44, -44],
-    [1.5, 'bottom', 1.5, 1.5],
-    [88.5, 'left', -1.5, 88.5],
-    [91.5, 'left', 1.5, -88.5],
-    [90, 'left', 0, 90],
-    [-90, 'right', 0, -90],
-    [-60, 'right', 30, -60],
-    [179, 'top', -1, -1],
-    [-178, 'top', 2, 2],
-  ] as const)('a turn of %s° stands on the %s edge, %s° off, slope %s°', (turn, edge, deviation, slope) => {
-    expect(standingEdge(turn)).toBe(edge);
+    // turn, standing edge, deviation from level/plumb (the right end as one sees it high: positive)
+    [0, 'bottom', 0],
+    [30, 'bottom', 30],
+    [-44, 'bottom', -44],
+    [1.5, 'bottom', 1.5],
+    [88.5, 'left', -1.5],
+    [91.5, 'left', 1.5],
+    [95, 'left', 5],
+    [-90, 'right', 0],
+    [-60, 'right', 30],
+    [-95, 'right', -5],
+    [179, 'top', -1],
+    [-178, 'top', 2],
+  ] as const)('a turn of %s° stands on the %s edge, %s° off', (turn, edge, deviation) => {
+    const quarter = nearestQuarter(turn);
+    expect(standingEdge(quarter)).toBe(edge);
+    expect(offQuarter(turn, quarter)).toBeCloseTo(deviation, 9);
     expect(edgeDeviation(turn)).toBeCloseTo(deviation, 9);
-    expect(edgeSlope(turn)).toBeCloseTo(slope, 9);
+  });
+
+  // Each row: a sweep of the turn on an edge, from standing on the bottom edge, and the edge after each
+  // step. The edge changes once the turn is 5° past a diagonal, and only back once 5° past it the other way.
+  it.each([
+    ['wobbling across 45°', [40, 46, 44, 49, 44, 50], [0, 0, 0, 0, 0, 0]],
+    ['onto the left edge past 50°', [48, 50.1, 46, 41, 39.9], [0, 1, 1, 1, 0]],
+    ['wobbling across -45°', [-44, -46, -49.9, -44, -51], [0, 0, 0, 0, 3]],
+    ['a quick turn onto the top edge', [170], [2]],
+    ['from the top edge across 135°', [180, 134, 130, 129.9, 136], [2, 2, 2, 1, 1]],
+  ] as const)('the edge in use: %s', (_, turns, quarters) => {
+    let quarter: Quarter = 0;
+    const seen = turns.map((turn) => (quarter = nextQuarter(quarter, Pose.edge, turn)));
+    expect(seen).toEqual(quarters);
+  });
+
+  it('turns nothing lying flat, keeps the edge in between, and starts from the nearest edge', () => {
+    expect(nextQuarter(1, Pose.flat, 90)).toBe(0);
+    expect(nextQuarter(1, Pose.between, 0)).toBe(1);
+    expect(nextQuarter(null, Pose.between, 90)).toBe(0);
+    expect(nextQuarter(null, Pose.edge, 47)).toBe(1);
+    expect(nextQuarter(null, Pose.edge, -135.5)).toBe(2);
   });
 
   it('reads the turn from the reading: a 30° slope under the bottom edge, and the right end higher is positive', () => {

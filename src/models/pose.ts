@@ -73,27 +73,56 @@ export function screenTurn(x: number, y: number): number {
   return wrap180(Math.atan2(x, y) * toDeg);
 }
 
-/** How far the edge the phone stands on is from level, which is also how far its sides are from plumb. */
+/** How far the edge nearest below is from level, which is also how far its sides are from plumb. */
 export function edgeDeviation(turn: number): number {
   return turn - 90 * Math.round(turn / 90) + 0;
 }
 
-/** The slope under the screen's bottom edge, -90–90°, with the sign of the turn. */
-export function edgeSlope(turn: number): number {
-  const s = turn - 180 * Math.round(turn / 180) + 0;
-  // The two ends of the range are one slope; keep the sign the turn gives it.
-  return s === -90 && turn > 0 ? 90 : s;
-}
+/**
+ * The edges as quarter turns of the phone within its screen plane, counter-clockwise as its user sees
+ * it: 0 standing on the bottom edge, 1 on the left, 2 on the top, 3 on the right.
+ */
+export type Quarter = 0 | 1 | 2 | 3;
 
 /** The screen edge the phone stands on. */
-export type ScreenEdge = 'bottom' | 'left' | 'right' | 'top';
+export type ScreenEdge = 'bottom' | 'left' | 'top' | 'right';
 
-export function standingEdge(turn: number): ScreenEdge {
-  const q = Math.round(wrap180(turn) / 90);
-  if (q === 0) return 'bottom';
-  if (q === 1) return 'left';
-  if (q === -1) return 'right';
-  return 'top';
+const edges: readonly ScreenEdge[] = ['bottom', 'left', 'top', 'right'];
+
+export function standingEdge(quarter: Quarter): ScreenEdge {
+  return edges[quarter]!;
+}
+
+/** The edge gravity points to for a turn. */
+export function nearestQuarter(turn: number): Quarter {
+  if (!Number.isFinite(turn)) return 0;
+  return (((Math.round(turn / 90) % 4) + 4) % 4) as Quarter;
+}
+
+/**
+ * How far the edge of `quarter` is from level at `turn` (and its sides from plumb), in (-180, 180]:
+ * positive when its right end, as one sees the phone standing on it, is the higher.
+ */
+export function offQuarter(turn: number, quarter: Quarter): number {
+  return wrap180(turn - 90 * quarter);
+}
+
+/**
+ * The content's margin around the diagonals, the poses' own: the edge in use is kept until the turn is
+ * this far past the diagonal, so a phone held near 45° does not flip its picture back and forth.
+ */
+const quarterMargin = 5;
+
+/**
+ * The edge the phone stands on, given the one before (null at the first reading): lying flat none (0,
+ * nothing turns); on an edge the one gravity points to, kept until the turn is past the diagonal by the
+ * margin; in between the one before, so the picture turns only once the pose is clear.
+ */
+export function nextQuarter(previous: Quarter | null, pose: Pose, turn: number): Quarter {
+  if (pose === Pose.flat) return 0;
+  if (pose === Pose.between) return previous ?? 0;
+  if (previous !== null && Math.abs(offQuarter(turn, previous)) <= 45 + quarterMargin) return previous;
+  return nearestQuarter(turn);
 }
 
 /** How far the screen's face leans out of plumb: positive when it faces up, negative when it faces down. */

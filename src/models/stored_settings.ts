@@ -24,6 +24,7 @@ export type StoredFields = Pick<
   | 'keepScreenOn'
   | 'guidanceTone'
   | 'lengthMm'
+  | 'widthMm'
   | 'lengthUnit'
   | 'calibrationOffsetTurn'
   | 'response'
@@ -44,6 +45,7 @@ const storedKeys = [
   'keepScreenOn',
   'guidanceTone',
   'lengthMm',
+  'widthMm',
   'lengthUnit',
   'calibrationOffsetTurn',
   'response',
@@ -87,6 +89,7 @@ export function encodeSettings(state: StoredFields): string {
     keepScreenOn: state.keepScreenOn,
     guidanceTone: state.guidanceTone,
     lengthMm: state.lengthMm,
+    widthMm: state.widthMm,
     lengthUnit: state.lengthUnit.name,
     calibrationOffsetTurn: state.calibrationOffsetTurn,
     response: state.response.name,
@@ -148,6 +151,7 @@ export function decodeSettings(text: string): StoredFields {
     keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
     guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
     lengthMm: length(record['lengthMm'], defaults.lengthMm),
+    widthMm: length(record['widthMm'], defaults.widthMm),
     lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
     calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
     response: byName(Response.values, record['response'], defaults.response),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { LengthUnit, parseLength } from './length_unit';
+import { LengthUnit } from './length_unit';
 import { Pose } from './pose';
 import { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
-import { directionWords, raiseAdvice, spokenReading } from './tilt_words';
+import { directionWords, plumbBothWays, raiseAdvice, spokenReading } from './tilt_words';
 
 const at = (x: number, y: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
   new LevelState({ rawX: x, rawY: y, sensorState: SensorState.live, ...extra });
@@ -52,7 +52,7 @@ describe('the reading in words', () => {
   // Upright against a post or a door jamb the words say which way the top must go, as one sees the screen:
   // turned counter-clockwise (a positive turn) the top leans left.
   const upright = (turn: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
-    at(0, 0, { pose: Pose.edge, rawTurn: turn, mode: MeasurementMode.vertical, ...extra });
+    at(0, 0, { pose: Pose.edge, rawTurn: turn, rawLean: 0, mode: MeasurementMode.vertical, ...extra });
   it.each([
     ['Top leans left, 1.2 degrees', 'Move top right', 'Move the top right 13 mm', upright(1.2)],
     ['Top leans right, 2.0 degrees', 'Move top left', 'Move the top left 21 mm', upright(-2)],
@@ -67,12 +67,18 @@ describe('the reading in words', () => {
       'Move the top right 21 mm',
       upright(2, { unit: SlopeUnit.mmPerM }),
     ],
-    // The dial on its right edge, its bottom edge near upright, speaks of plumb too: -87° is 3° counter-clockwise.
+    // Plumb is judged both ways: the face leaning towards the user (its top nearer) or away.
     [
-      'Top leans left, 3.0 degrees',
-      'Move top right',
-      'Move the top right 31 mm',
-      upright(-87, { mode: MeasurementMode.inclinometer }),
+      'Top leans towards you, 3.0 degrees',
+      'Move top away from you',
+      'Move the top away from you 31 mm',
+      upright(0.2, { rawLean: -3 }),
+    ],
+    [
+      'Top leans left, 1.5 degrees; top leans away from you, 2.0 degrees',
+      'Move top right and towards you',
+      'Move the top right 16 mm and towards you 21 mm',
+      upright(1.5, { rawLean: 2 }),
     ],
     // The level vial on an edge still says which end to raise.
     [
@@ -85,6 +91,26 @@ describe('the reading in words', () => {
     expect(spokenReading(state)).toBe(spoken);
     expect(directionWords(state)).toBe(words);
     expect(raiseAdvice(state.copyWith({ lengthMm: 600 }))).toBe(advice);
+  });
+
+  it.each([
+    // turn, lean, the status line's words for both ways (null: the face is within the tolerance)
+    [0.2, -3, 'Plumb side to side · top leans 3.0° towards you'],
+    [-1.5, 2, 'Top leans 1.5° right · 2.0° away from you'],
+    [1.5, 0.4, null],
+  ])('upright, turned %s° and leaning %s°: "%s"', (turn, lean, words) => {
+    expect(plumbBothWays(upright(turn, { rawLean: lean }))).toBe(words);
+  });
+
+  // The dial on an edge measures: a slope and which way it rises, never a verdict or an end to raise.
+  it.each([
+    [30, SlopeUnit.degrees, 'Slope 30.0 degrees, rising to the right', 'Rising to the right'],
+    [-95, SlopeUnit.degrees, 'Slope 5.0 degrees, rising to the left', 'Rising to the left'],
+    [90.02, SlopeUnit.degrees, 'Slope 0.0 degrees, neither end higher', 'Neither end higher'],
+    [30, SlopeUnit.percent, 'Slope 57.7 percent, rising to the right', 'Rising to the right'],
+  ])('the dial on an edge turned %s°, in %s, says "%s"', (turn, unit, spoken, words) => {
+    const dial = upright(turn, { mode: MeasurementMode.inclinometer, unit, lengthMm: 900 });
+    expect([spokenReading(dial), directionWords(dial), raiseAdvice(dial)]).toEqual([spoken, words, null]);
   });
 
   it('judges the zeroed angles, and the locked ones while locked', () => {
@@ -112,20 +138,5 @@ describe('how far to raise which end', () => {
   it('gives no advice without a length or within the tolerance', () => {
     expect(raiseAdvice(at(2, 0))).toBeNull();
     expect(raiseAdvice(at(0.3, 0, { lengthMm: 1000 }))).toBeNull();
-  });
-
-  it.each([
-    ['1200', LengthUnit.mm, 1200],
-    ['47,5', LengthUnit.inch, 1206.5],
-    [' 3. ', LengthUnit.mm, 3],
-    ['0', LengthUnit.mm, null],
-    ['-5', LengthUnit.mm, null],
-    ['1e3', LengthUnit.mm, null],
-    ['abc', LengthUnit.mm, null],
-    ['200000', LengthUnit.mm, null],
-  ])('reads "%s" %s as %s mm', (text, unit, mm) => {
-    const parsed = parseLength(text, unit);
-    if (mm === null) expect(parsed).toBeNull();
-    else expect(parsed).toBeCloseTo(mm, 6);
   });
 });

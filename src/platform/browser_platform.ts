@@ -3,17 +3,18 @@
 import { MotionSourceReport, createBrowserMotion } from './accelerometer';
 import { BackStack, browserHistoryPort } from './back_stack';
 import { benchAccelerometer, benchRequested } from './bench_accelerometer';
+import { browserAudioEnvironment } from './audio_environment';
 import { createClickSound } from './click_sound';
 import { browserFrameClock, type FrameClock } from './frame_clock';
 import { createToneOutput } from './guidance_audio';
-import { createHaptics } from './haptics';
+import { browserVibrate, createHaptics } from './haptics';
 import { MotionAccessWatcher, browserMotionAccess } from './motion_access';
 import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
-import { localSettingsStorage } from './settings_storage';
+import { localSettingsStorage, localVehicleStorage } from './settings_storage';
 import { speechOutput } from './speech';
 import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
 import { after } from './timers';
-import type { AccelerometerStream, LevelPlatform, SpeechOutput, ToneOutput } from './types';
+import type { AccelerometerStream, DeviceAbilities, LevelPlatform, SpeechOutput, ToneOutput } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
 import { browserWakeLock, type WakeLockEnvironment } from './wake_lock';
 import { browserWallClock } from './wall_clock';
@@ -26,6 +27,7 @@ export interface BrowserPlatform {
   readonly motionAccess: MotionAccessWatcher;
   readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
+  readonly abilities: DeviceAbilities;
   readonly tone: ToneOutput;
   readonly speech: SpeechOutput | null;
 }
@@ -47,21 +49,30 @@ export function createBrowserPlatform(search: string = location.search): Browser
   // benches run (the dev server, or a build in the bench's own mode): a production build has no hook
   // through which a page script could feed the level.
   if (benchBuild && benchRequested(search)) accelerometer = benchAccelerometer(accelerometer);
+  const vibrate = browserVibrate();
+  const audio = browserAudioEnvironment();
+  const wakeLock = browserWakeLock(visibility);
   return {
     level: {
       accelerometer,
-      haptics: createHaptics(),
-      clickSound: createClickSound(),
+      haptics: createHaptics(vibrate),
+      clickSound: createClickSound(audio),
       clock: browserWallClock,
       timers: { after },
       storage: localSettingsStorage,
+      vehicleStorage: localVehicleStorage,
     },
     frameClock: browserFrameClock,
     backStack: new BackStack(browserHistoryPort),
     motionAccess: new MotionAccessWatcher(browserMotionAccess(motion)),
     motionSource,
-    wakeLock: browserWakeLock(visibility),
-    tone: createToneOutput(),
+    wakeLock,
+    abilities: {
+      vibrate: vibrate !== undefined,
+      playSound: audio.makeContext !== undefined,
+      keepScreenOn: wakeLock.request !== undefined,
+    },
+    tone: createToneOutput(audio),
     speech: speechOutput(),
   };
 }

@@ -49,3 +49,8 @@ export function onPageDiscarded(callback: () => void): void {
     if (!event.persisted) callback();
   });
 }
+
+/** Loads the page again, as the browser's own reload does. */
+export function reloadPage(): void {
+  location.reload();
+}

@@ -153,11 +153,12 @@ export interface FakePlatform extends LevelPlatform {
   readonly clock: FakeClock;
   readonly timers: FakeClock;
   readonly storage: FakeStorage;
+  readonly vehicleStorage: FakeStorage;
   /** Every haptic and sound, in order. */
   readonly calls: PlatformCall[];
 }
 
-export function createFakePlatform(storage = new FakeStorage()): FakePlatform {
+export function createFakePlatform(storage = new FakeStorage(), vehicleStorage = new FakeStorage()): FakePlatform {
   const calls: PlatformCall[] = [];
   const clock = new FakeClock();
   return {
@@ -165,6 +166,7 @@ export function createFakePlatform(storage = new FakeStorage()): FakePlatform {
     clock,
     timers: clock,
     storage,
+    vehicleStorage,
     calls,
     haptics: {
       selectionClick: () => calls.push('selectionClick'),

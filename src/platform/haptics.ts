@@ -7,7 +7,8 @@ type Vibrate = (durationMs: number) => boolean;
 
 export const pulseMs = { selectionClick: 8, lightImpact: 12, mediumImpact: 20 } as const;
 
-function browserVibrate(): Vibrate | undefined {
+/** The browser's Vibration API; undefined where it has none (every iPhone). */
+export function browserVibrate(): Vibrate | undefined {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return undefined;
   return (durationMs) => navigator.vibrate(durationMs);
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LevelNotifier } from '../providers/level_provider';
 import { createFakePlatform } from './fake_platform';
 import { SimulatedAccelerometer, gravityFor, type SimulationInput } from './simulated_accelerometer';
-import { simulationRequested } from './simulation_request';
+import { SensorState } from '../models/sensor_state';
+import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
 
 function fakeInput() {
   const ticks: (() => void)[] = [];
@@ -103,5 +104,20 @@ describe('simulated accelerometer', () => {
     ['?simulated', false],
   ])('switch %j → %s', (search, expected) => {
     expect(simulationRequested(search)).toBe(expected);
+  });
+
+  it('a stand-in whose code cannot be loaded, after its tries, leaves the notifier without a sensor', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+      const notifier = new LevelNotifier({ ...createFakePlatform(), accelerometer: lazySimulatedAccelerometer(load) });
+      void notifier.state;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(notifier.state.sensorState).toBe(SensorState.unavailable);
+      notifier.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

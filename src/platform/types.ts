@@ -74,6 +74,18 @@ export interface LevelPlatform {
   readonly clock: WallClock;
   readonly timers: Timers;
   readonly storage: SettingsStorage;
+  /** Where the vehicle profiles are kept. */
+  readonly vehicleStorage: SettingsStorage;
+}
+
+/** Which of the browser's services behind the settings' switches exist here. */
+export interface DeviceAbilities {
+  /** The Vibration API (missing on every iPhone). */
+  readonly vibrate: boolean;
+  /** Web Audio, for the alert's click and the guidance tone. */
+  readonly playSound: boolean;
+  /** The Screen Wake Lock API. */
+  readonly keepScreenOn: boolean;
 }
 
 /** The guidance tone's sound: short beeps and a steady chime, synthesised. */

@@ -109,6 +109,17 @@ describe('ScreenWakeLock', () => {
     }
   });
 
+  it('tells a refusal while the page shows, but not one that comes once it is hidden', async () => {
+    const shown = fakeEnvironment({ refuse: true });
+    const told: string[] = [];
+    new ScreenWakeLock(shown.env, () => told.push('shown')).setEnabled(true);
+    const hidden = fakeEnvironment({ refuse: true });
+    new ScreenWakeLock(hidden.env, () => told.push('hidden')).setEnabled(true);
+    hidden.setVisible(false);
+    await settle();
+    expect(told).toEqual(['shown']);
+  });
+
   it('survives a refused request and a missing API, and stops after dispose', async () => {
     const refused = fakeEnvironment({ refuse: true });
     const lock = new ScreenWakeLock(refused.env);

@@ -1,7 +1,8 @@
 // Keeps the screen on while the keep-screen-on setting is on and the page is visible, with the Screen Wake
 // Lock API. The browser drops the lock whenever the page is hidden, so it is asked for again when the page
-// shows. Where the API is missing or refuses (battery saver, an iframe without permission), nothing breaks:
-// the screen simply may dim.
+// shows. Where the API is missing nothing is asked (the settings say so); where the browser refuses while
+// the page shows (battery saver, a policy), the owner is told, so the setting does not claim what the
+// screen will not do.
 
 import type { Visibility } from './visibility';
 
@@ -25,7 +26,11 @@ export class ScreenWakeLock {
   private pending = false;
   private readonly stopWatching: () => void;
 
-  constructor(private readonly env: WakeLockEnvironment) {
+  /** `onRefused`: the browser would not keep the screen on although the page shows. */
+  constructor(
+    private readonly env: WakeLockEnvironment,
+    private readonly onRefused?: () => void,
+  ) {
     this.stopWatching = env.visibility.subscribe(() => this.sync());
   }
 
@@ -66,11 +71,12 @@ export class ScreenWakeLock {
     try {
       handle = await request();
     } catch {
-      // Refused (hidden by now, battery saver, policy): try again the next time the page shows.
-      return;
-    } finally {
       this.pending = false;
+      // Hidden by now: asked again the next time the page shows. Refused while it shows: told.
+      if (this.shouldHold()) this.onRefused?.();
+      return;
     }
+    this.pending = false;
     // The setting may have gone off, or the page hidden, while the request was out.
     if (!this.shouldHold()) {
       handle.release().catch(() => {});

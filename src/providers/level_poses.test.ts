@@ -35,32 +35,50 @@ function setup() {
 }
 
 describe('on an edge', () => {
-  // Each row: the turn, the mode, the magnitude judged, its status, and the dial's reading.
+  // Each row: the turn, the face's lean, the mode, the magnitude judged, its verdict (none where the dial
+  // measures), and the dial's reading: the slope under the edge it stands on, its right end as one sees it.
   it.each([
-    ['a 30° slope under the bottom edge', 30, MeasurementMode.inclinometer, 30, LevelStatus.notLevel, 30],
-    ['a 44° slope', 44, MeasurementMode.inclinometer, 44, LevelStatus.notLevel, 44],
-    [
-      'a 30° slope on its side edge, so 60° under the bottom',
-      90 - 30,
-      MeasurementMode.inclinometer,
-      30,
-      LevelStatus.notLevel,
-      60,
-    ],
-    ['a level long edge', 90, MeasurementMode.horizontal, 0, LevelStatus.perfectlyLevel, 90],
-    ['plumb sides', 0, MeasurementMode.vertical, 0, LevelStatus.perfectlyLevel, 0],
-    ['1.5° off plumb', -1.5, MeasurementMode.vertical, 1.5, LevelStatus.slightlyTilted, -1.5],
-    ['upside down, 2° off', 178, MeasurementMode.horizontal, 2, LevelStatus.slightlyTilted, -2],
-  ])('%s', (_, turn, mode, magnitude, status, dial) => {
-    const { level, hold } = setup();
+    ['a 30° slope under the bottom edge', 30, 3, MeasurementMode.inclinometer, 30, null, 30],
+    ['a 44° slope', 44, 3, MeasurementMode.inclinometer, 44, null, 44],
+    ['a 30° slope under its left edge, left end up', 90 - 30, 3, MeasurementMode.inclinometer, 30, null, -30],
+    ['a 5° slope under its right edge', -85, 3, MeasurementMode.inclinometer, 5, null, 5],
+    ['a level long edge, the face leaning back', 90, 10, MeasurementMode.horizontal, 0, LevelStatus.perfectlyLevel, 0],
+    ['plumb sides', 0, 0, MeasurementMode.vertical, 0, LevelStatus.perfectlyLevel, 0],
+    ['1.5° off plumb', -1.5, 0, MeasurementMode.vertical, 1.5, LevelStatus.slightlyTilted, -1.5],
+    ['plumb sides, the face 2.5° towards you', 0, -2.5, MeasurementMode.vertical, 2.5, LevelStatus.slightlyTilted, 0],
+    ['1° off plumb, the face 4° away', 1, 4, MeasurementMode.vertical, 4, LevelStatus.notLevel, 1],
+    ['upside down, 2° off', 178, 3, MeasurementMode.horizontal, 2, LevelStatus.slightlyTilted, -2],
+  ])('%s', (_, turn, lean, mode, magnitude, verdict, dial) => {
+    const { level, hold, calls } = setup();
     level.setMode(mode);
-    hold(onEdge(turn, 3));
+    calls.length = 0;
+    hold(onEdge(turn, lean));
     const s = level.state;
     expect(s.pose).toBe(Pose.edge);
     expect(s.activeMagnitude).toBeCloseTo(magnitude, 2);
-    expect(s.status).toBe(status);
+    expect(s.verdict).toBe(verdict);
     expect(s.inclinometerAngle).toBeCloseTo(dial, 2);
-    expect(s.judges).toBe(true);
+    expect(s.judges).toBe(verdict !== null);
+    // The dial measures and never alerts, not even on a level edge.
+    if (verdict === null) expect(calls).toEqual([]);
+  });
+
+  it('gives the dial no alert on a level edge', () => {
+    const { level, hold, calls } = setup();
+    level.setMode(MeasurementMode.inclinometer);
+    calls.length = 0;
+    hold(onEdge(90));
+    expect(level.state.inclinometerAngle).toBeCloseTo(0, 2);
+    expect([level.state.verdict, calls]).toEqual([null, []]);
+  });
+
+  it('keeps the edge it stands on until the turn is 5° past the diagonal, and nothing turns lying flat', () => {
+    const { level, hold } = setup();
+    const quarters = [onEdge(30), onEdge(48), onEdge(52), onEdge(44), onEdge(39), flat(3)].map((sample) => {
+      hold(sample, 2000);
+      return level.state.edgeQuarter;
+    });
+    expect(quarters).toEqual([0, 0, 1, 1, 0, 0]);
   });
 
   it('lights the axis cards by what they read on an edge: the deviation, and the face’s lean', () => {

@@ -152,6 +152,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ keepScreenOn: !this.state.keepScreenOn });
   }
 
+  /** The browser would not keep the screen on: the setting goes off, without a click (nobody tapped). */
+  keepScreenOnRefused(): void {
+    if (this.state.keepScreenOn) this.state = this.state.copyWith({ keepScreenOn: false });
+  }
+
   toggleVibration(): void {
     const enabled = !this.state.vibrationEnabled;
     // Clicks only when vibration has just been switched on.
@@ -179,6 +184,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   setLength(mm: number): void {
     if (!(Number.isFinite(mm) && mm >= 0)) return;
     this.state = this.state.copyWith({ lengthMm: mm });
+  }
+
+  /** Lying flat, the width across the phone, in millimetres; 0 clears it. Anything else is ignored. */
+  setWidth(mm: number): void {
+    if (!(Number.isFinite(mm) && mm >= 0)) return;
+    this.state = this.state.copyWith({ widthMm: mm });
   }
 
   setLengthUnit(unit: LengthUnit): void {
@@ -272,9 +283,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const sy = this._smoothedY;
     const sz = this._smoothedZ;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
+    const previous = this._hasFirstSample ? { pose: this.state.pose, quarter: this.state.edgeQuarter } : null;
     this._hasFirstSample = true;
     let next = this.state.copyWith({
-      ...tiltsOf(previousPose, sx, sy, sz),
+      ...tiltsOf(previous, sx, sy, sz),
       screenAngle,
       sensorAvailable: true,
       sensorState: SensorState.live,

@@ -1,5 +1,5 @@
 // What a raw accelerometer sample must be to be taken, and how the taken ones become tilts.
-import { faceLean, nextPose, screenTilt, screenTurn, type Pose } from '../models/pose';
+import { faceLean, nextPose, nextQuarter, screenTilt, screenTurn, type Pose, type Quarter } from '../models/pose';
 import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
 import type { Timers, WallClock } from '../platform/types';
 
@@ -51,14 +51,20 @@ function tiltDegrees(along: number, across1: number, across2: number): number {
   return Math.min(90, Math.max(-90, angle));
 }
 
-/** The tilts and the pose of a smoothed sample; the pose turns with hysteresis from `previousPose`. */
-export function tiltsOf(previousPose: Pose | null, sx: number, sy: number, sz: number) {
+/**
+ * The tilts and the pose of a smoothed sample; the pose and the edge it stands on turn with hysteresis
+ * from the previous ones (null at the first sample).
+ */
+export function tiltsOf(previous: { pose: Pose; quarter: Quarter } | null, sx: number, sy: number, sz: number) {
+  const pose = nextPose(previous?.pose ?? null, screenTilt(sx, sy, sz));
+  const rawTurn = screenTurn(sx, sy);
   return {
     rawX: tiltDegrees(sx, sy, sz),
     rawY: tiltDegrees(sy, sx, sz),
-    pose: nextPose(previousPose, screenTilt(sx, sy, sz)),
-    rawTurn: screenTurn(sx, sy),
+    pose,
+    rawTurn,
     rawLean: faceLean(sx, sy, sz),
+    edgeQuarter: nextQuarter(previous?.quarter ?? null, pose, rawTurn),
   };
 }
 

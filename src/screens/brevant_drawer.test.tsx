@@ -27,11 +27,18 @@ function renderDrawer() {
 const entry = (title: string) => screen.getByRole('button', { name: title });
 
 describe('BrevantDrawer', () => {
-  it('shows the brand, the five entries with "Level Tool" highlighted, and the footer', () => {
+  it('shows the brand, the six entries with "Level Tool" highlighted, and the footer', () => {
     renderDrawer();
     expect(screen.getByRole('heading', { name: 'Brevant' })).toBeInTheDocument();
     expect(screen.getByText('Precision in Every Angle')).toBeInTheDocument();
-    const titles = ['Level Tool', 'Calibration', 'Accuracy & Sensitivity', 'Sound & Vibration', 'About Brevant'];
+    const titles = [
+      'Level Tool',
+      'Calibration',
+      'Vehicle',
+      'Accuracy & Sensitivity',
+      'Sound & Vibration',
+      'About Brevant',
+    ];
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(titles);
     expect(entry('Level Tool')).toHaveAttribute('aria-current', 'page');
     expect(titles.filter((t) => entry(t).hasAttribute('aria-current'))).toEqual(['Level Tool']);

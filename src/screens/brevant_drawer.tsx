@@ -8,6 +8,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import RvHookupRounded from '@mui/icons-material/RvHookupRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
@@ -16,6 +17,7 @@ import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { calibrateAndConfirm } from './calibration';
 import { SettingsSheet } from './settings_sheet';
+import { showVehicleScreen } from './vehicle';
 import { textStyles } from '../theme/brevant_theme';
 import { rem } from '../theme/type_scale';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
@@ -110,6 +112,15 @@ export function BrevantDrawer() {
                 text: drawerCalibrationMessage,
                 durationMs: drawerCalibrationMessageMs,
               });
+            }}
+          />
+          <_DrawerTile
+            icon={<RvHookupRounded />}
+            title="Vehicle"
+            isSelected={false}
+            onTap={() => {
+              closeDrawer();
+              void showVehicleScreen(overlays);
             }}
           />
           <_DrawerTile icon={<TuneRounded />} title="Accuracy & Sensitivity" isSelected={false} onTap={openSettings} />

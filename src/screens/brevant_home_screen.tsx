@@ -11,9 +11,9 @@ import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
-import { deferredPart, preload, useDeferredPart } from '../widgets/deferred_part';
+import { deferredPart, preload, usePartFailure, useWantedPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
-import { DrawerPage, drawerPanelPart, type DrawerPageHandle } from '../widgets/drawer_page';
+import { DrawerPage, drawerPanelPart, useDrawerPage, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
 import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/message_area';
 import { useOverlayContext } from '../widgets/overlay_host';
@@ -21,6 +21,7 @@ import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { AimStrip, mountedPart, targetPart } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
+import { contentTurn } from './content_turn';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
 import { statusLook } from './home_looks';
@@ -37,6 +38,7 @@ import {
 } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import { vehicleScreenPart } from './vehicle';
 import './brevant_home_screen.css';
 
 /** The home screen's confirmation, in the unit the slopes are read in: "Zero point calibrated to 0.0%". */
@@ -82,6 +84,7 @@ export function BrevantHomeScreen() {
           readoutPart,
           targetPart,
           mountedPart,
+          vehicleScreenPart,
         ),
       ),
     [],
@@ -102,12 +105,13 @@ export function BrevantHomeScreen() {
       onToggleSound: () => notifier.toggleSound(),
       onNextUnit: () => notifier.nextUnit(),
       onOpenReadout: () => setReadoutOpen(true),
-      // Without a reading to judge, the voice says what the status card says instead.
+      // Without a reading to judge or a slope to measure, the voice says what the status card says instead.
       onSpeak:
         speech &&
         (() => {
           const s = notifier.state;
-          speech.say(s.hasVerdict && s.judges && s.shownStatus ? spokenReading(s) : statusLook(s).title);
+          const reads = s.hasVerdict && (s.measures || (s.judges && s.shownStatus));
+          speech.say(reads ? spokenReading(s) : statusLook(s).title);
         }),
     }),
     [notifier, overlays, messages, speech],
@@ -116,7 +120,7 @@ export function BrevantHomeScreen() {
   // The page itself never rebuilds for a new reading; only the body below watches the state.
   return (
     <>
-      <DrawerPage ref={page} drawer={<DeferredDrawer />}>
+      <DrawerPage ref={page} drawer={<DeferredDrawer />} failure={menuUnavailableText}>
         <HomeBody actions={actions} />
       </DrawerPage>
       {readoutOpen && <LiveReadout onClose={() => setReadoutOpen(false)} />}
@@ -127,9 +131,12 @@ export function BrevantHomeScreen() {
 // The full-screen read-out loads apart too, on idle, ahead of the first tap that opens it.
 const readoutPart = deferredPart(() => import('./readout_screen'));
 
+export const readoutUnavailableText = 'The full-screen reading could not load. Check the connection, then try again.';
+export const menuUnavailableText = 'The menu could not load. Check the connection, then try again.';
+
 function LiveReadout({ onClose }: { onClose: () => void }) {
   const access = useMotionAccess();
-  const readout = useDeferredPart(readoutPart, true);
+  const readout = useWantedPart(readoutPart, true, usePartFailure(onClose, readoutUnavailableText));
   return readout && <readout.ReadoutScreen access={access} onClose={onClose} />;
 }
 
@@ -137,18 +144,27 @@ function LiveReadout({ onClose }: { onClose: () => void }) {
 const drawerContentPart = deferredPart(() => import('./brevant_drawer'));
 
 function DeferredDrawer() {
-  const content = useDeferredPart(drawerContentPart, true);
+  const { closeDrawer } = useDrawerPage();
+  const content = useWantedPart(drawerContentPart, true, usePartFailure(closeDrawer, menuUnavailableText));
   return content && <content.BrevantDrawer />;
 }
 
 const captions = allAxisCaptions;
 
+export const keepScreenOnRefusedText = 'Keep Screen On is off: the browser would not keep the screen on.';
+const keepScreenOnRefusedMs = 4000;
+
 const keepsScreenOn = (state: LevelState) => state.keepScreenOn;
+const edgeQuarterOf = (state: LevelState) => state.edgeQuarter;
 
 function HomeBody({ actions }: { actions: HomeActions }) {
   // Built again only for a new size or a setting it shows; the parts that follow the reading watch it
   // themselves.
   const keepScreenOn = useSelect(levelProvider, keepsScreenOn);
+  // Stood on an edge, the content turns upright for its user; the area it is laid out in turns with it.
+  const turn = contentTurn(useSelect(levelProvider, edgeQuarterOf));
+  const notifier = useRead(levelProvider);
+  const messages = useMessageArea();
   const access = useMotionAccess();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [textLayer, text] = useTextMeasures(captions);
@@ -156,7 +172,11 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const [headerRef, header] = useElementHeight<HTMLDivElement>();
   const [statusRef, status] = useElementHeight<HTMLDivElement>();
   const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
-  useScreenWakeLock(keepScreenOn);
+  // A setting the browser will not honour is turned off, and the person told why, not left claiming it.
+  useScreenWakeLock(keepScreenOn, () => {
+    notifier.keepScreenOnRefused();
+    messages.show({ text: keepScreenOnRefusedText, durationMs: keepScreenOnRefusedMs });
+  });
   // The parts are measured where they stand; what they need does not depend on the instrument or the scale.
   const layout =
     area && text
@@ -169,10 +189,11 @@ function HomeBody({ actions }: { actions: HomeActions }) {
           readouts: readouts ?? 0,
         })
       : null;
-  // Confirmations stand above the read-outs and controls at the foot, not over them.
+  // Confirmations stand above the read-outs and controls at the foot, not over them; they do not turn, and
+  // take their usual place while the content is turned.
   const readoutsTall = layout && readouts !== null ? readouts * (layout.scale < 1 ? layout.scale : 1) : null;
   useMessagePlacement(
-    readoutsTall === null
+    readoutsTall === null || turn.style
       ? null
       : `calc(env(safe-area-inset-bottom) + ${Math.ceil(readoutsTall + contentMargins.bottom + messageGap)}px)`,
   );
@@ -180,19 +201,21 @@ function HomeBody({ actions }: { actions: HomeActions }) {
     <div data-testid="home-screen" className="home-screen">
       <div aria-hidden className="home-background" />
       <div className="home-safe-area">
-        <div ref={areaRef} className="home-area">
-          {textLayer}
-          {layout && (
-            <HomeContent
-              access={access}
-              layout={layout}
-              actions={actions}
-              headerBox={headerRef}
-              statusBox={statusRef}
-              statusHeight={status}
-              readoutsBox={readoutsRef}
-            />
-          )}
+        <div className="home-area">
+          <div ref={areaRef} data-testid="home-turn" {...turn}>
+            {textLayer}
+            {layout && (
+              <HomeContent
+                access={access}
+                layout={layout}
+                actions={actions}
+                headerBox={headerRef}
+                statusBox={statusRef}
+                statusHeight={status}
+                readoutsBox={readoutsRef}
+              />
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -19,6 +19,8 @@ export interface BottomControlsRowProps {
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
   readonly onOpenSettings: () => void;
+  /** False where the browser cannot play sounds: the Sound pill is then off and takes no taps. */
+  readonly canPlaySound?: boolean;
   /** Two rows of two: for enlarged text that four across would cut. */
   readonly compact?: boolean;
   /** The icon beside the label rather than above it. */
@@ -38,12 +40,14 @@ export function _BottomControlsRow({
   onToggleLock,
   onToggleSound,
   onOpenSettings,
+  canPlaySound = true,
   compact = false,
   iconBeside = false,
   wrapLabels = false,
   labelFit = 1,
 }: BottomControlsRowProps) {
   const shape = { iconBeside, labelFit };
+  const soundOn = state.soundEnabled && canPlaySound;
   // Lock's icon and label name what a tap does; its light shows what is in effect. Without a live reading
   // there is nothing to take a zero from or to freeze; a reading locked earlier can still be released.
   return (
@@ -67,12 +71,13 @@ export function _BottomControlsRow({
         {...shape}
       />
       <_ControlPill
-        icon={state.soundEnabled ? 'VolumeUpRounded' : 'VolumeOffRounded'}
+        icon={soundOn ? 'VolumeUpRounded' : 'VolumeOffRounded'}
         label="Sound"
-        isActive={state.soundEnabled}
+        isActive={soundOn}
         onTap={onToggleSound}
         activeColor={BrevantPalette.primaryGreen}
-        pressed={state.soundEnabled}
+        pressed={soundOn}
+        disabled={!canPlaySound}
         {...shape}
       />
       <_ControlPill

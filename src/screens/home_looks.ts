@@ -6,28 +6,37 @@ import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
 import { SlopeUnit } from '../models/slope_unit';
 import { onTargetWords } from '../models/target';
-import { raiseAdvice, targetWords } from '../models/tilt_words';
+import { directionWords, plumbBothWays, targetWords } from '../models/tilt_words';
+import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
 import { poseAdvice, verdictWords } from './pose_looks';
 
-export type StatusIconKind = 'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock' | 'pose';
+export type StatusIconKind =
+  'check' | 'ring' | 'warning' | 'waiting' | 'sensorOff' | 'paused' | 'lock' | 'pose' | 'slope';
 
 /** The neutral card's second line: what keeps the reading from being live, and what to do about it. */
 export const sensorDetails = Object.freeze({
   needsTap: 'Tap anywhere to turn on the motion sensor',
-  refused: 'Motion access is blocked. Allow it in the site settings, then reload.',
+  refused: 'The browser keeps this site from the motion sensors.',
   unavailable: 'No motion sensor available. The level is not live.',
   waiting: 'The level starts with the first reading',
   paused: 'Tap the page to resume the readings',
   silent: 'Keep this page in front. If none come, reload the page or restart the browser.',
   settling: 'Hold the phone still for a moment',
+  simulationFailed: 'Check the connection, then reload the page.',
 });
+
+/** What to do about blocked motion access, in the two browsers that block it: allow it, then reload. */
+export const unblockSteps: readonly string[] = Object.freeze([
+  'Chrome: tap the icon left of the address, then Permissions, and allow Motion sensors. Safari: in Settings › Safari › Advanced › Website Data, remove this site.',
+  'Reload the page, and allow motion access if asked.',
+]);
 
 /** The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge, the edge's. */
 function lockedAngle(state: LevelState): number {
-  if (state.onEdge && state.mode !== MeasurementMode.inclinometer) return state.edgeDeviation;
+  if (state.onEdge) return state.edgeDeviation;
   if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
   if (state.mode === MeasurementMode.vertical) return state.effectiveY;
   return state.inclinometerAngle;
@@ -43,20 +52,40 @@ export interface StatusLook {
   readonly icon: StatusIconKind;
   /** Only a perfectly level surface glows. */
   readonly glows: boolean;
+  /** What to do, step by step, where the card says why there is no reading. */
+  readonly steps?: readonly string[];
+  /** The way out is a reload of the page: the card offers one. */
+  readonly reload?: boolean;
 }
 
-function neutralLook(title: string, detail: string, icon: StatusIconKind): StatusLook {
-  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false };
+function neutralLook(
+  title: string,
+  detail: string,
+  icon: StatusIconKind,
+  extra?: Pick<StatusLook, 'steps' | 'reload'>,
+): StatusLook {
+  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false, ...extra };
 }
 
 /**
  * The card judges the mode's magnitude against the tolerance itself, with the shared rule. Without a
- * live reading it judges nothing and says why instead.
+ * live reading it judges nothing and says why instead. `simulated`: the reading is the `?simulate`
+ * stand-in's, which fails only when its code could not be loaded.
  */
-export function statusLook(state: LevelState, access: MotionAccess = 'ok'): StatusLook {
+export function statusLook(state: LevelState, access: MotionAccess = 'ok', simulated = false): StatusLook {
   if (!state.hasVerdict) {
+    if (simulated && state.sensorState === SensorState.unavailable) {
+      return neutralLook('The simulated sensor could not load', sensorDetails.simulationFailed, 'sensorOff', {
+        reload: true,
+      });
+    }
     if (access === 'needs-tap') return neutralLook('Waiting for Sensor', sensorDetails.needsTap, 'waiting');
-    if (access === 'refused') return neutralLook('No Motion Sensor', sensorDetails.refused, 'sensorOff');
+    if (access === 'refused') {
+      return neutralLook('Motion Access Blocked', sensorDetails.refused, 'sensorOff', {
+        steps: unblockSteps,
+        reload: true,
+      });
+    }
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
     if (state.sensorState === SensorState.silent) {
       return neutralLook('No readings from the motion sensor', sensorDetails.silent, 'sensorOff');
@@ -66,6 +95,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
+  // On an edge the dial measures: the slope and which way it rises, with no verdict.
+  if (state.measures) return slopeLook(state);
   // A mode that cannot judge this pose says so rather than give a verdict.
   const advice = poseAdvice(state);
   if (advice) return neutralLook(advice.title, advice.detail, 'pose');
@@ -85,16 +116,49 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok'): Stat
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   if (state.target) return targetLook(state, status);
   const words = verdictWords(state, status);
-  // With a length set, a tilt says how far to raise which end instead of how much it is.
-  const rise = status === LevelStatus.perfectlyLevel ? null : raiseAdvice(state);
-  const detail = rise ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
-  if (status === LevelStatus.perfectlyLevel) {
-    return { status, title: words.title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+  // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
+  const rise = lengthAdvice(state, status);
+  // Upright with the face leaning too, the line tells both ways.
+  const both = status === LevelStatus.perfectlyLevel ? null : plumbBothWays(state);
+  const detail = rise ?? both ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
+  const color = statusColor(status);
+  if (status === LevelStatus.perfectlyLevel)
+    return { status, title: words.title, detail, color, icon: 'check', glows: true };
+  if (status === LevelStatus.slightlyTilted)
+    return { status, title: words.title, detail, color, icon: 'ring', glows: false };
+  return { status, title: words.title, detail, color, icon: 'warning', glows: false };
+}
+
+/** The status card's colour for a status (the instrument maps them its own way). */
+export function statusColor(status: LevelStatus): number {
+  if (status === LevelStatus.perfectlyLevel) return BrevantPalette.primaryGreen;
+  return status === LevelStatus.slightlyTilted ? BrevantPalette.warningAmber : BrevantPalette.errorRed;
+}
+
+/** The colour of a measured slope: the dial's own, no status's. */
+export const slopeColor = BrevantPalette.limeGreen;
+
+/** The dial measuring on an edge: "Slope 30.0°", and which way it rises; locked, the slope it keeps. */
+function slopeLook(state: LevelState): StatusLook {
+  const slope = state.unit.magnitude(Math.abs(state.inclinometerAngle));
+  if (state.isLocked) {
+    return {
+      status: null,
+      title: `Locked at ${state.unit.signed(state.inclinometerAngle)}`,
+      detail: `Slope when locked · Unlock to measure again`,
+      color: BrevantPalette.lockAmber,
+      icon: 'lock',
+      glows: false,
+    };
   }
-  if (status === LevelStatus.slightlyTilted) {
-    return { status, title: words.title, detail, color: BrevantPalette.warningAmber, icon: 'ring', glows: false };
-  }
-  return { status, title: words.title, detail, color: BrevantPalette.errorRed, icon: 'warning', glows: false };
+  return {
+    status: null,
+    title: `Slope ${slope}`,
+    detail: directionWords(state),
+    color: slopeColor,
+    icon: 'slope',
+    glows: false,
+  };
 }
 
 /** Against a target: "On 1:40", or too shallow or steep for it, with how far and what to do. */

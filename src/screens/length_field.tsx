@@ -1,9 +1,12 @@
 // The settings sheet's "Length": what is being levelled (a shelf, a caravan's width), so the status card can
 // say how far to raise which end. The field keeps what is typed while it is being typed; every valid
-// length is taken at once, and an empty field clears it.
+// length is taken at once, and an empty field clears it. Numbers are written with the decimal separator
+// of the person's locale, and the field takes no more than a length needs.
 import { useId, useState, type ChangeEvent, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import { LengthUnit, parseLength } from '../models/length_unit';
+import { decimalSeparatorOf, withSeparator, type DecimalSeparator } from '../models/decimal_text';
+import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
+import { userLocale } from '../platform/user_locale';
 import type { LevelNotifier } from '../providers/level_provider';
 import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
@@ -22,19 +25,23 @@ export interface LengthFieldProps {
   readonly Chip: ComponentType<LengthChipProps>;
 }
 
-const shown = (mm: number, unit: LengthUnit) => (mm > 0 ? unit.editable(mm) : '');
+const shown = (mm: number, unit: LengthUnit, separator: DecimalSeparator) =>
+  mm > 0 ? withSeparator(unit.editable(mm), separator) : '';
 
 export function LengthField({ lengthMm, unit, notifier, Chip }: LengthFieldProps) {
   const id = useId();
-  const [text, setText] = useState(() => shown(lengthMm, unit));
+  const [separator] = useState(() => decimalSeparatorOf(userLocale()));
+  const [text, setText] = useState(() => shown(lengthMm, unit, separator));
   const [shownFor, setShownFor] = useState({ lengthMm, unit });
   // A length or unit changed from elsewhere (another tab, the unit chips) shows in the field.
   if (shownFor.lengthMm !== lengthMm || shownFor.unit !== unit) {
     setShownFor({ lengthMm, unit });
-    const typed = parseLength(text, unit);
-    if (shownFor.unit !== unit || typed === null || Math.abs(typed - lengthMm) > 0.01) setText(shown(lengthMm, unit));
+    const typed = parseLength(text, unit, separator);
+    if (shownFor.unit !== unit || typed === null || Math.abs(typed - lengthMm) > 0.01) {
+      setText(shown(lengthMm, unit, separator));
+    }
   }
-  const invalid = text.trim() !== '' && parseLength(text, unit) === null;
+  const invalid = text.trim() !== '' && parseLength(text, unit, separator) === null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
       <Box
@@ -46,13 +53,15 @@ export function LengthField({ lengthMm, unit, notifier, Chip }: LengthFieldProps
         aria-label={`Length in ${unit === LengthUnit.mm ? 'millimetres' : 'inches'}`}
         aria-invalid={invalid}
         placeholder="Not set"
+        maxLength={maxLengthChars}
         value={text}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {
-          const next = event.target.value;
+          // The browser keeps a paste to the limit; a value set by a script is cut here.
+          const next = event.target.value.slice(0, maxLengthChars);
           setText(next);
           if (next.trim() === '') notifier.setLength(0);
           else {
-            const mm = parseLength(next, unit);
+            const mm = parseLength(next, unit, separator);
             if (mm !== null) notifier.setLength(mm);
           }
         }}

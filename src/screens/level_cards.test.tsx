@@ -47,6 +47,7 @@ describe('_StatusCard', () => {
 });
 
 describe('_StatusCard without a live reading', () => {
+  const card = () => screen.getByTestId('status-card');
   const waiting = new LevelState({ rawX: 0 });
   it.each([
     ['before the first sample', waiting, 'ok', 'Waiting for Sensor', 'The level starts with the first reading'],
@@ -55,8 +56,8 @@ describe('_StatusCard without a live reading', () => {
       'access refused',
       new LevelState({ sensorAvailable: false, sensorState: SensorState.unavailable }),
       'refused',
-      'No Motion Sensor',
-      'Motion access is blocked. Allow it in the site settings, then reload.',
+      'Motion Access Blocked',
+      'The browser keeps this site from the motion sensors.',
     ],
     [
       'no sensor',
@@ -81,6 +82,30 @@ describe('_StatusCard without a live reading', () => {
     );
     // No verdict, so no glow.
     expect(screen.getByTestId('status-card')).not.toHaveClass('glows');
+  });
+
+  it('blocked access gives the steps for Chrome and Safari and a Reload; a plain missing sensor gives neither', () => {
+    const none = new LevelState({ sensorAvailable: false, sensorState: SensorState.unavailable });
+    const view = renderThemed(<_StatusCard look={statusLook(none, 'refused')} />);
+    const steps = within(card()).getAllByRole('listitem');
+    expect(steps).toHaveLength(2);
+    expect(steps[0]).toHaveTextContent(/Chrome: .*Motion sensors.* Safari: .*Website Data/);
+    expect(steps[1]).toHaveTextContent('Reload the page');
+    expect(within(card()).getByRole('button', { name: 'Reload' })).toBeEnabled();
+    view.rerender(
+      <Themed>
+        <_StatusCard look={statusLook(none, 'ok')} />
+      </Themed>,
+    );
+    expect(within(card()).queryByRole('listitem')).toBeNull();
+    expect(within(card()).queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it("says the ?simulate stand-in could not load, and offers Reload, rather than blame the browser's sensor", () => {
+    const failed = new LevelState({ sensorAvailable: false, sensorState: SensorState.unavailable });
+    renderThemed(<_StatusCard look={statusLook(failed, 'ok', true)} />);
+    expect(screen.getByTestId('status-title')).toHaveTextContent('The simulated sensor could not load');
+    expect(within(card()).getByRole('button', { name: 'Reload' })).toBeInTheDocument();
   });
 
   it('still judges a reading locked while it was live', () => {

@@ -1,11 +1,13 @@
 // The read-out cards: the status in words, colour and icon, and one signed angle per axis.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SlopeUnit } from '../models/slope_unit';
+import { reloadPage } from '../platform/document_shell';
 import { rgbChannels } from '../theme/brevant_palette';
 import { FitToWidth } from '../widgets/fit_to_width';
 import { Gap } from '../widgets/gap';
 import { GlassCard } from '../widgets/glass_card';
 import { Icon, type IconName } from '../widgets/icons';
+import { Pressable } from '../widgets/pressable';
 import { fitted, type StatusIconKind, type StatusLook } from './home_looks';
 import './level_cards.css';
 
@@ -18,6 +20,7 @@ const statusIcons: Record<StatusIconKind, IconName> = {
   paused: 'PauseCircleRounded',
   lock: 'LockRounded',
   pose: 'ScreenRotationRounded',
+  slope: 'ArchitectureRounded',
 };
 
 export interface StatusCardProps {
@@ -49,6 +52,18 @@ export const _StatusCard = memo(
             <div data-testid="status-detail" className="status-detail">
               {detail}
             </div>
+            {look.steps && (
+              <ol className="status-steps">
+                {look.steps.map((step) => (
+                  <li key={step}>{step}</li>
+                ))}
+              </ol>
+            )}
+            {look.reload && (
+              <Pressable className="status-reload" onTap={reloadPage}>
+                Reload
+              </Pressable>
+            )}
           </div>
         </div>
       </GlassCard>
@@ -72,6 +87,8 @@ export interface AxisCardProps {
   /** No live reading: the value is muted. */
   readonly neutral?: boolean;
   readonly isLevel: boolean;
+  /** A reading flagged as off, in this colour (ARGB): the face's lean past the tolerance, upright. */
+  readonly flagColor?: number | null;
   /** Makes the card a tap target (the home screen moves to the next unit). */
   readonly onTap?: () => void;
   /** Font factors (at most 1) that keep the caption's longest word and the widest angle inside the card. */
@@ -92,11 +109,13 @@ export const _AxisCard = memo(function _AxisCard({
   reading,
   neutral = false,
   isLevel,
+  flagColor = null,
   onTap,
   captionFit = 1,
   valueFit = 1,
 }: AxisCardProps) {
-  const tone = neutral ? 'is-neutral' : isLevel ? 'is-level' : 'is-plain';
+  const flagged = !neutral && !isLevel && flagColor !== null;
+  const tone = neutral ? 'is-neutral' : isLevel ? 'is-level' : flagged ? 'is-flagged' : 'is-plain';
   // Enlarged text that would not fit is set smaller by the layout's factors.
   const valueSize = valueFit < 1 ? { fontSize: fitted(26, valueFit) } : undefined;
   // Named by its caption and its value, as it reads: "X Axis (Horizontal) +1.2°". The captions are unique.
@@ -105,7 +124,9 @@ export const _AxisCard = memo(function _AxisCard({
     <GlassCard
       data-testid="axis-card"
       data-level={isLevel}
-      className={isLevel ? 'axis-card is-level' : 'axis-card'}
+      data-flagged={flagged}
+      className={isLevel ? 'axis-card is-level' : flagged ? 'axis-card is-flagged' : 'axis-card'}
+      style={flagged ? ({ '--flag-rgb': rgbChannels(flagColor) } as CSSProperties) : undefined}
       {...(onTap ? { onTap } : { role: 'group' })}
       aria-labelledby={`${id}-title ${id}-value`}
     >

@@ -6,14 +6,14 @@ import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
 import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
-import { useFrameClock } from '../widgets/app_services';
+import { useDeviceAbilities, useFrameClock, useMotionSource } from '../widgets/app_services';
 import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
-import { statusLook } from './home_looks';
+import { statusColor, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
-import { axisAngle, axisCaption, axisIsLevel, type Axis } from './pose_looks';
+import { axisAngle, axisCaption, axisFlag, axisIsLevel, type Axis } from './pose_looks';
 
 /** A text taken from the paced state, rebuilt alone when it changes. */
 const LiveText = memo(function LiveText({ select }: { select: (state: LevelState) => string }) {
@@ -22,11 +22,15 @@ const LiveText = memo(function LiveText({ select }: { select: (state: LevelState
 
 // Made once per axis, so each part keeps the same selector across renders.
 const axisText = (axis: Axis) => (s: LevelState) => axisValueText(s.hasVerdict ? axisAngle(s, axis) : null, s.unit);
-const axisLight = (axis: Axis) => (s: LevelState) => ({
-  neutral: !s.hasVerdict,
-  isLevel: s.hasVerdict && axisIsLevel(s, axis),
-  title: axisCaption(s, axis),
-});
+const axisLight = (axis: Axis) => (s: LevelState) => {
+  const flag = axisFlag(s, axis);
+  return {
+    neutral: !s.hasVerdict,
+    isLevel: s.hasVerdict && axisIsLevel(s, axis),
+    flagColor: flag && statusColor(flag),
+    title: axisCaption(s, axis),
+  };
+};
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
 // The second unit, smaller under the first; nothing without one.
 const secondText = (axis: Axis) => (s: LevelState) =>
@@ -50,16 +54,29 @@ export function LiveAxisCard({
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }
 
+/** Why no reading comes, where the state alone cannot tell: the page's motion access and its source. */
+function useLookOf(access: MotionAccess): (state: LevelState) => ReturnType<typeof statusLook> {
+  const simulated = useMotionSource() === 'simulated';
+  return useCallback((s: LevelState) => statusLook(s, access, simulated), [access, simulated]);
+}
+
 /** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */
 export function LiveStatusCard({ access }: { access: MotionAccess }) {
-  const lookOf = useCallback((s: LevelState) => statusLook(s, access), [access]);
+  const lookOf = useLookOf(access);
   const look = useSelect(pacedLevelProvider, lookOf, sameCardLook);
   const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
   return <_StatusCard look={look} detail={detail} />;
 }
 
+/** A measured slope's title carries its number; the announcer says once that the dial measures instead. */
+export const measuringAnnouncement = 'Measuring the slope';
+
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
-  const titleOf = useCallback((s: LevelState) => statusLook(s, access).title, [access]);
+  const lookOf = useLookOf(access);
+  const titleOf = useCallback(
+    (s: LevelState) => (s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title),
+    [lookOf],
+  );
   return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
 }
 
@@ -70,8 +87,15 @@ const controlStates = (s: LevelState): ControlStates => ({
   soundEnabled: s.soundEnabled,
 });
 
-export function LiveControlsRow(props: Omit<BottomControlsRowProps, 'state'>) {
-  return <_BottomControlsRow state={useSelect(levelProvider, controlStates, shallowEqual)} {...props} />;
+export function LiveControlsRow(props: Omit<BottomControlsRowProps, 'state' | 'canPlaySound'>) {
+  const { playSound } = useDeviceAbilities();
+  return (
+    <_BottomControlsRow
+      state={useSelect(levelProvider, controlStates, shallowEqual)}
+      canPlaySound={playSound}
+      {...props}
+    />
+  );
 }
 
 const modeOf = (s: LevelState) => s.mode;

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { LevelState } from '../models/level_state';
+import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
 import { Pose } from '../models/pose';
 import { SlopeUnit } from '../models/slope_unit';
 import { statusLook } from './home_looks';
-import { axisAngle, axisCaption, axisIsLevel } from './pose_looks';
+import { axisAngle, axisCaption, axisFlag, axisIsLevel } from './pose_looks';
 
 const live = { sensorState: SensorState.live };
 const edge = (
   rawTurn: number,
   mode: MeasurementMode,
   more: Partial<ConstructorParameters<typeof LevelState>[0]> = {},
-) => new LevelState({ ...live, pose: Pose.edge, rawTurn, rawLean: 2, mode, ...more });
+) => new LevelState({ ...live, pose: Pose.edge, rawTurn, rawLean: 0.2, mode, ...more });
 
 describe('the status in each pose', () => {
   // pose state, title, detail
@@ -35,18 +36,32 @@ describe('the status in each pose', () => {
       'Plumb',
       'Sides are Perfectly Plumb',
     ],
-    ['a 30° slope on the dial', edge(30, MeasurementMode.inclinometer), 'Not Level', 'Edge Needs Adjustment (30.0°)'],
     [
-      'the dial standing upright, 2° off',
-      edge(88, MeasurementMode.inclinometer),
+      'plumb sides, the face 3° towards you',
+      edge(0.1, MeasurementMode.vertical, { rawLean: -3 }),
       'Nearly Plumb',
-      'Minor Lean Detected (2.0°)',
+      'Plumb side to side · top leans 3.0° towards you',
     ],
+    [
+      '2° off plumb, the face 4° away',
+      edge(-2, MeasurementMode.vertical, { rawLean: 4 }),
+      'Out of Plumb',
+      'Top leans 2.0° right · 4.0° away from you',
+    ],
+    // The dial measures on an edge: no verdict, no end to raise, whatever the length.
+    ['a 30° slope on the dial', edge(30, MeasurementMode.inclinometer), 'Slope 30.0°', 'Rising to the right'],
+    [
+      'a 30° slope with a length set',
+      edge(30, MeasurementMode.inclinometer, { lengthMm: 900 }),
+      'Slope 30.0°',
+      'Rising to the right',
+    ],
+    ['the dial on its left edge, 2° off', edge(88, MeasurementMode.inclinometer), 'Slope 2.0°', 'Rising to the left'],
     [
       'a 30° slope in percent',
       edge(30, MeasurementMode.inclinometer, { unit: SlopeUnit.percent }),
-      'Not Level',
-      'Edge Needs Adjustment (57.7%)',
+      'Slope 57.7%',
+      'Rising to the right',
     ],
     ['the bubble upright', edge(0, MeasurementMode.bubbleLevel), 'Bubble Works Lying Flat', 'On an edge, use Vertical'],
     [
@@ -54,6 +69,19 @@ describe('the status in each pose', () => {
       edge(-89, MeasurementMode.bubbleLevel),
       'Bubble Works Lying Flat',
       'On an edge, use Horizontal',
+    ],
+    // In a page turned to landscape the screen's bottom edge is the phone's long edge.
+    [
+      'the bubble on its long edge, the page turned',
+      edge(1, MeasurementMode.bubbleLevel, { screenAngle: 90 }),
+      'Bubble Works Lying Flat',
+      'On an edge, use Horizontal',
+    ],
+    [
+      'the bubble on its short edge, the page turned',
+      edge(-91, MeasurementMode.bubbleLevel, { screenAngle: 270 }),
+      'Bubble Works Lying Flat',
+      'On an edge, use Vertical',
     ],
     [
       'in between',
@@ -72,6 +100,7 @@ describe('the status in each pose', () => {
     const locked = edge(1.5, MeasurementMode.vertical).copyWith({
       isLocked: true,
       lockedTurn: 0.2,
+      lockedLean: 0,
       lockedPose: Pose.edge,
       pose: Pose.flat,
     });
@@ -95,12 +124,25 @@ describe('the axis cards in each pose', () => {
     [MeasurementMode.bubbleLevel, -92, 'Right Edge · Level', -2, false],
     [MeasurementMode.vertical, 178.5, 'Sides · Plumb', -1.5, false],
     [MeasurementMode.inclinometer, 30, 'Bottom Edge · Slope', 30, false],
-    [MeasurementMode.inclinometer, 89.8, 'Bottom Edge · Slope', 89.8, true],
+    // A slope the dial measures lights nothing, level or not.
+    [MeasurementMode.inclinometer, 89.8, 'Left Edge · Slope', -0.2, false],
   ])('on an edge in %s, turned %s°: "%s"', (mode, turn, caption, value, lit) => {
     const s = edge(turn, mode);
     expect(axisCaption(s, 'x')).toBe(caption);
     expect(axisAngle(s, 'x')).toBeCloseTo(value, 9);
     expect(axisIsLevel(s, 'x')).toBe(lit);
-    expect([axisCaption(s, 'y'), axisAngle(s, 'y')]).toEqual(['Face Lean', 2]);
+    expect([axisCaption(s, 'y'), axisAngle(s, 'y')]).toEqual(['Face Lean', 0.2]);
+  });
+
+  // mode, lean, the band the face lean card is flagged with
+  it.each([
+    [MeasurementMode.vertical, -3, LevelStatus.slightlyTilted],
+    [MeasurementMode.vertical, 5, LevelStatus.notLevel],
+    [MeasurementMode.vertical, 0.4, null],
+    // Level on a shelf, the face's lean is no fault.
+    [MeasurementMode.horizontal, -3, null],
+  ])('in %s a face leaning %s° is flagged %s', (mode, lean, flag) => {
+    expect(axisFlag(edge(0, mode, { rawLean: lean }), 'y')).toBe(flag);
+    expect(axisFlag(edge(0, mode, { rawLean: lean }), 'x')).toBeNull();
   });
 });

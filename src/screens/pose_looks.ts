@@ -1,9 +1,9 @@
 // What the read-outs say in each pose: the axis cards' captions and numbers, the words for plumb, and the
 // status when the mode cannot judge this pose. Pure rules, no browser.
 import type { LevelState } from '../models/level_state';
-import { LevelStatus } from '../models/level_status';
+import { LevelStatus, levelStatusFor } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
-import { Pose, standingEdge, type ScreenEdge } from '../models/pose';
+import { Pose, nearestQuarter, standingEdge, type ScreenEdge } from '../models/pose';
 
 export type Axis = 'x' | 'y';
 
@@ -18,10 +18,9 @@ const edgeNames: Record<ScreenEdge, string> = {
 export const flatCaptions = Object.freeze({ x: 'X Axis (Left–Right)', y: 'Y Axis (Front–Back)' });
 export const leanCaption = 'Face Lean';
 export const plumbCaption = 'Sides · Plumb';
-/** The dial measures from the screen's bottom edge, whichever edge the phone stands on. */
-export const slopeCaption = 'Bottom Edge · Slope';
-
 const levelCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Level`;
+/** The dial measures the slope under the edge it stands on, named as the level vial names it. */
+const slopeCaption = (edge: ScreenEdge) => `${edgeNames[edge]} · Slope`;
 
 /** Every caption a card can show, so the layout can make room for the widest. */
 export const allAxisCaptions: readonly string[] = Object.freeze([
@@ -29,8 +28,7 @@ export const allAxisCaptions: readonly string[] = Object.freeze([
   flatCaptions.y,
   leanCaption,
   plumbCaption,
-  slopeCaption,
-  ...Object.keys(edgeNames).map((edge) => levelCaption(edge as ScreenEdge)),
+  ...Object.keys(edgeNames).flatMap((edge) => [levelCaption(edge as ScreenEdge), slopeCaption(edge as ScreenEdge)]),
 ]);
 
 /**
@@ -41,8 +39,8 @@ export function axisCaption(state: LevelState, axis: Axis): string {
   if (!state.onEdge) return flatCaptions[axis];
   if (axis === 'y') return leanCaption;
   if (state.mode === MeasurementMode.vertical) return plumbCaption;
-  if (state.mode === MeasurementMode.inclinometer) return slopeCaption;
-  return levelCaption(standingEdge(state.effectiveTurn));
+  const edge = standingEdge(state.effectiveQuarter);
+  return state.mode === MeasurementMode.inclinometer ? slopeCaption(edge) : levelCaption(edge);
 }
 
 export function axisAngle(state: LevelState, axis: Axis): number {
@@ -51,9 +49,23 @@ export function axisAngle(state: LevelState, axis: Axis): number {
   return state.mode === MeasurementMode.inclinometer ? state.inclinometerAngle : state.edgeDeviation;
 }
 
-/** A card lights when what it reads is within the tolerance (on an edge, level or plumb), with the bands' hysteresis. */
+/**
+ * A card lights when what it reads is within the tolerance (on an edge, level or plumb), with the bands'
+ * hysteresis; a slope the dial measures is no verdict, and lights nothing.
+ */
 export function axisIsLevel(state: LevelState, axis: Axis): boolean {
+  if (state.measures && axis === 'x') return false;
   return state.axisIsLevel(axis);
+}
+
+/**
+ * Upright in Vertical the face's lean is judged too: past the tolerance its card is flagged with the band
+ * it is in (slightly or not plumb). Null where nothing is flagged.
+ */
+export function axisFlag(state: LevelState, axis: Axis): LevelStatus | null {
+  if (axis !== 'y' || !state.plumbWords || !state.hasVerdict || state.axisIsLevel('y')) return null;
+  const band = levelStatusFor(Math.abs(state.effectiveLean), state.tolerance);
+  return band === LevelStatus.perfectlyLevel ? null : band;
 }
 
 export interface VerdictWords {
@@ -86,12 +98,13 @@ export function verdictWords(state: LevelState, status: LevelStatus): VerdictWor
 }
 
 /**
- * The vial that fits an edge pose, for the surface bubble's advice. In a portrait page a phone upright on
- * its bottom (or top) edge is held as against a door jamb: the plumb vial; on a side edge it lies on its
- * long edge, as on a shelf: the level vial.
+ * The vial that fits an edge pose, for the surface bubble's advice, from the phone's own edge whichever
+ * way the page is turned: on a short edge (its top or bottom) it is held as against a door jamb: the plumb
+ * vial; on a long edge it lies as on a shelf: the level vial.
  */
-export function fittingVial(turn: number): MeasurementMode {
-  const edge = standingEdge(turn);
+export function fittingVial(state: LevelState): MeasurementMode {
+  // The screen's turn plus the screen's own angle is the turn in the phone's axes.
+  const edge = standingEdge(nearestQuarter(state.effectiveTurn + state.screenAngle));
   return edge === 'bottom' || edge === 'top' ? MeasurementMode.vertical : MeasurementMode.horizontal;
 }
 
@@ -102,12 +115,12 @@ export interface PoseAdvice {
 
 /** What the status says where the mode gives no verdict in this pose; null where it judges. */
 export function poseAdvice(state: LevelState): PoseAdvice | null {
-  if (state.judges) return null;
+  if (state.judges || state.measures) return null;
   if (state.effectivePose === Pose.between) {
     return { title: 'Between Poses', detail: 'Lay it flat or stand it on an edge' };
   }
   return {
     title: 'Bubble Works Lying Flat',
-    detail: `On an edge, use ${fittingVial(state.effectiveTurn).label}`,
+    detail: `On an edge, use ${fittingVial(state).label}`,
   };
 }

@@ -7,7 +7,7 @@ import { MeasurementMode } from '../models/measurement_mode';
 import { directionWords } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
-import { statusLook } from './home_looks';
+import { slopeColor, statusLook } from './home_looks';
 
 export interface ReadoutLook {
   readonly value: string;
@@ -28,6 +28,17 @@ export function readoutAngle(state: LevelState): number {
 
 export function readoutLook(state: LevelState, access: MotionAccess = 'ok'): ReadoutLook {
   const card = statusLook(state, access);
+  // The dial on an edge measures: the slope and which way it rises, never a verdict's colour.
+  if (state.measures && state.hasVerdict) {
+    return {
+      value: state.unit.magnitude(readoutAngle(state)),
+      words: `${directionWords(state)}${state.isLocked ? ' · Locked' : ''}`,
+      background: BrevantPalette.background,
+      foreground: slopeColor,
+      flooded: false,
+      status: null,
+    };
+  }
   if (card.status === null) {
     return {
       value: `--.-`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LevelState } from '../models/level_state';
 import { MotionSourceReport } from '../platform/accelerometer';
@@ -144,6 +144,38 @@ describe('SettingsSheet', () => {
     await waitFor(() => expect(screen.queryByTestId('settings-sheet')).not.toBeInTheDocument());
     expect(messages.view.current).toBeNull();
     expect(history.log).toEqual(['push 1', 'back']);
+  });
+
+  it('a switch whose browser service is missing is off, takes no taps and says why', async () => {
+    const { sheet } = await openSheet({ abilities: { vibrate: false, playSound: false, keepScreenOn: true } });
+    for (const [name, why] of [
+      ['Sound Alert', 'This browser cannot play sounds'],
+      ['Guidance Tone', 'This browser cannot play sounds'],
+      ['Vibration', 'This browser cannot vibrate'],
+    ]) {
+      const toggle = sheet.getByRole('switch', { name });
+      expect(toggle).toBeDisabled();
+      expect(toggle).not.toBeChecked();
+      expect(toggle).toHaveAccessibleDescription(why);
+    }
+    expect(sheet.getByRole('switch', { name: 'Keep Screen On' })).toBeEnabled();
+    expect(sheet.getByRole('switch', { name: 'Keep Screen On' })).toHaveAccessibleDescription(
+      'Prevent screen from sleeping',
+    );
+  });
+
+  it('Length takes at most 12 characters, and refuses a thousands comma rather than misread it', async () => {
+    const { sheet, notifier } = await openSheet();
+    const field = sheet.getByRole('textbox', { name: 'Length in millimetres' });
+    expect(field).toHaveAttribute('maxlength', '12');
+    fireEvent.change(field, { target: { value: `${'1'.repeat(100_000)}a` } });
+    expect(field).toHaveValue('1'.repeat(12));
+    fireEvent.change(field, { target: { value: '1200' } });
+    expect(notifier.state.lengthMm).toBe(1200);
+    // The test's browser speaks English, where the comma groups thousands.
+    fireEvent.change(field, { target: { value: '1,234' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(notifier.state.lengthMm).toBe(1200);
   });
 
   it('Reset Calibration clears the zero and keeps the sheet open', async () => {

@@ -8,17 +8,12 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
-import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
 import HeightRounded from '@mui/icons-material/HeightRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import VibrationRounded from '@mui/icons-material/VibrationRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { formatOneDecimal } from '../models/number_format';
 import { closeUnlessEscape, useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import type { LevelState } from '../models/level_state';
@@ -32,6 +27,7 @@ import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
 import { ReferenceCard, SecondUnitRow } from './aim_settings';
 import { LengthField } from './length_field';
+import { WidthField } from './width_field';
 import { showTwoStepCalibration } from './two_step_dialog';
 import { textStyles } from '../theme/brevant_theme';
 import { BrevantThemeScope } from '../theme/theme_scope';
@@ -40,7 +36,8 @@ import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { scrollCues } from '../widgets/scroll_cues';
-import { Heading, SheetCard, SheetChip, SheetChipRow, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
+import { Heading, SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
+import { SwitchesCard } from './settings_sheet_switches';
 import {
   calibrationLine,
   isPresetSelected,
@@ -67,6 +64,7 @@ function shownSettings(state: LevelState) {
     storageFailed: state.storageFailed,
     guidanceTone: state.guidanceTone,
     lengthMm: state.lengthMm,
+    widthMm: state.widthMm,
     lengthUnit: state.lengthUnit,
   };
 }
@@ -106,7 +104,7 @@ export function SettingsSheetBody() {
 }
 
 /** What each card of the sheet is handed: the settings it shows and the notifier its controls call. */
-interface CardProps {
+export interface CardProps {
   readonly state: ReturnType<typeof shownSettings>;
   readonly notifier: LevelNotifier;
 }
@@ -202,6 +200,7 @@ function LengthCard({ state, notifier }: CardProps) {
       />
       <Gap height={14} />
       <LengthField lengthMm={state.lengthMm} unit={state.lengthUnit} notifier={notifier} Chip={SheetChip} />
+      <WidthField widthMm={state.widthMm} unit={state.lengthUnit} notifier={notifier} />
     </SheetCard>
   );
 }
@@ -225,54 +224,6 @@ function ResponseCard({ state, notifier }: CardProps) {
           />
         ))}
       </SheetChipRow>
-    </SheetCard>
-  );
-}
-
-function SwitchesCard({ state, notifier }: CardProps) {
-  return (
-    <SheetCard paddingVertical={6}>
-      <_SettingsToggleRow
-        icon={<VolumeUpRounded />}
-        title="Sound Alert"
-        subtitle="Beep when the level is centered"
-        value={state.soundEnabled}
-        onChanged={() => notifier.toggleSound()}
-      />
-      <SheetDivider />
-      <_SettingsToggleRow
-        icon={<GraphicEqRounded />}
-        title="Guidance Tone"
-        subtitle="Beeps that quicken towards level"
-        value={state.guidanceTone}
-        onChanged={() => notifier.toggleGuidanceTone()}
-      />
-      <SheetDivider />
-      <_SettingsToggleRow
-        icon={<VibrationRounded />}
-        title="Vibration"
-        subtitle="Haptic feedback at perfect level"
-        value={state.vibrationEnabled}
-        onChanged={() => notifier.toggleVibration()}
-      />
-      <SheetDivider />
-      <_SettingsToggleRow
-        icon={<SmartphoneRounded />}
-        title="Keep Screen On"
-        subtitle="Prevent screen from sleeping"
-        value={state.keepScreenOn}
-        onChanged={() => notifier.toggleKeepScreenOn()}
-      />
-      <SheetDivider />
-      <_SettingsToggleRow
-        icon={<SaveRounded />}
-        title="Remember on This Device"
-        subtitle={
-          state.storageFailed ? 'Could not store on this device' : 'Keep settings and calibration between visits'
-        }
-        value={state.rememberSettings}
-        onChanged={() => notifier.toggleRememberSettings()}
-      />
     </SheetCard>
   );
 }

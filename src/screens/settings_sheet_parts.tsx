@@ -134,28 +134,47 @@ export interface SettingsToggleRowProps {
   readonly value: boolean;
   /** Receives the switch's new position. */
   readonly onChanged: (value: boolean) => void;
+  /** Why the switch cannot work here (the browser lacks what it needs): then it is off, takes no taps and says so. */
+  readonly unavailable?: string | null;
 }
 
 /** One labelled switch; the switch is named by the row's title for screen readers. */
-export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged }: SettingsToggleRowProps) {
+export function _SettingsToggleRow({ icon, title, subtitle, value, onChanged, unavailable }: SettingsToggleRowProps) {
   // The titles are unique within the sheet.
   const id = `setting-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-      <Box sx={{ display: 'flex', flexShrink: 0, color: muted, '& svg': { fontSize: 22 } }}>{icon}</Box>
+      {/* A switch that cannot work is dimmed with its icon; the words stay legible, since they say why. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexShrink: 0,
+          color: muted,
+          opacity: unavailable ? 0.45 : 1,
+          '& svg': { fontSize: 22 },
+        }}
+      >
+        {icon}
+      </Box>
       <Box sx={{ width: 14, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box id={`${id}-title`} sx={{ fontSize: rem(14), fontWeight: 500 }}>
           {title}
         </Box>
         <Box id={`${id}-subtitle`} sx={{ color: muted, fontSize: rem(11) }}>
-          {subtitle}
+          {unavailable ?? subtitle}
         </Box>
       </Box>
       <Switch
-        checked={value}
+        checked={value && !unavailable}
+        disabled={!!unavailable}
         // 44 px tall to the finger: the root takes the taps round the thumb, the picture stays centred.
-        sx={{ height: 44, padding: '15px 12px', '& .MuiSwitch-switchBase': { top: 3 } }}
+        sx={{
+          height: 44,
+          padding: '15px 12px',
+          opacity: unavailable ? 0.45 : 1,
+          '& .MuiSwitch-switchBase': { top: 3 },
+        }}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
       />

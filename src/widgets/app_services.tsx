@@ -5,7 +5,7 @@ import type { MotionSourceReport } from '../platform/accelerometer';
 import type { BackStack } from '../platform/back_stack';
 import type { FrameClock } from '../platform/frame_clock';
 import type { MotionAccess, MotionAccessWatcher } from '../platform/motion_access';
-import type { SpeechOutput, ToneOutput } from '../platform/types';
+import type { DeviceAbilities, SpeechOutput, ToneOutput } from '../platform/types';
 import { ScreenWakeLock, type WakeLockEnvironment } from '../platform/wake_lock';
 
 export interface AppServices {
@@ -18,6 +18,8 @@ export interface AppServices {
   /** Which sensor the reading comes from, for the settings sheet. */
   readonly motionSource: MotionSourceReport;
   readonly wakeLock: WakeLockEnvironment;
+  /** Which services behind the settings' switches the browser has; all, unless told otherwise. */
+  readonly abilities?: DeviceAbilities;
   /** The guidance tone's sound; without one nothing is heard. */
   readonly tone?: ToneOutput;
   /** Speech synthesis; null or none where the browser has none. */
@@ -42,6 +44,12 @@ export function useToneOutput(): ToneOutput | null {
 
 export function useSpeech(): SpeechOutput | null {
   return useServices().speech ?? null;
+}
+
+const everyAbility: DeviceAbilities = { vibrate: true, playSound: true, keepScreenOn: true };
+
+export function useDeviceAbilities(): DeviceAbilities {
+  return useServices().abilities ?? everyAbility;
 }
 
 export function useFrameClock(): FrameClock {
@@ -76,13 +84,20 @@ export function useBackAction(open: boolean, onBack: () => void): void {
   }, [open, stack]);
 }
 
-/** Holds a screen wake lock while `enabled` is true and the page is visible. */
-export function useScreenWakeLock(enabled: boolean): void {
+/**
+ * Holds a screen wake lock while `enabled` is true and the page is visible; `onRefused` when the browser
+ * will not keep the screen on although the page shows.
+ */
+export function useScreenWakeLock(enabled: boolean, onRefused?: () => void): void {
   const env = useServices().wakeLock;
   const lock = useRef<ScreenWakeLock | null>(null);
   const latest = useRef(enabled);
+  const refused = useRef(onRefused);
   useEffect(() => {
-    const made = new ScreenWakeLock(env);
+    refused.current = onRefused;
+  });
+  useEffect(() => {
+    const made = new ScreenWakeLock(env, () => refused.current?.());
     lock.current = made;
     made.setEnabled(latest.current);
     return () => {

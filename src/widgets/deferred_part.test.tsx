@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { OverlayPresence } from './overlay_host';
-import { deferredOverlay, deferredPart, type OverlayProps } from './deferred_part';
+import {
+  deferredOverlay,
+  deferredPart,
+  partWaits,
+  useWantedPart,
+  type DeferredPart,
+  type OverlayProps,
+} from './deferred_part';
 
 /** An importer the test settles by hand. */
 function manualImporter<T>() {
@@ -69,5 +76,50 @@ describe('deferredOverlay', () => {
     const { calls, close } = renderOverlay({ open: true, onExited: vi.fn() });
     await act(async () => calls[0]!.reject(new Error('offline')));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useWantedPart', () => {
+  function Wanting({
+    part,
+    wanted,
+    onFailure,
+  }: {
+    part: DeferredPart<string>;
+    wanted: boolean;
+    onFailure: () => void;
+  }) {
+    return <div data-testid="part">{useWantedPart(part, wanted, onFailure) ?? 'none'}</div>;
+  }
+
+  it('keeps the loading line up while a wanted part is on its way, and not for one merely loading', async () => {
+    const { importer, calls } = manualImporter<string>();
+    const part = deferredPart(importer);
+    void part.load().catch(() => undefined);
+    const view = render(<Wanting part={part} wanted={false} onFailure={vi.fn()} />);
+    expect(partWaits.waiting()).toBe(false);
+    view.rerender(<Wanting part={part} wanted onFailure={vi.fn()} />);
+    expect(partWaits.waiting()).toBe(true);
+    await act(async () => calls[0]!.resolve('sheet'));
+    expect(screen.getByTestId('part')).toHaveTextContent('sheet');
+    expect(partWaits.waiting()).toBe(false);
+    view.unmount();
+  });
+
+  it('a part that cannot load ends the wait and calls the failure; wanted again, it is asked for again', async () => {
+    const { importer, calls } = manualImporter<string>();
+    const part = deferredPart(importer);
+    const onFailure = vi.fn();
+    const view = render(<Wanting part={part} wanted onFailure={onFailure} />);
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(partWaits.waiting()).toBe(false);
+    // What the failure does: close what the tap opened. The next tap wants it again.
+    view.rerender(<Wanting part={part} wanted={false} onFailure={onFailure} />);
+    view.rerender(<Wanting part={part} wanted onFailure={onFailure} />);
+    expect(importer).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve('drawer'));
+    expect(screen.getByTestId('part')).toHaveTextContent('drawer');
+    view.unmount();
   });
 });

@@ -1,6 +1,8 @@
 // Parts the first frame does not need, in chunks of their own: loaded when first wanted or ahead of
-// that on idle. Once loaded a part renders synchronously, as a static import would.
-import { createElement, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+// that on idle. Once loaded a part renders synchronously, as a static import would. A tap that wants a
+// part still on its way shows the page's loading line, and one that cannot have it is told so and closes
+// what it opened, so that the next tap asks again.
+import { createElement, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Subscribable } from '../lib/subscribable';
 import { MessageAreaContext } from './message_area_context';
 import type { OverlayPresence, OverlayRender } from './overlay_host';
@@ -62,6 +64,74 @@ export function useDeferredPart<T>(part: DeferredPart<T>, wanted: boolean): T | 
   return value;
 }
 
+/** Whether some tap waits on a part still loading: the page's loading line shows while one does. */
+class PartWaits extends Subscribable {
+  private count = 0;
+
+  constructor() {
+    super();
+    this.waiting = this.waiting.bind(this);
+  }
+
+  waiting(): boolean {
+    return this.count > 0;
+  }
+
+  /** One more wait; returns its end, which may be called more than once. */
+  begin(): () => void {
+    if (++this.count === 1) this.notify();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      if (--this.count === 0) this.notify();
+    };
+  }
+}
+
+export const partWaits = new PartWaits();
+
+/**
+ * The part a tap asked for, while `wanted`. Until it has loaded the page's loading line shows; when it
+ * cannot be loaded `onFailure` runs, which closes what the tap opened and says so.
+ */
+export function useWantedPart<T>(part: DeferredPart<T>, wanted: boolean, onFailure: () => void): T | null {
+  const value = useSyncExternalStore(part.subscribe, part.current, part.current);
+  const failed = useRef(onFailure);
+  useEffect(() => {
+    failed.current = onFailure;
+  });
+  useEffect(() => {
+    if (!wanted || value !== null) return;
+    let live = true;
+    const end = partWaits.begin();
+    part.load().then(end, () => {
+      end();
+      if (live) failed.current();
+    });
+    return () => {
+      live = false;
+      end();
+    };
+  }, [part, wanted, value]);
+  return value;
+}
+
+/** How long the message of a part that could not load stays. */
+const partFailureMessageMs = 4000;
+
+/**
+ * What a tap does whose part could not load: closes what it opened and, given a text, says so. The
+ * messages of such parts replace each other, so a burst of taps leaves one.
+ */
+export function usePartFailure(close: () => void, text?: string): () => void {
+  const messages = useContext(MessageAreaContext);
+  return () => {
+    close();
+    if (text) messages?.show({ text, durationMs: partFailureMessageMs, group: 'part-failure' });
+  };
+}
+
 export interface OverlayProps {
   readonly close: () => void;
   readonly presence: OverlayPresence;
@@ -87,30 +157,13 @@ interface DeferredOverlayProps<T> extends OverlayProps {
   readonly failure?: string;
 }
 
-/** How long the message of a part that could not load stays. */
-export const partFailureMessageMs = 4000;
-
 function DeferredOverlay<T>({ part, pick, close, presence, failure }: DeferredOverlayProps<T>) {
-  const messages = useContext(MessageAreaContext);
-  const loaded = useSyncExternalStore(part.subscribe, part.current, part.current);
+  // A modal that cannot load closes, so its promise settles and its back entry goes.
+  const loaded = useWantedPart(part, presence.open, usePartFailure(close, failure));
   useEffect(() => {
-    if (loaded !== null) return;
     // Closed before it could show: there is no exit to play.
-    if (!presence.open) {
-      presence.onExited();
-      return;
-    }
-    let live = true;
-    // A modal that cannot load closes, so its promise settles and its back entry goes.
-    part.load().catch(() => {
-      if (!live) return;
-      close();
-      if (failure) messages?.show({ text: failure, durationMs: partFailureMessageMs });
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded, part, presence, close, failure, messages]);
+    if (loaded === null && !presence.open) presence.onExited();
+  }, [loaded, presence]);
   if (loaded === null) return null;
   return createElement(pick(loaded), { close, presence });
 }

@@ -11,7 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { useBackAction } from './app_services';
-import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
+import { deferredPart, usePartFailure, useWantedPart, type DeferredPart } from './deferred_part';
 
 export interface DrawerPageHandle {
   openDrawer(): void;
@@ -35,6 +35,8 @@ export function useDrawerPage(): DrawerPageScope {
 export interface DrawerPageProps {
   /** The drawer's content; built when the drawer opens and discarded once it has closed. */
   readonly drawer: ReactNode;
+  /** Said in the message area when the panel cannot be loaded; the drawer then stays closed. */
+  readonly failure?: string;
   readonly children?: ReactNode;
   readonly ref?: Ref<DrawerPageHandle>;
 }
@@ -44,7 +46,7 @@ export const drawerPanelPart: DeferredPart<typeof import('./drawer_panel')> = de
   () => import('./drawer_panel'),
 );
 
-export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
+export function DrawerPage({ drawer, failure, children, ref }: DrawerPageProps) {
   const [open, setOpen] = useState(false);
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
@@ -53,8 +55,9 @@ export function DrawerPage({ drawer, children, ref }: DrawerPageProps) {
   useBackAction(open, closeDrawer);
 
   const scope = useMemo<DrawerPageScope>(() => ({ closeDrawer }), [closeDrawer]);
-  // Closed, the panel renders nothing, so until it is wanted the page does without it.
-  const Panel = useDeferredPart(drawerPanelPart, open);
+  // Closed, the panel renders nothing, so until it is wanted the page does without it. One that cannot
+  // load leaves the drawer closed, so the next tap on Menu asks again.
+  const Panel = useWantedPart(drawerPanelPart, open, usePartFailure(closeDrawer, failure));
 
   return (
     <>

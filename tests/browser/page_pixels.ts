@@ -1,5 +1,7 @@
 // Pixel checks of pictures run in the page itself, whose canvas decodes them: screenshots stay there
 // instead of crossing to the test as arrays of numbers.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 
 declare global {
@@ -60,4 +62,29 @@ export async function bubbleFromPixels(page: Page) {
     },
     [...png],
   );
+}
+
+/**
+ * A screenshot of the page as its user sees it with the phone standing on the edge of `quarter` (1 the
+ * left, 2 the top, 3 the right): the page's picture turned back by the turn its content stands at.
+ */
+export async function turnedScreenshot(page: Page, quarter: number, path: string): Promise<void> {
+  const png = await page.screenshot();
+  const turned = await page.evaluate(
+    async ([bytes, q]) => {
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const odd = q % 2 === 1;
+      const canvas = new OffscreenCanvas(odd ? img.height : img.width, odd ? img.width : img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.translate(canvas.width / 2, canvas.height / 2);
+      ctx.rotate((-q * Math.PI) / 2);
+      ctx.drawImage(img, -img.width / 2, -img.height / 2);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [[...png], quarter] as const,
+  );
+  // page.screenshot makes its folder; a plain write must too, on a clean checkout.
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, Buffer.from(turned));
 }

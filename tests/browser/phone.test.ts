@@ -63,19 +63,6 @@ test.describe('screen wake lock', () => {
     await expect.poll(locks).toEqual([true, true, false]);
     await session.detach();
   });
-
-  test('a browser without the API still runs the app', async ({ context, page }) => {
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => undefined });
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await emulateSensors(context, page, tiltedX(0));
-    await openHome(page);
-    await page.getByRole('button', { name: 'Settings' }).first().click();
-    await page.getByRole('switch', { name: 'Keep Screen On' }).click();
-    expect(errors).toEqual([]);
-  });
 });
 
 test.describe('?simulate', () => {

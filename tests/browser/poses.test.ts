@@ -59,7 +59,7 @@ const poses = [
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Vertical', 'Bottom Edge · Level', '+30.0°'],
       Horizontal: ['Not Level', 'Edge Needs Adjustment (30.0°)', 'Bottom Edge · Level', '+30.0°'],
       Vertical: ['Out of Plumb', 'Sides Need Adjustment (30.0°)', 'Sides · Plumb', '+30.0°'],
-      Inclinometer: ['Not Level', 'Edge Needs Adjustment (30.0°)', 'Bottom Edge · Slope', '+30.0°', '30.0°'],
+      Inclinometer: ['Slope 30.0°', 'Rising to the right', 'Bottom Edge · Slope', '+30.0°', '30.0°'],
     },
   },
   {
@@ -69,7 +69,7 @@ const poses = [
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Vertical', 'Bottom Edge · Level', '0.0°'],
       Horizontal: ['Perfectly Level', 'Edge is Perfectly Aligned', 'Bottom Edge · Level', '0.0°'],
       Vertical: ['Plumb', 'Sides are Perfectly Plumb', 'Sides · Plumb', '0.0°'],
-      Inclinometer: ['Perfectly Level', 'Edge is Perfectly Aligned', 'Bottom Edge · Slope', '0.0°', '0.0°'],
+      Inclinometer: ['Slope 0.0°', 'Neither end higher', 'Bottom Edge · Slope', '0.0°', '0.0°'],
     },
   },
   {
@@ -86,7 +86,7 @@ const poses = [
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Horizontal', 'Right Edge · Level', '0.0°'],
       Horizontal: ['Perfectly Level', 'Edge is Perfectly Aligned', 'Right Edge · Level', '0.0°'],
       Vertical: ['Plumb', 'Sides are Perfectly Plumb', 'Sides · Plumb', '0.0°'],
-      Inclinometer: ['Plumb', 'Sides are Perfectly Plumb', 'Bottom Edge · Slope', '-90.0°', '-90.0°'],
+      Inclinometer: ['Slope 0.0°', 'Neither end higher', 'Right Edge · Slope', '0.0°', '0.0°'],
     },
   },
   {
@@ -270,9 +270,15 @@ test('in a page turned to landscape the edges are the screen’s: on its long ed
   await chooseMode(page, 'Inclinometer');
   await expect(readout(page)).toHaveText('30.0°', settle);
   await expect(captions(page).first()).toHaveText('Bottom Edge · Slope');
+  await expect(title(page)).toHaveText('Slope 30.0°');
+  // The page turned with it, so the content stays as it is; the screen's bottom is the phone's long edge.
+  await expect(page.getByTestId('home-turn')).toHaveCSS('transform', 'none');
+  await chooseMode(page, 'Bubble Level');
+  await expect(detail(page)).toHaveText('On an edge, use Horizontal', settle);
   await chooseMode(page, 'Horizontal');
   await expect(title(page)).toHaveText('Not Level', settle);
   await expect(captions(page).first()).toHaveText('Bottom Edge · Level');
   await page.waitForTimeout(300);
+  // (A screenshot sets the page's own metrics again: the emulated screen angle ends here.)
   await page.screenshot({ path: 'screenshots/pose-landscape-edge-slope-30.png' });
 });

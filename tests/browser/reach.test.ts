@@ -194,7 +194,14 @@ for (const fontPx of [16, 32]) {
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
       await page.waitForTimeout(400);
-      const entries = ['Level Tool', 'Calibration', 'Accuracy & Sensitivity', 'Sound & Vibration', 'About Brevant'];
+      const entries = [
+        'Level Tool',
+        'Calibration',
+        'Vehicle',
+        'Accuracy & Sensitivity',
+        'Sound & Vibration',
+        'About Brevant',
+      ];
       const outsideEntries = (await smallTargets(page, '.MuiDrawer-paper')).filter(
         (s) => !entries.some((e) => s.startsWith(e)),
       );
@@ -206,6 +213,48 @@ for (const fontPx of [16, 32]) {
         expect(await smallTargets(page, 'nav[aria-label=Main]', 'nav[aria-label=Main]'), `drawer at ${at}`).toEqual([]);
       }
       expect(await cutLabels(page, '.MuiDrawer-paper')).toEqual([]);
+    });
+  }
+}
+
+// Stood on an edge in a page that stays portrait, the content turns upright and is laid out for the turned
+// screen: every target still takes its touches, no label is cut, and nothing reaches past the screen.
+for (const [width, height] of [
+  [360, 740],
+  [390, 844],
+] as const) {
+  for (const [edge, reading] of [
+    ['left', { x: 9.8, y: 0.3, z: 0 }],
+    ['right', { x: -9.8, y: 0.3, z: 0 }],
+    ['top', { x: 0.3, y: -9.8, z: 0 }],
+  ] as const) {
+    test(`${width} × ${height} stood on its ${edge} edge: every target 44 px, no label cut, nothing off the screen`, async ({
+      context,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await emulateSensors(context, page, reading);
+      await openHome(page);
+      await expect(page.getByTestId('status-title')).toHaveText('Bubble Works Lying Flat', { timeout: 10_000 });
+      for (const mode of ['inclinometer', 'horizontal', 'bubbleLevel']) {
+        await page.getByTestId(`mode-chip-${mode}`).click();
+        await page.waitForTimeout(300);
+        expect(await smallTargets(page, 'main'), mode).toEqual([]);
+        expect(await cutLabels(page, 'main'), mode).toEqual([]);
+        const outside = await page.evaluate(
+          ([vw, vh]) =>
+            [...document.querySelectorAll('main button, main [role=button], main [data-testid]')]
+              .filter((el) => {
+                const r = el.getBoundingClientRect();
+                // What only a screen reader reads has no place on the screen.
+                if (el.closest('.visually-hidden')) return false;
+                return r.width > 0 && (r.left < -0.5 || r.top < -0.5 || r.right > vw! + 0.5 || r.bottom > vh! + 0.5);
+              })
+              .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.tagName),
+          [width, height] as const,
+        );
+        expect(outside, mode).toEqual([]);
+      }
     });
   }
 }

@@ -33,6 +33,24 @@ function xText(deg: number): string {
   return `+${angle.toFixed(1)}°`;
 }
 
+/** How many pixels of the instrument are a vivid green, as a live tube, dial or bubble is. */
+async function saturatedGreen(page: Page) {
+  const png = await page.getByTestId('bubble-level-widget').screenshot({ animations: 'disabled' });
+  return page.evaluate(
+    async (bytes) => {
+      const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, img.width, img.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 1]! > 120 && data[i + 1]! > 1.6 * Math.max(data[i]!, data[i + 2]!)) n++;
+      return n;
+    },
+    [...png],
+  );
+}
+
 /** Turns one of Chromium's emulated sensors off (as if it went away) or on again. */
 const setSensorPresent = (cdp: CDPSession, type: 'accelerometer' | 'relative-orientation', present: boolean) =>
   cdp.send('Emulation.setSensorOverrideEnabled', { enabled: present, type });
@@ -84,13 +102,26 @@ test.describe('no verdict without live data', () => {
     expect(seen.some((s) => s.startsWith('Perfectly Level'))).toBe(false);
   });
 
-  test('a refused permission is told in the card', async ({ context, page }) => {
+  test('blocked motion access reads as such, with the steps and a Reload, over a neutral picture', async ({
+    context,
+    page,
+  }) => {
     await page.goto('about:blank');
     const session = await setPermission(context, page, 'accelerometer', 'denied');
+    // A sensor is there: only the access is blocked.
+    await emulateSensors(context, page, tiltedX(0));
     await openHome(page);
-    await expect(title(page)).toHaveText('No Motion Sensor');
-    await expect(detail(page)).toHaveText('Motion access is blocked. Allow it in the site settings, then reload.');
+    await expect(title(page)).toHaveText('Motion Access Blocked');
+    await expect(detail(page)).toHaveText('The browser keeps this site from the motion sensors.');
+    const card = page.getByTestId('status-card');
+    await expect(card.getByRole('listitem')).toHaveText([/^Chrome: .*Safari: /, /^Reload the page/]);
+    await expect(saturatedGreen(page)).resolves.toBe(0);
+    await page.screenshot({ path: 'screenshots/motion-access-blocked.png' });
+    await Promise.all([page.waitForEvent('load'), card.getByRole('button', { name: 'Reload' }).click()]);
+    await expect(title(page)).toHaveText('Motion Access Blocked', { timeout: 10_000 });
+    // Allowed again, the reading comes by itself.
     await session.detach();
+    await expect(title(page)).toHaveText('Perfectly Level', { timeout: 10_000 });
   });
 });
 

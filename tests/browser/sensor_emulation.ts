@@ -13,7 +13,8 @@ export interface Xyz {
  * reading, so the other two are given zeros.
  */
 export async function emulateSensors(context: BrowserContext, page: Page, reading: Xyz): Promise<CDPSession> {
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
+  // The grant refuses whatever it leaves out: the wake lock, which a phone's browser gives, goes with it.
+  await context.grantPermissions(['accelerometer', 'gyroscope', 'screen-wake-lock']);
   const cdp = await context.newCDPSession(page);
   for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
     await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });

@@ -127,7 +127,7 @@ describe('the iPhone path of the motion stream', () => {
     stream.cancel();
   });
 
-  it('asks for motion access only inside a tap, once per tap, and a refusal reads "Motion access is blocked"', async () => {
+  it('asks for motion access only inside a tap, once per tap, and a refusal reads as blocked access', async () => {
     const webkit = fakeWebKit({ userAgent: iPhone, asks: true });
     const motion = createBrowserMotion(new FakeVisibility());
     const stream = listen(motion);
@@ -149,7 +149,7 @@ describe('the iPhone path of the motion stream', () => {
     await period();
     expect(webkit.calls).toEqual([{ inGesture: true }]);
     expect(watcher.access).toBe('refused');
-    expect(detail()).toBe('Motion access is blocked. Allow it in the site settings, then reload.');
+    expect(detail()).toBe('The browser keeps this site from the motion sensors.');
     expect(stream.errors).toEqual(['NotAllowedError']);
     stop();
     stream.cancel();

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { precacheUrls, serviceWorkerSource } from '../../scripts/pwa/precache.ts';
 
 describe('precache list', () => {
-  it('takes every file of the build but the worker, source maps and dot files, as sorted root paths', () => {
+  it("takes every file of the build but the worker, source maps, dot files and the host's own, as sorted root paths", () => {
     const files = [
       'index.html',
+      '_headers',
+      'assets/_headers-abc.js',
       'sw.js',
       'assets\\index-abc.js',
       'assets/index-abc.js.map',
@@ -15,6 +17,7 @@ describe('precache list', () => {
       'manifest.webmanifest',
     ];
     expect(precacheUrls(files, 'sw.js')).toEqual([
+      '/assets/_headers-abc.js',
       '/assets/index-abc.js',
       '/assets/poppins-latin-700-normal-x.woff2',
       '/icons/icon-192.png',

@@ -42,9 +42,10 @@ test('motion access is asked only in a tap; a refusal says so, the next tap asks
     await page.clickElement(target);
   };
 
-  await test.step('a tap asks, inside the tap; a refusal says that motion access is blocked', async () => {
+  await test.step('a tap asks, inside the tap; a refusal reads as blocked motion access', async () => {
     await tapOn('Tap anywhere to turn on the motion sensor');
-    await page.waitForText('Motion access is blocked. Allow it in the site settings, then reload.');
+    await page.waitForText('Motion Access Blocked');
+    await page.waitForText('The browser keeps this site from the motion sensors.');
     const [first, ...more] = await calls();
     expect(more).toEqual([]);
     expect(first?.trusted, 'asked while a real event was handled').toBe(true);
@@ -54,7 +55,7 @@ test('motion access is asked only in a tap; a refusal says so, the next tap asks
   });
 
   await test.step('the next tap asks again; granted, iOS signs give the W3C angles', async () => {
-    await tapOn('Motion access is blocked. Allow it in the site settings, then reload.');
+    await tapOn('The browser keeps this site from the motion sensors.');
     await page.waitForText('Perfectly Level');
     expect((await calls()).length).toBe(2);
     await pause(1200);
