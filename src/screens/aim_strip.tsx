@@ -61,7 +61,7 @@ export function AimStrip() {
             </span>
           </span>
           <Pressable
-            className="aim-chip hit-area hit-row"
+            className="aim-chip hit-area"
             onTap={() => notifier.aim.clearReference()}
             aria-label="Clear reference"
           >
@@ -69,25 +69,21 @@ export function AimStrip() {
           </Pressable>
         </div>
       ) : (
-        <Pressable className="aim-chip hit-area hit-row" onTap={() => notifier.aim.zeroHere()} disabled={!aim.live}>
+        <Pressable className="aim-chip hit-area" onTap={() => notifier.aim.zeroHere()} disabled={!aim.live}>
           Zero Here
         </Pressable>
       )}
       {aim.target ? (
         <div className="aim-on" data-testid="target-on">
-          <Pressable className="aim-chip hit-area hit-row is-lit" onTap={onTarget} aria-label={`Target ${aim.target}`}>
+          <Pressable className="aim-chip hit-area is-lit" onTap={onTarget} aria-label={`Target ${aim.target}`}>
             Target {aim.target}
           </Pressable>
-          <Pressable
-            className="aim-chip hit-area hit-row"
-            onTap={() => notifier.aim.setTarget(null)}
-            aria-label="Clear target"
-          >
+          <Pressable className="aim-chip hit-area" onTap={() => notifier.aim.setTarget(null)} aria-label="Clear target">
             ✕
           </Pressable>
         </div>
       ) : (
-        <Pressable className="aim-chip hit-area hit-row" onTap={onTarget}>
+        <Pressable className="aim-chip hit-area" onTap={onTarget}>
           Target
         </Pressable>
       )}
