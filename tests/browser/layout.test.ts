@@ -130,7 +130,9 @@ async function tabThroughControls(page: Page) {
     await page.keyboard.press('Tab');
     expect(await layoutProblems(page)).toEqual([]);
   }
-  expect(await page.locator('header').boundingBox()).toEqual(header);
+  // Tabbing must not scroll the header away; a text fit may still settle by a hundredth of a pixel.
+  const after = await page.locator('header').boundingBox();
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(after?.[key]).toBeCloseTo(header?.[key] ?? NaN, 1);
 }
 
 async function openAt(context: BrowserContext, page: Page, width: number, height: number, fontPx: number) {
