@@ -1,5 +1,6 @@
-// The notifier's side of keeping the settings: restoring them at the start, writing each change of a kept
-// one, and taking in another tab's. It reaches the state through the narrow host the notifier hands in.
+// The level's state tied to the settings kept on this device: restored at the start, written on every
+// change of a kept field, and taken in from another tab's writes, without writing those back. It reaches
+// the state through the narrow host the notifier hands in.
 import type { LevelState, LevelStateFields } from '../models/level_state';
 import type { Reference } from '../models/reference';
 import { storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
@@ -20,15 +21,27 @@ type KeptChanges = Partial<StoredFields> & { rememberSettings?: boolean; storage
 export class KeptSettingsLink {
   private readonly _kept: KeptSettingsSync;
   private _applying = false;
-  private readonly _stopWatch: (() => void) | null;
+  private _stopWatch: (() => void) | null = null;
 
   constructor(
-    storage: SettingsStorage,
+    private readonly _storage: SettingsStorage,
     private readonly _host: KeptSettingsHost,
   ) {
-    this._kept = new KeptSettingsSync(storage);
-    this._restore();
-    this._stopWatch = storage.watch?.((text) => this._changedElsewhere(text)) ?? null;
+    this._kept = new KeptSettingsSync(_storage);
+  }
+
+  /**
+   * A start after the user chose to keep the settings begins from them; from then on another tab's writes
+   * are taken in.
+   */
+  start(): void {
+    const kept = this._kept.restore();
+    if (kept !== null) {
+      this._apply({ ...kept, rememberSettings: true });
+      // What could not be read is written back as the defaults that replaced it.
+      this.write();
+    }
+    this._stopWatch ??= this._storage.watch?.((text) => this._changedElsewhere(text)) ?? null;
   }
 
   /** While the user keeps the settings on this device, every change of a kept one is written at once. */
@@ -53,15 +66,7 @@ export class KeptSettingsLink {
 
   dispose(): void {
     this._stopWatch?.();
-  }
-
-  /** A start after the user chose to keep the settings begins from them. */
-  private _restore(): void {
-    const kept = this._kept.restore();
-    if (kept === null) return;
-    this._apply({ ...kept, rememberSettings: true });
-    // What could not be read is written back as the defaults that replaced it.
-    this.write();
+    this._stopWatch = null;
   }
 
   /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */

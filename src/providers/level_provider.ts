@@ -4,6 +4,7 @@ import { LevelState, defaultLevelState, type LevelStateFields } from '../models/
 import type { MeasurementMode } from '../models/measurement_mode';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
+import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';
 import { readingBeforeTap } from '../models/recent_readings';
@@ -12,13 +13,13 @@ import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
 import type { Reference } from '../models/reference';
 import { plausibleZeroDeg } from '../models/stored_settings';
-import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
+import type { AccelerometerSubscription, LevelPlatform, Quaternion } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
 import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
-import { filterFor, ImplausibleRun, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
+import { filterFor, ImplausibleRun, judgedPairOf, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
 import { AimControls } from './aim_controls';
 import { ReadingFrame } from './reading_frame';
 import { SampleRate } from './sample_rate';
@@ -34,6 +35,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _alert: LevelAlert;
   private readonly _judging = new LevelJudging();
   private readonly _invalidRun = new ImplausibleRun();
+  private readonly _gravity = new GravityCheck();
+  private _orientation: Quaternion | null = null;
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
   private readonly _kept: KeptSettingsLink;
@@ -61,6 +64,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       rejudge: () => this._judging.rejudge(),
       reframe: (reference) => this._reframe(reference),
     });
+    this._kept.start();
     this._startListening();
   }
 
@@ -74,8 +78,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
     if (effectiveResponse(next) !== effectiveResponse(previous)) this._useFilter(effectiveResponse(next));
     super.state = next;
-    // Restoring at the start publishes before the link is made; it writes what it restored itself.
-    this._kept?.published(previous, next);
+    this._kept.published(previous, next);
   }
 
   setMode(mode: MeasurementMode): void {
@@ -262,10 +265,16 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
   }
 
+  /** The phone's orientation with the latest sample, where the orientation sensor gave it; else null. */
+  get orientation(): Quaternion | null {
+    return this._orientation;
+  }
+
   /**
-   * Takes one sample in m/s², in the screen's axes at `screenAngle`; called only by the subscription.
+   * Takes one sample in m/s², in the screen's axes at `screenAngle` (and the orientation sensor's quaternion
+   * it came from, if it did); called only by the subscription.
    */
-  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
+  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0, orientation?: Quaternion): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
@@ -273,41 +282,54 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     [x, y, z] = this._frame.into(this.state.reference, screenAngle, [x, y, z]);
     const nowMs = this._nowMs();
     this._silence.heard(nowMs);
+    this._orientation = orientation ?? null;
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
     this._rate.catchUp(nowMs, this._filter, this._judging);
     this._rate.arrive(x, y, z, screenAngle, nowMs);
-    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
-    const sx = this._smoothedX;
-    const sy = this._smoothedY;
-    const sz = this._smoothedZ;
+    // A reading far from 1 g (raw, filtered, or the recent ones together) is no tilt: the phone moves.
+    const filtered = looksLikeGravity(x, y, z) ? this._filter.add(x, y, z) : null;
+    const gravity = this._gravity.take(nowMs, [x, y, z], filtered);
+    if (filtered === null || gravity === 'no-gravity') {
+      this._startAfresh();
+      this.state = this.state.copyWith({
+        screenAngle,
+        sensorAvailable: true,
+        sensorState: SensorState.shaken,
+        sensorError: null,
+      });
+      return;
+    }
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = filtered;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
     const previous = this._hasFirstSample ? { pose: this.state.pose, quarter: this.state.edgeQuarter } : null;
     this._hasFirstSample = true;
+    const live = gravity === 'gravity';
     let next = this.state.copyWith({
-      ...tiltsOf(previous, sx, sy, sz),
+      ...tiltsOf(previous, filtered[0], filtered[1], filtered[2]),
       screenAngle,
       sensorAvailable: true,
-      sensorState: SensorState.live,
+      sensorState: live ? SensorState.live : SensorState.shaken,
       sensorError: null,
-      ...this._frame.read(this.state, [sx, sy, sz], screenAngle, nowMs),
+      ...this._frame.read(this.state, filtered, screenAngle, nowMs),
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
     if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
     const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
-    this._judging.add(nowMs, a, b);
+    const [rawA, rawB] = judgedPairOf(next.pose, x, y, z);
+    this._judging.add(nowMs, a, b, rawA, rawB);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
-    if (!next.isLocked) {
+    // Nor is there one while the phone still counts as moving.
+    if (!next.isLocked && live) {
       const { becameLevel, ...judged } = this._judging.judge(next, nowMs);
       next = next.copyWith(judged);
       if (becameLevel) this._alert.give(next);
     }
     this.state = next;
     this._rate.made(next);
-    if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {
-      this._pendingCalibration.finish(this._takeZero());
-    }
+    const still = next.isLive && this._judging.stillness.isStill() && next.pose !== Pose.between;
+    if (this._pendingCalibration.isWaiting && still) this._pendingCalibration.finish(this._takeZero());
   }
 
   override dispose(): void {
@@ -323,7 +345,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     try {
       this._sensorSubscription = this._platform.accelerometer.listen(
         samplingPeriodUs,
-        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
+        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0, event.orientation),
         (error) => this._markSensorUnavailable(sensorErrorName(error)),
         () => this._markSensorPaused(),
         () => this._markSensorResumed(),
@@ -339,7 +361,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** No sample came in time: the state says the sensor is silent. */
   private _markSensorSilent(): void {
     const { sensorState } = this.state;
-    if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
+    if (sensorState !== SensorState.waiting && sensorState !== SensorState.live && sensorState !== SensorState.shaken) {
+      return;
+    }
     this._startAfresh();
     this.state = this.state.copyWith({ sensorState: SensorState.silent });
   }
@@ -350,6 +374,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._filter.reset();
     this._judging.clear();
     this._frame.clear();
+    this._gravity.clear();
     this._rate.reset();
   }
 
