@@ -76,7 +76,7 @@ export class SlopeUnit {
   /** A signed read-out without a plus: "12.3°", "-21.9%". */
   readout(degrees: number): string {
     if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
-    if (this === SlopeUnit.ratio) return ratioText(degrees, false);
+    if (this === SlopeUnit.ratio) return ratioText(degrees, true).replace(/^\+/, '');
     const slope = this.slope(degrees);
     if (slope === null) return `${degrees < 0 ? '-' : ''}∞${this.suffix}`;
     return `${formatFixed(slope, this.decimals)}${this.suffix}`;
@@ -87,6 +87,7 @@ export class SlopeUnit {
    * are where a shown number would change.
    */
   stepEdges(degrees: number): readonly [number, number] {
+    if (this === SlopeUnit.ratio) return ratioStepEdges(degrees);
     const step = 10 ** -(this === SlopeUnit.degrees ? 1 : this.decimals);
     if (this === SlopeUnit.degrees) {
       const k = Math.round(degrees / step);
@@ -119,4 +120,34 @@ function ratioText(degrees: number, signed: boolean): string {
   if (!(run < flattestRun)) return '1:∞';
   const written = run < 9.95 ? run.toFixed(1).replace(/\.0$/, '') : String(Math.round(run));
   return `${sign}1:${written}`;
+}
+
+const toDeg = 180 / Math.PI;
+
+/**
+ * The angles "1:N" writes as it writes `degrees`. Its steps are even in the run, not in the angle: a tenth
+ * of run below 10, a whole one up to `flattestRun`, then all of "1:∞" on either side of level; past 45° a
+ * tenth of a degree.
+ */
+function ratioStepEdges(degrees: number): readonly [number, number] {
+  const size = Math.abs(degrees);
+  const angleOfRun = (run: number) => Math.atan(1 / run) * toDeg;
+  let lo: number;
+  let hi: number;
+  if (size > 45) {
+    const k = Math.round(size * 10);
+    [lo, hi] = [Math.max(45, (k - 0.5) / 10), (k + 0.5) / 10];
+  } else {
+    const run = 1 / Math.tan(size / toDeg);
+    if (!(run < flattestRun)) {
+      const flattest = angleOfRun(flattestRun);
+      return [-flattest, flattest];
+    }
+    const [shortest, longest] =
+      run < 9.95
+        ? [Math.max(1, Math.round(run * 10) / 10 - 0.05), Math.min(9.95, Math.round(run * 10) / 10 + 0.05)]
+        : [Math.max(9.95, Math.round(run) - 0.5), Math.min(flattestRun, Math.round(run) + 0.5)];
+    [lo, hi] = [angleOfRun(longest), Math.min(45, angleOfRun(shortest))];
+  }
+  return degrees < 0 ? [-hi, -lo] : [lo, hi];
 }
