@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
+import { SensorState } from '../models/sensor_state';
 import { parseTarget } from '../models/target';
 import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
@@ -109,5 +110,35 @@ describe('mounted', () => {
     expect(notifier.state.mount?.maxRoll).toBeLessThan(0.1);
     notifier.aim.setMounted(false);
     expect(notifier.state.mount).toBeNull();
+  });
+
+  it('keeps reading through a dip that presses the phone far past 1 g, judging and zeroing nothing meanwhile', () => {
+    const { notifier, sensor, clock } = setup();
+    notifier.setMode(MeasurementMode.horizontal);
+    notifier.aim.setMounted(true);
+    const mount = [0, g * Math.sin(65 * rad), g * Math.cos(65 * rad)] as const;
+    hold(sensor, clock, mount, 1000);
+    expect(notifier.aim.zeroHere()).toBe(true);
+    // At the bottom of a dip, or in a banked turn, the vehicle presses the phone at 1.6 g: no reading of
+    // gravity alone, yet the direction is the vehicle's own. It rolls 10° meanwhile.
+    const pressed = (v: readonly number[]) => v.map((c) => 1.6 * c) as [number, number, number];
+    const rollStep: [number, number, number] = [
+      g * Math.sin(10 * rad),
+      mount[1] * Math.cos(10 * rad),
+      mount[2] * Math.cos(10 * rad),
+    ];
+    hold(sensor, clock, pressed(mount), 300);
+    hold(sensor, clock, pressed(rollStep), 300);
+    expect(Math.abs(notifier.state.mount!.roll - 10)).toBeLessThan(0.1);
+    expect(notifier.state.mount?.pitch).toBeCloseTo(0, 1);
+    expect(notifier.state.sensorState).toBe(SensorState.shaken);
+    expect(notifier.state.shownStatus).toBeNull();
+    expect(notifier.aim.zeroHere()).toBe(false);
+    // Back at 1 g the moving phone's second passes before a verdict comes again.
+    hold(sensor, clock, rollStep, 700);
+    expect(notifier.state.shownStatus).toBeNull();
+    hold(sensor, clock, rollStep, 2000);
+    expect(notifier.state.shownStatus).not.toBeNull();
+    expect(notifier.state.mount?.maxRoll).toBeCloseTo(10, 0);
   });
 });
