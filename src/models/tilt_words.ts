@@ -73,8 +73,10 @@ export function spokenReading(state: LevelState): string {
 export function directionWords(state: LevelState): string {
   if (state.measures) return capitalised(slopeRise(state));
   if (state.target) {
+    // On the target only once the verdict has settled there, as level is.
+    if (state.shownStatus === LevelStatus.perfectlyLevel) return onTargetWords(state.target);
     const off = targetOff(state);
-    if (off === null) return onTargetWords(state.target);
+    if (off === null) return settlingWords;
     return off < 0 ? 'Raise the upper end' : 'Lower the upper end';
   }
   const axes = correction(state);
@@ -145,8 +147,9 @@ function targetOff(state: LevelState): number | null {
 export function targetWords(state: LevelState): string {
   const target = state.target;
   if (!target) return '';
+  if (state.shownStatus === LevelStatus.perfectlyLevel) return onTargetWords(target);
   const off = targetOff(state);
-  if (off === null) return state.shownStatus === LevelStatus.perfectlyLevel ? onTargetWords(target) : settlingWords;
+  if (off === null) return settlingWords;
   const rise = raiseAdvice(state);
   return rise ? `${offTargetWords(off)}: ${rise}` : offTargetWords(off);
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
+import { Pose } from '../models/pose';
 import { SensorState } from '../models/sensor_state';
 import { parseTarget } from '../models/target';
+import { directionWords } from '../models/tilt_words';
 import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
 
@@ -81,6 +83,51 @@ describe('a target', () => {
     hold(sensor, clock, rolled(1.43), 100);
     expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
     expect(notifier.state.recentTargets.map((t) => t.label)).toEqual(['1:40']);
+  });
+});
+
+describe('a target and the settled verdict', () => {
+  /** A pipe sloping `deg`: under the phone lying on it, or under its long edge standing on it. */
+  const poses = [
+    ['lying on it', (deg: number) => rolled(deg)],
+    ['standing on its long edge', (deg: number) => [g * Math.cos(deg * rad), -g * Math.sin(deg * rad), 0] as const],
+  ] as const;
+
+  function aimed(pipe: (deg: number) => readonly [number, number, number]) {
+    const { notifier, sensor, clock } = setup();
+    notifier.setMode(MeasurementMode.horizontal);
+    notifier.setTolerance(0.1);
+    notifier.aim.setTarget(parseTarget('1:40'));
+    /** Each sample's verdict and words, from the reading `deg(t)` at `t` ms. */
+    const run = (deg: (t: number) => number, ms: number) => {
+      const seen: { verdict: LevelStatus | null; words: string }[] = [];
+      for (let t = 0; t < ms; t += periodMs) {
+        clock.advanceMs(periodMs);
+        sensor.emit(...pipe(deg(t)));
+        seen.push({ verdict: notifier.state.shownStatus, words: directionWords(notifier.state) });
+      }
+      return seen;
+    };
+    return { notifier, run };
+  }
+
+  it.each(poses)('%s, a reading that comes to rest on the target is on it once it settles', (_, pipe) => {
+    const { notifier, run } = aimed(pipe);
+    run(() => 3, 1500);
+    const seen = run(() => 1.43, 4000);
+    expect(notifier.state.pose).toBe(pipe === poses[0][1] ? Pose.flat : Pose.edge);
+    expect(seen.at(-1)).toEqual({ verdict: LevelStatus.perfectlyLevel, words: 'On 1:40' });
+    // The words never run ahead of the verdict.
+    for (const { verdict, words } of seen) expect(words === 'On 1:40').toBe(verdict === LevelStatus.perfectlyLevel);
+  });
+
+  it.each(poses)('%s, a reading gliding past the target is never on it', (_, pipe) => {
+    const { run } = aimed(pipe);
+    run(() => 0.4, 1500);
+    // Half a degree a second, from 0.4° to 2.4°, then at rest past it.
+    const seen = [...run((t) => 0.4 + t / 2000, 4000), ...run(() => 2.4, 2000)];
+    expect(seen.filter((s) => s.verdict === LevelStatus.perfectlyLevel || s.words === 'On 1:40')).toEqual([]);
+    expect(seen.at(-1)?.verdict).toBe(LevelStatus.slightlyTilted);
   });
 });
 
