@@ -8,7 +8,7 @@ import { MeasurementMode } from './measurement_mode';
 import { formatOneDecimal } from './number_format';
 import { SlopeUnit } from './slope_unit';
 import { heldWords } from './advice_words';
-import { highSide, lowSide, topLeans } from './tilt_words';
+import { highSide, lowSide, targetWords, topLeans } from './tilt_words';
 
 export const speechPace = Object.freeze({ minGapMs: 2000, minChangeDeg: 0.2 });
 
@@ -44,6 +44,11 @@ export function changePhrase(state: LevelState): SpokenPhrase | null {
   if (!state.judges) return null;
   const status = state.shownStatus;
   if (status === null) return null;
+  // Aimed at a target, its own words ("On 1:40", how far off it), said in full each time.
+  if (state.target) {
+    const on = status === LevelStatus.perfectlyLevel;
+    return phrase(on ? 'on target' : 'target', on ? null : state.plainMagnitude, targetWords(state));
+  }
   if (status === LevelStatus.perfectlyLevel) {
     const words = state.plumbWords ? 'Plumb' : 'Level';
     return phrase(words, null, words);

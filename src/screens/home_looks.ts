@@ -5,7 +5,9 @@ import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
 import { adviceLine, heldWords } from '../models/advice_words';
-import { directionWords, plumbBothWays } from '../models/tilt_words';
+import { SlopeUnit } from '../models/slope_unit';
+import { onTargetWords } from '../models/target';
+import { directionWords, plumbBothWays, targetWords } from '../models/tilt_words';
 import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
@@ -131,6 +133,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
   const pose = poseAdvice(state);
   if (pose) return neutralLook(pose.title, pose.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
+  if (state.target) return targetLook(state, status);
   const words = verdictWords(state, status);
   // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
   const rise = lengthAdvice(state, status);
@@ -178,6 +181,30 @@ function slopeLook(state: LevelState): StatusLook {
     advice: null,
     color: slopeColor,
     icon: 'slope',
+    glows: false,
+  };
+}
+
+/** Against a target: "On 1:40", or too shallow or steep for it, with how far and what to do. */
+function targetLook(state: LevelState, status: LevelStatus): StatusLook {
+  const target = state.target!;
+  if (status === LevelStatus.perfectlyLevel) {
+    const detail = `Within ${SlopeUnit.degrees.magnitude(state.tolerance)} of the target`;
+    const title = onTargetWords(target);
+    return { status, title, detail, advice: null, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+  }
+  const shallow = state.plainMagnitude < target.degrees;
+  // The words follow the reading inside the band too, where the verdict still holds off level.
+  const detail = targetWords(state);
+  const title = `Too ${shallow ? 'Shallow' : 'Steep'} for ${target.label}`;
+  const color = status === LevelStatus.slightlyTilted ? BrevantPalette.warningAmber : BrevantPalette.errorRed;
+  return {
+    status,
+    title,
+    detail,
+    advice: null,
+    color,
+    icon: status === LevelStatus.slightlyTilted ? 'ring' : 'warning',
     glows: false,
   };
 }
