@@ -1,6 +1,6 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
 import type { LengthUnit } from './length_unit';
-import { defaults, type LevelStateFields } from './level_state_fields';
+import { defaults, fieldsOf, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
 import type { MountState } from './mount';
@@ -152,7 +152,7 @@ export class LevelState implements Readonly<LevelStateFields> {
   copyWith(changes: Partial<LevelStateFields> = {}): LevelState {
     // A field passed as `undefined` keeps this state's value: no field can be emptied.
     const given = Object.entries(changes).filter(([, v]) => v !== undefined);
-    return new LevelState({ ...this.fields(), ...Object.fromEntries(given) });
+    return new LevelState({ ...fieldsOf(this), ...Object.fromEntries(given) });
   }
 
   /** The zero in the screen's axes: the phone's own, turned with the screen. */
@@ -353,55 +353,6 @@ export class LevelState implements Readonly<LevelStateFields> {
       Math.abs(this.calibrationOffsetY) > 0.001 ||
       Math.abs(this.calibrationOffsetTurn) > 0.001
     );
-  }
-
-  private fields(): LevelStateFields {
-    return {
-      rawX: this.rawX,
-      rawY: this.rawY,
-      calibrationOffsetX: this.calibrationOffsetX,
-      calibrationOffsetY: this.calibrationOffsetY,
-      lockedX: this.lockedX,
-      lockedY: this.lockedY,
-      isLocked: this.isLocked,
-      soundEnabled: this.soundEnabled,
-      vibrationEnabled: this.vibrationEnabled,
-      keepScreenOn: this.keepScreenOn,
-      tolerance: this.tolerance,
-      mode: this.mode,
-      sensorAvailable: this.sensorAvailable,
-      sensorState: this.sensorState,
-      sensorError: this.sensorError,
-      unit: this.unit,
-      rememberSettings: this.rememberSettings,
-      storageFailed: this.storageFailed,
-      guidanceTone: this.guidanceTone,
-      autoHold: this.autoHold,
-      autoHeld: this.autoHeld,
-      speakChanges: this.speakChanges,
-      lengthMm: this.lengthMm,
-      widthMm: this.widthMm,
-      lengthUnit: this.lengthUnit,
-      pose: this.pose,
-      rawTurn: this.rawTurn,
-      rawLean: this.rawLean,
-      edgeQuarter: this.edgeQuarter,
-      calibrationOffsetTurn: this.calibrationOffsetTurn,
-      lockedTurn: this.lockedTurn,
-      lockedLean: this.lockedLean,
-      lockedPose: this.lockedPose,
-      response: this.response,
-      screenAngle: this.screenAngle,
-      verdict: this.verdict,
-      levelX: this.levelX,
-      levelY: this.levelY,
-      reference: this.reference,
-      absolute: this.absolute,
-      target: this.target,
-      recentTargets: this.recentTargets,
-      secondUnit: this.secondUnit,
-      mount: this.mount,
-    };
   }
 }
 
