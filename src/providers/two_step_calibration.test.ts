@@ -34,7 +34,7 @@ function setup() {
     const { x, y, z } = gravityFromQuaternion(...q);
     for (let t = 0; t < ms; t += periodMs) {
       platform.clock.advanceMs(periodMs);
-      platform.accelerometer.emit(x, y, z, q);
+      platform.accelerometer.emit(x, y, z, { orientation: q });
     }
   };
   return { platform, level, flow, hold, holdTurned };
