@@ -74,7 +74,10 @@ describe('showsAtOnce', () => {
     ['another unit', liveState({ rawX: 5, rawY: 1, unit: SlopeUnit.percent }), true],
     ['another mode', liveState({ rawX: 5, rawY: 1, mode: MeasurementMode.inclinometer }), true],
     ['no live reading', new LevelState({ rawX: 5, rawY: 1 }), true],
-  ])('%s: %s', (_, next, atOnce) => {
+    ['a length set', liveState({ rawX: 5, rawY: 1, lengthMm: 1200 }), true],
+    ['a turned screen', liveState({ rawX: 5, rawY: 1, screenAngle: 90 }), true],
+    ['a sensor error named', liveState({ rawX: 5, rawY: 1, sensorError: 'NotReadableError' }), true],
+  ])('%s', (_, next, atOnce) => {
     expect(showsAtOnce(base, next)).toBe(atOnce);
   });
 });
