@@ -3,7 +3,7 @@
 // bar of the page's own, which needs no other chunk: the message that says a part could not load must
 // show even when the toolkit's chunk is the part that failed.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { MessageQueue, type Message, type MessageAreaView, type MessageProgress } from '../platform/message_queue';
+import { MessageQueue, type Message, type MessageAreaView, type MessageProgress } from '../lib/message_queue';
 import { after } from '../platform/timers';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 import { MessageAreaContext } from './message_area_context';

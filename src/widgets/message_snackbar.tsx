@@ -1,7 +1,7 @@
 // The message area's snack bar, on the toolkit's Snackbar, in a chunk of its own.
 import { useEffect, useSyncExternalStore } from 'react';
 import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
-import type { MessageProgress, MessageQueue } from '../platform/message_queue';
+import type { MessageProgress, MessageQueue } from '../lib/message_queue';
 import { after } from '../platform/timers';
 import { BrevantThemeScope } from '../theme/theme_scope';
 
