@@ -5,18 +5,17 @@ import {
   type GenericSensorBackend,
   type MotionBackends,
   type MotionSource,
-  type Scheduler,
   recoveryDelaysMs,
 } from './accelerometer_core';
 import { MotionPermissionGate, type MotionPermissionState } from './motion_permission';
 import { PeriodSampler, gravityFromQuaternion } from './period_sampler';
-import type { AccelerometerEvent } from './types';
+import type { AccelerometerEvent, Timers } from './types';
 import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
 
 const period = 66_667;
 
 /** A manual clock: `advance` runs due timers in order. */
-class FakeScheduler implements Scheduler {
+class FakeScheduler implements Timers {
   now = 0;
   private timers: { at: number; every: number | null; callback: () => void; live: boolean }[] = [];
 
@@ -111,7 +110,7 @@ function setup(options: {
   const visibility = new FakeVisibility(options.visible ?? true);
   const gate = new MotionPermissionGate(options.gate ?? 'not-needed');
   const backends: MotionBackends = {
-    scheduler,
+    timers: scheduler,
     visibility,
     permissionGate: gate,
     ...(options.orientation ? { orientationSensor: options.orientation } : {}),
@@ -475,7 +474,7 @@ describe('FixedRateAccelerometer lifecycle', () => {
 
   it('rejects a sampling period that is not positive', () => {
     const stream = new FixedRateAccelerometer({
-      scheduler: new FakeScheduler(),
+      timers: new FakeScheduler(),
       visibility: new FakeVisibility(),
       permissionGate: new MotionPermissionGate('not-needed'),
     });

@@ -18,15 +18,8 @@
 import type { MotionPermissionGate } from './motion_permission';
 import { PeriodSampler } from './period_sampler';
 import { PeriodTicker } from './period_ticker';
-import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
-import type { Cancel, Visibility } from './visibility';
-
-export type { Cancel } from './visibility';
-
-export interface Scheduler {
-  every(ms: number, callback: () => void): Cancel;
-  after(ms: number, callback: () => void): Cancel;
-}
+import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription, Cancel, Timers } from './types';
+import type { Visibility } from './visibility';
 
 /** An opened Generic Sensor; `stop` ends it for good. */
 export interface GenericSensorHandle {
@@ -56,7 +49,7 @@ export interface DeviceMotionBackend {
 }
 
 export interface MotionBackends {
-  scheduler: Scheduler;
+  timers: Timers;
   visibility: Visibility;
   /** Missing where the browser has no `RelativeOrientationSensor` (Safari, Firefox, insecure pages). */
   orientationSensor?: GenericSensorBackend;
@@ -142,7 +135,7 @@ class Subscription implements AccelerometerSubscription {
     private readonly onPause: () => void,
     private readonly onResume: () => void,
   ) {
-    this.ticker = new PeriodTicker(backends.scheduler, periodMs, () => this.emit());
+    this.ticker = new PeriodTicker(backends.timers, periodMs, () => this.emit());
     this.active = this.pageActive();
     this.cleanups.push(backends.visibility.subscribe(() => this.pageChanged()));
     this.cleanups.push(backends.permissionGate.subscribe(() => this.permissionChanged()));
@@ -350,11 +343,11 @@ class Subscription implements AccelerometerSubscription {
   private watchSilence(): void {
     this.stopSilenceWatch?.();
     this.stopSilenceWatch = null;
-    const { permissionGate, scheduler } = this.backends;
+    const { permissionGate, timers } = this.backends;
     if (this.cancelled || this.source?.kind !== 'devicemotion' || this.source.heard) return;
     if (permissionGate.state === 'pending' || permissionGate.state === 'denied') return;
     const generation = this.generation;
-    this.stopSilenceWatch = scheduler.after(this.backends.silenceTimeoutMs ?? defaultSilenceTimeoutMs, () => {
+    this.stopSilenceWatch = timers.after(this.backends.silenceTimeoutMs ?? defaultSilenceTimeoutMs, () => {
       this.stopSilenceWatch = null;
       if (generation === this.generation && !this.source?.heard) {
         this.fail(new SensorError('NotReadableError', 'no motion events from this device'));
@@ -374,7 +367,7 @@ class Subscription implements AccelerometerSubscription {
     const delay = recoveryDelaysMs[Math.min(this.failures, recoveryDelaysMs.length - 1)] ?? 0;
     this.failures += 1;
     this.stopRetry?.();
-    this.stopRetry = this.backends.scheduler.after(delay, () => {
+    this.stopRetry = this.backends.timers.after(delay, () => {
       this.stopRetry = null;
       if (!this.cancelled && this.active) this.startChain();
     });

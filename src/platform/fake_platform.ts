@@ -103,6 +103,18 @@ export class FakeClock implements WallClock, Timers {
     };
   }
 
+  every(ms: number, callback: () => void): () => void {
+    let cancel = () => {};
+    const arm = () => {
+      cancel = this.after(ms, () => {
+        arm();
+        callback();
+      });
+    };
+    arm();
+    return () => cancel();
+  }
+
   advanceMs(ms: number): void {
     const end = this.us + ms * 1000;
     for (;;) {
