@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DigitHold } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
 import { SlopeUnit } from './slope_unit';
+import { g, rad } from '../../tests/unit/fixtures/gravity';
 
-const g = 9.80665;
-const rad = Math.PI / 180;
 const angleOf = ([x, y, z]: readonly [number, number, number]) => Math.atan2(x, Math.hypot(y, z)) / rad;
 
 /** Seconds (at 15 samples a second) until a 10° step is followed to within 0.1°, starting from rest. */

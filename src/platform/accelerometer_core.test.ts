@@ -11,6 +11,7 @@ import { MotionPermissionGate, type MotionPermissionState } from './motion_permi
 import { PeriodSampler, gravityFromQuaternion } from './period_sampler';
 import type { AccelerometerEvent, Timers } from './types';
 import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
+import { g } from '../../tests/unit/fixtures/gravity';
 
 const period = 66_667;
 
@@ -558,7 +559,6 @@ describe('FixedRateAccelerometer lifecycle', () => {
 });
 
 describe('gravityFromQuaternion', () => {
-  const g = 9.81;
   const half = (deg: number) => (deg * Math.PI) / 360;
   it.each([
     // [name, quaternion x y z w, gravity as an accelerometer reads it]

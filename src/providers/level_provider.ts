@@ -4,7 +4,7 @@ import { LevelState, defaultLevelState } from '../models/level_state';
 import type { MeasurementMode } from '../models/measurement_mode';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
-import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
+import { GravityCheck, looksLikeGravity, standardGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';
 import { readingBeforeTap } from '../models/recent_readings';
@@ -26,7 +26,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _sensorSubscription: AccelerometerSubscription | null = null;
   private _smoothedX = 0.0;
   private _smoothedY = 0.0;
-  private _smoothedZ = 9.81;
+  private _smoothedZ = standardGravity;
   private _hasFirstSample = false;
   private _filter: SampleFilter = filterFor(Response.steady);
   private readonly _alert: LevelAlert;
