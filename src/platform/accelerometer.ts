@@ -2,8 +2,8 @@
 // Chromium offers them, devicemotion elsewhere, all behind the fixed-rate stream of accelerometer_core.
 //
 // No sensor at all: Chromium's `Accelerometer` fires NotReadableError, which is passed on. A browser that
-// only has devicemotion and never fires it (desktop Firefox, say) is reported as NotReadableError after
-// two seconds of visible silence, so the app can tell rather than show a level frozen at zero.
+// only has devicemotion and never fires it (desktop Firefox, say) gives no samples at all: the listener's
+// one silence watch tells it, as it tells a sensor that stopped, rather than show a level frozen at zero.
 
 import { Subscribable } from '../lib/subscribable';
 import {

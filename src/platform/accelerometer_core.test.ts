@@ -377,15 +377,12 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     });
   });
 
-  it.each([
-    ['an event without data', (m: FakeMotion) => m.emit(null)],
-    ['shown silence', (_m: FakeMotion, s: FakeScheduler) => s.advance(2000)],
-  ])('reports NotReadableError for %s, listens again by itself, and later data flows', async (_case, act) => {
+  it('reports NotReadableError for an event without data, listens again by itself, and later data flows', async () => {
     const motion = new FakeMotion();
     const { scheduler, samples, errors, open } = setup({ motion });
     open();
     await settle();
-    act(motion, scheduler);
+    motion.emit(null);
     expect(errors).toEqual(['NotReadableError']);
     expect(motion.listening).toBe(0);
     scheduler.advance(0);
@@ -411,23 +408,18 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     expect(samples).toHaveLength(1);
   });
 
-  it('counts silence only while shown', async () => {
+  it('that never fires is no error of its own: it listens on, the listener tells the silence, and late data flows', async () => {
     const motion = new FakeMotion();
-    const { scheduler, visibility, errors, open } = setup({ motion, visible: false });
+    const { scheduler, samples, errors, open } = setup({ motion });
     open();
     await settle();
     scheduler.advance(60_000);
     expect(errors).toEqual([]);
-    visibility.set(true);
-    await settle();
-    scheduler.advance(1000);
-    visibility.set(false);
-    visibility.set(true);
-    await settle();
-    scheduler.advance(1500);
-    expect(errors).toEqual([]);
-    scheduler.advance(600);
-    expect(errors).toEqual(['NotReadableError']);
+    expect(samples).toEqual([]);
+    expect(motion.listening).toBe(1);
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    scheduler.advance(67);
+    expectOnly(samples, { x: 0, y: 0, z: 9.8 });
   });
 
   it('waits for the iOS permission without an error, then delivers', async () => {

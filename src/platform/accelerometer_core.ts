@@ -58,8 +58,6 @@ export interface MotionBackends {
   /** Missing where the browser has no `devicemotion`. */
   deviceMotion?: DeviceMotionBackend;
   permissionGate: MotionPermissionGate;
-  /** How long devicemotion may stay silent while the page is visible before that counts as no sensor. */
-  silenceTimeoutMs?: number;
   /** Told the source each time one starts delivering, and null when the stream lost it to an error. */
   onSource?: (source: MotionSource | null) => void;
 }
@@ -73,8 +71,6 @@ export class SensorError extends Error {
     super(message);
   }
 }
-
-export const defaultSilenceTimeoutMs = 2000;
 
 /** Pauses before each new start after an error: at once, then longer, at most a few seconds. */
 export const recoveryDelaysMs: readonly number[] = [0, 500, 1000, 2000, 4000];
@@ -123,7 +119,6 @@ class Subscription implements AccelerometerSubscription {
   private active: boolean;
   private readonly ticker: PeriodTicker;
   private stopRetry: Cancel | null = null;
-  private stopSilenceWatch: Cancel | null = null;
   private failures = 0;
   private readonly cleanups: Cancel[] = [];
 
@@ -190,7 +185,6 @@ class Subscription implements AccelerometerSubscription {
     if (gate.state === 'denied') {
       if (this.source?.kind === 'devicemotion') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
     } else if (!this.source) this.startChain();
-    else this.watchSilence();
   }
 
   /** Stops the open source, its samples and its timers. */
@@ -199,8 +193,6 @@ class Subscription implements AccelerometerSubscription {
     this.source?.stop();
     this.source = null;
     this.ticker.stop();
-    this.stopSilenceWatch?.();
-    this.stopSilenceWatch = null;
   }
 
   /** Opens the best source that can be opened now. */
@@ -311,14 +303,11 @@ class Subscription implements AccelerometerSubscription {
         return;
       }
       if (gate.state === 'pending') gate.set('granted');
-      this.stopSilenceWatch?.();
-      this.stopSilenceWatch = null;
       this.take(sampler, reading);
     });
     this.source = { kind: 'devicemotion', sampler, stop, heard: false };
     this.ticker.start();
     if (gate.state === 'denied') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
-    else this.watchSilence();
   }
 
   private take(sampler: PeriodSampler, reading: AccelerometerEvent): void {
@@ -334,25 +323,6 @@ class Subscription implements AccelerometerSubscription {
     if (changed) sampler.restartPeriod();
     sampler.push(reading);
     if (changed) this.ticker.resume(true);
-  }
-
-  /**
-   * A browser may offer devicemotion and never fire it (a desktop without sensors): after a stretch of
-   * shown silence that counts as no sensor. Not while iOS still waits for the user's tap.
-   */
-  private watchSilence(): void {
-    this.stopSilenceWatch?.();
-    this.stopSilenceWatch = null;
-    const { permissionGate, timers } = this.backends;
-    if (this.cancelled || this.source?.kind !== 'devicemotion' || this.source.heard) return;
-    if (permissionGate.state === 'pending' || permissionGate.state === 'denied') return;
-    const generation = this.generation;
-    this.stopSilenceWatch = timers.after(this.backends.silenceTimeoutMs ?? defaultSilenceTimeoutMs, () => {
-      this.stopSilenceWatch = null;
-      if (generation === this.generation && !this.source?.heard) {
-        this.fail(new SensorError('NotReadableError', 'no motion events from this device'));
-      }
-    });
   }
 
   /** Reports the error, drops the stale source and starts the chain again after a pause. */

@@ -42,11 +42,12 @@ describe('a sensor that failed', () => {
     expect(level.state.sensorState).toBe(expected);
   });
 
-  it('that opened is told silent after 5 s without a sample', () => {
+  // Each row: how long readings came before they stopped (none: a stream that never gave any).
+  it.each([1000, 0])('that gave readings for %i ms is told silent 5 s after the last, not before', (ms) => {
     const { platform, level } = setup();
-    hold(platform, flat(0), 1000);
+    hold(platform, flat(0), ms);
     platform.clock.advanceMs(4900);
-    expect(level.state.sensorState).toBe(SensorState.live);
+    expect(level.state.sensorState).toBe(ms > 0 ? SensorState.live : SensorState.waiting);
     platform.clock.advanceMs(200);
     expect(level.state.sensorState).toBe(SensorState.silent);
   });
