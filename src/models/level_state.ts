@@ -2,6 +2,7 @@
 import { defaults, levelStateKeys, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
+import { offTarget } from './target';
 import { Pose, edgeDeviation, nearestQuarter, offQuarter, wrap180, type Quarter } from './pose';
 import { phoneToScreen } from './screen_turn';
 import { SensorState } from './sensor_state';
@@ -138,14 +139,24 @@ export class LevelState extends WithFields {
    * (side to side and the face's lean) for the vertical vial.
    */
   get activeMagnitude(): number {
+    return this.fromTarget(this.plainMagnitude);
+  }
+
+  /** The tilt the mode judges, before any target. */
+  get plainMagnitude(): number {
     if (this.onEdge) return this.edgeMagnitude(this.edgeDeviation, this.effectiveLean);
     return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
   }
 
   /** The same for the live reading, also while locked. */
   get liveMagnitude(): number {
-    if (this.pose === Pose.edge) return this.edgeMagnitude(this.liveDeviation, this.rawLean);
-    return judgedMagnitude(this.mode, this.liveX, this.liveY);
+    if (this.pose === Pose.edge) return this.fromTarget(this.edgeMagnitude(this.liveDeviation, this.rawLean));
+    return this.fromTarget(judgedMagnitude(this.mode, this.liveX, this.liveY));
+  }
+
+  /** With a target, what is judged is how far the tilt is from it. */
+  private fromTarget(magnitude: number): number {
+    return this.target ? Math.abs(offTarget(magnitude, this.target)) : magnitude;
   }
 
   get status(): LevelStatus {

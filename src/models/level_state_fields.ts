@@ -3,10 +3,14 @@
 import { LengthUnit } from './length_unit';
 import type { LevelStatus } from './level_status';
 import { MeasurementMode } from './measurement_mode';
+import type { MountState } from './mount';
 import { Pose, type Quarter } from './pose';
+import type { Reference } from './reference';
 import { Response } from './response';
+import type { AnglePair } from './screen_turn';
 import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
+import type { Target } from './target';
 
 const fieldDefaults = {
   rawX: 0.0,
@@ -77,6 +81,17 @@ const fieldDefaults = {
    */
   levelX: true,
   levelY: true,
+  /** The orientation every mode reads from; null: absolute. */
+  reference: null as Reference | null,
+  /** While a reference is on, the tilts against the horizontal (less the zero); else null. */
+  absolute: null as AnglePair | null,
+  /** The slope every verdict judges the reading against; null: level. */
+  target: null as Target | null,
+  recentTargets: Object.freeze([]) as readonly Target[],
+  /** Shown smaller under the first; null for none. */
+  secondUnit: null as SlopeUnit | null,
+  /** Mounted in a holder: pitch and roll from the mount, their peaks and the alarm; null otherwise. */
+  mount: null as MountState | null,
 };
 
 export type LevelStateFields = typeof fieldDefaults;

@@ -5,8 +5,10 @@ import { LevelState, type LevelStateFields } from './level_state';
 import { tolerancePresets } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import { LengthUnit, maxLengthMm } from './length_unit';
+import { decodeReference, type Reference } from './reference';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
+import { decodeTarget, type Target } from './target';
 
 const version = 1;
 
@@ -49,6 +51,35 @@ function byName<T extends { readonly name: string }>(values: readonly T[]): Code
   };
 }
 
+/** At most this many recent targets are kept. */
+const recentTargetsKept = 3;
+
+const reference: Codec<Reference | null> = {
+  write: (value) => value,
+  read: (value) => decodeReference(value),
+};
+
+const target: Codec<Target | null> = {
+  write: (value) => value?.label ?? null,
+  read: (value) => decodeTarget(value),
+};
+
+const recentTargets: Codec<readonly Target[]> = {
+  write: (value) => value.map((t) => t.label),
+  read: (value) =>
+    Array.isArray(value)
+      ? value
+          .map(decodeTarget)
+          .filter((t): t is Target => t !== null)
+          .slice(0, recentTargetsKept)
+      : [],
+};
+
+const secondUnit: Codec<SlopeUnit | null> = {
+  write: (value) => value?.name ?? null,
+  read: (value) => SlopeUnit.values.find((v) => v.name === value) ?? null,
+};
+
 /** The fields kept, in the order they are written, each with how it is written and read back. */
 const codecs = {
   calibrationOffsetX: offset,
@@ -65,6 +96,10 @@ const codecs = {
   lengthUnit: byName(LengthUnit.values),
   calibrationOffsetTurn: offset,
   response: byName(Response.values),
+  reference,
+  target,
+  recentTargets,
+  secondUnit,
 } satisfies { [K in keyof LevelStateFields]?: Codec<LevelStateFields[K]> };
 
 export type StoredFields = Pick<LevelStateFields, keyof typeof codecs>;

@@ -13,8 +13,17 @@ import { levelProvider } from './level_provider';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
 
-/** The reading itself, which every sample moves; a state that differs in any other field shows at once. */
-const readingFields = ['rawX', 'rawY', 'rawTurn', 'rawLean'] as const satisfies readonly (keyof LevelStateFields)[];
+/**
+ * The reading itself, which every sample moves (the raw angles, and the tilts against the horizontal while
+ * a reference is on); a state that differs in any other field shows at once.
+ */
+const readingFields = [
+  'rawX',
+  'rawY',
+  'rawTurn',
+  'rawLean',
+  'absolute',
+] as const satisfies readonly (keyof LevelStateFields)[];
 
 const otherFields = levelStateKeys.filter((key) => !(readingFields as readonly string[]).includes(key));
 
