@@ -19,12 +19,13 @@ import type { LevelState } from '../models/level_state';
 import { formatAxisValue } from '../models/number_format';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { BrevantPalette, css, white } from '../theme/brevant_palette';
 import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { closeUnlessEscape } from '../widgets/overlay_host';
 import { SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
+import { textInputSx } from './text_input_look';
 
 const muted = css(BrevantPalette.textMuted);
 
@@ -118,18 +119,7 @@ function HeightScreen({ close }: { close: () => void }) {
             aria-invalid={text.trim() !== '' && metres === null}
             value={text}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value.slice(0, 8))}
-            sx={{
-              minHeight: 44,
-              boxSizing: 'border-box',
-              padding: '10px 12px',
-              borderRadius: '12px',
-              border: `1px solid ${css(BrevantPalette.border)}`,
-              backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-              color: css(white),
-              font: 'inherit',
-              fontSize: rem(15),
-              '&[aria-invalid="true"]': { borderColor: css(BrevantPalette.errorRed) },
-            }}
+            sx={textInputSx}
           />
         </Box>
       </SheetCard>

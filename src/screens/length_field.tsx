@@ -8,8 +8,7 @@ import { decimalSeparatorOf, withSeparator, type DecimalSeparator } from '../mod
 import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
 import { userLocale } from '../platform/user_locale';
 import type { LevelNotifier } from '../providers/level_provider';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { rem } from '../theme/type_scale';
+import { textInputSx } from './text_input_look';
 
 export interface LengthChipProps {
   readonly label: string;
@@ -65,21 +64,7 @@ export function LengthField({ lengthMm, unit, notifier, Chip }: LengthFieldProps
             if (mm !== null) notifier.setLength(mm);
           }
         }}
-        sx={{
-          flex: '1 1 8em',
-          minWidth: 0,
-          minHeight: 44,
-          boxSizing: 'border-box',
-          padding: '10px 12px',
-          borderRadius: '12px',
-          border: `1px solid ${css(invalid ? BrevantPalette.errorRed : BrevantPalette.border)}`,
-          backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-          color: css(white),
-          font: 'inherit',
-          fontSize: rem(15),
-          '&::placeholder': { color: css(BrevantPalette.textMuted), opacity: 1 },
-          '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-        }}
+        sx={{ ...textInputSx, flex: '1 1 8em', minWidth: 0 }}
       />
       <Box
         role="group"

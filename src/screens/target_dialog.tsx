@@ -6,13 +6,14 @@ import Dialog from '@mui/material/Dialog';
 import { parseTarget, targetChoices, type Target } from '../models/target';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { BrevantPalette, css, white } from '../theme/brevant_palette';
 import { textStyles } from '../theme/brevant_theme';
 import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { closeUnlessEscape } from '../widgets/overlay_host';
 import { SheetChip } from './settings_sheet_parts';
+import { textInputSx } from './text_input_look';
 
 const targetsOf = (s: { target: Target | null; recentTargets: readonly Target[] }) => ({
   target: s.target,
@@ -102,18 +103,7 @@ function TargetInput({ text, invalid, onChange, onSubmit }: TargetInputProps) {
       onKeyDown={(event: { key: string }) => {
         if (event.key === 'Enter') onSubmit();
       }}
-      sx={{
-        minHeight: 44,
-        boxSizing: 'border-box',
-        padding: '10px 12px',
-        borderRadius: '12px',
-        border: `1px solid ${css(invalid ? BrevantPalette.errorRed : BrevantPalette.border)}`,
-        backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-        color: css(white),
-        font: 'inherit',
-        fontSize: rem(15),
-        '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-      }}
+      sx={textInputSx}
     />
   );
 }

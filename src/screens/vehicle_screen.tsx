@@ -25,7 +25,7 @@ import { levelProvider } from '../providers/level_provider';
 import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { useRead, useWatch } from '../providers/provider_scope';
 import { vehicleProvider, type VehicleNotifier } from '../providers/vehicle_provider';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { BrevantPalette, css, white } from '../theme/brevant_palette';
 import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { OverlayProps } from '../widgets/deferred_part';
@@ -34,6 +34,7 @@ import { closeUnlessEscape } from '../widgets/overlay_host';
 import { SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
 import { planLook, readingSettled } from './vehicle_looks';
 import { VehicleTopView } from './vehicle_top_view';
+import { textInputSx } from './text_input_look';
 
 export const zeroTakenMessage = 'Zero taken where the phone lies';
 export const zeroRefusedMessage = 'Too far from level to be this surface’s zero';
@@ -169,20 +170,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const inputSx = {
-  minHeight: 44,
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '10px 12px',
-  borderRadius: '12px',
-  border: `1px solid ${css(BrevantPalette.border)}`,
-  backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-  color: css(white),
-  font: 'inherit',
-  fontSize: rem(15),
-  '&[aria-invalid="true"]': { borderColor: css(BrevantPalette.errorRed) },
-  '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
-} as const;
+const inputSx = { ...textInputSx, width: '100%' } as const;
 
 /** A size of the profile in the chosen unit; a value out of bounds stays typed, marked, and is not taken. */
 function DimensionField({

@@ -7,8 +7,7 @@ import { decimalSeparatorOf, withSeparator, type DecimalSeparator } from '../mod
 import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
 import { userLocale } from '../platform/user_locale';
 import type { LevelNotifier } from '../providers/level_provider';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
-import { rem } from '../theme/type_scale';
+import { textInputSx } from './text_input_look';
 
 // Written and read with the locale's decimal separator, as the Length is.
 const shown = (mm: number, unit: LengthUnit, separator: DecimalSeparator) =>
@@ -55,20 +54,10 @@ export function WidthField({
         }
       }}
       sx={{
+        ...textInputSx,
         // A margin, not a spacer: nothing of the Width's may lie over the Length field's edge.
         marginTop: '10px',
         width: '100%',
-        minHeight: 44,
-        boxSizing: 'border-box',
-        padding: '10px 12px',
-        borderRadius: '12px',
-        border: `1px solid ${css(invalid ? BrevantPalette.errorRed : BrevantPalette.border)}`,
-        backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-        color: css(white),
-        font: 'inherit',
-        fontSize: rem(15),
-        '&::placeholder': { color: css(BrevantPalette.textMuted), opacity: 1 },
-        '&:focus-visible': { outline: `2px solid ${css(white)}`, outlineOffset: '2px' },
       }}
     />
   );
