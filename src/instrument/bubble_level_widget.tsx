@@ -102,10 +102,9 @@ export function BubbleLevelWidget({
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    // The display's own clock can hand runs to the compositor; a clock of a test is stepped by hand.
-    const compositor = clock === browserFrameClock && typeof host.animate === 'function';
+    // On the display's own clock a worker may paint the moving part; a clock of a test is stepped by hand.
     const first = source.getState();
-    const instrument = new InstrumentView(host, anglesOf(first), faceOf(first), clock, compositor);
+    const instrument = new InstrumentView(host, anglesOf(first), faceOf(first), clock, clock === browserFrameClock);
     instrument.setSurface({ size, overhang, pixelRatio: ratio, blurMode });
     host.readingsTaken ??= 0;
     const stop = source.subscribe((state) => {

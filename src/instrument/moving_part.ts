@@ -33,11 +33,12 @@ export interface Surface {
 }
 
 /**
- * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: the instrument
- * rests instead of repainting the same pixels, and what it shows stays within this step of the exact place.
- * `Mover.differs` is the one rule that decides whether a reading moves the picture.
+ * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: nobody sees
+ * half a pixel of drift, so a bubble held with a little noise rests instead of shimmering, and what it
+ * shows stays within this step of the exact place. `Mover.differs` is the one rule that decides whether a
+ * reading moves the picture, and a frame of a run paints only once its place moved this far.
  */
-export const visibleStepPx = 0.05;
+export const visibleStepPx = 0.5;
 
 /**
  * Whether showing `next` instead of `shown` moves the face's moving part by a visible step: the bubble's
