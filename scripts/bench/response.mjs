@@ -4,7 +4,8 @@
 //                     of 10° and stays there.
 //   rest changes      laid still at 0.2°, 0.05 m/s² of normal noise on each axis (seeded): how often the
 //                     axis cards' text (X or Y, one decimal) changes in 10 s, counted from 1 s after the
-//                     phone came to rest; the worst of 10 seeds.
+//                     phone came to rest; the worst of 10 seeds. "shown" counts the same for the texts as
+//                     the screens get them (the paced state), where digits may be held still.
 //   after a slow move a wedge driven in: 0.2° a second for 3 s from rest, then held, with the same noise;
 //                     how far the X angle is off 1 s and 3 s after the move stopped, the worst of 10 seeds.
 // BENCH_ROOT=<checkout> measures another checkout the same way.
@@ -29,6 +30,7 @@ const server = await createServer({
 const load = (path) => server.ssrLoadModule(join(root, path));
 const { LevelNotifier } = await load('src/providers/level_provider.ts');
 const { createFakePlatform } = await load('src/platform/fake_platform.ts');
+const { PacedLevelNotifier } = await load('src/providers/paced_level_provider.ts');
 // A checkout from before the choice has only the steady filter.
 const { Response } = existsSync(join(root, 'src/models/response.ts')) ? await load('src/models/response.ts') : {};
 
@@ -52,12 +54,13 @@ function normal(seed) {
 function notifierWith(response) {
   const platform = createFakePlatform();
   const level = new LevelNotifier(platform);
+  const texts = new PacedLevelNotifier(level, platform.clock, platform.clock);
   if (response) level.setResponse(response);
   const feed = (x, y, z) => {
     platform.clock.advanceMs(periodMs);
     platform.accelerometer.emit(x, y, z);
   };
-  return { level, feed };
+  return { level, texts, feed };
 }
 
 const tilted = (deg) => [g * Math.sin(deg * rad), 0, g * Math.cos(deg * rad)];
@@ -74,19 +77,21 @@ function stepSeconds(response) {
   return settledAt === null ? Infinity : settledAt / 15;
 }
 
+/** How often the text changes at rest: in the notifier's state, and in the paced one the screens show. */
 function restChanges(response, seed) {
-  const { level, feed } = notifierWith(response);
+  const { level, texts, feed } = notifierWith(response);
   const n = normal(seed);
   const [x, y, z] = tilted(0.2);
-  let shown = null;
-  let changes = 0;
+  const shown = [null, null];
+  const changes = [0, 0];
   for (let i = 0; i < 15 * 11; i++) {
     feed(x + 0.05 * n(), y + 0.05 * n(), z + 0.05 * n());
     if (i < 15) continue;
-    const s = level.state;
-    const text = `${s.unit.signed(s.effectiveX)} ${s.unit.signed(s.effectiveY)}`;
-    if (shown !== null && text !== shown) changes++;
-    shown = text;
+    [level.state, texts.state].forEach((s, k) => {
+      const text = `${s.unit.signed(s.effectiveX)} ${s.unit.signed(s.effectiveY)}`;
+      if (shown[k] !== null && text !== shown[k]) changes[k]++;
+      shown[k] = text;
+    });
   }
   return changes;
 }
@@ -115,16 +120,17 @@ const slowMove = (response) => {
 
 const figures = (response) => {
   const step = stepSeconds(response);
-  const rest = Math.max(...Array.from({ length: seeds }, (_, i) => restChanges(response, i + 1)));
+  const runs = Array.from({ length: seeds }, (_, i) => restChanges(response, i + 1));
+  const rest = `${Math.max(...runs.map((r) => r[0]))}/10 s (shown ${Math.max(...runs.map((r) => r[1]))})`;
   return { step: Number.isFinite(step) ? step.toFixed(2) : '>10', rest };
 };
 
 const steady = figures(Response?.steady);
 const quick = Response?.quick ? figures(Response.quick) : null;
 console.log(
-  `response: steady 10° step → 0.1° in ${steady.step} s, rest changes ${steady.rest}/10 s` +
+  `response: steady 10° step → 0.1° in ${steady.step} s, rest changes ${steady.rest}` +
     (quick
-      ? `; quick 10° step → 0.1° in ${quick.step} s, rest changes ${quick.rest}/10 s`
+      ? `; quick 10° step → 0.1° in ${quick.step} s, rest changes ${quick.rest}`
       : '; quick (none in this checkout)') +
     ` (σ 0.05 m/s², worst of ${seeds} seeds)`,
 );

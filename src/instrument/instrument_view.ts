@@ -125,15 +125,15 @@ export class InstrumentView {
     const context: MoverContext = { doc: this.host.ownerDocument, g, surface, centre, face: () => this.face };
     // The face's parts are clipped to the glass, the halo of a bubble near the rim included.
     this.slot.style.clipPath = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
-    const inPage = hasBubble(this.face.mode)
-      ? new BubbleMover(context, this.face.mode, this.clock)
-      : new DialMover(context, this.clock);
+    const mode = this.face.mode;
+    const inPage = (): Mover =>
+      hasBubble(mode) ? new BubbleMover(context, mode, this.clock) : new DialMover(context, this.clock);
     const now = this.now();
     // On the display's own clock the moving part is painted by a worker, where the browser can.
     this.mover =
       this.onDisplay && canvasTransfersToWorker()
-        ? new WorkerMover(inPage, context, this.face.mode, this.tween.valueAt(now), () => this.now())
-        : inPage;
+        ? new WorkerMover(inPage, context, mode, this.tween.valueAt(now), () => this.now())
+        : inPage();
     for (const el of this.mover.elements) this.slot.appendChild(el);
     this.mover.rest(this.tween.valueAt(now));
     if (this.running && this.tween.isRunning(now)) this.play();

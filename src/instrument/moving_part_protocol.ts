@@ -32,8 +32,8 @@ export type ToWorker =
   | { readonly kind: 'status'; readonly id: number; readonly status: number }
   | { readonly kind: 'drop'; readonly id: number };
 
-/** The part's first picture is painted: the page can stop painting its own. */
-export interface FromWorker {
-  readonly kind: 'painted';
-  readonly id: number;
-}
+/**
+ * `painted`: the part's first picture is painted, the page can stop painting its own. `heard`: the answer
+ * to every other message, by which the page knows the worker still follows.
+ */
+export type FromWorker = { readonly kind: 'painted'; readonly id: number } | { readonly kind: 'heard' };

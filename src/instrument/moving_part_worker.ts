@@ -97,6 +97,9 @@ onPageMessage((data) => {
     parts.set(message.id, new MovingPart(message.id, message.canvas, message.frame, message));
     return;
   }
+  // Each message is answered: a page that hears nothing back paints the part itself again.
+  const heard: FromWorker = { kind: 'heard' };
+  postToPage(heard);
   const part = parts.get(message.id);
   if (!part) return;
   switch (message.kind) {

@@ -1,17 +1,26 @@
 // The moving part painted by a worker, where the page can hand a canvas over: the page's own mover shows
 // it until the worker's first picture is on the screen; from then on the worker alone follows each run,
-// and a reading costs the main thread a message instead of a frame.
+// and a reading costs the main thread a message instead of a frame. The worker answers every message: one
+// that falls silent (closed, crashed) is let go, and the page paints the part itself again, so the
+// picture never stands still while the numbers move on.
 import type { AnglePair, AngleTween } from './angle_tween';
 import { hasBubble, needleReach, type Box } from './instrument_geometry';
 import { LayerCanvas } from './layer_canvas';
 import type { Mover, MoverContext } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
 import type { MeasurementMode } from '../models/measurement_mode';
+import { after, type Cancel } from '../platform/timers';
+
+/** A worker that has not answered a message within this long has stopped, ms; its first answer may take longer, while it loads. */
+const workerAnswerMs = 750;
+const workerStartMs = 5000;
 
 interface PaintWorker {
   post(message: ToWorker, transfer?: Transferable[]): void;
   /** Calls `onPainted` once the part's first picture is on the screen; returns the cancel. */
   whenPainted(id: number, onPainted: () => void): () => void;
+  /** Calls `onStopped` if the worker stops answering; returns the cancel. */
+  whenStopped(onStopped: () => void): () => void;
 }
 
 let shared: Promise<PaintWorker | null> | undefined;
@@ -22,16 +31,46 @@ function paintWorker(): Promise<PaintWorker | null> {
     ({ default: MovingPartWorker }) => {
       const worker = new MovingPartWorker();
       const waiting = new Map<number, () => void>();
+      const stopped = new Set<() => void>();
+      // Whether a message is still unanswered, and the look at whether it was in time.
+      let awaiting = false;
+      let answered = false;
+      let check: Cancel | undefined;
+      const stop = () => {
+        worker.terminate();
+        // Instruments made from now on paint their parts themselves.
+        shared = Promise.resolve(null);
+        for (const onStopped of [...stopped]) onStopped();
+        stopped.clear();
+        waiting.clear();
+      };
       worker.onmessage = (event: MessageEvent<FromWorker>) => {
+        awaiting = false;
+        answered = true;
+        check?.();
+        check = undefined;
+        if (event.data.kind !== 'painted') return;
         const done = waiting.get(event.data.id);
         waiting.delete(event.data.id);
         done?.();
       };
       return {
-        post: (message, transfer = []) => worker.postMessage(message, transfer),
+        post: (message, transfer = []) => {
+          worker.postMessage(message, transfer);
+          if (awaiting) return;
+          awaiting = true;
+          check = after(answered ? workerAnswerMs : workerStartMs, () => {
+            check = undefined;
+            if (awaiting) stop();
+          });
+        },
         whenPainted(id, onPainted) {
           waiting.set(id, onPainted);
           return () => waiting.delete(id);
+        },
+        whenStopped(onStopped) {
+          stopped.add(onStopped);
+          return () => stopped.delete(onStopped);
         },
       };
     },
@@ -45,6 +84,11 @@ let lastId = 0;
 
 export class WorkerMover implements Mover {
   private readonly id = ++lastId;
+  /** The page's own mover: until the worker's first picture, and again if the worker stops. */
+  private inner: Mover;
+  private stopWatching: (() => void) | undefined;
+  /** The call for the end of the run under way, for a page mover that takes the run over. */
+  private onRest: (() => void) | undefined;
   private worker: PaintWorker | undefined;
   private remote: LayerCanvas | undefined;
   /** The worker alone paints the part. */
@@ -56,12 +100,13 @@ export class WorkerMover implements Mover {
   private tween: AngleTween | undefined;
 
   constructor(
-    private readonly inner: Mover,
+    private readonly makeInner: () => Mover,
     private readonly ctx: MoverContext,
     private readonly mode: MeasurementMode,
     angles: AnglePair,
     private readonly now: () => number,
   ) {
+    this.inner = makeInner();
     this.resting = angles;
     void paintWorker().then((worker) => {
       if (worker && !this.disposed) this.connect(worker);
@@ -91,6 +136,7 @@ export class WorkerMover implements Mover {
     const canvas = remote.element.transferControlToOffscreen();
     this.worker = worker;
     this.remote = remote;
+    this.stopWatching = worker.whenStopped(() => this.takeBack());
     const now = this.now();
     const running = this.tween?.isRunning(now) ? this.tween : undefined;
     worker.post(
@@ -122,6 +168,24 @@ export class WorkerMover implements Mover {
     });
   }
 
+  /** The worker stopped: the page paints the part again, where it stands or along the run under way. */
+  private takeBack(): void {
+    this.stopWatching = undefined;
+    this.stopWaiting = undefined;
+    this.worker = undefined;
+    const slot = this.remote?.element.parentElement;
+    this.remote?.element.remove();
+    this.remote = undefined;
+    if (this.disposed || !this.handedOver) return;
+    this.handedOver = false;
+    this.inner = this.makeInner();
+    for (const el of this.inner.elements) slot?.appendChild(el);
+    const now = this.now();
+    const running = this.tween?.isRunning(now) ? this.tween : undefined;
+    this.inner.rest(running ? running.valueAt(now) : this.resting);
+    if (running) this.inner.play(running, now, this.onRest ?? (() => {}));
+  }
+
   private postRun(tween: AngleTween, nowMs: number): void {
     const { from, to, startMs } = tween.run;
     this.worker?.post({ kind: 'run', id: this.id, from, to, elapsedMs: nowMs - startMs });
@@ -140,6 +204,7 @@ export class WorkerMover implements Mover {
 
   play(tween: AngleTween, nowMs: number, onRest: () => void): void {
     this.tween = tween;
+    this.onRest = onRest;
     // Once handed over, the worker rests by itself at the run's end.
     if (!this.handedOver) this.inner.play(tween, nowMs, onRest);
     this.postRun(tween, nowMs);
@@ -153,6 +218,7 @@ export class WorkerMover implements Mover {
   dispose(): void {
     this.disposed = true;
     this.stopWaiting?.();
+    this.stopWatching?.();
     if (!this.handedOver) this.inner.dispose();
     this.worker?.post({ kind: 'drop', id: this.id });
   }

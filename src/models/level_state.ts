@@ -192,8 +192,8 @@ export class LevelState implements Readonly<LevelStateFields> {
     return offQuarter(this.liveTurn, this.edgeQuarter);
   }
 
-  /** Off plumb, the worse of the side lean and the face lean; off level, the edge's deviation. */
-  private edgeMagnitude(deviation: number, lean: number): number {
+  /** On an edge: off plumb, the worse of the side lean and the face lean; off level, the edge's deviation. */
+  edgeMagnitude(deviation: number, lean: number): number {
     const side = Math.abs(deviation);
     return this.mode === MeasurementMode.vertical ? Math.max(side, Math.abs(lean)) : side;
   }

@@ -1,12 +1,20 @@
 // Numbers shown as text carry exactly one decimal, rounded to the nearest, halves away from zero.
 
 /**
- * One-decimal form. `toFixed` rounds the exact binary value (1.15 is stored just below 1.15, so "1.1"),
- * takes the larger magnitude on an exact tie (0.25 → "0.3", -0.25 → "-0.3"), and keeps the sign of a
- * negative value that rounds to zero ("-0.0").
+ * A fixed-decimal form whose zero never carries a minus: `toFixed` keeps the sign of a negative value that
+ * rounds to zero ("-0.0"), which reads as a tilt to one side where there is none.
+ */
+export function formatFixed(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return /^-0\.?0*$/.test(text) ? text.slice(1) : text;
+}
+
+/**
+ * One-decimal form. `toFixed` rounds the exact binary value (1.15 is stored just below 1.15, so "1.1") and
+ * takes the larger magnitude on an exact tie (0.25 → "0.3", -0.25 → "-0.3").
  */
 export function formatOneDecimal(value: number): string {
-  return value.toFixed(1);
+  return formatFixed(value, 1);
 }
 
 /** Axis read-out: "0.0°" near zero, otherwise signed ("+1.2°", "-2.5°"). */

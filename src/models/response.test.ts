@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DigitHold } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
+import { SlopeUnit } from './slope_unit';
 
 const g = 9.80665;
 const rad = Math.PI / 180;
@@ -26,15 +28,20 @@ function noise(seed: number): () => number {
   return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
 }
 
-/** How often the one-decimal text of the X angle changes in 10 s at rest, from 1 s after the rest began. */
-function restChanges(filter: SampleFilter, seed: number, angle: number): number {
+/**
+ * How often the one-decimal text of the X angle changes in 10 s at rest, from 1 s after the rest began: as
+ * the filter gives it, or as the screens show it, held by the digits' rule.
+ */
+function restChanges(filter: SampleFilter, seed: number, angle: number, held = false): number {
   const n = noise(seed);
+  const hold = new DigitHold();
   let shown: string | null = null;
   let changes = 0;
   for (let i = 0; i < 15 * 11; i++) {
     const v = filter.add(g * Math.sin(angle * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(angle * rad) + 0.05 * n());
+    const x = held ? hold.take(angleOf(v), (a) => SlopeUnit.degrees.stepEdges(a), (i * 1000) / 15) : angleOf(v);
     if (i < 15) continue;
-    const text = (Math.round(angleOf(v) * 10) / 10 + 0).toFixed(1);
+    const text = SlopeUnit.degrees.signed(x);
     if (shown !== null && text !== shown) changes++;
     shown = text;
   }
@@ -62,12 +69,32 @@ describe('QuickFilter', () => {
     expect(stepTime(new QuickFilter())).toBeLessThanOrEqual(0.5);
   });
 
-  it('changes the one-decimal reading at most twice in 10 s at rest with 0.05 m/s² noise', () => {
+  it('shows a reading that changes at most twice in 10 s at rest with 0.05 m/s² noise', () => {
     for (const angle of [0, 1, 12]) {
-      for (let seed = 1; seed <= 10; seed++) expect(restChanges(new QuickFilter(), seed, angle)).toBeLessThanOrEqual(2);
+      for (let seed = 1; seed <= 10; seed++) {
+        expect(restChanges(new QuickFilter(), seed, angle, true)).toBeLessThanOrEqual(2);
+        // Its output alone wanders a little more while the mean is young; it still closes in on it.
+        expect(restChanges(new QuickFilter(), seed, angle)).toBeLessThanOrEqual(6);
+      }
     }
     // The fixed factor wanders with the same noise all the time.
     expect(restChanges(new SteadyFilter(0.18), 1, 0)).toBeGreaterThan(20);
+  });
+
+  it.each([
+    [0, 2],
+    [0, 10],
+    [2, 0],
+    [-3, 0.6],
+    [1.22, 1.11],
+    [0, 0.1],
+  ])('after a step from %f° to %f° with exact samples, ends within 0.01° of it', (from, to) => {
+    const f = new QuickFilter();
+    const at = (deg: number) => f.add(g * Math.sin(deg * rad), 0, g * Math.cos(deg * rad));
+    for (let i = 0; i < 60; i++) at(from);
+    const after = Array.from({ length: 15 * 4 }, () => angleOf(at(to)));
+    expect(Math.abs(after[15 * 2 - 1]! - to)).toBeLessThan(0.01);
+    expect(Math.abs(after[after.length - 1]! - to)).toBeLessThan(0.001);
   });
 
   it('settles on the true angle at rest, within its backlash', () => {

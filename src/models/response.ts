@@ -67,14 +67,23 @@ export interface QuickTuning {
   readonly longestMean: number;
   /**
    * A move too slow for the speed to show is found by a two-sided CUSUM of each component's distance
-   * from the mean: distances beyond `driftSlack` (m/s²) add up, and past `driftLimit` the mean starts
-   * again from the samples since the move began (at most `driftWindow` of them).
+   * from the mean: distances beyond the slack add up, and past the limit the mean starts again from the
+   * samples since the move began (at most `driftWindow` of them). Slack and limit follow the sensor's own
+   * noise (`driftSlackPerNoise`, `driftLimitPerNoise` times its σ, estimated at rest), but are never below
+   * `driftSlack` and `driftLimit` (m/s²): a quiet sensor shows a small move soon, a noisy one is not fooled
+   * by its noise.
    */
   readonly driftSlack: number;
   readonly driftLimit: number;
+  readonly driftSlackPerNoise: number;
+  readonly driftLimitPerNoise: number;
   readonly driftWindow: number;
-  /** The output follows the filtered value only once it is this far off (m/s² per component). */
+  /**
+   * The output stays within this of the mean (m/s² per component) and closes the gap by `backlashRelease`
+   * of it a sample.
+   */
   readonly backlash: number;
+  readonly backlashRelease: number;
 }
 
 export const quickTuning: QuickTuning = Object.freeze({
@@ -84,11 +93,18 @@ export const quickTuning: QuickTuning = Object.freeze({
   derivativeCutoff: 1.0,
   restSpeed: 2.0,
   longestMean: 300,
-  driftSlack: 0.035,
-  driftLimit: 0.4,
+  driftSlack: 0.002,
+  driftLimit: 0.02,
+  driftSlackPerNoise: 0.7,
+  driftLimitPerNoise: 8,
   driftWindow: 60,
   backlash: 0.008,
+  backlashRelease: 0.1,
 });
+
+/** How fast the noise estimate follows, per sample at rest. */
+const noiseFactor = 0.05;
+const noiseSamplesForDrift = 8;
 
 function smoothingFactor(rate: number, cutoff: number): number {
   return 1 / (1 + rate / (2 * Math.PI * cutoff));
@@ -100,13 +116,19 @@ function smoothingFactor(rate: number, cutoff: number): number {
  * shown value stops wandering with the sensor's noise instead of settling on a fixed, still noisy cut-off.
  * A move too slow to show in the speed (a wedge driven in) is told from noise by a change test on the
  * distance from the mean; the mean then starts again from where the move began. Speed is judged on the
- * three components together, so the angles made from them move as one.
+ * three components together, so the angles made from them move as one. At rest the output closes in on
+ * the samples' mean: what keeps it calm leaves no bias.
  */
 export class QuickFilter implements SampleFilter {
   private _v: [number, number, number] | null = null;
   private readonly _d: [number, number, number] = [0, 0, 0];
   private _restSamples = 0;
+  private readonly _last: [number, number, number] = [0, 0, 0];
+  /** Per component, the noise's variance, from the differences of samples in a row at rest. */
+  private readonly _noise: [number, number, number] = [0, 0, 0];
+  private _wasAtRest = false;
   private readonly _out: [number, number, number] = [0, 0, 0];
+  private _noiseSamples = 0;
   /** The latest samples, oldest first, and how many came before the first of them. */
   private _recent: (readonly [number, number, number])[] = [];
   private _dropped = 0;
@@ -124,7 +146,11 @@ export class QuickFilter implements SampleFilter {
       this._v = [x, y, z];
       this._d.fill(0);
       this._restSamples = 1;
+      this._last.splice(0, 3, x, y, z);
       this._out.splice(0, 3, x, y, z);
+      this._noise.fill(0);
+      this._noiseSamples = 0;
+      this._wasAtRest = false;
       this._recent = [sample];
       this._dropped = 0;
       this._restartDrift();
@@ -143,8 +169,22 @@ export class QuickFilter implements SampleFilter {
       this._restSamples = Math.max(1, Math.round(1 / alpha));
       this._restartDrift();
       for (let i = 0; i < 3; i++) v[i]! += (sample[i]! - v[i]!) * alpha;
+      this._wasAtRest = false;
     } else {
-      const since = this._driftStart(v, sample);
+      // Two samples in a row at rest differ by the noise alone, but for a step too small to show in the
+      // speed: each difference counts for at most three σ, so one step does not pass for noise.
+      // The first ones are averaged alike, so the estimate is soon near the truth.
+      if (this._wasAtRest) this._noiseSamples++;
+      const factor = Math.max(noiseFactor, 1 / this._noiseSamples);
+      for (let i = 0; this._wasAtRest && i < 3; i++) {
+        const step = sample[i]! - this._last[i]!;
+        const counted = Math.min((step * step) / 2, 9 * this._noise[i]! + t.driftSlack * t.driftSlack);
+        this._noise[i]! += (counted - this._noise[i]!) * factor;
+      }
+      this._wasAtRest = true;
+      // The change test waits for a noise estimate of a few samples: a guess of nearly none would find
+      // moves in the noise itself.
+      const since = this._noiseSamples >= noiseSamplesForDrift ? this._driftStart(v, sample) : null;
       if (since === null) {
         this._restSamples = Math.min(this._restSamples + 1, t.longestMean);
         alpha = Math.min(alpha, 1 / this._restSamples);
@@ -157,10 +197,13 @@ export class QuickFilter implements SampleFilter {
         this._restartDrift();
       }
     }
+    this._last.splice(0, 3, x, y, z);
     const out = this._out;
     for (let i = 0; i < 3; i++) {
-      // A mean that wanders by less than the backlash leaves the output where it is.
-      out[i] = v[i]! - Math.min(t.backlash, Math.max(-t.backlash, v[i]! - out[i]!));
+      // A mean that wanders by less than the backlash moves the output by a tenth of that a sample: the
+      // output stays calm, yet closes in on the mean, so no bias is left once it rests.
+      const off = Math.min(t.backlash, Math.max(-t.backlash, v[i]! - out[i]!));
+      out[i] = v[i]! - off * (1 - t.backlashRelease);
     }
     return [out[0], out[1], out[2]];
   }
@@ -175,11 +218,14 @@ export class QuickFilter implements SampleFilter {
     const count = this._dropped + this._recent.length;
     let start: number | null = null;
     for (let k = 0; k < 6; k++) {
-      const off = (sample[k >> 1]! - mean[k >> 1]!) * (k % 2 === 0 ? 1 : -1);
-      const sum = Math.max(0, this._sums[k]! + off - t.driftSlack);
+      const i = k >> 1;
+      const sigma = Math.sqrt(this._noise[i]!);
+      const off = (sample[i]! - mean[i]!) * (k % 2 === 0 ? 1 : -1);
+      const sum = Math.max(0, this._sums[k]! + off - Math.max(t.driftSlack, t.driftSlackPerNoise * sigma));
       if (this._sums[k] === 0 && sum > 0) this._runStarts[k] = count - 1;
       this._sums[k] = sum;
-      if (sum > t.driftLimit) start = Math.min(start ?? Infinity, this._runStarts[k]!);
+      if (sum > Math.max(t.driftLimit, t.driftLimitPerNoise * sigma))
+        start = Math.min(start ?? Infinity, this._runStarts[k]!);
     }
     return start;
   }

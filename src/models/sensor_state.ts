@@ -12,6 +12,8 @@ export class SensorState {
   static readonly unavailable = new SensorState(3, 'unavailable');
   /** A sensor is there, but no reading has come for a while. */
   static readonly silent = new SensorState(4, 'silent');
+  /** Readings come, but they are no gravity alone: the phone is being moved, shaken or flipped. */
+  static readonly shaken = new SensorState(5, 'shaken');
 
   private constructor(
     readonly index: number,

@@ -1,6 +1,6 @@
 // The units a slope can be read in. Angles stay degrees everywhere inside; only the texts change.
 // Percent, mm per metre and inches per foot are the rise over the run: a multiple of tan θ.
-import { formatAxisValue, formatOneDecimal } from './number_format';
+import { formatAxisValue, formatFixed, formatOneDecimal } from './number_format';
 
 export class SlopeUnit {
   static readonly degrees = new SlopeUnit(0, 'degrees', 'Degrees', 1, 1, '°', 'degrees');
@@ -45,15 +45,15 @@ export class SlopeUnit {
     if (slope === null) return `${degrees >= 0 ? '+' : '-'}∞${this.suffix}`;
     // The same rule as for degrees: what rounds to zero is written as zero, without a sign.
     const half = 0.5 / 10 ** this.decimals;
-    if (Math.abs(slope) < half) return `${(0).toFixed(this.decimals)}${this.suffix}`;
-    return `${slope >= 0 ? '+' : ''}${slope.toFixed(this.decimals)}${this.suffix}`;
+    if (Math.abs(slope) < half) return `${formatFixed(0, this.decimals)}${this.suffix}`;
+    return `${slope >= 0 ? '+' : ''}${formatFixed(slope, this.decimals)}${this.suffix}`;
   }
 
   /** A magnitude, never negative: "1.3°", "2.3%". */
   magnitude(degrees: number): string {
     if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
     const slope = this.slope(Math.abs(degrees));
-    return slope === null ? `∞${this.suffix}` : `${slope.toFixed(this.decimals)}${this.suffix}`;
+    return slope === null ? `∞${this.suffix}` : `${formatFixed(slope, this.decimals)}${this.suffix}`;
   }
 
   /** A magnitude as a voice says it: "1.2 degrees", "21 millimetres per metre"; "vertical" past any slope. */
@@ -68,7 +68,22 @@ export class SlopeUnit {
     if (this === SlopeUnit.degrees) return `${formatOneDecimal(degrees)}°`;
     const slope = this.slope(degrees);
     if (slope === null) return `${degrees < 0 ? '-' : ''}∞${this.suffix}`;
-    return `${slope.toFixed(this.decimals)}${this.suffix}`;
+    return `${formatFixed(slope, this.decimals)}${this.suffix}`;
+  }
+
+  /**
+   * The angles, in degrees, written with the same digits as `degrees`: the shown step around it. Its edges
+   * are where a shown number would change.
+   */
+  stepEdges(degrees: number): readonly [number, number] {
+    const step = 10 ** -(this === SlopeUnit.degrees ? 1 : this.decimals);
+    if (this === SlopeUnit.degrees) {
+      const k = Math.round(degrees / step);
+      return [(k - 0.5) * step, (k + 0.5) * step];
+    }
+    const k = Math.round((this.scale * Math.tan((degrees * Math.PI) / 180)) / step);
+    const toDegrees = (slope: number) => (Math.atan(slope / this.scale) * 180) / Math.PI;
+    return [toDegrees((k - 0.5) * step), toDegrees((k + 0.5) * step)];
   }
 
   /** The slope in this unit, or null where it has no finite value (within 0.05° of vertical). */

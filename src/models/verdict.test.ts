@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LevelStatus } from './level_status';
 import { RecentReadings } from './recent_readings';
-import { SettledVerdict, bandMargin, heldStill, levelBand } from './verdict';
+import { QuickFilter } from './response';
+import { SettledVerdict, arrival, bandMargin, levelBand } from './verdict';
 
 const { perfectlyLevel: level, slightlyTilted: slight, notLevel } = LevelStatus;
 
@@ -47,16 +48,23 @@ function filtered(angles: readonly number[]): number[] {
   return angles.map((a, i) => (i === 0 ? a : (f += (a - f) * 0.18)));
 }
 
-/** The verdicts of a run of X angles (Y level), one a period, and the number of entries into level. */
-function judge(xs: readonly number[], tolerance = 0.5) {
+const magnitude = (a: number, b: number) => Math.hypot(a, b);
+
+/**
+ * The verdicts of a run of raw X angles (Y level), one a period, judged on their filtered values (or on
+ * `smoothed`, another filter's), and the number of entries into level.
+ */
+function judge(raw: readonly number[], tolerance = 0.5, smoothed: readonly number[] = filtered(raw)) {
   const verdict = new SettledVerdict();
   const readings = new RecentReadings();
+  const raws = new RecentReadings();
   const seen: (LevelStatus | null)[] = [];
   let entries = 0;
-  xs.forEach((x, i) => {
+  smoothed.forEach((x, i) => {
     const t = (i * 1000) / 15;
     readings.add(t, x, 0);
-    const step = verdict.take(Math.abs(x), tolerance, heldStill(readings, t, tolerance));
+    raws.add(t, raw[i]!, 0);
+    const step = verdict.take(Math.abs(x), tolerance, arrival(readings, raws, t, tolerance, magnitude));
     if (step.becameLevel) entries += 1;
     seen.push(step.verdict);
   });
@@ -70,27 +78,26 @@ describe('SettledVerdict', () => {
     [0.15, 2],
   ])('a true tilt at the tolerance with ±%f° of noise enters level at most %i times in 10 s', (amplitude, most) => {
     const next = noise(7);
-    const xs = filtered(Array.from({ length: 150 }, () => 0.5 + amplitude * next()));
-    const { entries, flips } = judge(xs);
+    const { entries, flips } = judge(Array.from({ length: 150 }, () => 0.5 + amplitude * next()));
     expect(entries).toBeLessThanOrEqual(most);
     expect(flips).toBeLessThanOrEqual(2 * most);
   });
 
   it('a swing from −4° to +4° and back never reads level', () => {
     const sweep = Array.from({ length: 31 }, (_, i) => -4 + (8 * i) / 30);
-    const { seen, entries } = judge(filtered([...sweep, ...[...sweep].reverse(), ...sweep]));
+    const { seen, entries } = judge([...sweep, ...[...sweep].reverse(), ...sweep]);
     expect(entries).toBe(0);
     expect(seen).not.toContain(level);
   });
 
   it('a flip across the screen drags the filtered tilt through zero without reading level', () => {
     // 0.8° to one side, turned over to the other within half a second: the filter's path passes near 0.
-    const xs = filtered([
+    const xs = [
       ...Array(30).fill(0.8),
       ...Array.from({ length: 8 }, (_, i) => 0.8 * Math.cos((Math.PI * (i + 1)) / 8)),
       ...Array(30).fill(-0.8),
-    ]);
-    expect(Math.min(...xs.map(Math.abs))).toBeLessThan(0.5);
+    ];
+    expect(Math.min(...filtered(xs).map(Math.abs))).toBeLessThan(0.5);
     expect(judge(xs).seen).not.toContain(level);
   });
 
@@ -98,13 +105,8 @@ describe('SettledVerdict', () => {
     expect(judge(Array(5).fill(0)).seen).toEqual([null, null, null, null, null]);
     expect(judge(Array(6).fill(0)).seen[5]).toBe(level);
     expect(judge([2, 2]).seen).toEqual([slight, slight]);
-    expect(judge([...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6]).seen.slice(-5)).toEqual([
-      level,
-      level,
-      level,
-      level,
-      slight,
-    ]);
+    const jolts = [...Array(10).fill(0), 0.6, 0, 0.6, 0.6, 0.6];
+    expect(judge(jolts, 0.5, jolts).seen.slice(-5)).toEqual([level, level, level, level, slight]);
   });
 
   it('keeps its verdict across a new tolerance and forgets it after a gap', () => {
@@ -112,12 +114,62 @@ describe('SettledVerdict', () => {
     const readings = new RecentReadings();
     for (let i = 0; i < 8; i++) {
       readings.add(i * 66, 0.3, 0);
-      verdict.take(0.3, 0.5, heldStill(readings, i * 66, 0.5));
+      verdict.take(0.3, 0.5, arrival(readings, readings, i * 66, 0.5, magnitude));
     }
     expect(verdict.verdict).toBe(level);
     verdict.rejudge();
-    expect(verdict.take(0.3, 0.2, heldStill(readings, 600, 0.2)).verdict).toBe(slight);
+    expect(verdict.take(0.3, 0.2, arrival(readings, readings, 600, 0.2, magnitude)).verdict).toBe(slight);
     verdict.reset();
     expect(verdict.verdict).toBeNull();
+  });
+
+  describe('a level verdict needs the reading to have arrived', () => {
+    const g = 9.80665;
+    const rad = Math.PI / 180;
+    /** The X angles the Quick filter makes of a run of raw X angles. */
+    const quick = (raw: readonly number[]) => {
+      const f = new QuickFilter();
+      return raw.map((a) => {
+        const [x, y, z] = f.add(g * Math.sin(a * rad), 0, g * Math.cos(a * rad));
+        return Math.atan2(x, Math.hypot(y, z)) / rad;
+      });
+    };
+    const glide = (from: number, to: number) => [...Array(45).fill(from), ...Array(90).fill(to)];
+
+    it.each([
+      [-3, 0.56],
+      [-3, 0.6],
+      [-3, 0.65],
+      [3, 0.56],
+      [3, 0.6],
+      [3, 0.65],
+      [2, -0.6],
+    ])('a filter gliding from %f° onto %f°, just past the band, never reads level', (from, to) => {
+      const raw = glide(from, to);
+      for (const smoothed of [filtered(raw), quick(raw)]) {
+        const { seen, entries } = judge(raw, 0.5, smoothed);
+        expect(entries).toBe(0);
+        expect(seen).not.toContain(level);
+        expect(seen[seen.length - 1]).toBe(slight);
+      }
+    });
+
+    it('a filter that stops short of a reading past the band never reads level; one that reaches a level one does', () => {
+      const stuck = Array(60).fill(0.5);
+      expect(judge(Array(60).fill(0.56), 0.5, stuck).seen).not.toContain(level);
+      expect(judge(Array(60).fill(0.53), 0.5, stuck).seen[59]).toBe(level);
+      expect(judge(glide(-3, 0.45)).seen[134]).toBe(level);
+    });
+
+    it('while a reading within the tolerance settles there is no verdict, never a tilt that reads within it', () => {
+      const raw = glide(3, 0);
+      const smoothed = filtered(raw);
+      const { seen } = judge(raw, 0.5, smoothed);
+      seen.forEach((v, i) => {
+        if (v !== null && v !== level) expect(Math.abs(smoothed[i]!)).toBeGreaterThan(0.5);
+      });
+      expect(seen).toContain(null);
+      expect(seen[seen.length - 1]).toBe(level);
+    });
   });
 });

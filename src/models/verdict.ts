@@ -26,12 +26,20 @@ export function levelBand(previous: LevelStatus | null, magnitude: number, toler
 export const settleMs = 300;
 
 /**
- * The largest spread of either angle over the settle time that still counts as holding, degrees. Noise
- * of a phone at rest spreads the filtered angles by a few hundredths (orientation sensor) to about 0.25°
- * (accelerometer alone); a swing or a flip spreads them by half a degree and more.
+ * The largest spread of either filtered angle over the settle time that still counts as holding, degrees.
+ * Noise of a phone at rest spreads the filtered angles by a few hundredths (orientation sensor) to about
+ * 0.25° (accelerometer alone); a swing or a flip spreads them by half a degree and more.
  */
 export function settleSpread(tolerance: number): number {
   return Math.max(0.2, 0.5 * tolerance);
+}
+
+/**
+ * The same for the raw readings, which carry the sensor's noise unsmoothed: real phones at rest spread them
+ * by a few hundredths of a degree, a noisy sensor by a few tenths.
+ */
+export function rawSettleSpread(tolerance: number): number {
+  return Math.max(0.4, tolerance);
 }
 
 /**
@@ -40,23 +48,58 @@ export function settleSpread(tolerance: number): number {
  */
 export const leaveLevelAfter = 3;
 
-/** Whether the angles in `readings`, up to `nowMs`, have held still for the settle time. */
-export function heldStill(readings: RecentReadings, nowMs: number, tolerance: number): boolean {
-  return readings.covers(nowMs, settleMs) && readings.spreadSince(nowMs - settleMs) < settleSpread(tolerance);
+/** The judged magnitude of a pair of angles as the look-back windows keep them. */
+export type PairMagnitude = (a: number, b: number) => number;
+
+/** Whether the reading has arrived where it rests, and the judged magnitude of the raw readings' recent mean. */
+export interface Arrival {
+  readonly arrived: boolean;
+  readonly rawMagnitude: number;
+}
+
+/**
+ * Whether the reading has arrived, at `nowMs`: the filtered angles and the raw ones have both held still
+ * for the settle time, and the filtered value agrees with the raw readings' mean over it within the band's
+ * margin. A filter still closing in (a slow one gliding through the band, or one that stopped short) has
+ * not arrived.
+ */
+export function arrival(
+  filtered: RecentReadings,
+  raw: RecentReadings,
+  nowMs: number,
+  tolerance: number,
+  magnitude: PairMagnitude,
+): Arrival {
+  const from = nowMs - settleMs;
+  const mean = raw.meanBetween(from, nowMs);
+  const latest = filtered.latest();
+  if (!mean || !latest) return { arrived: false, rawMagnitude: Number.NaN };
+  const rawMagnitude = magnitude(mean.x, mean.y);
+  const arrived =
+    filtered.covers(nowMs, settleMs) &&
+    raw.covers(nowMs, settleMs) &&
+    filtered.spreadSince(from) < settleSpread(tolerance) &&
+    raw.spreadSince(from) < rawSettleSpread(tolerance) &&
+    Math.abs(magnitude(latest.x, latest.y) - rawMagnitude) <= bandMargin(tolerance);
+  return { arrived, rawMagnitude };
 }
 
 /** What a new reading makes of the verdict. */
 export interface VerdictStep {
-  /** Null until a first verdict can be given: a level reading that has not settled yet. */
+  /** Null while there is none: a reading within the tolerance that has not settled yet. */
   readonly verdict: LevelStatus | null;
   /** The verdict has just become perfectly level: the moment for the alert. */
   readonly becameLevel: boolean;
 }
 
 /**
- * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only
- * once the reading has held still for the settle time. Until then the verdict stays what it was (none
- * at all after a start or a gap), so a reading swinging through the band never reads level.
+ * The verdict shown and alerted: the band with hysteresis, except that perfectly level is given only once
+ * the reading has arrived (`arrival`) and the raw readings' mean lies in the band too. Until then there is
+ * no verdict: a reading within the tolerance that is still on its way is neither level nor the tilt it came
+ * from, so a reading swinging through the band never reads level, and a card never calls a tilt what
+ * already reads within the tolerance. The first verdict after a start or a gap waits the same way unless
+ * the reading is clearly past the band: a reading just past the tolerance is a tilt only once it has
+ * arrived and its raw readings say so too.
  */
 export class SettledVerdict {
   private band: LevelStatus | null = null;
@@ -67,18 +110,21 @@ export class SettledVerdict {
     return this.shown;
   }
 
-  /** A new reading: its judged magnitude, and whether the reading has held still (`heldStill`). */
-  take(magnitude: number, tolerance: number, held: boolean): VerdictStep {
+  /** A new reading: its judged magnitude, and how far it has come to rest (`arrival`). */
+  take(magnitude: number, tolerance: number, { arrived, rawMagnitude }: Arrival): VerdictStep {
     this.band = levelBand(this.band, magnitude, tolerance);
     const before = this.shown;
     this.outOfLevel = this.band === LevelStatus.perfectlyLevel ? 0 : this.outOfLevel + 1;
+    const margin = bandMargin(tolerance);
     let next: LevelStatus | null;
     if (before === LevelStatus.perfectlyLevel) {
       next = this.outOfLevel >= leaveLevelAfter || this.outOfLevel === 0 ? this.band : before;
-    } else if (this.band !== LevelStatus.perfectlyLevel) {
-      next = this.band;
+    } else if (this.band === LevelStatus.perfectlyLevel) {
+      next = arrived && rawMagnitude <= tolerance + margin ? LevelStatus.perfectlyLevel : null;
+    } else if (before === null && magnitude <= tolerance + margin) {
+      next = arrived && levelStatusFor(rawMagnitude, tolerance) === this.band ? this.band : null;
     } else {
-      next = held ? LevelStatus.perfectlyLevel : before;
+      next = this.band;
     }
     this.shown = next;
     return { verdict: next, becameLevel: next === LevelStatus.perfectlyLevel && before !== LevelStatus.perfectlyLevel };

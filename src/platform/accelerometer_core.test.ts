@@ -198,27 +198,48 @@ describe('PeriodSampler', () => {
     expect(sample?.z).toBeCloseTo(expected.z, 12);
   });
 
-  it('gives nothing before the first reading, then repeats the last sample through empty periods', () => {
-    const sampler = new PeriodSampler('average');
-    expect(sampler.take()).toBeNull();
-    sampler.push({ x: 1, y: 1, z: 9 });
-    sampler.push({ x: 3, y: 1, z: 9 });
-    expect(sampler.take()).toEqual({ x: 2, y: 1, z: 9 });
-    expect(sampler.take()).toEqual({ x: 2, y: 1, z: 9 });
-    // A new period averages only its own readings.
-    sampler.push({ x: 0, y: 0, z: 10 });
-    expect(sampler.take()).toEqual({ x: 0, y: 0, z: 10 });
+  it('gives nothing before the first reading; the latest repeats through empty periods, an average does not', () => {
+    for (const mode of ['latest', 'average'] as const) {
+      const sampler = new PeriodSampler(mode);
+      expect(sampler.take()).toBeNull();
+      sampler.push({ x: 1, y: 1, z: 9 });
+      sampler.push({ x: 3, y: 1, z: 9 });
+      const sample = mode === 'latest' ? { x: 3, y: 1, z: 9 } : { x: 2, y: 1, z: 9 };
+      expect(sampler.take()).toEqual(sample);
+      // A steady source that fires nothing for a period has stopped: nothing stands in for it.
+      expect(sampler.take()).toEqual(mode === 'latest' ? sample : null);
+      // A new period averages only its own readings.
+      sampler.push({ x: 0, y: 0, z: 10 });
+      expect(sampler.take()).toEqual({ x: 0, y: 0, z: 10 });
+    }
+  });
+
+  it('read for its latest value, hands on a period of readings that point every way as their short mean', () => {
+    const sampler = new PeriodSampler('latest');
+    // Face up and face down within one period: no direction of gravity at all.
+    sampler.push({ x: 0, y: 0, z: 9.8 });
+    sampler.push({ x: 0, y: 0, z: -9.8 });
+    sampler.push({ x: 0, y: 0, z: 9.8 });
+    expect(Math.hypot(...Object.values(sampler.take()!))).toBeLessThan(4);
+    // A quiet period after it repeats the latest reading, not the short mean.
+    expect(sampler.take()).toEqual({ x: 0, y: 0, z: 9.8 });
+    // Readings that agree, however many, give the latest.
+    sampler.push({ x: 1, y: 0, z: 9.7 });
+    sampler.push({ x: 1.2, y: 0, z: 9.7 });
+    expect(sampler.take()).toEqual({ x: 1.2, y: 0, z: 9.7 });
   });
 
   it.each(['average', 'latest'] as const)(
-    'in %s mode hands on a period of only non-finite readings, and repeats it, instead of the last good one',
+    'in %s mode hands on a period of only non-finite readings instead of the last good one',
     (mode) => {
       const sampler = new PeriodSampler(mode);
       sampler.push({ x: 1, y: 0, z: 9.8 });
       expect(sampler.take()).toEqual({ x: 1, y: 0, z: 9.8 });
       sampler.push({ x: Number.NaN, y: 0, z: 9.8 });
       expect(Number.isNaN(sampler.take()?.x)).toBe(true);
-      expect(Number.isNaN(sampler.take()?.x)).toBe(true);
+      // Repeated where the source repeats, never the good one from before.
+      if (mode === 'latest') expect(Number.isNaN(sampler.take()?.x)).toBe(true);
+      else expect(sampler.take()).toBeNull();
       // One good reading in a period is that period's sample.
       sampler.push({ x: Infinity, y: 0, z: 9.8 });
       sampler.push({ x: 2, y: 0, z: 9.8 });
@@ -338,19 +359,21 @@ describe('FixedRateAccelerometer with the Generic Sensor', () => {
 });
 
 describe('FixedRateAccelerometer with devicemotion', () => {
-  it('averages each period, repeats the last value through silent periods and maps iOS signs', () => {
+  it('averages each period and maps iOS signs; a stream that stops gives no samples, so its silence shows', () => {
     const motion = new FakeMotion(true);
-    const { scheduler, samples, open } = setup({ motion });
+    const { scheduler, samples, errors, open } = setup({ motion });
     open();
     return settle().then(() => {
       for (const z of [-9.7, -9.8, -9.9, -9.8]) motion.emit({ x: 0.5, y: -1, z });
       scheduler.advance(67);
-      scheduler.advance(67);
-      expect(samples).toHaveLength(2);
+      expect(samples).toHaveLength(1);
       expect(samples[0]?.x).toBeCloseTo(-0.5, 12);
       expect(samples[0]?.y).toBeCloseTo(1, 12);
       expect(samples[0]?.z).toBeCloseTo(9.8, 12);
-      expect(samples[1]).toEqual(samples[0]);
+      scheduler.advance(10_000);
+      expect(samples).toHaveLength(1);
+      // Not an error of the stream's own: it is the listener's to tell how long it has heard nothing.
+      expect(errors).toEqual([]);
     });
   });
 
@@ -639,23 +662,31 @@ describe('slowed until the reading changes', () => {
       const motion = new FakeMotion();
       const s = setup(kind === 'sensor' ? { sensor } : { motion });
       const reading = (x: number) => (kind === 'sensor' ? sensor.emit(x, 0, 9.8) : motion.emit({ x, y: 0, z: 9.8 }));
+      // A Generic Sensor reports a reading once; devicemotion fires it again about every 16 ms.
+      const hold = (x: number, ms: number) => {
+        if (kind === 'sensor') s.scheduler.advance(ms);
+        for (let t = 0; kind === 'motion' && t < ms; t += 16) {
+          s.scheduler.advance(Math.min(16, ms - t));
+          reading(x);
+        }
+      };
       const subscription = s.open();
       await settle();
       reading(0.5);
-      s.scheduler.advance(1001);
+      hold(0.5, 1001);
       expect(s.samples).toHaveLength(15);
       subscription.slowUntilChange!();
       s.samples.length = 0;
       // The same reading again is no change.
       reading(0.5);
-      s.scheduler.advance(3000);
+      hold(0.5, 3000);
       expectOnly(s.samples, { x: 0.5, y: 0, z: 9.8 });
       expect(s.samples).toHaveLength(3);
       s.samples.length = 0;
-      s.scheduler.advance(400);
+      hold(0.5, 400);
       reading(0.7);
       expect(s.samples).toEqual([{ x: 0.7, y: 0, z: 9.8 }]);
-      s.scheduler.advance(1001);
+      hold(0.7, 1001);
       expect(s.samples).toHaveLength(16);
     },
   );

@@ -4,7 +4,9 @@
 // Why a timer of its own: browsers fire sensor events only when the reading, rounded to 0.1 m/s², changes
 // (Generic Sensor) or at a rate nobody can choose (devicemotion, ~60 Hz). A smoothing filter fed only the
 // changes stops short of the true angle of a phone held still, so every period emits one sample: the latest
-// reading, or the mean of the period's devicemotion events.
+// reading, or the mean of the period's devicemotion events. A period without devicemotion events emits
+// nothing: that stream fires steadily, so a stream that stopped is silence the listener can tell. A
+// Generic Sensor's quiet period repeats its reading: a still phone and a stopped sensor look alike there.
 //
 // The sources, best first: the orientation sensor (gravity's direction from its quaternion, rounded to
 // 0.1° rather than the accelerometer's 0.1 m/s², six times finer near level), the accelerometer, then
@@ -335,6 +337,8 @@ class Subscription implements AccelerometerSubscription {
       this.backends.onSource?.(source.kind);
     }
     const changed = this.ticker.isSlow && sampler.isNew(reading);
+    // The slowed period's readings were the old one held: the change is handed on by itself.
+    if (changed) sampler.restartPeriod();
     sampler.push(reading);
     if (changed) this.ticker.resume(true);
   }

@@ -5,6 +5,7 @@ import type {
   AccelerometerStream,
   AccelerometerSubscription,
   LevelPlatform,
+  Quaternion,
   SettingsStorage,
   Timers,
   WallClock,
@@ -64,12 +65,12 @@ export class FakeAccelerometer implements AccelerometerStream {
     this._onResume?.();
   }
 
-  /** A sample; like the browser's stream, a changed one ends a slow-down. */
-  emit(x: number, y: number, z: number): void {
+  /** A sample (with the orientation sensor's quaternion, if it came from one); a changed one ends a slow-down. */
+  emit(x: number, y: number, z: number, orientation?: Quaternion): void {
     const last = this._last;
     if (last && (last.x !== x || last.y !== y || last.z !== z)) this.slowed = false;
     this._last = { x, y, z };
-    this._onData?.({ x, y, z });
+    this._onData?.(orientation ? { x, y, z, orientation } : { x, y, z });
   }
 
   fail(error: unknown = new Error('sensor error')): void {

@@ -18,15 +18,16 @@ export function normalisedAngle(degrees: number): number {
  * the user's left: the screen's right is the phone's −y and the screen's top its +x.
  */
 export function toScreenAxes(event: AccelerometerEvent, angle: number): AccelerometerEvent {
-  const { x, y, z } = event;
-  // Exact quarter turns, so a level phone still reads exactly zero on the other axis.
+  const { x, y } = event;
+  // Exact quarter turns, so a level phone still reads exactly zero on the other axis. The orientation, if
+  // any, stays the phone's own: a turn about the vertical is the same in either frame.
   switch (normalisedAngle(angle)) {
     case 90:
-      return { x: -y, y: x, z };
+      return { ...event, x: -y, y: x };
     case 180:
-      return { x: -x, y: -y, z };
+      return { ...event, x: -x, y: -y };
     case 270:
-      return { x: y, y: -x, z };
+      return { ...event, x: y, y: -x };
     default:
       return event;
   }

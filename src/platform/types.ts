@@ -1,6 +1,9 @@
 // The platform services the measurement core relies on. Browser implementations live beside this
 // file; tests hand the notifier fakes of the same shapes.
 
+/** A rotation as a unit quaternion x, y, z, w: the phone's axes in the earth's frame. */
+export type Quaternion = readonly [number, number, number, number];
+
 /** One accelerometer sample in m/s², gravity included, W3C axes (flat and still: about 0, 0, +9.81). */
 export interface AccelerometerEvent {
   readonly x: number;
@@ -8,6 +11,8 @@ export interface AccelerometerEvent {
   readonly z: number;
   /** The screen's turn the sample was turned by (0, 90, 180, 270); 0 or missing for the phone's own axes. */
   readonly screenAngle?: number;
+  /** Where the sample came from the orientation sensor: its quaternion, which also knows the phone's heading. */
+  readonly orientation?: Quaternion;
 }
 
 export interface AccelerometerSubscription {

@@ -1,9 +1,10 @@
 // What the live reading's verdict and the axis cards' lights look back on, and how they are taken.
 import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
+import { Pose } from '../models/pose';
 import { RecentReadings } from '../models/recent_readings';
 import { StillnessWindow } from '../models/stillness';
-import { SettledVerdict, heldStill, levelBand } from '../models/verdict';
+import { SettledVerdict, arrival, levelBand, type PairMagnitude } from '../models/verdict';
 import { calibrationStillness } from './calibration_wait';
 
 /** One sample's judgement: the settled verdict, the axis lights, and whether it just settled on level. */
@@ -18,6 +19,8 @@ export class LevelJudging {
   /** The judged pair held still long enough for a zero. */
   readonly stillness = new StillnessWindow(calibrationStillness);
   readonly readings = new RecentReadings();
+  /** The same pair made from each raw sample, before the filter: what the filtered one must agree with. */
+  private readonly _raw = new RecentReadings();
   private readonly _verdict = new SettledVerdict();
   private _axisBands: { x: LevelStatus | null; y: LevelStatus | null } = { x: null, y: null };
 
@@ -25,6 +28,7 @@ export class LevelJudging {
   clear(): void {
     this.stillness.clear();
     this.readings.clear();
+    this._raw.clear();
     this._verdict.reset();
     this._axisBands = { x: null, y: null };
   }
@@ -40,18 +44,20 @@ export class LevelJudging {
     this._verdict.rejudge();
   }
 
-  /** The pair this pose judges, at `nowMs`. */
-  add(nowMs: number, a: number, b: number): void {
+  /** The pair this pose judges, at `nowMs`: filtered (`a`, `b`) and from the raw sample (`rawA`, `rawB`). */
+  add(nowMs: number, a: number, b: number, rawA: number, rawB: number): void {
     this.stillness.add(nowMs, a, b);
     this.readings.add(nowMs, a, b);
+    this._raw.add(nowMs, rawA, rawB);
   }
 
-  /** The latest pair again, `times` times, spread evenly between it and `nowMs`. */
+  /** The latest pairs again, `times` times, spread evenly between them and `nowMs`. */
   repeatLatest(times: number, nowMs: number): void {
     const latest = this.readings.latest();
-    if (!latest) return;
+    const raw = this._raw.latest();
+    if (!latest || !raw) return;
     const stepMs = (nowMs - latest.t) / (times + 1);
-    for (let i = 1; i <= times; i++) this.add(latest.t + i * stepMs, latest.x, latest.y);
+    for (let i = 1; i <= times; i++) this.add(latest.t + i * stepMs, latest.x, latest.y, raw.x, raw.y);
   }
 
   /**
@@ -68,11 +74,21 @@ export class LevelJudging {
       levelY: this._axisBands.y === LevelStatus.perfectlyLevel,
     };
     if (next.liveJudges) {
-      const held = heldStill(this.readings, nowMs, next.tolerance);
-      const step = this._verdict.take(next.liveMagnitude, next.tolerance, held);
+      const arrived = arrival(this.readings, this._raw, nowMs, next.tolerance, pairMagnitude(next));
+      const step = this._verdict.take(next.liveMagnitude, next.tolerance, arrived);
       return { verdict: step.verdict, ...lights, becameLevel: step.becameLevel };
     }
     this._verdict.reset();
     return { verdict: null, ...lights, becameLevel: false };
   }
+}
+
+/**
+ * The live judged magnitude of a pair as the windows keep it (lying flat the two tilts, on an edge the
+ * edge's deviation and the face's lean), by the state's own rule for its pose, mode and zero.
+ */
+function pairMagnitude(state: LevelState): PairMagnitude {
+  // On an edge the windows keep the deviation off the nearest edge, before the edge's zero.
+  if (state.pose === Pose.edge) return (a, b) => state.edgeMagnitude(a - state.calibrationOffsetTurn, b);
+  return (a, b) => state.copyWith({ rawX: a, rawY: b }).liveMagnitude;
 }

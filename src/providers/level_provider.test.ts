@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
+import { Response } from '../models/response';
 import { SensorState } from '../models/sensor_state';
 import { SlopeUnit } from '../models/slope_unit';
 import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
@@ -121,10 +122,85 @@ describe('LevelNotifier sampling', () => {
     expect(notifier.state.rawX).toBeCloseTo(5, 9);
   });
 
-  it('takes 20 g itself, the most a phone reads', () => {
+  it('takes 20 g, the most a phone reads, as a reading but not as gravity: no error, no verdict', () => {
     const { sensor, notifier } = setup();
-    sensor.emit(20 * 9.80665, 0, 0);
-    expect(notifier.state.rawX).toBe(90);
+    for (let i = 0; i < 5; i++) sensor.emit(20 * 9.80665, 0, 0);
+    expect(notifier.state.sensorAvailable).toBe(true);
+    expect(notifier.state.sensorState).toBe(SensorState.shaken);
+    expect(notifier.state.shownStatus).toBeNull();
+  });
+});
+
+describe('a reading that is no gravity', () => {
+  /** Each sample in turn, once a period, for `ms`; the verdicts seen and the alerts given. */
+  function drive(samples: readonly (readonly [number, number, number])[], ms: number, quick = false) {
+    const { sensor, clock, notifier, calls } = setup();
+    if (quick) notifier.setResponse(Response.quick);
+    calls.length = 0;
+    const verdicts = new Set<LevelStatus | null>();
+    const states = new Set<SensorState>();
+    for (let i = 0; i * periodMs < ms; i++) {
+      clock.advanceMs(periodMs);
+      sensor.emit(...samples[i % samples.length]!);
+      verdicts.add(notifier.state.shownStatus);
+      // The first reading cannot know what follows.
+      if (i * periodMs >= 300) states.add(notifier.state.sensorState);
+    }
+    return { notifier, sensor, clock, verdicts, states, alerts: calls.filter((c) => c === 'lightImpact').length };
+  }
+
+  it.each([
+    ['1 % of g', [[0, 0, 0.1]]],
+    ['30 m/s²', [[0, 0, 30]]],
+    [
+      'face up and face down by turns',
+      [
+        [0, 0, g],
+        [0, 0, -g],
+      ],
+    ],
+    [
+      'face up, face up, face down',
+      [
+        [0, 0, g],
+        [0, 0, g],
+        [0, 0, -g],
+      ],
+    ],
+    [
+      'on its bottom and its top edge by turns',
+      [
+        [0, g, 0],
+        [0, -g, 0],
+      ],
+    ],
+  ] as const)('%s is never judged, with either response: the phone is moving', (_, samples) => {
+    for (const quick of [false, true]) {
+      const { verdicts, states, alerts } = drive(samples, 3000, quick);
+      expect([...verdicts]).toEqual([null]);
+      expect(states).toContain(SensorState.shaken);
+      expect(states).not.toContain(SensorState.live);
+      expect(alerts).toBe(0);
+    }
+  });
+
+  it('a still phone after the shaking is judged again once it has held 1 s, from a filter started afresh', () => {
+    const { notifier, sensor, clock } = drive(
+      [
+        [0, 0, g],
+        [0, 0, -g],
+      ],
+      1000,
+    );
+    // Gravity for a moment now and then is what a flipped phone shows too: no rest yet.
+    hold(sensor, clock, tiltedX(2), 800);
+    expect(notifier.state.sensorState).toBe(SensorState.shaken);
+    hold(sensor, clock, tiltedX(2), 300);
+    expect(notifier.state.isLive).toBe(true);
+    expect(notifier.state.shownStatus).toBe(LevelStatus.slightlyTilted);
+    // Nothing of the shaking is left in the filter but the last face-up reading, long blended away.
+    hold(sensor, clock, tiltedX(2), 2000);
+    expect(notifier.state.rawX).toBeCloseTo(2, 2);
   });
 });
 

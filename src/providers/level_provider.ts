@@ -4,20 +4,21 @@ import { LevelState, defaultLevelState } from '../models/level_state';
 import type { MeasurementMode } from '../models/measurement_mode';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
 import type { LengthUnit } from '../models/length_unit';
+import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';
 import { readingBeforeTap } from '../models/recent_readings';
 import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
 import type { SlopeUnit } from '../models/slope_unit';
-import { plausibleZeroDeg, storedFieldsDiffer, storedFieldsOf, type StoredFields } from '../models/stored_settings';
-import type { AccelerometerSubscription, LevelPlatform } from '../platform/types';
+import { plausibleZeroDeg, storedFieldsDiffer } from '../models/stored_settings';
+import type { AccelerometerSubscription, LevelPlatform, Quaternion } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
-import { KeptSettingsSync } from './kept_settings_sync';
+import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
-import { filterFor, ImplausibleRun, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
+import { filterFor, ImplausibleRun, judgedPairOf, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
 import { SampleRate } from './sample_rate';
 import { StateNotifier } from './state_notifier';
 
@@ -31,21 +32,28 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _alert: LevelAlert;
   private readonly _judging = new LevelJudging();
   private readonly _invalidRun = new ImplausibleRun();
+  private readonly _gravity = new GravityCheck();
+  private _orientation: Quaternion | null = null;
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
-  private readonly _kept: KeptSettingsSync;
-  private _applyingKept = false;
+  private readonly _kept: KeptSettingsLink;
   private _stopStorageWatch: (() => void) | null = null;
   private readonly _pendingCalibration: CalibrationWait;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
-    this._kept = new KeptSettingsSync(_platform.storage);
+    this._kept = new KeptSettingsLink(_platform.storage, {
+      get: () => this.state,
+      set: (next) => {
+        this.state = next;
+      },
+      zeroChanged: () => this._judging.rejudge(),
+    });
     this._alert = new LevelAlert(_platform);
     this._silence = new SilenceWatch(_platform.timers, _platform.clock, () => this._markSensorSilent());
     this._pendingCalibration = new CalibrationWait(_platform.timers);
-    this._restoreSettings();
-    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._keptChangedElsewhere(text)) ?? null;
+    this._kept.restore();
+    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._kept.changedElsewhere(text)) ?? null;
     this._startListening();
   }
 
@@ -59,7 +67,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
     if (next.response !== previous.response) this._useFilter(next.response);
     super.state = next;
-    if (next.rememberSettings && !this._applyingKept && storedFieldsDiffer(previous, next)) this._writeSettings();
+    if (next.rememberSettings && !this._kept.applying && storedFieldsDiffer(previous, next)) this._kept.write();
   }
 
   setMode(mode: MeasurementMode): void {
@@ -206,7 +214,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       this.state = this.state.copyWith({ rememberSettings: false, storageFailed: false });
     } else {
       this.state = this.state.copyWith({ rememberSettings: true });
-      this._writeSettings();
+      this._kept.write();
     }
   }
 
@@ -231,49 +239,68 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ calibrationOffsetTurn: offsetTurn, isLocked: false });
   }
 
+  /** The phone's orientation with the latest sample, where the orientation sensor gave it; else null. */
+  get orientation(): Quaternion | null {
+    return this._orientation;
+  }
+
   /**
-   * Takes one sample in m/s², in the screen's axes at `screenAngle`; called only by the subscription.
+   * Takes one sample in m/s², in the screen's axes at `screenAngle` (and the orientation sensor's quaternion
+   * it came from, if it did); called only by the subscription.
    */
-  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0): void {
+  updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0, orientation?: Quaternion): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
     const nowMs = this._nowMs();
     this._silence.heard(nowMs);
+    this._orientation = orientation ?? null;
     // The filter blends samples of one pose in one frame: after a gap, or when the screen turned, the
     // first sample starts it anew, as at the start.
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
     this._rate.catchUp(nowMs, this._filter, this._judging);
     this._rate.arrive(x, y, z, screenAngle, nowMs);
-    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._filter.add(x, y, z);
-    const sx = this._smoothedX;
-    const sy = this._smoothedY;
-    const sz = this._smoothedZ;
+    // A reading far from 1 g (raw, filtered, or the recent ones together) is no tilt: the phone moves.
+    const filtered = looksLikeGravity(x, y, z) ? this._filter.add(x, y, z) : null;
+    const gravity = this._gravity.take(nowMs, [x, y, z], filtered);
+    if (filtered === null || gravity === 'no-gravity') {
+      this._startAfresh();
+      this.state = this.state.copyWith({
+        screenAngle,
+        sensorAvailable: true,
+        sensorState: SensorState.shaken,
+        sensorError: null,
+      });
+      return;
+    }
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = filtered;
     const previousPose = this._hasFirstSample ? this.state.pose : null;
     const previous = this._hasFirstSample ? { pose: this.state.pose, quarter: this.state.edgeQuarter } : null;
     this._hasFirstSample = true;
+    const live = gravity === 'gravity';
     let next = this.state.copyWith({
-      ...tiltsOf(previous, sx, sy, sz),
+      ...tiltsOf(previous, filtered[0], filtered[1], filtered[2]),
       screenAngle,
       sensorAvailable: true,
-      sensorState: SensorState.live,
+      sensorState: live ? SensorState.live : SensorState.shaken,
       sensorError: null,
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
     if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
     const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
-    this._judging.add(nowMs, a, b);
+    const [rawA, rawB] = judgedPairOf(next.pose, x, y, z);
+    this._judging.add(nowMs, a, b, rawA, rawB);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
-    if (!next.isLocked) {
+    // Nor is there one while the phone still counts as moving.
+    if (!next.isLocked && live) {
       const { becameLevel, ...judged } = this._judging.judge(next, nowMs);
       next = next.copyWith(judged);
       if (becameLevel) this._alert.give(next);
     }
     this.state = next;
     this._rate.made(next);
-    if (this._pendingCalibration.isWaiting && this._judging.stillness.isStill() && next.pose !== Pose.between) {
-      this._pendingCalibration.finish(this._takeZero());
-    }
+    const still = next.isLive && this._judging.stillness.isStill() && next.pose !== Pose.between;
+    if (this._pendingCalibration.isWaiting && still) this._pendingCalibration.finish(this._takeZero());
   }
 
   override dispose(): void {
@@ -289,7 +316,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     try {
       this._sensorSubscription = this._platform.accelerometer.listen(
         samplingPeriodUs,
-        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0),
+        (event) => this.updateFromAccelerometer(event.x, event.y, event.z, event.screenAngle ?? 0, event.orientation),
         (error) => this._markSensorUnavailable(sensorErrorName(error)),
         () => this._markSensorPaused(),
         () => this._markSensorResumed(),
@@ -305,7 +332,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   /** No sample came in time: the state says the sensor is silent. */
   private _markSensorSilent(): void {
     const { sensorState } = this.state;
-    if (sensorState !== SensorState.waiting && sensorState !== SensorState.live) return;
+    if (sensorState !== SensorState.waiting && sensorState !== SensorState.live && sensorState !== SensorState.shaken) {
+      return;
+    }
     this._startAfresh();
     this.state = this.state.copyWith({ sensorState: SensorState.silent });
   }
@@ -315,64 +344,12 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._hasFirstSample = false;
     this._filter.reset();
     this._judging.clear();
+    this._gravity.clear();
     this._rate.reset();
   }
 
   private _nowMs(): number {
     return this._platform.clock.nowUs() / 1000;
-  }
-
-  /** A start after the user chose to keep the settings begins from them. */
-  private _restoreSettings(): void {
-    const kept = this._kept.restore();
-    if (kept === null) return;
-    this._applyKept({ ...kept, rememberSettings: true });
-    // What could not be read is written back as the defaults that replaced it.
-    this._writeSettings();
-  }
-
-  /** Writes the kept settings, each field merged with another tab's; a record gone meanwhile stops keeping. */
-  private _writeSettings(): void {
-    const written = this._kept.write(storedFieldsOf(this.state));
-    if (written === null) {
-      this._forgetKept();
-      return;
-    }
-    this._applyKept({ ...written.fields, storageFailed: written.failed });
-  }
-
-  /** Another tab of this device wrote the kept settings (`text`), or deleted them (null). */
-  private _keptChangedElsewhere(text: string | null): void {
-    if (text === null) {
-      if (this.state.rememberSettings) this._forgetKept();
-      return;
-    }
-    const fields = this._kept.takeTheirs(text, storedFieldsOf(this.state));
-    if (
-      fields.calibrationOffsetX !== this.state.calibrationOffsetX ||
-      fields.calibrationOffsetY !== this.state.calibrationOffsetY
-    ) {
-      this._judging.rejudge();
-    }
-    this._applyKept({ ...fields, rememberSettings: true });
-  }
-
-  private _forgetKept(): void {
-    this._kept.forget();
-    this._applyKept({ rememberSettings: false, storageFailed: false });
-  }
-
-  /** Takes kept fields into the state without writing them back. */
-  private _applyKept(changes: Partial<StoredFields> & { rememberSettings?: boolean; storageFailed?: boolean }): void {
-    const s = this.state;
-    const same = (Object.keys(changes) as (keyof typeof changes)[]).every((key) => s[key] === changes[key]);
-    if (same) return;
-    this._applyingKept = true;
-    try {
-      this.state = s.copyWith(changes);
-    } finally {
-      this._applyingKept = false;
-    }
   }
 
   /** `sensorError`: the stream's error by name, for the settings sheet; none for readings that are no readings. */

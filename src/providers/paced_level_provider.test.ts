@@ -29,8 +29,8 @@ describe('PacedLevelNotifier', () => {
     const sent: LevelState[] = [];
     for (let i = 1; i <= 30; i++) {
       clock.advanceMs(1000 / 15);
-      // A slow sway that stays not level: only the numbers change.
-      const next = liveState({ rawX: 5 + i / 10 });
+      // A sway that stays not level, each reading past the last one's digits: only the numbers change.
+      const next = liveState({ rawX: 5 + (3 * i) / 10 });
       sent.push(next);
       feed.push(next);
     }

@@ -1,7 +1,10 @@
 // The level's state at the pace the texts are read at: the numbers that follow the reading (the axis
 // values, the status line, the dial's read-out, the spoken reading) change at most five times a second,
-// always to the latest state, and settle within 200 ms of the last reading. Anything but the reading
-// itself (a new status band, an axis turning level, a setting, the sensor's state) shows at once.
+// always to the latest state, and settle within 200 ms of the last reading; and they hold still while the
+// reading wanders by less than the digits' rule allows (`HeldReading`), so a phone at rest shows one
+// number. Anything but the reading itself (a new status band, an axis turning level, a setting, the
+// sensor's state) shows at once, with the reading as it is.
+import { HeldReading } from '../models/held_reading';
 import type { LevelState } from '../models/level_state';
 import type { Timers, WallClock } from '../platform/types';
 import { TextPace } from '../lib/text_pace';
@@ -24,6 +27,10 @@ export function showsAtOnce(a: LevelState, b: LevelState): boolean {
   return otherFields(a).some((key) => !Object.is(fields[key], other[key]));
 }
 
+function sameReading(a: LevelState, b: LevelState): boolean {
+  return a.rawX === b.rawX && a.rawY === b.rawY && a.rawTurn === b.rawTurn && a.rawLean === b.rawLean;
+}
+
 let otherFieldNames: readonly string[] | undefined;
 
 /** Every state has the same fields: their names are listed once. */
@@ -34,6 +41,7 @@ function otherFields(state: LevelState): readonly string[] {
 
 export class PacedLevelNotifier extends StateNotifier<LevelState> {
   private readonly pace = new TextPace();
+  private readonly held = new HeldReading();
   private latest: LevelState;
   private cancelDue: (() => void) | undefined;
   private dueMs = 0;
@@ -54,10 +62,14 @@ export class PacedLevelNotifier extends StateNotifier<LevelState> {
     return this.clock.nowUs() / 1000;
   }
 
-  private take(next: LevelState): void {
-    const urgent = showsAtOnce(this.state, next);
-    this.latest = next;
+  private take(incoming: LevelState): void {
+    const urgent = showsAtOnce(this.state, incoming);
     const now = this.now();
+    if (urgent) this.held.reset();
+    const next = this.held.take(incoming, now);
+    this.latest = next;
+    // A reading held where it is shows nothing new: no state, no timer.
+    if (!urgent && sameReading(this.state, next)) return;
     const decision = this.pace.offer(now, urgent);
     if (decision.show) {
       this.cancelTimer();

@@ -1,5 +1,14 @@
 // What a raw accelerometer sample must be to be taken, and how the taken ones become tilts.
-import { faceLean, nextPose, nextQuarter, screenTilt, screenTurn, type Pose, type Quarter } from '../models/pose';
+import {
+  Pose,
+  edgeDeviation,
+  faceLean,
+  nextPose,
+  nextQuarter,
+  screenTilt,
+  screenTurn,
+  type Quarter,
+} from '../models/pose';
 import { QuickFilter, Response, SteadyFilter, type SampleFilter } from '../models/response';
 import type { Timers, WallClock } from '../platform/types';
 
@@ -66,6 +75,12 @@ export function tiltsOf(previous: { pose: Pose; quarter: Quarter } | null, sx: n
     rawLean: faceLean(sx, sy, sz),
     edgeQuarter: nextQuarter(previous?.quarter ?? null, pose, rawTurn),
   };
+}
+
+/** The pair a pose judges, made from a sample as it is: lying flat the two tilts, on an edge the deviation and the lean. */
+export function judgedPairOf(pose: Pose, x: number, y: number, z: number): [number, number] {
+  if (pose === Pose.edge) return [edgeDeviation(screenTurn(x, y)), faceLean(x, y, z)];
+  return [tiltDegrees(x, y, z), tiltDegrees(y, x, z)];
 }
 
 /**

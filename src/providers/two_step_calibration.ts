@@ -1,6 +1,7 @@
 // The reversal calibration for surfaces that are not level: read the level, turn it 180° on the same spot,
 // read it again. The surface's tilt changes sign with the turn and the sensor's own error does not, so
 // half the sum of the two readings is the sensor's error: the zero.
+import { turnedEndForEnd, type Orientation } from '../models/end_for_end';
 import type { LevelState } from '../models/level_state';
 import { Pose, edgeDeviation } from '../models/pose';
 import { StillnessWindow } from '../models/stillness';
@@ -26,6 +27,8 @@ export interface TwoStepState {
   readonly progress: number;
   /** The reading is over 10° in an axis: it is not taken. */
   readonly tooSteep: boolean;
+  /** The second reading was not taken turned end for end: nothing was stored, the turn is awaited again. */
+  readonly notTurned: boolean;
 }
 
 export interface TwoStepResult {
@@ -33,11 +36,13 @@ export interface TwoStepResult {
   readonly offsetY: number;
 }
 
-const idle: TwoStepState = Object.freeze({ step: 'idle', progress: 0, tooSteep: false });
+const idle: TwoStepState = Object.freeze({ step: 'idle', progress: 0, tooSteep: false, notTurned: false });
 
 export class TwoStepCalibration extends StateNotifier<TwoStepState> {
   private readonly _window = new StillnessWindow(twoStepStillness);
-  private _first: { x: number; y: number; pose: Pose } | null = null;
+  private _first: { x: number; y: number; pose: Pose; orientation: Orientation | null } | null = null;
+  /** The reading the turn is to move away from: the first one, or the last one refused. */
+  private _turnFrom = { x: 0, y: 0 };
   private _stop: (() => void) | null = null;
   private _running: Promise<TwoStepResult | null> | null = null;
   private _finish: ((result: TwoStepResult | null) => void) | null = null;
@@ -55,7 +60,7 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
       this._finish = resolve;
       this._first = null;
       this._window.clear();
-      this.state = { step: 'first', progress: 0, tooSteep: false };
+      this.state = { step: 'first', progress: 0, tooSteep: false, notTurned: false };
       const stopListening = this._level.subscribe((level) => this._take(level));
       // Its waits for stillness read every sample, and show their progress.
       const release = this._level.watchClosely();
@@ -106,7 +111,8 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
     this._window.add(this._clock.nowUs() / 1000, x, y);
     if (step === 'turn') {
       // Picking the phone up and turning it moves the reading; then the second wait begins.
-      if (Math.abs(x - first!.x) > turnMoveDeg || Math.abs(y - first!.y) > turnMoveDeg || !this._window.isStill()) {
+      const from = this._turnFrom;
+      if (Math.abs(x - from.x) > turnMoveDeg || Math.abs(y - from.y) > turnMoveDeg || !this._window.isStill()) {
         this._window.clear();
         this._window.add(this._clock.nowUs() / 1000, x, y);
         this._set('second', 0, false);
@@ -118,8 +124,15 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
       return;
     }
     if (step === 'first') {
-      this._first = { x, y, pose };
+      this._first = { x, y, pose, orientation: this._level.orientation };
+      this._turnFrom = { x, y };
       this._set('turn', 0, false);
+      return;
+    }
+    if (!turnedEndForEnd({ first: first!, second: { x, y, orientation: this._level.orientation } })) {
+      // A nudge or a quarter turn is no reversal: its "zero" would be the surface's tilt. Wait for the turn.
+      this._turnFrom = { x, y };
+      this._set('turn', 0, false, true);
       return;
     }
     const result = { offsetX: (first!.x + x) / 2, offsetY: (first!.y + y) / 2 };
@@ -129,10 +142,11 @@ export class TwoStepCalibration extends StateNotifier<TwoStepState> {
     else this._level.setCalibration(result.offsetX, result.offsetY);
   }
 
-  private _set(step: TwoStepStep, progress: number, tooSteep: boolean): void {
+  /** A refusal stays shown until the flow ends. */
+  private _set(step: TwoStepStep, progress: number, tooSteep: boolean, notTurned = this.state.notTurned): void {
     const s = this.state;
-    if (s.step === step && s.progress === progress && s.tooSteep === tooSteep) return;
-    this.state = { step, progress, tooSteep };
+    if (s.step === step && s.progress === progress && s.tooSteep === tooSteep && s.notTurned === notTurned) return;
+    this.state = { step, progress, tooSteep, notTurned };
   }
 
   private _end(result: TwoStepResult | null): void {

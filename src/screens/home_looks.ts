@@ -23,6 +23,7 @@ export const sensorDetails = Object.freeze({
   paused: 'Tap the page to resume the readings',
   silent: 'Keep this page in front. If none come, reload the page or restart the browser.',
   settling: 'Hold the phone still for a moment',
+  shaken: 'The readings are not gravity alone. Hold the phone still to measure.',
   simulationFailed: 'Check the connection, then reload the page.',
 });
 
@@ -32,7 +33,10 @@ export const unblockSteps: readonly string[] = Object.freeze([
   'Reload the page, and allow motion access if asked.',
 ]);
 
-/** The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge, the edge's. */
+/**
+ * The one angle a locked card names: the mode's own axis, or the larger one with its sign; on an edge the
+ * edge's (the bubble, which cannot judge an edge, names the edge's too).
+ */
 function lockedAngle(state: LevelState): number {
   if (state.onEdge) return state.edgeDeviation;
   if (state.mode === MeasurementMode.horizontal) return state.effectiveX;
@@ -85,6 +89,8 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
       });
     }
     if (state.sensorState === SensorState.paused) return neutralLook('Sensor Paused', sensorDetails.paused, 'paused');
+    // Moved, shaken or flipped: readings come, but no angle from them is a tilt.
+    if (state.sensorState === SensorState.shaken) return neutralLook('Phone Moving', sensorDetails.shaken, 'waiting');
     if (state.sensorState === SensorState.silent) {
       return neutralLook('No readings from the motion sensor', sensorDetails.silent, 'sensorOff');
     }
@@ -93,14 +99,12 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
     }
     return neutralLook('Waiting for Sensor', sensorDetails.waiting, 'waiting');
   }
-  // On an edge the dial measures: the slope and which way it rises, with no verdict.
+  // On an edge the dial measures: the slope and which way it rises, with no verdict; locked, the slope kept.
   if (state.measures) return slopeLook(state);
-  // A mode that cannot judge this pose says so rather than give a verdict.
-  const advice = poseAdvice(state);
-  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   const m = state.activeMagnitude;
   const status = state.shownStatus;
-  // A locked card says so first: the number it keeps, in the lock's colour, and the verdict it had.
+  // A locked card says so first, in every mode: the number it keeps in the mode's terms, in the lock's
+  // colour, and the verdict it had. It stays until Unlock, whatever the mode.
   if (state.isLocked && status) {
     return {
       status,
@@ -111,6 +115,9 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
       glows: false,
     };
   }
+  // A mode that cannot judge this pose says so rather than give a verdict.
+  const advice = poseAdvice(state);
+  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   const words = verdictWords(state, status);
   // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.

@@ -145,4 +145,19 @@ describe('the axis cards in each pose', () => {
     expect(axisFlag(edge(0, mode, { rawLean: lean }), 'y')).toBe(flag);
     expect(axisFlag(edge(0, mode, { rawLean: lean }), 'x')).toBeNull();
   });
+
+  it.each([
+    [MeasurementMode.horizontal, 'Locked at -1.2°', 'Slightly Tilted when locked'],
+    [MeasurementMode.vertical, 'Locked at -1.2°', 'Out of Plumb when locked'],
+    [MeasurementMode.inclinometer, 'Locked at -1.2°', 'Slope when locked'],
+    [MeasurementMode.bubbleLevel, 'Locked at -1.2°', 'Slightly Tilted when locked'],
+  ])('a lock on a shelf stays locked in %s, whatever the phone does now', (mode, title, detail) => {
+    // Locked standing on its long edge 1.2° off level; now lying flat, or in between.
+    for (const pose of [Pose.flat, Pose.between]) {
+      const locked = edge(-91.2, mode).copyWith({ isLocked: true, lockedTurn: -91.2, lockedPose: Pose.edge, pose });
+      const look = statusLook(locked);
+      expect([look.title, look.detail.split(' · ')[0]]).toEqual([title, detail]);
+      expect(look.icon).toBe('lock');
+    }
+  });
 });

@@ -45,9 +45,9 @@ describe('selected chip and calibration line', () => {
 
   it.each([
     [0, 0, 0, 0, 'Set zero on a flat reference surface'],
-    [1.26, -0.04, 0, 0, 'Custom offset active (1.3°, -0.0°)'],
+    [1.26, -0.04, 0, 0, 'Custom offset active (1.3°, 0.0°)'],
     [0.0005, 0, 0, 0, 'Set zero on a flat reference surface'],
-    [0, -0.01, 0, 0, 'Custom offset active (0.0°, -0.0°)'],
+    [0, -0.01, 0, 0, 'Custom offset active (0.0°, 0.0°)'],
     // Kept in the phone's axes, shown in the screen's: a quarter turn swaps them.
     [1.26, -0.5, 0, 90, 'Custom offset active (0.5°, 1.3°)'],
     [0, 0, -1.24, 0, 'Custom offset active (0.0°, 0.0°, edge -1.2°)'],
@@ -80,7 +80,7 @@ describe('SettingsSheet', () => {
       ),
     );
     expect(pressedChips(sheet)).toEqual([]);
-    expect(sheet.getByText('Custom offset active (1.3°, -0.0°)')).toBeInTheDocument();
+    expect(sheet.getByText('Custom offset active (1.3°, 0.0°)')).toBeInTheDocument();
   });
 
   it('names the error that keeps the motion sensor away, and the live source again once a sample comes', async () => {

@@ -26,6 +26,7 @@ export const twoStepTexts = Object.freeze({
   holdStill: 'Hold still…',
   waitingForTurn: 'Waiting for the turn…',
   tooSteep: tooSteepMessage,
+  notTurned: 'Turn the phone end for end on the same spot, then hold it still',
 });
 
 export const twoStepDoneMessageMs = 2000;
@@ -56,7 +57,7 @@ function TwoStepDialog({
   messages: MessageArea;
 }) {
   const flow = useRead(twoStepCalibrationProvider);
-  const { step, progress, tooSteep } = useWatch(twoStepCalibrationProvider);
+  const { step, progress, tooSteep, notTurned } = useWatch(twoStepCalibrationProvider);
 
   // The flow lives as long as the dialog is open; closing it by any means cancels what is left.
   useEffect(() => {
@@ -118,9 +119,9 @@ function TwoStepDialog({
         <StepLine number={1} text={twoStepTexts.first} state={lineState(step, 1)} />
         <StepLine number={2} text={twoStepTexts.turn} state={lineState(step, 2)} />
         <Box sx={{ minHeight: 44, display: 'flex', flexDirection: 'column', gap: '6px' }} aria-live="polite">
-          {tooSteep ? (
+          {tooSteep || notTurned ? (
             <Box data-testid="two-step-status" sx={{ color: css(BrevantPalette.warningAmber), fontSize: rem(13) }}>
-              {twoStepTexts.tooSteep}
+              {tooSteep ? twoStepTexts.tooSteep : twoStepTexts.notTurned}
             </Box>
           ) : (
             <>

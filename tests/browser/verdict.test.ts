@@ -2,9 +2,10 @@
 // noise at the tolerance, a swing, a flip or a stale pause; broken or silent sensors told as such; a zero
 // that turns with the screen; a lock that keeps the still reading; tabs that agree; a start that says
 // when it cannot load.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
 import { bubbleFromPixels } from './page_pixels';
+import { drive, emulateOrientation, noise, pose, recordVerdicts, setQuaternion } from './verdict_helpers';
 import {
   axisValues,
   emulateSensors,
@@ -20,84 +21,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 const title = (page: Page) => page.getByTestId('status-title');
 const detail = (page: Page) => page.getByTestId('status-detail');
 const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Every status title the page showed, in order, and each vibration pulse's length, from the first frame. */
-async function recordVerdicts(page: Page) {
-  await page.addInitScript(() => {
-    const record = { titles: [] as string[], pulses: [] as number[] };
-    (window as unknown as { record: typeof record }).record = record;
-    navigator.vibrate = ((pattern: number) => {
-      record.pulses.push(typeof pattern === 'number' ? pattern : 0);
-      return true;
-    }) as Navigator['vibrate'];
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid=status-title]')?.textContent ?? null;
-      const values = [...document.querySelectorAll('[data-testid=axis-value]')].map((v) => v.textContent).join(' ');
-      const entry = `${text} | ${values}`;
-      if (text !== null && record.titles[record.titles.length - 1] !== entry) record.titles.push(entry);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return async () => {
-    const { titles, pulses } = await page.evaluate(
-      () => (window as unknown as { record: { titles: string[]; pulses: number[] } }).record,
-    );
-    const verdicts = titles.map((t) => t.split(' | ')[0]!);
-    return {
-      titles,
-      /** Changes of the status title. */
-      flips: verdicts.filter((v, i) => i > 0 && v !== verdicts[i - 1]).length,
-      levelEntries: verdicts.filter((v, i) => v === 'Perfectly Level' && verdicts[i - 1] !== 'Perfectly Level').length,
-      /** Level alerts: the light impact's 12 ms pulse. */
-      alerts: pulses.filter((ms) => ms === 12).length,
-    };
-  };
-}
-
-type Quaternion = { x: number; y: number; z: number; w: number };
-
-function multiply(a: Quaternion, b: Quaternion): Quaternion {
-  return {
-    w: a.w * b.w - a.x * b.x - a.y * b.y - a.z * b.z,
-    x: a.w * b.x + a.x * b.w + a.y * b.z - a.z * b.y,
-    y: a.w * b.y - a.x * b.z + a.y * b.w + a.z * b.x,
-    z: a.w * b.z + a.x * b.y - a.y * b.x + a.z * b.w,
-  };
-}
-
-/** A phone whose right edge is raised by `deg`, then turned by `turnDeg` about its screen's normal. */
-function pose(deg: number, turnDeg = 0): Quaternion {
-  const h = (deg * Math.PI) / 360;
-  const t = (turnDeg * Math.PI) / 360;
-  return multiply({ x: 0, y: -Math.sin(h), z: 0, w: Math.cos(h) }, { x: 0, y: 0, z: Math.sin(t), w: Math.cos(t) });
-}
-
-async function emulateOrientation(page: Page, context: Parameters<typeof emulateSensors>[0], q: Quaternion) {
-  const cdp = await emulateSensors(context, page, tiltedX(0));
-  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
-  await setQuaternion(cdp, q);
-  return cdp;
-}
-
-const setQuaternion = (cdp: CDPSession, quaternion: Quaternion) =>
-  cdp.send('Emulation.setSensorOverrideReadings', { type: 'relative-orientation', reading: { quaternion } });
-
-/** A seeded stream of uniform noise in [-1, 1]. */
-function noise(seed: number) {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return (s / 2147483648) * 2 - 1;
-  };
-}
-
-/** Gives `at(t)` as the reading every 33 ms for `ms`, t in ms from the start. */
-async function drive(page: Page, ms: number, set: (t: number) => Promise<unknown>) {
-  const start = Date.now();
-  for (let t = 0; t < ms; t = Date.now() - start) {
-    await set(t);
-    await page.waitForTimeout(33);
-  }
-}
 
 test.describe('no false level', () => {
   for (const amplitude of [0.05, 0.15]) {
