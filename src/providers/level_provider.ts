@@ -20,6 +20,7 @@ import { LevelJudging } from './level_judging';
 import { stateNotifierProvider } from './provider_container';
 import { filterFor, ImplausibleRun, judgedPairOf, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
 import { SampleRate } from './sample_rate';
+import { UnseenReadings } from './unseen_readings';
 import { StateNotifier } from './state_notifier';
 
 export class LevelNotifier extends StateNotifier<LevelState> {
@@ -39,6 +40,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _kept: KeptSettingsLink;
   private _stopStorageWatch: (() => void) | null = null;
   private readonly _pendingCalibration: CalibrationWait;
+  private readonly _unseen = new UnseenReadings();
+  /** From now on a reading that changes nothing shown by `step` (see `UnseenReadings`) is not published. */
+  readonly hideUnseenReadings = (step: (shown: LevelState) => number): (() => void) => this._unseen.hideWhile(step);
+  /** The latest reading, when it showed nothing new and was not published. */
+  private _unpublished: LevelState | null = null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState);
@@ -66,6 +72,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const previous = super.state;
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
     if (next.response !== previous.response) this._useFilter(next.response);
+    this._unpublished = null;
     super.state = next;
     if (next.rememberSettings && !this._kept.applying && storedFieldsDiffer(previous, next)) this._kept.write();
   }
@@ -85,7 +92,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   toggleLock(): void {
     if (!this.state.isLocked && !this.state.isLive) return;
     this._click();
-    const s = this.state;
+    // The latest reading, published or not: the lock keeps what the phone reads now.
+    const s = this._unpublished ?? this.state;
     if (s.isLocked) {
       this.state = s.copyWith({ isLocked: false });
       return;
@@ -126,7 +134,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
    * further from level than a sensor's bias is not taken: it would not be kept past this run.
    */
   private _takeZero(): CalibrationOutcome {
-    const s = this.state;
+    const s = this._unpublished ?? this.state;
     const [x, y] = s.pose === Pose.edge ? [edgeDeviation(s.rawTurn), 0] : [s.rawX, s.rawY];
     if (Math.max(Math.abs(x), Math.abs(y)) > plausibleZeroDeg) return 'too-steep';
     if (s.pose === Pose.edge) this.setEdgeCalibration(x);
@@ -297,7 +305,9 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       next = next.copyWith(judged);
       if (becameLevel) this._alert.give(next);
     }
-    this.state = next;
+    // A reading nobody could see change is taken (the filter, the windows, the verdict) but not published.
+    if (this._unseen.hides(this.state, next, this._rate.watched)) this._unpublished = next;
+    else this.state = next;
     this._rate.made(next);
     const still = next.isLive && this._judging.stillness.isStill() && next.pose !== Pose.between;
     if (this._pendingCalibration.isWaiting && still) this._pendingCalibration.finish(this._takeZero());
