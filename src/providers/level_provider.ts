@@ -43,6 +43,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _unseen = new UnseenReadings();
   /** From now on a reading that changes nothing shown by `step` (see `UnseenReadings`) is not published. */
   readonly hideUnseenReadings = (step: (shown: LevelState) => number): (() => void) => this._unseen.hideWhile(step);
+  readonly subscribeUnpublished = this._unseen.subscribeUnpublished;
   /** The latest reading, when it showed nothing new and was not published. */
   private _unpublished: LevelState | null = null;
 
@@ -306,8 +307,10 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       if (becameLevel) this._alert.give(next);
     }
     // A reading nobody could see change is taken (the filter, the windows, the verdict) but not published.
-    if (this._unseen.hides(this.state, next, this._rate.watched)) this._unpublished = next;
-    else this.state = next;
+    if (this._unseen.hides(this.state, next, this._rate.watched)) {
+      this._unpublished = next;
+      this._unseen.kept(next);
+    } else this.state = next;
     this._rate.made(next);
     const still = next.isLive && this._judging.stillness.isStill() && next.pose !== Pose.between;
     if (this._pendingCalibration.isWaiting && still) this._pendingCalibration.finish(this._takeZero());

@@ -1,12 +1,13 @@
 // A level that publishes only the readings a person can see change still judges every one: twin notifiers
 // fed a real phone's noise and a slow move through the bands, one told the picture's step, give the same
-// verdicts, alerts and lock at the same samples.
+// verdicts, alerts, lock and texts at the same samples.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { LevelState } from '../models/level_state';
 import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
+import { PacedLevelNotifier } from './paced_level_provider';
 
 const periodMs = 1000 / 15;
 const g = 9.81;
@@ -31,7 +32,8 @@ function twin(step: number | null) {
   if (step !== null) notifier.hideUnseenReadings(() => step);
   let published = 0;
   notifier.subscribe(() => (published += 1));
-  return { platform, notifier, published: () => published };
+  const texts = new PacedLevelNotifier(notifier, platform.clock, platform.timers);
+  return { platform, notifier, texts, published: () => published };
 }
 
 describe('readings that change nothing shown', () => {
@@ -57,6 +59,8 @@ describe('readings that change nothing shown', () => {
       }
       expect(seen(quiet.notifier.state), `sample ${i}`).toBe(seen(full.notifier.state));
       expect(Math.abs(quiet.notifier.state.rawX - full.notifier.state.rawX)).toBeLessThan(0.02);
+      // The texts' digit hold sees every reading: the same texts, at the same samples.
+      expect(quiet.texts.state, `texts at sample ${i}`).toEqual(full.texts.state);
     });
     expect(quiet.platform.calls).toEqual(full.platform.calls);
     expect(full.published()).toBeGreaterThan(samples.length);

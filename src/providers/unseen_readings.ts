@@ -5,6 +5,18 @@ import { changesNothingSeen } from '../models/unseen_reading';
 
 export class UnseenReadings {
   private _step: ((shown: LevelState) => number) | null = null;
+  private readonly _listeners = new Set<(state: LevelState) => void>();
+
+  /** Calls `listener` with each reading that goes unpublished (the texts' digit hold wants them all). */
+  readonly subscribeUnpublished = (listener: (state: LevelState) => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** A reading went unpublished. */
+  kept(state: LevelState): void {
+    for (const listener of this._listeners) listener(state);
+  }
 
   /** `step`: the degrees a reading may move what `shown` shows without a visible change. Returns the undo. */
   hideWhile(step: (shown: LevelState) => number): () => void {
