@@ -3,11 +3,14 @@ import type { LengthUnit } from './length_unit';
 import { defaults, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
+import type { MountState } from './mount';
 import { Pose, edgeDeviation, nearestQuarter, offQuarter, wrap180, type Quarter } from './pose';
+import type { Reference } from './reference';
 import type { Response } from './response';
-import { phoneToScreen } from './screen_turn';
+import { phoneToScreen, type AnglePair } from './screen_turn';
 import { SensorState } from './sensor_state';
 import type { SlopeUnit } from './slope_unit';
+import { offTarget, type Target } from './target';
 
 export type { LevelStateFields } from './level_state_fields';
 
@@ -75,6 +78,13 @@ export class LevelState implements Readonly<LevelStateFields> {
   /** Whether the live X angle lies within the tolerance, with the bands' hysteresis: each axis card's light. */
   readonly levelX: boolean;
   readonly levelY: boolean;
+  readonly reference: Reference | null;
+  readonly absolute: AnglePair | null;
+  /** The slope every verdict judges the reading against; null: level. */
+  readonly target: Target | null;
+  readonly recentTargets: readonly Target[];
+  readonly secondUnit: SlopeUnit | null;
+  readonly mount: MountState | null;
 
   constructor(fields: Partial<LevelStateFields> = {}) {
     this.rawX = fields.rawX ?? defaults.rawX;
@@ -110,6 +120,13 @@ export class LevelState implements Readonly<LevelStateFields> {
     this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
     this.response = fields.response ?? defaults.response;
     this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
+    // The emptiable fields: null given is null kept.
+    this.reference = fields.reference !== undefined ? fields.reference : defaults.reference;
+    this.absolute = fields.absolute !== undefined ? fields.absolute : defaults.absolute;
+    this.target = fields.target !== undefined ? fields.target : defaults.target;
+    this.recentTargets = fields.recentTargets ?? defaults.recentTargets;
+    this.secondUnit = fields.secondUnit !== undefined ? fields.secondUnit : defaults.secondUnit;
+    this.mount = fields.mount !== undefined ? fields.mount : defaults.mount;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
     this.verdict =
       fields.verdict !== undefined
@@ -229,14 +246,24 @@ export class LevelState implements Readonly<LevelStateFields> {
    * (side to side and the face's lean) for the vertical vial.
    */
   get activeMagnitude(): number {
+    return this.fromTarget(this.plainMagnitude);
+  }
+
+  /** The tilt the mode judges, before any target. */
+  get plainMagnitude(): number {
     if (this.onEdge) return this.edgeMagnitude(this.edgeDeviation, this.effectiveLean);
     return judgedMagnitude(this.mode, this.effectiveX, this.effectiveY);
   }
 
   /** The same for the live reading, also while locked. */
   get liveMagnitude(): number {
-    if (this.pose === Pose.edge) return this.edgeMagnitude(this.liveDeviation, this.rawLean);
-    return judgedMagnitude(this.mode, this.liveX, this.liveY);
+    if (this.pose === Pose.edge) return this.fromTarget(this.edgeMagnitude(this.liveDeviation, this.rawLean));
+    return this.fromTarget(judgedMagnitude(this.mode, this.liveX, this.liveY));
+  }
+
+  /** With a target, what is judged is how far the tilt is from it. */
+  private fromTarget(magnitude: number): number {
+    return this.target ? Math.abs(offTarget(magnitude, this.target)) : magnitude;
   }
 
   get status(): LevelStatus {
@@ -351,6 +378,12 @@ export class LevelState implements Readonly<LevelStateFields> {
       verdict: this.verdict,
       levelX: this.levelX,
       levelY: this.levelY,
+      reference: this.reference,
+      absolute: this.absolute,
+      target: this.target,
+      recentTargets: this.recentTargets,
+      secondUnit: this.secondUnit,
+      mount: this.mount,
     };
   }
 }

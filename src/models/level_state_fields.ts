@@ -2,10 +2,14 @@
 import { LengthUnit } from './length_unit';
 import type { LevelStatus } from './level_status';
 import { MeasurementMode } from './measurement_mode';
+import type { MountState } from './mount';
 import { Pose, type Quarter } from './pose';
+import type { Reference } from './reference';
 import { Response } from './response';
+import type { AnglePair } from './screen_turn';
 import { SensorState } from './sensor_state';
 import { SlopeUnit } from './slope_unit';
+import type { Target } from './target';
 
 export interface LevelStateFields {
   rawX: number;
@@ -43,6 +47,16 @@ export interface LevelStateFields {
   verdict: LevelStatus | null;
   levelX: boolean;
   levelY: boolean;
+  /** The orientation every mode reads from; null: absolute. */
+  reference: Reference | null;
+  /** While a reference is on, the tilts against the horizontal (less the zero); else null. */
+  absolute: AnglePair | null;
+  target: Target | null;
+  recentTargets: readonly Target[];
+  /** Shown smaller under the first; null for none. */
+  secondUnit: SlopeUnit | null;
+  /** Mounted in a holder: pitch and roll from the mount, their peaks and the alarm; null otherwise. */
+  mount: MountState | null;
 }
 
 export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'levelY' | 'edgeQuarter'>> =
@@ -78,4 +92,10 @@ export const defaults: Readonly<Omit<LevelStateFields, 'verdict' | 'levelX' | 'l
     lockedPose: Pose.flat,
     response: Response.steady,
     screenAngle: 0,
+    reference: null,
+    absolute: null,
+    target: null,
+    recentTargets: [],
+    secondUnit: null,
+    mount: null,
   });

@@ -4,6 +4,7 @@ import { MeasurementMode } from './measurement_mode';
 import { LengthUnit } from './length_unit';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
+import { parseTarget } from './target';
 import {
   decodeSettings,
   encodeSettings,
@@ -31,6 +32,10 @@ describe('stored settings', () => {
       lengthUnit: LengthUnit.inch,
       calibrationOffsetTurn: -1.5,
       response: Response.quick,
+      reference: { gravity: [0, 0.6, 0.8], name: 'Saw table' },
+      target: parseTarget('1:40'),
+      recentTargets: [parseTarget('1:40')!, parseTarget('2%')!],
+      secondUnit: SlopeUnit.ratio,
     });
     expect(decodeSettings(encodeSettings(state))).toEqual({
       calibrationOffsetX: 1.25,
@@ -47,6 +52,10 @@ describe('stored settings', () => {
       lengthUnit: LengthUnit.inch,
       calibrationOffsetTurn: -1.5,
       response: Response.quick,
+      reference: { gravity: [0, 0.6, 0.8], name: 'Saw table' },
+      target: parseTarget('1:40'),
+      recentTargets: [parseTarget('1:40'), parseTarget('2%')],
+      secondUnit: SlopeUnit.ratio,
     });
   });
 

@@ -5,8 +5,10 @@ import { LevelState, type LevelStateFields } from './level_state';
 import { tolerancePresets } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import { LengthUnit, maxLengthMm } from './length_unit';
+import { decodeReference } from './reference';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
+import { decodeTarget, type Target } from './target';
 
 const version = 1;
 
@@ -26,6 +28,10 @@ export type StoredFields = Pick<
   | 'lengthUnit'
   | 'calibrationOffsetTurn'
   | 'response'
+  | 'reference'
+  | 'target'
+  | 'recentTargets'
+  | 'secondUnit'
 >;
 
 const storedKeys = [
@@ -43,6 +49,10 @@ const storedKeys = [
   'lengthUnit',
   'calibrationOffsetTurn',
   'response',
+  'reference',
+  'target',
+  'recentTargets',
+  'secondUnit',
 ] as const satisfies readonly (keyof StoredFields)[];
 
 /** Whether two states differ in anything that is kept. */
@@ -83,6 +93,10 @@ export function encodeSettings(state: StoredFields): string {
     lengthUnit: state.lengthUnit.name,
     calibrationOffsetTurn: state.calibrationOffsetTurn,
     response: state.response.name,
+    reference: state.reference,
+    target: state.target?.label ?? null,
+    recentTargets: state.recentTargets.map((t) => t.label),
+    secondUnit: state.secondUnit?.name ?? null,
   });
 }
 
@@ -97,6 +111,14 @@ function offset(value: unknown, fallback: number): number {
 
 function length(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxLengthMm ? value : fallback;
+}
+
+function targets(value: unknown): readonly Target[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map(decodeTarget)
+    .filter((t): t is Target => t !== null)
+    .slice(0, 3);
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -133,5 +155,9 @@ export function decodeSettings(text: string): StoredFields {
     lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
     calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
     response: byName(Response.values, record['response'], defaults.response),
+    reference: decodeReference(record['reference']),
+    target: decodeTarget(record['target']),
+    recentTargets: targets(record['recentTargets']),
+    secondUnit: SlopeUnit.values.find((v) => v.name === record['secondUnit']) ?? null,
   };
 }

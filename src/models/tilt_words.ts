@@ -4,6 +4,7 @@
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { offTarget, offTargetWords, onTargetWords, targetRaise } from './target';
 
 export const levelWords = 'Level';
 export const plumbWords = 'Plumb';
@@ -53,6 +54,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
  */
 export function spokenReading(state: LevelState): string {
   if (state.measures) return `Slope ${state.unit.spoken(Math.abs(state.inclinometerAngle))}, ${slopeRise(state)}`;
+  if (state.target) return targetWords(state).replace('°', ' degrees');
   const axes = correction(state);
   if (axes === null) return settlingWords;
   if (state.plumbWords) {
@@ -70,6 +72,13 @@ export function spokenReading(state: LevelState): string {
 /** "Level", "Raise left", "Raise left and bottom"; upright, "Plumb", "Move top right and away from you". */
 export function directionWords(state: LevelState): string {
   if (state.measures) return capitalised(slopeRise(state));
+  if (state.target) {
+    // On the target only once the verdict has settled there, as level is.
+    if (state.shownStatus === LevelStatus.perfectlyLevel) return onTargetWords(state.target);
+    const off = targetOff(state);
+    if (off === null) return settlingWords;
+    return off < 0 ? 'Raise the upper end' : 'Lower the upper end';
+  }
   const axes = correction(state);
   if (axes === null) return settlingWords;
   if (state.plumbWords) return axes.length > 0 ? `Move top ${axes.map(topGoes).join(' and ')}` : plumbWords;
@@ -85,6 +94,10 @@ export function directionWords(state: LevelState): string {
  */
 export function raiseAdvice(state: LevelState): string | null {
   if (!(state.lengthMm > 0) || state.measures) return null;
+  if (state.target) {
+    if (targetOff(state) === null) return null;
+    return targetRaise(state.plainMagnitude, state.target, state.lengthMm, state.lengthUnit);
+  }
   const tilt = judgedTilt(state);
   if (tilt.magnitude <= state.tolerance) return null;
   const amount = ({ angle }: AxisTilt) => {
@@ -119,4 +132,24 @@ function slopeRise(state: LevelState): string {
   // What reads as zero in the unit rises neither way.
   if (state.unit.signed(angle) === state.unit.signed(0)) return 'neither end higher';
   return angle > 0 ? 'rising to the right' : 'rising to the left';
+}
+
+/** How far the judged tilt is from the target, signed; null within the tolerance (or without a target). */
+function targetOff(state: LevelState): number | null {
+  if (!state.target || state.activeMagnitude <= state.tolerance) return null;
+  return offTarget(state.plainMagnitude, state.target);
+}
+
+/**
+ * Against a target: "On 1:40" once the verdict settles inside its tolerance, else how far off and, with a
+ * length, what to do: "0.23° shallow: raise the upper end 5 mm".
+ */
+export function targetWords(state: LevelState): string {
+  const target = state.target;
+  if (!target) return '';
+  if (state.shownStatus === LevelStatus.perfectlyLevel) return onTargetWords(target);
+  const off = targetOff(state);
+  if (off === null) return settlingWords;
+  const rise = raiseAdvice(state);
+  return rise ? `${offTargetWords(off)}: ${rise}` : offTargetWords(off);
 }

@@ -154,6 +154,12 @@ describe('SettledVerdict', () => {
       }
     });
 
+    it.each([0.3, 0.5])('a slow glide through level at %f°/s never reads level', (speed) => {
+      // The filter lags: it reads as far on one side of level as the raw readings' mean on the other.
+      const raw = [...Array(45).fill(-1), ...Array.from({ length: 150 }, (_, i) => -1 + (i * speed) / 15)];
+      expect(judge(raw, 0.1).seen).not.toContain(level);
+    });
+
     it('a filter that stops short of a reading past the band never reads level; one that reaches a level one does', () => {
       const stuck = Array(60).fill(0.5);
       expect(judge(Array(60).fill(0.56), 0.5, stuck).seen).not.toContain(level);

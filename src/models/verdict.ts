@@ -80,8 +80,26 @@ export function arrival(
     raw.covers(nowMs, settleMs) &&
     filtered.spreadSince(from) < settleSpread(tolerance) &&
     raw.spreadSince(from) < rawSettleSpread(tolerance) &&
-    Math.abs(magnitude(latest.x, latest.y) - rawMagnitude) <= bandMargin(tolerance);
+    agrees(latest, mean, bandMargin(tolerance), magnitude);
   return { arrived, rawMagnitude };
+}
+
+/**
+ * Whether the filtered pair agrees with the raw readings' mean within `margin`: angle by angle, and in
+ * the judged magnitude. The magnitude alone folds over where it is least (at level, or at a target): a
+ * filter lagging a glide through it reads on one side while the raw readings are as far on the other.
+ */
+function agrees(
+  filtered: { x: number; y: number },
+  raw: { x: number; y: number },
+  margin: number,
+  magnitude: PairMagnitude,
+): boolean {
+  return (
+    Math.abs(filtered.x - raw.x) <= margin &&
+    Math.abs(filtered.y - raw.y) <= margin &&
+    Math.abs(magnitude(filtered.x, filtered.y) - magnitude(raw.x, raw.y)) <= margin
+  );
 }
 
 /** What a new reading makes of the verdict. */

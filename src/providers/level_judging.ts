@@ -4,6 +4,7 @@ import { LevelStatus } from '../models/level_status';
 import { Pose } from '../models/pose';
 import { RecentReadings } from '../models/recent_readings';
 import { StillnessWindow } from '../models/stillness';
+import { offTarget } from '../models/target';
 import { SettledVerdict, arrival, levelBand, type PairMagnitude } from '../models/verdict';
 import { calibrationStillness } from './calibration_wait';
 
@@ -88,7 +89,14 @@ export class LevelJudging {
  * edge's deviation and the face's lean), by the state's own rule for its pose, mode and zero.
  */
 function pairMagnitude(state: LevelState): PairMagnitude {
-  // On an edge the windows keep the deviation off the nearest edge, before the edge's zero.
-  if (state.pose === Pose.edge) return (a, b) => state.edgeMagnitude(a - state.calibrationOffsetTurn, b);
+  // On an edge the windows keep the deviation off the nearest edge, before the edge's zero; a target
+  // judges how far the edge is from it, as the state's own magnitude does.
+  if (state.pose === Pose.edge) {
+    const { target } = state;
+    return (a, b) => {
+      const edge = state.edgeMagnitude(a - state.calibrationOffsetTurn, b);
+      return target ? Math.abs(offTarget(edge, target)) : edge;
+    };
+  }
   return (a, b) => state.copyWith({ rawX: a, rawY: b }).liveMagnitude;
 }

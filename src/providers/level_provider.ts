@@ -1,29 +1,30 @@
 // The one place where measurement and settings change: it owns the accelerometer subscription, filters
-// the samples into two tilt angles, gives the level alert and carries out every user operation.
-import { LevelState, defaultLevelState } from '../models/level_state';
-import type { MeasurementMode } from '../models/measurement_mode';
+// the samples into two tilt angles, gives the level alert and carries out every user operation (the plain
+// settings' setters come from `LevelSettingsNotifier`).
+import { LevelState, defaultLevelState, type LevelStateFields } from '../models/level_state';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
-import type { LengthUnit } from '../models/length_unit';
 import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';
 import { readingBeforeTap } from '../models/recent_readings';
 import { Response, type SampleFilter } from '../models/response';
 import { screenToPhone } from '../models/screen_turn';
-import type { SlopeUnit } from '../models/slope_unit';
-import { plausibleZeroDeg, storedFieldsDiffer } from '../models/stored_settings';
+import type { Reference } from '../models/reference';
+import { plausibleZeroDeg } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform, Quaternion } from '../platform/types';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
 import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
 import { LevelJudging } from './level_judging';
+import { LevelSettingsNotifier } from './level_settings';
 import { stateNotifierProvider } from './provider_container';
 import { filterFor, ImplausibleRun, judgedPairOf, samplingPeriodUs, SilenceWatch, tiltsOf } from './sample_intake';
+import { AimControls } from './aim_controls';
+import { ReadingFrame } from './reading_frame';
 import { SampleRate } from './sample_rate';
 import { UnseenReadings } from './unseen_readings';
-import { StateNotifier } from './state_notifier';
 
-export class LevelNotifier extends StateNotifier<LevelState> {
+export class LevelNotifier extends LevelSettingsNotifier {
   private _sensorSubscription: AccelerometerSubscription | null = null;
   private _smoothedX = 0.0;
   private _smoothedY = 0.0;
@@ -38,8 +39,18 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private readonly _silence: SilenceWatch;
   private readonly _rate = new SampleRate();
   private readonly _kept: KeptSettingsLink;
-  private _stopStorageWatch: (() => void) | null = null;
   private readonly _pendingCalibration: CalibrationWait;
+  private readonly _frame = new ReadingFrame();
+  /** Reference, mount, target and second unit. */
+  readonly aim = new AimControls({
+    current: () => this.state,
+    publish: (next) => (this.state = next),
+    click: () => this._click(),
+    impact: () => this.state.vibrationEnabled && this._platform.haptics.mediumImpact(),
+    rejudge: () => this._judging.rejudge(),
+    referenceBeforeNow: (name) => this._frame.referenceBeforeTap(this._nowMs(), name),
+    reframe: (reference) => this._reframe(reference),
+  });
   private readonly _unseen = new UnseenReadings();
   /** From now on a reading that changes nothing shown by `step` (see `UnseenReadings`) is not published. */
   readonly hideUnseenReadings = (step: (shown: LevelState) => number): (() => void) => this._unseen.hideWhile(step);
@@ -48,19 +59,17 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   private _unpublished: LevelState | null = null;
 
   constructor(private readonly _platform: LevelPlatform) {
-    super(defaultLevelState);
-    this._kept = new KeptSettingsLink(_platform.storage, {
-      get: () => this.state,
-      set: (next) => {
-        this.state = next;
-      },
-      zeroChanged: () => this._judging.rejudge(),
-    });
+    super(defaultLevelState, _platform.haptics);
     this._alert = new LevelAlert(_platform);
     this._silence = new SilenceWatch(_platform.timers, _platform.clock, () => this._markSensorSilent());
     this._pendingCalibration = new CalibrationWait(_platform.timers);
-    this._kept.restore();
-    this._stopStorageWatch = this._platform.storage.watch?.((text) => this._kept.changedElsewhere(text)) ?? null;
+    this._kept = new KeptSettingsLink(_platform.storage, {
+      current: () => this.state,
+      publish: (next) => (this.state = next),
+      rejudge: () => this._judging.rejudge(),
+      reframe: (reference) => this._reframe(reference),
+    });
+    this._kept.start();
     this._startListening();
   }
 
@@ -72,21 +81,14 @@ export class LevelNotifier extends StateNotifier<LevelState> {
   protected override set state(next: LevelState) {
     const previous = super.state;
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
-    if (next.response !== previous.response) this._useFilter(next.response);
+    if (effectiveResponse(next) !== effectiveResponse(previous)) this._useFilter(effectiveResponse(next));
     this._unpublished = null;
     super.state = next;
-    if (next.rememberSettings && !this._kept.applying && storedFieldsDiffer(previous, next)) this._kept.write();
+    this._kept.published(previous, next);
   }
 
-  setMode(mode: MeasurementMode): void {
-    this._click();
+  protected _rejudge(): void {
     this._judging.rejudge();
-    this.state = this.state.copyWith({ mode });
-  }
-
-  toggleSound(): void {
-    this._click();
-    this.state = this.state.copyWith({ soundEnabled: !this.state.soundEnabled });
   }
 
   /** Locking needs a live reading; unlocking is always possible. */
@@ -148,59 +150,19 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this.state = this.state.copyWith({ calibrationOffsetX: 0.0, calibrationOffsetY: 0.0, calibrationOffsetTurn: 0.0 });
   }
 
-  toggleKeepScreenOn(): void {
-    this._click();
-    this.state = this.state.copyWith({ keepScreenOn: !this.state.keepScreenOn });
-  }
-
-  /** The browser would not keep the screen on: the setting goes off, without a click (nobody tapped). */
-  keepScreenOnRefused(): void {
-    if (this.state.keepScreenOn) this.state = this.state.copyWith({ keepScreenOn: false });
-  }
-
-  toggleVibration(): void {
-    const enabled = !this.state.vibrationEnabled;
-    // Clicks only when vibration has just been switched on.
-    if (enabled) this._platform.haptics.selectionClick();
-    this.state = this.state.copyWith({ vibrationEnabled: enabled });
-  }
-
-  setTolerance(tolerance: number): void {
-    this._click();
-    this._judging.rejudge();
-    this.state = this.state.copyWith({ tolerance });
-  }
-
-  setUnit(unit: SlopeUnit): void {
-    this._click();
-    this.state = this.state.copyWith({ unit });
-  }
-
-  toggleGuidanceTone(): void {
-    this._click();
-    this.state = this.state.copyWith({ guidanceTone: !this.state.guidanceTone });
-  }
-
-  /** The length of what is levelled, in millimetres; 0 clears it. Anything else is ignored. */
-  setLength(mm: number): void {
-    if (!(Number.isFinite(mm) && mm >= 0)) return;
-    this.state = this.state.copyWith({ lengthMm: mm });
-  }
-
-  /** Lying flat, the width across the phone, in millimetres; 0 clears it. Anything else is ignored. */
-  setWidth(mm: number): void {
-    if (!(Number.isFinite(mm) && mm >= 0)) return;
-    this.state = this.state.copyWith({ widthMm: mm });
-  }
-
-  setLengthUnit(unit: LengthUnit): void {
-    this._click();
-    this.state = this.state.copyWith({ lengthUnit: unit });
-  }
-
-  setResponse(response: Response): void {
-    this._click();
-    this.state = this.state.copyWith({ response });
+  /**
+   * Moves the filter into the frame of `reference`, from the smoothed reading as it stands, and gives the
+   * tilts there: a new reference reads level at once, and clearing it reads absolute at once.
+   */
+  private _reframe(reference: Reference | null): Partial<LevelStateFields> {
+    this._judging.clear();
+    if (!this._hasFirstSample) return {};
+    const { screenAngle, reference: from } = this.state;
+    const smoothed = [this._smoothedX, this._smoothedY, this._smoothedZ] as const;
+    [this._smoothedX, this._smoothedY, this._smoothedZ] = this._frame.moved(from, reference, screenAngle, smoothed);
+    this._useFilter(effectiveResponse(this.state));
+    const tilts = tiltsOf(null, this._smoothedX, this._smoothedY, this._smoothedZ);
+    return { ...tilts, absolute: reference ? this.state.absolute : null };
   }
 
   /** The new filter begins at the current smoothed reading, so the shown value does not jump. */
@@ -208,11 +170,6 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     const filter = filterFor(response);
     if (this._hasFirstSample) filter.add(this._smoothedX, this._smoothedY, this._smoothedZ);
     this._filter = filter;
-  }
-
-  /** The unit after the current one, round again. */
-  nextUnit(): void {
-    this.setUnit(this.state.unit.next);
   }
 
   /** On: the settings and the zero are written now and at every change. Off: what was kept is deleted. */
@@ -261,6 +218,8 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
     if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
+    // From a reference, everything reads the sample turned into its frame.
+    [x, y, z] = this._frame.into(this.state.reference, screenAngle, [x, y, z]);
     const nowMs = this._nowMs();
     this._silence.heard(nowMs);
     this._orientation = orientation ?? null;
@@ -269,10 +228,17 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     if (this._hasFirstSample && screenAngle !== this.state.screenAngle) this._startAfresh();
     this._rate.catchUp(nowMs, this._filter, this._judging);
     this._rate.arrive(x, y, z, screenAngle, nowMs);
-    // A reading far from 1 g (raw, filtered, or the recent ones together) is no tilt: the phone moves.
-    const filtered = looksLikeGravity(x, y, z) ? this._filter.add(x, y, z) : null;
+    // A reading far from 1 g (raw, filtered, or the recent ones together) is no tilt: the phone moves. A
+    // mounted phone moves with its vehicle and is never still: its read-out follows the filter through
+    // bumps and pulls, and only what is judged or zeroed is kept from them.
+    const mounted = this.state.mount !== null;
+    const filtered = looksLikeGravity(x, y, z) || mounted ? this._filter.add(x, y, z) : null;
     const gravity = this._gravity.take(nowMs, [x, y, z], filtered);
-    if (filtered === null || gravity === 'no-gravity') {
+    if (gravity === 'no-gravity' && mounted) {
+      this._judging.clear();
+      this._frame.clear();
+    }
+    if (filtered === null || (gravity === 'no-gravity' && !mounted)) {
       this._startAfresh();
       this.state = this.state.copyWith({
         screenAngle,
@@ -293,12 +259,13 @@ export class LevelNotifier extends StateNotifier<LevelState> {
       sensorAvailable: true,
       sensorState: live ? SensorState.live : SensorState.shaken,
       sensorError: null,
+      ...this._frame.read(this.state, filtered, screenAngle, nowMs),
     });
     // Stillness and the verdict look back on what this pose judges; a new pose starts them anew.
     if (previousPose !== null && next.pose !== previousPose) this._judging.clear();
     const [a, b] = next.pose === Pose.edge ? [edgeDeviation(next.rawTurn), next.rawLean] : [next.rawX, next.rawY];
     const [rawA, rawB] = judgedPairOf(next.pose, x, y, z);
-    this._judging.add(nowMs, a, b, rawA, rawB);
+    if (gravity !== 'no-gravity') this._judging.add(nowMs, a, b, rawA, rawB);
     // Locked, the verdict waits: after unlocking, the next sample judges against the one from before.
     // Nor is there one while the phone still counts as moving.
     if (!next.isLocked && live) {
@@ -321,7 +288,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._sensorSubscription = null;
     this._pendingCalibration.finish('no-reading');
     this._silence.stop();
-    this._stopStorageWatch?.();
+    this._kept.dispose();
     super.dispose();
   }
 
@@ -357,6 +324,7 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._hasFirstSample = false;
     this._filter.reset();
     this._judging.clear();
+    this._frame.clear();
     this._gravity.clear();
     this._rate.reset();
   }
@@ -384,10 +352,11 @@ export class LevelNotifier extends StateNotifier<LevelState> {
     this._silence.stop();
     this.state = this.state.copyWith({ sensorState: SensorState.paused });
   }
+}
 
-  private _click(): void {
-    if (this.state.vibrationEnabled) this._platform.haptics.selectionClick();
-  }
+/** A mounted phone moves with its vehicle: it follows at once. */
+function effectiveResponse(state: LevelState): Response {
+  return state.mount ? Response.quick : state.response;
 }
 
 /** The one registration through which screens watch the state and reach the operations. */

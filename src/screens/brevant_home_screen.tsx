@@ -1,6 +1,6 @@
 // The main screen: header, status card, instrument, axis cards, mode chips, control pills and footer,
 // laid out to the safe area's size so that nothing scrolls.
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { LevelState } from '../models/level_state';
 import type { MeasurementMode } from '../models/measurement_mode';
 import type { SlopeUnit } from '../models/slope_unit';
@@ -18,11 +18,13 @@ import { snackbarPart, useMessageArea, useMessagePlacement } from '../widgets/me
 import { useOverlayContext } from '../widgets/overlay_host';
 import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
+import { AimStrip, mountedPart, targetPart } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
 import { preloadWhenCalm } from './calm_preload';
 import { contentTurn } from './content_turn';
 import { _HeaderBar } from './header_bar';
-import { contentMargins, headerGap, homeLayout, type HomeLayout } from './home_layout';
+import { contentMargins, homeLayout, type HomeLayout } from './home_layout';
+import { headerBoxStyle, partsFor } from './home_parts';
 import { statusLook } from './home_looks';
 import { useGuidanceTone } from './guidance';
 import { InstrumentControls } from './instrument_controls';
@@ -80,6 +82,8 @@ export function BrevantHomeScreen() {
         drawerContentPart,
         settingsSheetPart,
         readoutPart,
+        targetPart,
+        mountedPart,
         vehicleScreenPart,
       ]),
     [notifier],
@@ -231,98 +235,9 @@ interface HomeContentProps {
   readonly readoutsBox: BoxRef;
 }
 
-const margins = `${contentMargins.top}px ${contentMargins.right}px ${contentMargins.bottom}px ${contentMargins.left}px`;
-
 const Footer = memo(function Footer() {
   return <footer className="home-footer">Powered by KESTRONE</footer>;
 });
-
-/** A part's class (brevant_home_screen.css) and what the layout computes for it. */
-interface Part {
-  readonly className: string;
-  readonly style?: CSSProperties;
-}
-
-interface Parts {
-  readonly main: Part;
-  /** Header and status card together: dissolved, unless they head the read-outs beside the instrument. */
-  readonly top: Part;
-  readonly header: Part;
-  readonly status: Part;
-  readonly instrument: Part;
-  readonly readouts: Part;
-}
-
-const dissolved: Part = { className: 'is-dissolved' };
-
-function partsFor(layout: HomeLayout): Parts {
-  const { scale } = layout;
-  // The hit areas grow by as much as the parts are set smaller, so each stays 44 px on the screen.
-  const hitScale = { '--home-scale': String(Math.min(1, scale)) } as CSSProperties;
-  if (layout.arrangement === 'column') {
-    return {
-      // Set smaller as a whole: laid out that much taller, then scaled from the top to the safe area's height.
-      main: {
-        className: 'home-column',
-        style: {
-          ...hitScale,
-          padding: margins,
-          width: layout.columnWidth,
-          ...(scale < 1 && { height: `${100 / scale}%`, transform: `scale(${scale})` }),
-        },
-      },
-      top: dissolved,
-      // The header keeps its size in a column set smaller: its room there is as much larger.
-      header: { className: 'header-slot', style: { marginBottom: headerGap, height: layout.headerRoom } },
-      status: { className: 'status-slot' },
-      instrument: { className: 'instrument-slot' },
-      readouts: { className: 'readouts' },
-    };
-  }
-  const side = { marginLeft: contentMargins.left, marginRight: contentMargins.right, width: 'auto' } as const;
-  // The read-outs' side set smaller as a whole: the status card from its top, the rest from its foot.
-  const shrink = (origin: string): CSSProperties =>
-    scale < 1 ? { transform: `scale(${scale})`, transformOrigin: origin } : {};
-  const main: Part = {
-    className: 'home-side-by-side',
-    style: {
-      ...hitScale,
-      padding: `${contentMargins.top}px 0 ${contentMargins.bottom}px`,
-      gridTemplateColumns: `${layout.columnWidth}px ${layout.panelWidth}px`,
-      // The foot row is as tall as the read-outs look once scaled; they stand on its bottom edge.
-      gridTemplateRows: `auto 1fr ${layout.readoutsHeight}px`,
-    },
-  };
-  const readouts: Part = {
-    className: 'readouts',
-    style: { ...side, gridArea: '3 / 2', alignSelf: 'end', ...shrink('bottom center') },
-  };
-  const headingReadouts = { ...side, gridArea: '1 / 2 / 3 / 3', alignSelf: 'start', ...shrink('top center') } as const;
-  const header: Part = { className: 'header-slot', style: { marginBottom: headerGap } };
-  if (!layout.headerOverInstrument) {
-    return {
-      main,
-      top: { className: 'top-group', style: headingReadouts },
-      header,
-      status: { className: 'status-slot' },
-      instrument: { className: 'instrument-slot', style: { ...side, gridArea: '1 / 1 / 4 / 2' } },
-      readouts,
-    };
-  }
-  return {
-    main,
-    top: dissolved,
-    header: { className: 'header-slot', style: { ...header.style, ...side, gridArea: '1 / 1' } },
-    status: { className: 'status-slot', style: headingReadouts },
-    instrument: { className: 'instrument-slot', style: { ...side, gridArea: '2 / 1 / 4 / 2' } },
-    readouts,
-  };
-}
-
-/** The header set larger by as much as the column round it is set smaller; its hit areas then need no growing. */
-function headerBoxStyle(zoom: number): CSSProperties | undefined {
-  return zoom > 1 ? ({ transform: `scale(${zoom})`, '--home-scale': '1' } as CSSProperties) : undefined;
-}
 
 function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeight, readoutsBox }: HomeContentProps) {
   const parts = partsFor(layout);
@@ -345,8 +260,11 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
             className={statusHeight === null ? undefined : 'status-room'}
             style={statusHeight === null ? undefined : { height: statusHeight }}
           >
-            <div ref={statusBox} className="status-card-row">
-              <LiveStatusCard access={access} />
+            <div ref={statusBox}>
+              <div className="status-card-row">
+                <LiveStatusCard access={access} />
+              </div>
+              <AimStrip />
             </div>
           </div>
         </div>

@@ -4,7 +4,9 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
-import { directionWords, plumbBothWays } from '../models/tilt_words';
+import { SlopeUnit } from '../models/slope_unit';
+import { onTargetWords } from '../models/target';
+import { directionWords, plumbBothWays, targetWords } from '../models/tilt_words';
 import { lengthAdvice } from '../models/length_advice';
 import type { MotionAccess } from '../platform/motion_access';
 import { BrevantPalette } from '../theme/brevant_palette';
@@ -119,6 +121,7 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
   const advice = poseAdvice(state);
   if (advice) return neutralLook(advice.title, advice.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
+  if (state.target) return targetLook(state, status);
   const words = verdictWords(state, status);
   // With a length set, a tilt says how far to raise which end instead of how much it is; level, how level.
   const rise = lengthAdvice(state, status);
@@ -161,6 +164,29 @@ function slopeLook(state: LevelState): StatusLook {
     detail: directionWords(state),
     color: slopeColor,
     icon: 'slope',
+    glows: false,
+  };
+}
+
+/** Against a target: "On 1:40", or too shallow or steep for it, with how far and what to do. */
+function targetLook(state: LevelState, status: LevelStatus): StatusLook {
+  const target = state.target!;
+  if (status === LevelStatus.perfectlyLevel) {
+    const detail = `Within ${SlopeUnit.degrees.magnitude(state.tolerance)} of the target`;
+    const title = onTargetWords(target);
+    return { status, title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+  }
+  const shallow = state.plainMagnitude < target.degrees;
+  // The words follow the reading inside the band too, where the verdict still holds off level.
+  const detail = targetWords(state);
+  const title = `Too ${shallow ? 'Shallow' : 'Steep'} for ${target.label}`;
+  const color = status === LevelStatus.slightlyTilted ? BrevantPalette.warningAmber : BrevantPalette.errorRed;
+  return {
+    status,
+    title,
+    detail,
+    color,
+    icon: status === LevelStatus.slightlyTilted ? 'ring' : 'warning',
     glows: false,
   };
 }

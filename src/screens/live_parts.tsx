@@ -32,7 +32,18 @@ const axisLight = (axis: Axis) => (s: LevelState) => {
   };
 };
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
-const axisReadings = { x: <LiveText select={axisText('x')} />, y: <LiveText select={axisText('y')} /> };
+// The second unit, smaller under the first; nothing without one.
+const secondText = (axis: Axis) => (s: LevelState) =>
+  s.secondUnit && s.hasVerdict ? s.secondUnit.signed(axisAngle(s, axis)) : '';
+const reading = (axis: Axis) => (
+  <>
+    <LiveText select={axisText(axis)} />
+    <span className="axis-second" data-testid="axis-second">
+      <LiveText select={secondText(axis)} />
+    </span>
+  </>
+);
+const axisReadings = { x: reading('x'), y: reading('y') };
 
 /** The caption follows the pose: on an edge it names the edge the card reads. */
 export function LiveAxisCard({

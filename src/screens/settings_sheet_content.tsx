@@ -25,6 +25,7 @@ import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
 import { useMotionSource } from '../widgets/app_services';
 import { useMessageArea } from '../widgets/message_area';
 import { calibrateAndConfirm } from './calibration';
+import { ReferenceCard, SecondUnitRow } from './aim_settings';
 import { LengthField } from './length_field';
 import { WidthField } from './width_field';
 import { showTwoStepCalibration } from './two_step_dialog';
@@ -88,6 +89,8 @@ export function SettingsSheetBody() {
       <ToleranceCard {...parts} />
       <Gap height={12} />
       <UnitsCard {...parts} />
+      <Gap height={12} />
+      <ReferenceCard />
       <Gap height={12} />
       <LengthCard {...parts} />
       <Gap height={12} />
@@ -182,6 +185,7 @@ function UnitsCard({ state, notifier }: CardProps) {
           />
         ))}
       </SheetChipRow>
+      <SecondUnitRow />
     </SheetCard>
   );
 }

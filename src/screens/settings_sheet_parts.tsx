@@ -81,7 +81,8 @@ export function SheetChip({ label, selected, onTap }: { label: string; selected:
         minWidth: 'max-content',
         margin: '0 4px',
         position: 'relative',
-        padding: '10px 0',
+        // Short labels ("1:N") still make a chip a fingertip wide where a row wraps.
+        padding: '10px 10px',
         minHeight: 44,
         borderRadius: '12px',
         border: `1px solid ${css(selected ? BrevantPalette.limeGreen : BrevantPalette.border)}`,

@@ -87,6 +87,10 @@ test('units: chips in the sheet and a tap on an axis card; the tolerance stays i
   await expect(x).toHaveText(/^\+1\.8\d in\/ft$/);
   await page.screenshot({ path: 'screenshots/unit-in.png' });
   await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
+  await expect(x).toHaveText(/^\+1:6\.\d$/);
+  await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
+  await expect(x).toHaveText(/^\+1\.\d in 12$/);
+  await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
   await expect(x).toHaveText(/^\+8\.\d°$/);
 });
 
