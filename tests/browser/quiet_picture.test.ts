@@ -50,6 +50,10 @@ async function countPaints(worker: Worker) {
 }
 
 test('a noisy hold paints the bubble no more once settled, and a 0.1° move paints it again', async ({ page }) => {
+  // The dev server may reload a first visit once it has bundled what the page imports: that visit only warms it.
+  await page.goto(`${DEV_URL}/?bench`);
+  await waitForHome(page);
+  await page.waitForLoadState('networkidle');
   const workerStarted = page.waitForEvent('worker');
   await page.goto(`${DEV_URL}/?bench`);
   await waitForHome(page);
