@@ -9,7 +9,8 @@ import { LayerCanvas } from './layer_canvas';
 import type { Mover, MoverContext } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
 import type { MeasurementMode } from '../models/measurement_mode';
-import { after, type Cancel } from '../platform/timers';
+import { browserTimers } from '../platform/timers';
+import type { Cancel } from '../platform/types';
 
 /** A worker that has not answered a message within this long has stopped, ms; its first answer may take longer, while it loads. */
 const workerAnswerMs = 750;
@@ -59,7 +60,7 @@ function paintWorker(): Promise<PaintWorker | null> {
           worker.postMessage(message, transfer);
           if (awaiting) return;
           awaiting = true;
-          check = after(answered ? workerAnswerMs : workerStartMs, () => {
+          check = browserTimers.after(answered ? workerAnswerMs : workerStartMs, () => {
             check = undefined;
             if (awaiting) stop();
           });

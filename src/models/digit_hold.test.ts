@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DigitHold, digitHoldRule } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
 import { SlopeUnit } from './slope_unit';
-
-const periodMs = 1000 / 15;
-const g = 9.80665;
-const rad = Math.PI / 180;
+import { g, periodMs, rad } from '../../tests/unit/fixtures/gravity';
 
 /** The texts a run of X angles shows, one a period, in `unit`. */
 function shown(angles: readonly number[], unit = SlopeUnit.degrees, resetAt: readonly number[] = []): string[] {

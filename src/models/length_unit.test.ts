@@ -67,3 +67,32 @@ describe('parseLength on a long paste', () => {
     expect(parseLength(`${'0'.repeat(100_000)}12.5`, LengthUnit.mm)).toBe(12.5);
   });
 });
+
+describe('a rise as written', () => {
+  const inch = 25.4;
+  it.each([
+    [LengthUnit.mm, 12.4, '12 mm'],
+    [LengthUnit.mm, -12.6, '13 mm'],
+    [LengthUnit.mm, 0.5, '1 mm'],
+    [LengthUnit.mm, 0.49, null],
+    [LengthUnit.inch, (3 / 8) * inch, '3/8 in'],
+    [LengthUnit.inch, (21 / 16) * inch, '1 5/16 in'],
+    [LengthUnit.inch, -(1 / 2) * inch, '1/2 in'],
+    [LengthUnit.inch, 2 * inch, '2 in'],
+    [LengthUnit.inch, (1 / 16) * inch, '1/16 in'],
+    // Under half a sixteenth rounds to nothing: no bare " in".
+    [LengthUnit.inch, (1 / 33) * inch, null],
+    [LengthUnit.inch, (1 / 31) * inch, '1/16 in'],
+    [LengthUnit.inch, 0, null],
+  ])('in %s, %f mm is %s', (unit, mm, text) => {
+    expect(unit.rise(mm)).toBe(text);
+  });
+
+  it.each([
+    [LengthUnit.mm, 1200.4, '1200'],
+    [LengthUnit.inch, 1206.5, '47.5'],
+    [LengthUnit.inch, 1000, '39.37'],
+  ])('in %s, %f mm is edited as "%s"', (unit, mm, text) => {
+    expect(unit.editable(mm)).toBe(text);
+  });
+});

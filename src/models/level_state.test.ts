@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState, defaultLevelState } from './level_state';
+import { LevelState, defaultLevelState, type LevelStateFields } from './level_state';
+import { Pose } from './pose';
+import { SensorState } from './sensor_state';
 import { LevelStatus, levelStatusFor } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import { formatAxisValue, formatOneDecimal } from './number_format';
@@ -34,6 +36,31 @@ describe('LevelState', () => {
       (defaultLevelState as { rawX: number }).rawX = 5;
     }).toThrow(TypeError);
     expect(Object.isFrozen(MeasurementMode.vertical)).toBe(true);
+  });
+
+  // Each row: the fields given, and what a state made from them works out for itself.
+  it.each<[string, Partial<LevelStateFields>, Partial<LevelStateFields>]>([
+    ['level on X only', { rawX: 0.2, rawY: 2, sensorState: SensorState.live }, { levelX: true, levelY: false }],
+    ['level on Y only', { rawX: -2, rawY: 0.1, sensorState: SensorState.live }, { levelX: false, levelY: true }],
+    [
+      'on the left edge',
+      { pose: Pose.edge, rawTurn: 91, rawLean: 0.2, sensorState: SensorState.live, mode: MeasurementMode.horizontal },
+      { edgeQuarter: 1, levelX: false, levelY: true, verdict: LevelStatus.slightlyTilted },
+    ],
+    [
+      'lying flat, 2° off',
+      { rawX: 2, sensorState: SensorState.live },
+      { edgeQuarter: 0, verdict: LevelStatus.slightlyTilted },
+    ],
+  ])('made from scratch %s, works out its edge, lights and verdict by the plain rule', (_, given, derived) => {
+    const s = new LevelState(given);
+    expect(s).toMatchObject(derived);
+    // A copy keeps what was worked out, and what the notifier judged instead.
+    expect(s.copyWith({ verdict: LevelStatus.notLevel, levelX: true })).toMatchObject({
+      ...derived,
+      verdict: LevelStatus.notLevel,
+      levelX: true,
+    });
   });
 
   it('copyWith always makes a new object and keeps what is not given', () => {

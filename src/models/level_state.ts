@@ -1,141 +1,34 @@
 // The immutable snapshot of what is measured and of every setting. Each change makes a new object.
-import type { LengthUnit } from './length_unit';
-import { defaults, type LevelStateFields } from './level_state_fields';
+import { defaults, levelStateKeys, type LevelStateFields } from './level_state_fields';
 import { levelStatusFor, type LevelStatus } from './level_status';
 import { MeasurementMode, judgedMagnitude, poseJudges } from './measurement_mode';
-import type { MountState } from './mount';
+import { offTarget } from './target';
 import { Pose, edgeDeviation, nearestQuarter, offQuarter, wrap180, type Quarter } from './pose';
-import type { Reference } from './reference';
-import type { Response } from './response';
-import { phoneToScreen, type AnglePair } from './screen_turn';
+import { phoneToScreen } from './screen_turn';
 import { SensorState } from './sensor_state';
-import type { SlopeUnit } from './slope_unit';
-import { offTarget, type Target } from './target';
 
 export type { LevelStateFields } from './level_state_fields';
 
-export class LevelState implements Readonly<LevelStateFields> {
-  readonly rawX: number;
-  readonly rawY: number;
-  readonly calibrationOffsetX: number;
-  readonly calibrationOffsetY: number;
-  readonly lockedX: number;
-  readonly lockedY: number;
-  readonly isLocked: boolean;
-  readonly soundEnabled: boolean;
-  readonly vibrationEnabled: boolean;
-  readonly keepScreenOn: boolean;
-  readonly tolerance: number;
-  readonly mode: MeasurementMode;
-  readonly sensorAvailable: boolean;
-  /** What the sensor stream does now; `sensorAvailable` stays false from an error until the next sample. */
-  readonly sensorState: SensorState;
-  /** The name of the error that took the sensor away (NotReadableError, …), until the next sample; else null. */
-  readonly sensorError: string | null;
-  /** How slopes are written; angles stay degrees inside, and so do the tolerance and the status rule. */
-  readonly unit: SlopeUnit;
-  /** The settings and the zero are kept on this device between runs (off unless the user turns it on). */
-  readonly rememberSettings: boolean;
-  /** Keeping them was asked for but the device's storage refused. */
-  readonly storageFailed: boolean;
-  /** Beeps that guide towards level (off unless the user turns it on). */
-  readonly guidanceTone: boolean;
-  /** The length of what is being levelled, in millimetres; 0 when none is set. */
-  readonly lengthMm: number;
-  /** Lying flat, the width across the phone (its X axis, the length then along Y), mm; 0 when none is set. */
-  readonly widthMm: number;
-  /** How that length is entered and how far to raise an end is written. */
-  readonly lengthUnit: LengthUnit;
-  /** Flat, on an edge or in between, from the smoothed reading (with a margin, so it never flips). */
-  readonly pose: Pose;
-  /** The turn within the screen plane, degrees in (-180, 180]: 0 standing on the bottom edge. */
-  readonly rawTurn: number;
-  /** How far the screen's face leans out of plumb, degrees; +90 lying face up. */
-  readonly rawLean: number;
-  /**
-   * The edge the phone stands on now, live (lock or no lock), kept with a margin near the diagonals; 0
-   * lying flat. The screens turn their content by it, and the edge's deviation is taken from it.
-   */
-  readonly edgeQuarter: Quarter;
-  /** An edge's own zero: the turn that counts as level (and plumb) on any edge. */
-  readonly calibrationOffsetTurn: number;
-  readonly lockedTurn: number;
-  readonly lockedLean: number;
-  readonly lockedPose: Pose;
-  /** How the reading follows the phone. */
-  readonly response: Response;
-  /**
-   * The screen's turn against the phone's own axes (0, 90, 180, 270) when the reading was taken. The raw
-   * angles are the screen's; the zero (`calibrationOffsetX`, `calibrationOffsetY`) is the phone's own and
-   * is turned by this to meet them.
-   */
-  readonly screenAngle: number;
-  /**
-   * The verdict on the live reading, settled: bands with hysteresis, and perfectly level only once the
-   * reading has held still. `status` stays the plain rule; the screens show and alert this one.
-   */
-  readonly verdict: LevelStatus | null;
-  /** Whether the live X angle lies within the tolerance, with the bands' hysteresis: each axis card's light. */
-  readonly levelX: boolean;
-  readonly levelY: boolean;
-  readonly reference: Reference | null;
-  readonly absolute: AnglePair | null;
-  /** The slope every verdict judges the reading against; null: level. */
-  readonly target: Target | null;
-  readonly recentTargets: readonly Target[];
-  readonly secondUnit: SlopeUnit | null;
-  readonly mount: MountState | null;
+/** A class whose instances carry the given fields, each its own property: the list's fields, typed once. */
+const WithFields = class {
+  constructor(fields: LevelStateFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: LevelStateFields) => Readonly<LevelStateFields>;
 
+export class LevelState extends WithFields {
   constructor(fields: Partial<LevelStateFields> = {}) {
-    this.rawX = fields.rawX ?? defaults.rawX;
-    this.rawY = fields.rawY ?? defaults.rawY;
-    this.calibrationOffsetX = fields.calibrationOffsetX ?? defaults.calibrationOffsetX;
-    this.calibrationOffsetY = fields.calibrationOffsetY ?? defaults.calibrationOffsetY;
-    this.lockedX = fields.lockedX ?? defaults.lockedX;
-    this.lockedY = fields.lockedY ?? defaults.lockedY;
-    this.isLocked = fields.isLocked ?? defaults.isLocked;
-    this.soundEnabled = fields.soundEnabled ?? defaults.soundEnabled;
-    this.vibrationEnabled = fields.vibrationEnabled ?? defaults.vibrationEnabled;
-    this.keepScreenOn = fields.keepScreenOn ?? defaults.keepScreenOn;
-    this.tolerance = fields.tolerance ?? defaults.tolerance;
-    this.mode = fields.mode ?? defaults.mode;
-    this.sensorAvailable = fields.sensorAvailable ?? defaults.sensorAvailable;
-    this.sensorState = fields.sensorState ?? defaults.sensorState;
-    this.sensorError = fields.sensorError ?? defaults.sensorError;
-    this.unit = fields.unit ?? defaults.unit;
-    this.rememberSettings = fields.rememberSettings ?? defaults.rememberSettings;
-    this.storageFailed = fields.storageFailed ?? defaults.storageFailed;
-    this.guidanceTone = fields.guidanceTone ?? defaults.guidanceTone;
-    this.lengthMm = fields.lengthMm ?? defaults.lengthMm;
-    this.widthMm = fields.widthMm ?? defaults.widthMm;
-    this.lengthUnit = fields.lengthUnit ?? defaults.lengthUnit;
-    this.pose = fields.pose ?? defaults.pose;
-    this.rawTurn = fields.rawTurn ?? defaults.rawTurn;
-    this.rawLean = fields.rawLean ?? defaults.rawLean;
+    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+    super({ ...defaults, ...given });
+    // What is not given is worked out from the rest, in this order: the edge, then what is judged on it.
+    const own = this as LevelStateFields;
     // A state made from scratch on an edge stands on the edge its turn is nearest.
-    this.edgeQuarter = fields.edgeQuarter ?? (this.pose === Pose.edge ? nearestQuarter(this.rawTurn) : 0);
-    this.calibrationOffsetTurn = fields.calibrationOffsetTurn ?? defaults.calibrationOffsetTurn;
-    this.lockedTurn = fields.lockedTurn ?? defaults.lockedTurn;
-    this.lockedLean = fields.lockedLean ?? defaults.lockedLean;
-    this.lockedPose = fields.lockedPose ?? defaults.lockedPose;
-    this.response = fields.response ?? defaults.response;
-    this.screenAngle = fields.screenAngle ?? defaults.screenAngle;
-    // The emptiable fields: null given is null kept.
-    this.reference = fields.reference !== undefined ? fields.reference : defaults.reference;
-    this.absolute = fields.absolute !== undefined ? fields.absolute : defaults.absolute;
-    this.target = fields.target !== undefined ? fields.target : defaults.target;
-    this.recentTargets = fields.recentTargets ?? defaults.recentTargets;
-    this.secondUnit = fields.secondUnit !== undefined ? fields.secondUnit : defaults.secondUnit;
-    this.mount = fields.mount !== undefined ? fields.mount : defaults.mount;
+    if (fields.edgeQuarter === undefined) own.edgeQuarter = this.pose === Pose.edge ? nearestQuarter(this.rawTurn) : 0;
     // A state made from scratch (not copied from one the notifier judged) takes the plain rule.
-    this.verdict =
-      fields.verdict !== undefined
-        ? fields.verdict
-        : this.liveJudges
-          ? levelStatusFor(this.liveMagnitude, this.tolerance)
-          : null;
-    this.levelX = fields.levelX ?? this.liveAxisOff('x') <= this.tolerance;
-    this.levelY = fields.levelY ?? this.liveAxisOff('y') <= this.tolerance;
+    if (fields.verdict === undefined)
+      own.verdict = this.liveJudges ? levelStatusFor(this.liveMagnitude, this.tolerance) : null;
+    if (fields.levelX === undefined) own.levelX = this.liveAxisOff('x') <= this.tolerance;
+    if (fields.levelY === undefined) own.levelY = this.liveAxisOff('y') <= this.tolerance;
     Object.freeze(this);
   }
 
@@ -342,49 +235,7 @@ export class LevelState implements Readonly<LevelStateFields> {
   }
 
   private fields(): LevelStateFields {
-    return {
-      rawX: this.rawX,
-      rawY: this.rawY,
-      calibrationOffsetX: this.calibrationOffsetX,
-      calibrationOffsetY: this.calibrationOffsetY,
-      lockedX: this.lockedX,
-      lockedY: this.lockedY,
-      isLocked: this.isLocked,
-      soundEnabled: this.soundEnabled,
-      vibrationEnabled: this.vibrationEnabled,
-      keepScreenOn: this.keepScreenOn,
-      tolerance: this.tolerance,
-      mode: this.mode,
-      sensorAvailable: this.sensorAvailable,
-      sensorState: this.sensorState,
-      sensorError: this.sensorError,
-      unit: this.unit,
-      rememberSettings: this.rememberSettings,
-      storageFailed: this.storageFailed,
-      guidanceTone: this.guidanceTone,
-      lengthMm: this.lengthMm,
-      widthMm: this.widthMm,
-      lengthUnit: this.lengthUnit,
-      pose: this.pose,
-      rawTurn: this.rawTurn,
-      rawLean: this.rawLean,
-      edgeQuarter: this.edgeQuarter,
-      calibrationOffsetTurn: this.calibrationOffsetTurn,
-      lockedTurn: this.lockedTurn,
-      lockedLean: this.lockedLean,
-      lockedPose: this.lockedPose,
-      response: this.response,
-      screenAngle: this.screenAngle,
-      verdict: this.verdict,
-      levelX: this.levelX,
-      levelY: this.levelY,
-      reference: this.reference,
-      absolute: this.absolute,
-      target: this.target,
-      recentTargets: this.recentTargets,
-      secondUnit: this.secondUnit,
-      mount: this.mount,
-    };
+    return Object.fromEntries(levelStateKeys.map((key) => [key, this[key]])) as LevelStateFields;
   }
 }
 

@@ -12,9 +12,8 @@ import {
   standingEdge,
   type Quarter,
 } from './pose';
+import { g, rad } from '../../tests/unit/fixtures/gravity';
 
-const g = 9.80665;
-const rad = Math.PI / 180;
 /** The reading of a phone whose screen is tilted `tilt` from horizontal, turned `turn` within its plane. */
 const reading = (tilt: number, turn: number) =>
   [

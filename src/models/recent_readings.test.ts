@@ -29,3 +29,30 @@ describe('RecentReadings', () => {
     expect(readings.covers(300, 301)).toBe(false);
   });
 });
+
+describe('the lock window', () => {
+  // Each row: the reading 1 to 0.5 s before the tap, the one over the half second up to 100 ms before it,
+  // and the jolt of the last 100 ms; what is kept is the middle one.
+  it.each([
+    [5, 1, 9],
+    [-3, 0.5, -7],
+  ])('before %f°, at %f°, jolted to %f°, keeps the still reading', (older, still, jolt) => {
+    const readings = new RecentReadings();
+    for (let t = 0; t <= 1000; t += 25) readings.add(t, t < 500 ? older : t < 920 ? still : jolt, -still);
+    expect(readingBeforeTap(readings, 1000)).toEqual({ x: still, y: -still });
+  });
+});
+
+describe('the spread of the recent readings', () => {
+  // Each row: the X and the Y readings, in order, and their larger spread since the second.
+  it.each([
+    [[0, 0, 0, 0], [0, 0.2, -0.1, 0.1], 0.3],
+    [[1, 1.4, 1, 1.1], [2, 2, 2, 2], 0.4],
+    [[0, 0, 0, 0], [0, 5, -5, 0], 10],
+    [[-1, -1, -1, -1], [3, 3, 3.25, 3], 0.25],
+  ])('of X %j and Y %j is %f', (xs, ys, spread) => {
+    const readings = new RecentReadings(1000);
+    xs.forEach((x, i) => readings.add(i * 100, x, ys[i]!));
+    expect(readings.spreadSince(100)).toBeCloseTo(spread, 12);
+  });
+});

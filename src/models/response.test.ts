@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DigitHold } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
 import { SlopeUnit } from './slope_unit';
+import { g, rad } from '../../tests/unit/fixtures/gravity';
 
-const g = 9.80665;
-const rad = Math.PI / 180;
 const angleOf = ([x, y, z]: readonly [number, number, number]) => Math.atan2(x, Math.hypot(y, z)) / rad;
 
 /** Seconds (at 15 samples a second) until a 10° step is followed to within 0.1°, starting from rest. */
@@ -106,20 +105,51 @@ describe('QuickFilter', () => {
     expect(Math.abs(angleOf([...v]) - 3)).toBeLessThan(0.05);
   });
 
-  it('after a move too slow to show in its speed (a wedge driven in), settles again within 3 s', () => {
-    for (let seed = 1; seed <= 8; seed++) {
+  // Each row: how long the phone rested first (past the change test's window of 60 samples, or not), and
+  // which way the wedge moves it.
+  it.each([
+    [45, 0.2],
+    [45, -0.2],
+    [300, 0.2],
+    [300, -0.2],
+  ])(
+    'after %i samples at rest and a move too slow to show in its speed (%f° a second), settles again within 3 s',
+    (rest, rate) => {
+      for (let seed = 1; seed <= 8; seed++) {
+        const f = new QuickFilter();
+        const n = noise(seed);
+        const at = (deg: number) =>
+          f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
+        for (let i = 0; i < rest; i++) at(0);
+        // For 3 s, then held.
+        for (let i = 1; i <= 45; i++) at((rate * i) / 15);
+        const end = rate * 3;
+        let v = at(end);
+        for (let i = 1; i < 45; i++) v = at(end);
+        expect(Math.abs(angleOf([...v]) - end)).toBeLessThan(0.2);
+      }
+    },
+  );
+
+  // Each row: the angle the phone rests at for a long while, and the one it is then moved to at once.
+  it.each([
+    [0, 10],
+    [3, -20],
+  ])(
+    'after a long rest at %f°, a quick move to %f° is followed, and the new rest is not averaged with the old',
+    (from, to) => {
       const f = new QuickFilter();
-      const n = noise(seed);
+      const n = noise(3);
       const at = (deg: number) =>
         f.add(g * Math.sin(deg * rad) + 0.05 * n(), 0.05 * n(), g * Math.cos(deg * rad) + 0.05 * n());
-      for (let i = 0; i < 45; i++) at(0);
-      // 0.2° a second for 3 s, then held.
-      for (let i = 1; i <= 45; i++) at((0.2 * i) / 15);
-      let v = at(0.6);
-      for (let i = 1; i < 45; i++) v = at(0.6);
-      expect(Math.abs(angleOf([...v]) - 0.6)).toBeLessThan(0.2);
-    }
-  });
+      for (let i = 0; i < 15 * 20; i++) at(from);
+      let v = at(to);
+      for (let i = 1; i < 8; i++) v = at(to);
+      expect(Math.abs(angleOf([...v]) - to)).toBeLessThan(0.1);
+      for (let i = 0; i < 15; i++) v = at(to);
+      expect(Math.abs(angleOf([...v]) - to)).toBeLessThan(0.05);
+    },
+  );
 
   it('passes the first sample after a reset unfiltered', () => {
     const f = new QuickFilter();

@@ -5,55 +5,112 @@ import { LevelState, type LevelStateFields } from './level_state';
 import { tolerancePresets } from './level_status';
 import { MeasurementMode } from './measurement_mode';
 import { LengthUnit, maxLengthMm } from './length_unit';
-import { decodeReference } from './reference';
+import { decodeReference, type Reference } from './reference';
 import { Response } from './response';
 import { SlopeUnit } from './slope_unit';
 import { decodeTarget, type Target } from './target';
 
 const version = 1;
 
-export type StoredFields = Pick<
-  LevelStateFields,
-  | 'calibrationOffsetX'
-  | 'calibrationOffsetY'
-  | 'tolerance'
-  | 'mode'
-  | 'unit'
-  | 'soundEnabled'
-  | 'vibrationEnabled'
-  | 'keepScreenOn'
-  | 'guidanceTone'
-  | 'lengthMm'
-  | 'widthMm'
-  | 'lengthUnit'
-  | 'calibrationOffsetTurn'
-  | 'response'
-  | 'reference'
-  | 'target'
-  | 'recentTargets'
-  | 'secondUnit'
->;
+/** A kept field as written to storage, and read back: `fallback` for whatever it cannot take. */
+interface Codec<T> {
+  write(value: T): unknown;
+  read(value: unknown, fallback: T): T;
+}
 
-const storedKeys = [
-  'calibrationOffsetX',
-  'calibrationOffsetY',
-  'tolerance',
-  'mode',
-  'unit',
-  'soundEnabled',
-  'vibrationEnabled',
-  'keepScreenOn',
-  'guidanceTone',
-  'lengthMm',
-  'widthMm',
-  'lengthUnit',
-  'calibrationOffsetTurn',
-  'response',
-  'reference',
-  'target',
-  'recentTargets',
-  'secondUnit',
-] as const satisfies readonly (keyof StoredFields)[];
+/** A kept zero further from level than this is no sensor's bias: it is refused, not put under the level. */
+export const plausibleZeroDeg = 10;
+
+const offset: Codec<number> = {
+  write: (value) => value,
+  read: (value, fallback) =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= plausibleZeroDeg ? value : fallback,
+};
+
+const length: Codec<number> = {
+  write: (value) => value,
+  read: (value, fallback) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxLengthMm ? value : fallback,
+};
+
+const flag: Codec<boolean> = {
+  write: (value) => value,
+  read: (value, fallback) => (typeof value === 'boolean' ? value : fallback),
+};
+
+const tolerance: Codec<number> = {
+  write: (value) => value,
+  read: (value, fallback) => tolerancePresets.find((preset) => preset === value) ?? fallback,
+};
+
+/** One of a set of values, kept by its name. */
+function byName<T extends { readonly name: string }>(values: readonly T[]): Codec<T> {
+  return {
+    write: (value) => value.name,
+    read: (value, fallback) => values.find((v) => v.name === value) ?? fallback,
+  };
+}
+
+/** At most this many recent targets are kept. */
+const recentTargetsKept = 3;
+
+const reference: Codec<Reference | null> = {
+  write: (value) => value,
+  read: (value) => decodeReference(value),
+};
+
+const target: Codec<Target | null> = {
+  write: (value) => value?.label ?? null,
+  read: (value) => decodeTarget(value),
+};
+
+const recentTargets: Codec<readonly Target[]> = {
+  write: (value) => value.map((t) => t.label),
+  read: (value) =>
+    Array.isArray(value)
+      ? value
+          .map(decodeTarget)
+          .filter((t): t is Target => t !== null)
+          .slice(0, recentTargetsKept)
+      : [],
+};
+
+const secondUnit: Codec<SlopeUnit | null> = {
+  write: (value) => value?.name ?? null,
+  read: (value) => SlopeUnit.values.find((v) => v.name === value) ?? null,
+};
+
+/** The fields kept, in the order they are written, each with how it is written and read back. */
+const codecs = {
+  calibrationOffsetX: offset,
+  calibrationOffsetY: offset,
+  tolerance,
+  mode: byName(MeasurementMode.values),
+  unit: byName(SlopeUnit.values),
+  soundEnabled: flag,
+  vibrationEnabled: flag,
+  keepScreenOn: flag,
+  guidanceTone: flag,
+  lengthMm: length,
+  widthMm: length,
+  lengthUnit: byName(LengthUnit.values),
+  calibrationOffsetTurn: offset,
+  response: byName(Response.values),
+  reference,
+  target,
+  recentTargets,
+  secondUnit,
+} satisfies { [K in keyof LevelStateFields]?: Codec<LevelStateFields[K]> };
+
+export type StoredFields = Pick<LevelStateFields, keyof typeof codecs>;
+
+type StoredKey = keyof StoredFields;
+const storedKeys = Object.keys(codecs) as StoredKey[];
+
+/** Each kept field by `pick`. */
+function eachKept(pick: <K extends StoredKey>(key: K) => StoredFields[K]): StoredFields {
+  return Object.fromEntries(storedKeys.map((key) => [key, pick(key)])) as unknown as StoredFields;
+}
 
 /** Whether two states differ in anything that is kept. */
 export function storedFieldsDiffer(a: StoredFields, b: StoredFields): boolean {
@@ -62,7 +119,7 @@ export function storedFieldsDiffer(a: StoredFields, b: StoredFields): boolean {
 
 /** The kept fields of a state. */
 export function storedFieldsOf(state: StoredFields): StoredFields {
-  return Object.fromEntries(storedKeys.map((key) => [key, state[key]])) as unknown as StoredFields;
+  return eachKept((key) => state[key]);
 }
 
 /**
@@ -71,63 +128,16 @@ export function storedFieldsOf(state: StoredFields): StoredFields {
  * later write.
  */
 export function mergeStoredFields(base: StoredFields, theirs: StoredFields, ours: StoredFields): StoredFields {
-  return Object.fromEntries(
-    storedKeys.map((key) => [key, ours[key] !== base[key] ? ours[key] : theirs[key]]),
-  ) as unknown as StoredFields;
+  return eachKept((key) => (ours[key] !== base[key] ? ours[key] : theirs[key]));
 }
 
 export function encodeSettings(state: StoredFields): string {
-  return JSON.stringify({
-    version,
-    calibrationOffsetX: state.calibrationOffsetX,
-    calibrationOffsetY: state.calibrationOffsetY,
-    tolerance: state.tolerance,
-    mode: state.mode.name,
-    unit: state.unit.name,
-    soundEnabled: state.soundEnabled,
-    vibrationEnabled: state.vibrationEnabled,
-    keepScreenOn: state.keepScreenOn,
-    guidanceTone: state.guidanceTone,
-    lengthMm: state.lengthMm,
-    widthMm: state.widthMm,
-    lengthUnit: state.lengthUnit.name,
-    calibrationOffsetTurn: state.calibrationOffsetTurn,
-    response: state.response.name,
-    reference: state.reference,
-    target: state.target?.label ?? null,
-    recentTargets: state.recentTargets.map((t) => t.label),
-    secondUnit: state.secondUnit?.name ?? null,
-  });
+  const record: Record<string, unknown> = { version };
+  for (const key of storedKeys) record[key] = (codecs[key] as Codec<StoredFields[typeof key]>).write(state[key]);
+  return JSON.stringify(record);
 }
 
 const defaults = new LevelState();
-
-/** A kept zero further from level than this is no sensor's bias: it is refused, not put under the level. */
-export const plausibleZeroDeg = 10;
-
-function offset(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= plausibleZeroDeg ? value : fallback;
-}
-
-function length(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxLengthMm ? value : fallback;
-}
-
-function targets(value: unknown): readonly Target[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map(decodeTarget)
-    .filter((t): t is Target => t !== null)
-    .slice(0, 3);
-}
-
-function flag(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function byName<T extends { readonly name: string }>(values: readonly T[], value: unknown, fallback: T): T {
-  return values.find((v) => v.name === value) ?? fallback;
-}
 
 /** The kept settings from stored text; each field that does not hold a valid value takes its default. */
 export function decodeSettings(text: string): StoredFields {
@@ -139,25 +149,5 @@ export function decodeSettings(text: string): StoredFields {
   }
   const record: Record<string, unknown> =
     typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  const tolerance = record['tolerance'];
-  return {
-    calibrationOffsetX: offset(record['calibrationOffsetX'], defaults.calibrationOffsetX),
-    calibrationOffsetY: offset(record['calibrationOffsetY'], defaults.calibrationOffsetY),
-    tolerance: tolerancePresets.find((preset) => preset === tolerance) ?? defaults.tolerance,
-    mode: byName(MeasurementMode.values, record['mode'], defaults.mode),
-    unit: byName(SlopeUnit.values, record['unit'], defaults.unit),
-    soundEnabled: flag(record['soundEnabled'], defaults.soundEnabled),
-    vibrationEnabled: flag(record['vibrationEnabled'], defaults.vibrationEnabled),
-    keepScreenOn: flag(record['keepScreenOn'], defaults.keepScreenOn),
-    guidanceTone: flag(record['guidanceTone'], defaults.guidanceTone),
-    lengthMm: length(record['lengthMm'], defaults.lengthMm),
-    widthMm: length(record['widthMm'], defaults.widthMm),
-    lengthUnit: byName(LengthUnit.values, record['lengthUnit'], defaults.lengthUnit),
-    calibrationOffsetTurn: offset(record['calibrationOffsetTurn'], defaults.calibrationOffsetTurn),
-    response: byName(Response.values, record['response'], defaults.response),
-    reference: decodeReference(record['reference']),
-    target: decodeTarget(record['target']),
-    recentTargets: targets(record['recentTargets']),
-    secondUnit: SlopeUnit.values.find((v) => v.name === record['secondUnit']) ?? null,
-  };
+  return eachKept((key) => (codecs[key] as Codec<StoredFields[typeof key]>).read(record[key], defaults[key]));
 }

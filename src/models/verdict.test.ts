@@ -3,6 +3,7 @@ import { LevelStatus } from './level_status';
 import { RecentReadings } from './recent_readings';
 import { QuickFilter } from './response';
 import { SettledVerdict, arrival, bandMargin, levelBand } from './verdict';
+import { g, rad } from '../../tests/unit/fixtures/gravity';
 
 const { perfectlyLevel: level, slightlyTilted: slight, notLevel } = LevelStatus;
 
@@ -124,8 +125,6 @@ describe('SettledVerdict', () => {
   });
 
   describe('a level verdict needs the reading to have arrived', () => {
-    const g = 9.80665;
-    const rad = Math.PI / 180;
     /** The X angles the Quick filter makes of a run of raw X angles. */
     const quick = (raw: readonly number[]) => {
       const f = new QuickFilter();

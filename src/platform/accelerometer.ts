@@ -2,8 +2,8 @@
 // Chromium offers them, devicemotion elsewhere, all behind the fixed-rate stream of accelerometer_core.
 //
 // No sensor at all: Chromium's `Accelerometer` fires NotReadableError, which is passed on. A browser that
-// only has devicemotion and never fires it (desktop Firefox, say) is reported as NotReadableError after
-// two seconds of visible silence, so the app can tell rather than show a level frozen at zero.
+// only has devicemotion and never fires it (desktop Firefox, say) gives no samples at all: the listener's
+// one silence watch tells it, as it tells a sensor that stopped, rather than show a level frozen at zero.
 
 import { Subscribable } from '../lib/subscribable';
 import {
@@ -12,10 +12,10 @@ import {
   type GenericSensorBackend,
   type MotionBackends,
   type MotionSource,
-  type Scheduler,
 } from './accelerometer_core';
 import { MotionPermissionGate } from './motion_permission';
 import { gravityFromQuaternion } from './period_sampler';
+import { browserTimers } from './timers';
 import type { AccelerometerEvent, AccelerometerStream } from './types';
 import type { Visibility } from './visibility';
 
@@ -63,28 +63,6 @@ function isIosWebKit(): boolean {
 function motionPermissionRequestNeeded(): PermissionRequest | undefined {
   return isIosWebKit() ? motionPermissionRequest() : undefined;
 }
-
-const browserScheduler: Scheduler = {
-  // setInterval truncates 66.667 ms to 66; deadlines on the monotonic clock keep the mean period exact.
-  every(ms, callback) {
-    let next = performance.now() + ms;
-    let handle: ReturnType<typeof setTimeout>;
-    const run = () => {
-      const now = performance.now();
-      next += ms;
-      // After a stall (a busy main thread, a throttled timer) start afresh instead of catching up in a burst.
-      if (next < now) next = now + ms;
-      handle = setTimeout(run, next - now);
-      callback();
-    };
-    handle = setTimeout(run, ms);
-    return () => clearTimeout(handle);
-  },
-  after(ms, callback) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};
 
 type PermissionAnswer = Awaited<ReturnType<GenericSensorBackend['permission']>>;
 
@@ -202,7 +180,7 @@ export function createBrowserMotion(visibility: Visibility, sourceReport?: Motio
     const orientation = sensorConstructor<GenericOrientationSensor>('RelativeOrientationSensor');
     const hasDeviceMotion = 'ondevicemotion' in window;
     return {
-      scheduler: browserScheduler,
+      timers: browserTimers,
       visibility,
       permissionGate,
       ...(orientation

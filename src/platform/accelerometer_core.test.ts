@@ -5,18 +5,18 @@ import {
   type GenericSensorBackend,
   type MotionBackends,
   type MotionSource,
-  type Scheduler,
   recoveryDelaysMs,
 } from './accelerometer_core';
 import { MotionPermissionGate, type MotionPermissionState } from './motion_permission';
 import { PeriodSampler, gravityFromQuaternion } from './period_sampler';
-import type { AccelerometerEvent } from './types';
+import type { AccelerometerEvent, Timers } from './types';
 import { FakeVisibility } from '../../tests/unit/fixtures/fake_visibility';
+import { g } from '../../tests/unit/fixtures/gravity';
 
 const period = 66_667;
 
 /** A manual clock: `advance` runs due timers in order. */
-class FakeScheduler implements Scheduler {
+class FakeScheduler implements Timers {
   now = 0;
   private timers: { at: number; every: number | null; callback: () => void; live: boolean }[] = [];
 
@@ -111,7 +111,7 @@ function setup(options: {
   const visibility = new FakeVisibility(options.visible ?? true);
   const gate = new MotionPermissionGate(options.gate ?? 'not-needed');
   const backends: MotionBackends = {
-    scheduler,
+    timers: scheduler,
     visibility,
     permissionGate: gate,
     ...(options.orientation ? { orientationSensor: options.orientation } : {}),
@@ -377,15 +377,12 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     });
   });
 
-  it.each([
-    ['an event without data', (m: FakeMotion) => m.emit(null)],
-    ['shown silence', (_m: FakeMotion, s: FakeScheduler) => s.advance(2000)],
-  ])('reports NotReadableError for %s, listens again by itself, and later data flows', async (_case, act) => {
+  it('reports NotReadableError for an event without data, listens again by itself, and later data flows', async () => {
     const motion = new FakeMotion();
     const { scheduler, samples, errors, open } = setup({ motion });
     open();
     await settle();
-    act(motion, scheduler);
+    motion.emit(null);
     expect(errors).toEqual(['NotReadableError']);
     expect(motion.listening).toBe(0);
     scheduler.advance(0);
@@ -411,23 +408,18 @@ describe('FixedRateAccelerometer with devicemotion', () => {
     expect(samples).toHaveLength(1);
   });
 
-  it('counts silence only while shown', async () => {
+  it('that never fires is no error of its own: it listens on, the listener tells the silence, and late data flows', async () => {
     const motion = new FakeMotion();
-    const { scheduler, visibility, errors, open } = setup({ motion, visible: false });
+    const { scheduler, samples, errors, open } = setup({ motion });
     open();
     await settle();
     scheduler.advance(60_000);
     expect(errors).toEqual([]);
-    visibility.set(true);
-    await settle();
-    scheduler.advance(1000);
-    visibility.set(false);
-    visibility.set(true);
-    await settle();
-    scheduler.advance(1500);
-    expect(errors).toEqual([]);
-    scheduler.advance(600);
-    expect(errors).toEqual(['NotReadableError']);
+    expect(samples).toEqual([]);
+    expect(motion.listening).toBe(1);
+    motion.emit({ x: 0, y: 0, z: 9.8 });
+    scheduler.advance(67);
+    expectOnly(samples, { x: 0, y: 0, z: 9.8 });
   });
 
   it('waits for the iOS permission without an error, then delivers', async () => {
@@ -475,7 +467,7 @@ describe('FixedRateAccelerometer lifecycle', () => {
 
   it('rejects a sampling period that is not positive', () => {
     const stream = new FixedRateAccelerometer({
-      scheduler: new FakeScheduler(),
+      timers: new FakeScheduler(),
       visibility: new FakeVisibility(),
       permissionGate: new MotionPermissionGate('not-needed'),
     });
@@ -559,7 +551,6 @@ describe('FixedRateAccelerometer lifecycle', () => {
 });
 
 describe('gravityFromQuaternion', () => {
-  const g = 9.81;
   const half = (deg: number) => (deg * Math.PI) / 360;
   it.each([
     // [name, quaternion x y z w, gravity as an accelerometer reads it]

@@ -18,15 +18,8 @@
 import type { MotionPermissionGate } from './motion_permission';
 import { PeriodSampler } from './period_sampler';
 import { PeriodTicker } from './period_ticker';
-import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
-import type { Cancel, Visibility } from './visibility';
-
-export type { Cancel } from './visibility';
-
-export interface Scheduler {
-  every(ms: number, callback: () => void): Cancel;
-  after(ms: number, callback: () => void): Cancel;
-}
+import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription, Cancel, Timers } from './types';
+import type { Visibility } from './visibility';
 
 /** An opened Generic Sensor; `stop` ends it for good. */
 export interface GenericSensorHandle {
@@ -56,7 +49,7 @@ export interface DeviceMotionBackend {
 }
 
 export interface MotionBackends {
-  scheduler: Scheduler;
+  timers: Timers;
   visibility: Visibility;
   /** Missing where the browser has no `RelativeOrientationSensor` (Safari, Firefox, insecure pages). */
   orientationSensor?: GenericSensorBackend;
@@ -65,8 +58,6 @@ export interface MotionBackends {
   /** Missing where the browser has no `devicemotion`. */
   deviceMotion?: DeviceMotionBackend;
   permissionGate: MotionPermissionGate;
-  /** How long devicemotion may stay silent while the page is visible before that counts as no sensor. */
-  silenceTimeoutMs?: number;
   /** Told the source each time one starts delivering, and null when the stream lost it to an error. */
   onSource?: (source: MotionSource | null) => void;
 }
@@ -80,8 +71,6 @@ export class SensorError extends Error {
     super(message);
   }
 }
-
-export const defaultSilenceTimeoutMs = 2000;
 
 /** Pauses before each new start after an error: at once, then longer, at most a few seconds. */
 export const recoveryDelaysMs: readonly number[] = [0, 500, 1000, 2000, 4000];
@@ -130,7 +119,6 @@ class Subscription implements AccelerometerSubscription {
   private active: boolean;
   private readonly ticker: PeriodTicker;
   private stopRetry: Cancel | null = null;
-  private stopSilenceWatch: Cancel | null = null;
   private failures = 0;
   private readonly cleanups: Cancel[] = [];
 
@@ -142,7 +130,7 @@ class Subscription implements AccelerometerSubscription {
     private readonly onPause: () => void,
     private readonly onResume: () => void,
   ) {
-    this.ticker = new PeriodTicker(backends.scheduler, periodMs, () => this.emit());
+    this.ticker = new PeriodTicker(backends.timers, periodMs, () => this.emit());
     this.active = this.pageActive();
     this.cleanups.push(backends.visibility.subscribe(() => this.pageChanged()));
     this.cleanups.push(backends.permissionGate.subscribe(() => this.permissionChanged()));
@@ -197,7 +185,6 @@ class Subscription implements AccelerometerSubscription {
     if (gate.state === 'denied') {
       if (this.source?.kind === 'devicemotion') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
     } else if (!this.source) this.startChain();
-    else this.watchSilence();
   }
 
   /** Stops the open source, its samples and its timers. */
@@ -206,8 +193,6 @@ class Subscription implements AccelerometerSubscription {
     this.source?.stop();
     this.source = null;
     this.ticker.stop();
-    this.stopSilenceWatch?.();
-    this.stopSilenceWatch = null;
   }
 
   /** Opens the best source that can be opened now. */
@@ -318,14 +303,11 @@ class Subscription implements AccelerometerSubscription {
         return;
       }
       if (gate.state === 'pending') gate.set('granted');
-      this.stopSilenceWatch?.();
-      this.stopSilenceWatch = null;
       this.take(sampler, reading);
     });
     this.source = { kind: 'devicemotion', sampler, stop, heard: false };
     this.ticker.start();
     if (gate.state === 'denied') this.fail(new SensorError('NotAllowedError', 'motion access denied'));
-    else this.watchSilence();
   }
 
   private take(sampler: PeriodSampler, reading: AccelerometerEvent): void {
@@ -343,25 +325,6 @@ class Subscription implements AccelerometerSubscription {
     if (changed) this.ticker.resume(true);
   }
 
-  /**
-   * A browser may offer devicemotion and never fire it (a desktop without sensors): after a stretch of
-   * shown silence that counts as no sensor. Not while iOS still waits for the user's tap.
-   */
-  private watchSilence(): void {
-    this.stopSilenceWatch?.();
-    this.stopSilenceWatch = null;
-    const { permissionGate, scheduler } = this.backends;
-    if (this.cancelled || this.source?.kind !== 'devicemotion' || this.source.heard) return;
-    if (permissionGate.state === 'pending' || permissionGate.state === 'denied') return;
-    const generation = this.generation;
-    this.stopSilenceWatch = scheduler.after(this.backends.silenceTimeoutMs ?? defaultSilenceTimeoutMs, () => {
-      this.stopSilenceWatch = null;
-      if (generation === this.generation && !this.source?.heard) {
-        this.fail(new SensorError('NotReadableError', 'no motion events from this device'));
-      }
-    });
-  }
-
   /** Reports the error, drops the stale source and starts the chain again after a pause. */
   private fail(error: unknown): void {
     if (this.cancelled) return;
@@ -374,7 +337,7 @@ class Subscription implements AccelerometerSubscription {
     const delay = recoveryDelaysMs[Math.min(this.failures, recoveryDelaysMs.length - 1)] ?? 0;
     this.failures += 1;
     this.stopRetry?.();
-    this.stopRetry = this.backends.scheduler.after(delay, () => {
+    this.stopRetry = this.backends.timers.after(delay, () => {
       this.stopRetry = null;
       if (!this.cancelled && this.active) this.startChain();
     });

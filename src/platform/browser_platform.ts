@@ -13,7 +13,7 @@ import { browserScreenAngle, screenAxesAccelerometer } from './screen_axes';
 import { localSettingsStorage, localVehicleStorage } from './settings_storage';
 import { speechOutput } from './speech';
 import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
-import { after } from './timers';
+import { browserTimers } from './timers';
 import type { AccelerometerStream, DeviceAbilities, LevelPlatform, SpeechOutput, ToneOutput } from './types';
 import { PageVisibility, documentVisibilitySource } from './visibility';
 import { browserWakeLock, type WakeLockEnvironment } from './wake_lock';
@@ -58,7 +58,7 @@ export function createBrowserPlatform(search: string = location.search): Browser
       haptics: createHaptics(vibrate),
       clickSound: createClickSound(audio),
       clock: browserWallClock,
-      timers: { after },
+      timers: browserTimers,
       storage: localSettingsStorage,
       vehicleStorage: localVehicleStorage,
     },

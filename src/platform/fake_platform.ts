@@ -65,12 +65,15 @@ export class FakeAccelerometer implements AccelerometerStream {
     this._onResume?.();
   }
 
-  /** A sample (with the orientation sensor's quaternion, if it came from one); a changed one ends a slow-down. */
-  emit(x: number, y: number, z: number, orientation?: Quaternion): void {
+  /**
+   * A sample in the axes of a screen turned by `screenAngle` (with the orientation sensor's quaternion, if
+   * it came from one); a changed one ends a slow-down.
+   */
+  emit(x: number, y: number, z: number, extra: { screenAngle?: number; orientation?: Quaternion } = {}): void {
     const last = this._last;
     if (last && (last.x !== x || last.y !== y || last.z !== z)) this.slowed = false;
     this._last = { x, y, z };
-    this._onData?.(orientation ? { x, y, z, orientation } : { x, y, z });
+    this._onData?.({ x, y, z, ...extra });
   }
 
   fail(error: unknown = new Error('sensor error')): void {
@@ -98,6 +101,18 @@ export class FakeClock implements WallClock, Timers {
     return () => {
       this.timers = this.timers.filter((t) => t !== timer);
     };
+  }
+
+  every(ms: number, callback: () => void): () => void {
+    let cancel = () => {};
+    const arm = () => {
+      cancel = this.after(ms, () => {
+        arm();
+        callback();
+      });
+    };
+    arm();
+    return () => cancel();
   }
 
   advanceMs(ms: number): void {

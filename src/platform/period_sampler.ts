@@ -1,8 +1,7 @@
 // Raw sensor readings turned into gravity samples: the orientation sensor's quaternion as gravity, and one
 // sample for each period out of however many readings the period brought.
+import { standardGravity } from '../models/gravity_check';
 import type { AccelerometerEvent, Quaternion } from './types';
-
-const standardGravity = 9.81;
 
 /**
  * Gravity's reaction in the phone's frame, as an accelerometer lying still reads it, from the quaternion

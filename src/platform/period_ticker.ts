@@ -1,11 +1,7 @@
 // The stream's clock: a tick every period, or one a second while the listener has nothing to learn from a
 // reading that stays as it is. A phone at rest then costs a task a second instead of fifteen; the first
 // changed reading brings the full rate back at once, with that reading.
-import type { Cancel } from './visibility';
-
-export interface TickScheduler {
-  every(ms: number, callback: () => void): Cancel;
-}
+import type { Cancel, Timers } from './types';
 
 /** How often a slowed stream still hands on the unchanged reading: the listener's clocks go on. */
 export const slowPeriodMs = 1000;
@@ -15,7 +11,7 @@ export class PeriodTicker {
   private slowed = false;
 
   constructor(
-    private readonly scheduler: TickScheduler,
+    private readonly timers: Pick<Timers, 'every'>,
     private readonly periodMs: number,
     private readonly tick: () => void,
   ) {}
@@ -56,6 +52,6 @@ export class PeriodTicker {
 
   private run(ms: number): void {
     this.stopTimer?.();
-    this.stopTimer = this.scheduler.every(ms, this.tick);
+    this.stopTimer = this.timers.every(ms, this.tick);
   }
 }

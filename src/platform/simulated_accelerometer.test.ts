@@ -4,6 +4,7 @@ import { createFakePlatform } from './fake_platform';
 import { SimulatedAccelerometer, gravityFor, type SimulationInput } from './simulated_accelerometer';
 import { SensorState } from '../models/sensor_state';
 import { lazySimulatedAccelerometer, simulationRequested } from './simulation_request';
+import { g } from '../../tests/unit/fixtures/gravity';
 
 function fakeInput() {
   const ticks: (() => void)[] = [];
@@ -48,15 +49,15 @@ function simulatedNotifier() {
 }
 
 describe('simulated accelerometer', () => {
-  it('reads level and still as about 0, 0, 9.81 and stays within the sphere of gravity', () => {
-    expect(gravityFor(0, 0)).toEqual({ x: 0, y: 0, z: 9.81 });
+  it('reads level and still as 0, 0, g and stays within the sphere of gravity', () => {
+    expect(gravityFor(0, 0)).toEqual({ x: 0, y: 0, z: g });
     for (const [x, y] of [
       [90, 90],
       [-70, 60],
       [45, 45],
     ] as const) {
       const { x: gx, y: gy, z } = gravityFor(x, y);
-      expect(Math.hypot(gx, gy, z)).toBeCloseTo(9.81, 9);
+      expect(Math.hypot(gx, gy, z)).toBeCloseTo(g, 9);
     }
   });
 

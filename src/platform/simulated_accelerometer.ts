@@ -3,9 +3,9 @@
 // the bubble with the pointer. It emits one sample per period like the real stream, so the rest of the app
 // cannot tell the difference.
 
+import { standardGravity as g } from '../models/gravity_check';
 import type { AccelerometerEvent, AccelerometerStream, AccelerometerSubscription } from './types';
 
-const g = 9.81;
 /** Degrees of tilt per pixel dragged. */
 export const dragDegreesPerPixel = 0.1;
 

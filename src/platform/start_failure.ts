@@ -2,7 +2,7 @@
 // hiccup on the first visit, a file missing from the offline cache) is asked for again, one that does not
 // answer in time is given up on, and either way the splash's spinner gives way to a message and a way to
 // try again.
-import { after } from './timers';
+import { browserTimers } from './timers';
 
 /** Pauses before each new try. */
 export const startRetryDelaysMs: readonly number[] = [400, 1200];
@@ -18,7 +18,7 @@ export class StartTimeout extends Error {
 /** `promise`, or a `StartTimeout` once `ms` have gone by without it settling. */
 function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const cancel = after(ms, () => reject(new StartTimeout(`no answer within ${ms} ms`)));
+    const cancel = browserTimers.after(ms, () => reject(new StartTimeout(`no answer within ${ms} ms`)));
     promise.then(
       (value) => {
         cancel();
@@ -48,7 +48,7 @@ export async function withRetries<T>(
     } catch (error) {
       const delay = delaysMs[i];
       if (delay === undefined || error instanceof StartTimeout) throw error;
-      await new Promise<void>((resolve) => after(delay, resolve));
+      await new Promise<void>((resolve) => browserTimers.after(delay, resolve));
     }
   }
 }

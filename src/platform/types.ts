@@ -52,9 +52,13 @@ export interface SettingsStorage {
   watch?(onChange: (text: string | null) => void): () => void;
 }
 
-/** One-shot timers, for waits that must end even when no sample comes. */
+/** Ends what was started: a timer, a subscription. */
+export type Cancel = () => void;
+
+/** The one kind of timer there is: once after a wait, or every period; each returns its cancel. */
 export interface Timers {
-  after(ms: number, callback: () => void): () => void;
+  after(ms: number, callback: () => void): Cancel;
+  every(ms: number, callback: () => void): Cancel;
 }
 
 export interface Haptics {

@@ -1,8 +1,7 @@
 // Whether the page is shown and has focus: the one rule that the sensor stream, the wake lock and anything
 // else ask. Sensors deliver only to a shown page with focus; the wake lock needs only a shown one.
 import { Subscribable } from '../lib/subscribable';
-
-export type Cancel = () => void;
+import type { Cancel } from './types';
 
 export interface Visibility {
   isVisible(): boolean;

@@ -5,19 +5,9 @@ import { Pose } from '../models/pose';
 import { SensorState } from '../models/sensor_state';
 import { parseTarget } from '../models/target';
 import { directionWords } from '../models/tilt_words';
-import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
+import { FakeStorage, createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
-
-const g = 9.81;
-const periodMs = 1000 / 15;
-const rad = Math.PI / 180;
-
-function hold(sensor: FakeAccelerometer, clock: FakeClock, sample: readonly [number, number, number], ms: number) {
-  for (let t = 0; t < ms; t += periodMs) {
-    clock.advanceMs(periodMs);
-    sensor.emit(...sample);
-  }
-}
+import { g, hold, periodMs, rad } from '../../tests/unit/fixtures/gravity';
 
 /** Gravity for the right side raised `deg` degrees, past 90° too. */
 const rolled = (deg: number) => [g * Math.sin(deg * rad), 0, g * Math.cos(deg * rad)] as const;
@@ -30,12 +20,12 @@ function setup(storage = new FakeStorage()) {
 
 describe('a reference', () => {
   it('reads from itself by rotation: 65° and 40° more reads 40.0°, absolute 105° beside it', () => {
-    const { notifier, sensor, clock } = setup();
-    hold(sensor, clock, rolled(65), 1000);
+    const { platform, notifier } = setup();
+    hold(platform, rolled(65), 1000);
     expect(notifier.aim.zeroHere()).toBe(true);
     // At once, before another sample.
     expect(notifier.state.rawX).toBeCloseTo(0, 6);
-    hold(sensor, clock, rolled(105), 3000);
+    hold(platform, rolled(105), 3000);
     expect(notifier.state.effectiveX).toBeCloseTo(40, 1);
     // Past the vertical, the absolute tilt of X reads 75° again (the angle against the horizontal).
     expect(notifier.state.absolute?.x).toBeCloseTo(75, 1);
@@ -49,12 +39,12 @@ describe('a reference', () => {
     const storage = new FakeStorage();
     const first = setup(storage);
     first.notifier.toggleRememberSettings();
-    hold(first.sensor, first.clock, rolled(30), 1000);
+    hold(first.platform, rolled(30), 1000);
     first.notifier.aim.zeroHere();
     first.notifier.aim.nameReference('  Saw table ');
     const next = setup(storage);
     expect(next.notifier.state.reference?.name).toBe('Saw table');
-    hold(next.sensor, next.clock, rolled(30), 1000);
+    hold(next.platform, rolled(30), 1000);
     expect(next.notifier.state.rawX).toBeCloseTo(0, 6);
   });
 
@@ -67,20 +57,20 @@ describe('a reference', () => {
 
 describe('a target', () => {
   it('judges the difference from the target, and clearing it judges level again at once', () => {
-    const { notifier, sensor, clock } = setup();
+    const { platform, notifier } = setup();
     notifier.setMode(MeasurementMode.horizontal);
     notifier.setTolerance(0.1);
     const fall = parseTarget('1:40')!;
-    hold(sensor, clock, rolled(1.2), 1500);
+    hold(platform, rolled(1.2), 1500);
     notifier.aim.setTarget(fall);
-    hold(sensor, clock, rolled(1.2), 200);
+    hold(platform, rolled(1.2), 200);
     expect(notifier.state.activeMagnitude).toBeCloseTo(0.232, 3);
     expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
-    hold(sensor, clock, rolled(1.43), 1500);
+    hold(platform, rolled(1.43), 1500);
     expect(notifier.state.verdict).toBe(LevelStatus.perfectlyLevel);
     notifier.aim.setTarget(null);
     expect(notifier.state.activeMagnitude).toBeCloseTo(1.43, 2);
-    hold(sensor, clock, rolled(1.43), 100);
+    hold(platform, rolled(1.43), 100);
     expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
     expect(notifier.state.recentTargets.map((t) => t.label)).toEqual(['1:40']);
   });
@@ -133,11 +123,11 @@ describe('a target and the settled verdict', () => {
 
 describe('mounted', () => {
   it('reads pitch and roll from the mount within 0.3 s of a step, keeps the peaks and counts the alarms', () => {
-    const { notifier, sensor, clock } = setup();
+    const { platform, notifier } = setup();
     notifier.aim.setMounted(true);
     // Mounted at 65°: the phone's top raised that far.
     const mount = [0, g * Math.sin(65 * rad), g * Math.cos(65 * rad)] as const;
-    hold(sensor, clock, mount, 1000);
+    hold(platform, mount, 1000);
     notifier.aim.zeroHere();
     notifier.aim.setAlarm(8);
     // A 10° roll about the mount's front-to-back axis (its frame's Y), then back.
@@ -147,9 +137,9 @@ describe('mounted', () => {
       mount[2] * Math.cos(10 * rad),
     ];
     // The quick response: within a tenth of 10° in 0.3 s of samples (its backlash keeps the last 0.05°).
-    hold(sensor, clock, rollStep, 300);
+    hold(platform, rollStep, 300);
     expect(Math.abs(notifier.state.mount!.roll - 10)).toBeLessThan(0.1);
-    hold(sensor, clock, mount, 1000);
+    hold(platform, mount, 1000);
     expect(notifier.state.mount?.roll).toBeCloseTo(0, 1);
     expect(notifier.state.mount?.maxRoll).toBeCloseTo(10, 0);
     expect(notifier.state.mount?.alarms).toBe(1);
@@ -160,11 +150,11 @@ describe('mounted', () => {
   });
 
   it('keeps reading through a dip that presses the phone far past 1 g, judging and zeroing nothing meanwhile', () => {
-    const { notifier, sensor, clock } = setup();
+    const { platform, notifier } = setup();
     notifier.setMode(MeasurementMode.horizontal);
     notifier.aim.setMounted(true);
     const mount = [0, g * Math.sin(65 * rad), g * Math.cos(65 * rad)] as const;
-    hold(sensor, clock, mount, 1000);
+    hold(platform, mount, 1000);
     expect(notifier.aim.zeroHere()).toBe(true);
     // At the bottom of a dip, or in a banked turn, the vehicle presses the phone at 1.6 g: no reading of
     // gravity alone, yet the direction is the vehicle's own. It rolls 10° meanwhile.
@@ -174,17 +164,17 @@ describe('mounted', () => {
       mount[1] * Math.cos(10 * rad),
       mount[2] * Math.cos(10 * rad),
     ];
-    hold(sensor, clock, pressed(mount), 300);
-    hold(sensor, clock, pressed(rollStep), 300);
+    hold(platform, pressed(mount), 300);
+    hold(platform, pressed(rollStep), 300);
     expect(Math.abs(notifier.state.mount!.roll - 10)).toBeLessThan(0.1);
     expect(notifier.state.mount?.pitch).toBeCloseTo(0, 1);
     expect(notifier.state.sensorState).toBe(SensorState.shaken);
     expect(notifier.state.shownStatus).toBeNull();
     expect(notifier.aim.zeroHere()).toBe(false);
     // Back at 1 g the moving phone's second passes before a verdict comes again.
-    hold(sensor, clock, rollStep, 700);
+    hold(platform, rollStep, 700);
     expect(notifier.state.shownStatus).toBeNull();
-    hold(sensor, clock, rollStep, 2000);
+    hold(platform, rollStep, 2000);
     expect(notifier.state.shownStatus).not.toBeNull();
     expect(notifier.state.mount?.maxRoll).toBeCloseTo(10, 0);
   });

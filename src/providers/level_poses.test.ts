@@ -7,30 +7,13 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';
 import { ProviderContainer } from './provider_container';
 import { twoStepCalibrationProvider } from './two_step_calibration';
-
-const g = 9.81;
-const periodMs = 1000 / 15;
-const rad = Math.PI / 180;
-
-/** Standing on an edge (screen tilted 90°, leaning `lean` back), turned `turn` within the screen plane. */
-const onEdge = (turn: number, lean = 0) =>
-  [
-    g * Math.cos(lean * rad) * Math.sin(turn * rad),
-    g * Math.cos(lean * rad) * Math.cos(turn * rad),
-    g * Math.sin(lean * rad),
-  ] as const;
-const flat = (x: number) => [g * Math.sin(x * rad), 0, g * Math.cos(x * rad)] as const;
+import { flat, hold as holdFor, onEdge, type Sample } from '../../tests/unit/fixtures/gravity';
 
 function setup() {
   const platform = createFakePlatform();
   const container = new ProviderContainer({ platform });
   const level: LevelNotifier = container.read(levelProvider);
-  const hold = (sample: readonly [number, number, number], ms = 3000) => {
-    for (let t = 0; t < ms; t += periodMs) {
-      platform.clock.advanceMs(periodMs);
-      platform.accelerometer.emit(...sample);
-    }
-  };
+  const hold = (sample: Sample, ms = 3000) => holdFor(platform, sample, ms);
   return { platform, container, level, hold, calls: platform.calls };
 }
 

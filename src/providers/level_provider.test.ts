@@ -4,9 +4,10 @@ import { MeasurementMode } from '../models/measurement_mode';
 import { Response } from '../models/response';
 import { SensorState } from '../models/sensor_state';
 import { SlopeUnit } from '../models/slope_unit';
-import { FakeStorage, createFakePlatform, type FakeAccelerometer, type FakeClock } from '../platform/fake_platform';
+import { FakeStorage, createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier, levelProvider } from './level_provider';
 import { ProviderContainer } from './provider_container';
+import { flat, g, hold, onEdge, periodMs } from '../../tests/unit/fixtures/gravity';
 
 function setup() {
   const platform = createFakePlatform();
@@ -26,28 +27,10 @@ function setup() {
 /** A notifier whose level reading has held still long enough to calibrate on; its alert is left out of `calls`. */
 function liveSetup() {
   const context = setup();
-  hold(context.sensor, context.clock, [0, 0, g], 600);
+  hold(context.platform, [0, 0, g], 600);
   context.calls.length = 0;
   return context;
 }
-
-const g = 9.81;
-const periodMs = 1000 / 15;
-
-/** The sample, once a period for `ms`, with the clock moving as on a phone. */
-function hold(sensor: FakeAccelerometer, clock: FakeClock, sample: readonly [number, number, number], ms: number) {
-  for (let t = 0; t < ms; t += periodMs) {
-    clock.advanceMs(periodMs);
-    sensor.emit(...sample);
-  }
-}
-
-/** Gravity for a phone standing on its bottom edge, turned within the screen's plane by `deg` degrees. */
-const onEdgeTurned = (deg: number) =>
-  [g * Math.sin((deg * Math.PI) / 180), g * Math.cos((deg * Math.PI) / 180), 0] as const;
-
-/** Gravity for a tilt of the X axis by `deg` degrees. */
-const tiltedX = (deg: number) => [g * Math.sin((deg * Math.PI) / 180), 0, g * Math.cos((deg * Math.PI) / 180)] as const;
 
 describe('LevelNotifier sampling', () => {
   it('subscribes at once with a 66,667 µs period', () => {
@@ -89,7 +72,7 @@ describe('LevelNotifier sampling', () => {
 
   it('drops a sample that is no real tilt; a run of them is a sensor error, and the filter starts anew after it', () => {
     const { sensor, notifier } = setup();
-    sensor.emit(...tiltedX(9.9));
+    sensor.emit(...flat(9.9));
     let before = notifier.state;
     const bad: [number, number, number][] = [
       [NaN, 0, g],
@@ -109,15 +92,15 @@ describe('LevelNotifier sampling', () => {
       expect(notifier.state.sensorAvailable).toBe(false);
       expect(notifier.state.sensorState).toBe(SensorState.unavailable);
       expect([notifier.state.rawX, notifier.state.rawY]).toEqual([before.rawX, before.rawY]);
-      sensor.emit(...tiltedX(9.9));
+      sensor.emit(...flat(9.9));
       before = notifier.state;
     }
     // Unblended with the pose from before the error.
-    sensor.emit(...tiltedX(2));
+    sensor.emit(...flat(2));
     sensor.emit(...bad[0]!);
     sensor.emit(...bad[0]!);
     sensor.emit(...bad[0]!);
-    sensor.emit(...tiltedX(5));
+    sensor.emit(...flat(5));
     expect(notifier.state.sensorAvailable).toBe(true);
     expect(notifier.state.rawX).toBeCloseTo(5, 9);
   });
@@ -134,7 +117,7 @@ describe('LevelNotifier sampling', () => {
 describe('a reading that is no gravity', () => {
   /** Each sample in turn, once a period, for `ms`; the verdicts seen and the alerts given. */
   function drive(samples: readonly (readonly [number, number, number])[], ms: number, quick = false) {
-    const { sensor, clock, notifier, calls } = setup();
+    const { platform, sensor, clock, notifier, calls } = setup();
     if (quick) notifier.setResponse(Response.quick);
     calls.length = 0;
     const verdicts = new Set<LevelStatus | null>();
@@ -146,7 +129,7 @@ describe('a reading that is no gravity', () => {
       // The first reading cannot know what follows.
       if (i * periodMs >= 300) states.add(notifier.state.sensorState);
     }
-    return { notifier, sensor, clock, verdicts, states, alerts: calls.filter((c) => c === 'lightImpact').length };
+    return { platform, notifier, verdicts, states, alerts: calls.filter((c) => c === 'lightImpact').length };
   }
 
   it.each([
@@ -185,7 +168,7 @@ describe('a reading that is no gravity', () => {
   });
 
   it('a still phone after the shaking is judged again once it has held 1 s, from a filter started afresh', () => {
-    const { notifier, sensor, clock } = drive(
+    const { platform, notifier } = drive(
       [
         [0, 0, g],
         [0, 0, -g],
@@ -193,13 +176,13 @@ describe('a reading that is no gravity', () => {
       1000,
     );
     // Gravity for a moment now and then is what a flipped phone shows too: no rest yet.
-    hold(sensor, clock, tiltedX(2), 800);
+    hold(platform, flat(2), 800);
     expect(notifier.state.sensorState).toBe(SensorState.shaken);
-    hold(sensor, clock, tiltedX(2), 300);
+    hold(platform, flat(2), 300);
     expect(notifier.state.isLive).toBe(true);
     expect(notifier.state.shownStatus).toBe(LevelStatus.slightlyTilted);
     // Nothing of the shaking is left in the filter but the last face-up reading, long blended away.
-    hold(sensor, clock, tiltedX(2), 2000);
+    hold(platform, flat(2), 2000);
     expect(notifier.state.rawX).toBeCloseTo(2, 2);
   });
 });
@@ -225,7 +208,7 @@ describe('LevelNotifier liveness', () => {
     notifier.toggleLock();
     expect(notifier.state).toMatchObject({ isLocked: false, calibrationOffsetX: 0 });
     expect(calls).toEqual([]);
-    sensor.emit(...tiltedX(2));
+    sensor.emit(...flat(2));
     notifier.toggleLock();
     sensor.pause();
     notifier.toggleLock();
@@ -352,11 +335,11 @@ describe('LevelNotifier operations', () => {
   });
 
   it('locks at the effective angles, and unlocking keeps them', () => {
-    const { sensor, clock, notifier } = setup();
-    hold(sensor, clock, [1, 0, g], 600);
+    const { platform, notifier } = setup();
+    hold(platform, [1, 0, g], 600);
     const rawX = notifier.state.rawX;
     void notifier.calibrate();
-    hold(sensor, clock, [2, 0, g], 6000);
+    hold(platform, [2, 0, g], 6000);
     const first = notifier.state.rawX - rawX;
     notifier.toggleLock();
     expect(notifier.state).toMatchObject({ isLocked: true, lockedY: 0 });
@@ -378,8 +361,8 @@ describe('LevelNotifier operations', () => {
   });
 
   it('calibration takes the raw angles as zero and releases the lock; reset keeps the lock', () => {
-    const { sensor, clock, notifier } = setup();
-    hold(sensor, clock, [1, 1.5, g], 600);
+    const { platform, notifier } = setup();
+    hold(platform, [1, 1.5, g], 600);
     notifier.toggleLock();
     void notifier.calibrate();
     expect(notifier.state.isLocked).toBe(false);
@@ -396,14 +379,14 @@ describe('LevelNotifier operations', () => {
 
 describe('calibrating on a still reading', () => {
   it('after a step, waits until the reading has settled and takes that as the zero', async () => {
-    const { sensor, clock, notifier, calls } = liveSetup();
+    const { platform, notifier, calls } = liveSetup();
     // A step to 10°: 300 ms later the filter is only part of the way there.
-    hold(sensor, clock, tiltedX(10), 300);
+    hold(platform, flat(10), 300);
     expect(notifier.state.rawX).toBeLessThan(7);
     const outcome = notifier.calibrate();
     expect(notifier.state.calibrationOffsetX).toBe(0);
     expect(calls).toEqual([]);
-    hold(sensor, clock, tiltedX(10), 2500);
+    hold(platform, flat(10), 2500);
     await expect(outcome).resolves.toBe('calibrated');
     // The zero's pulse, then the alert of the surface now reading level.
     expect(calls).toEqual(['mediumImpact', 'lightImpact', 'click']);
@@ -416,7 +399,7 @@ describe('calibrating on a still reading', () => {
     const { sensor, clock, notifier, calls } = liveSetup();
     const sway = (i: number) => {
       clock.advanceMs(periodMs);
-      sensor.emit(...tiltedX(i % 2 === 0 ? 3 : 4));
+      sensor.emit(...flat(i % 2 === 0 ? 3 : 4));
     };
     sway(0);
     const first = notifier.calibrate();
@@ -433,21 +416,21 @@ describe('calibrating on a still reading', () => {
   });
 
   it.each([
-    ['lying flat at 9.5°', tiltedX(9.5), 'calibrated'],
-    ['lying flat at 10.5°', tiltedX(10.5), 'too-steep'],
-    ['on an edge turned 9.5°', onEdgeTurned(9.5), 'calibrated'],
-    ['on an edge turned 12°', onEdgeTurned(12), 'too-steep'],
+    ['lying flat at 9.5°', flat(9.5), 'calibrated'],
+    ['lying flat at 10.5°', flat(10.5), 'too-steep'],
+    ['on an edge turned 9.5°', onEdge(9.5), 'calibrated'],
+    ['on an edge turned 12°', onEdge(12), 'too-steep'],
   ] as const)(
     '%s: a zero further from level than 10° is not taken, at rest or after the wait',
     async (_, sample, outcome) => {
       const atRest = liveSetup();
-      hold(atRest.sensor, atRest.clock, sample, 3000);
+      hold(atRest.platform, sample, 3000);
       await expect(atRest.notifier.calibrate()).resolves.toBe(outcome);
       expect(atRest.notifier.state.isCalibrated).toBe(outcome === 'calibrated');
       const moving = liveSetup();
-      hold(moving.sensor, moving.clock, sample, 200);
+      hold(moving.platform, sample, 200);
       const waited = moving.notifier.calibrate();
-      hold(moving.sensor, moving.clock, sample, 3000);
+      hold(moving.platform, sample, 3000);
       await expect(waited).resolves.toBe(outcome);
       expect(moving.notifier.state.isCalibrated).toBe(outcome === 'calibrated');
     },
@@ -455,7 +438,7 @@ describe('calibrating on a still reading', () => {
 
   it('also gives up when no sample comes at all', async () => {
     const { clock, notifier, sensor } = liveSetup();
-    sensor.emit(...tiltedX(5));
+    sensor.emit(...flat(5));
     const outcome = notifier.calibrate();
     clock.advanceMs(10_000);
     await expect(outcome).resolves.toBe('unsteady');
@@ -467,27 +450,27 @@ describe('the level alert', () => {
   const tilted = [2, 0, g] as const; // about 11.5°: not level, and the filter gets there within a few samples
 
   it('alerts once the level reading has held for 0.3 s, with light impact then click', () => {
-    const { sensor, clock, notifier, calls } = setup();
-    hold(sensor, clock, level, 250);
+    const { platform, notifier, calls } = setup();
+    hold(platform, level, 250);
     expect(notifier.state.verdict).toBeNull();
     expect(calls).toEqual([]);
-    hold(sensor, clock, level, 100);
+    hold(platform, level, 100);
     expect(notifier.state.verdict).toBe(LevelStatus.perfectlyLevel);
     expect(calls).toEqual(['lightImpact', 'click']);
-    hold(sensor, clock, level, 2000);
+    hold(platform, level, 2000);
     expect(calls).toHaveLength(2);
   });
 
   it('gives each part of the alert only when its setting is on', () => {
-    const { sensor, clock, notifier, calls } = setup();
+    const { platform, notifier, calls } = setup();
     notifier.toggleSound();
     calls.length = 0;
-    hold(sensor, clock, level, 500);
+    hold(platform, level, 500);
     expect(calls).toEqual(['lightImpact']);
 
     const second = setup();
     second.notifier.toggleVibration();
-    hold(second.sensor, second.clock, level, 500);
+    hold(second.platform, level, 500);
     expect(second.calls).toEqual(['click']);
   });
 
@@ -496,8 +479,8 @@ describe('the level alert', () => {
     [600.999, false],
     [601, true],
   ])('an entry %f ms after the last alert alerts: %s', (ms, alerts) => {
-    const { sensor, clock, calls } = setup();
-    hold(sensor, clock, level, 400);
+    const { platform, sensor, clock, calls } = setup();
+    hold(platform, level, 400);
     const alertAt = clock.us;
     calls.length = 0;
     // A tilt and back, all at one instant; the next sample, `ms` after the alert, finds it settled.
@@ -512,24 +495,24 @@ describe('the level alert', () => {
   });
 
   it('never alerts while locked, and after unlocking judges against the verdict from before the lock', () => {
-    const { sensor, clock, notifier, calls } = setup();
-    hold(sensor, clock, tilted, 500);
+    const { platform, notifier, calls } = setup();
+    hold(platform, tilted, 500);
     expect(calls).toEqual([]);
     notifier.toggleLock();
     calls.length = 0;
-    hold(sensor, clock, level, 2000);
+    hold(platform, level, 2000);
     expect(calls).toEqual([]);
     notifier.toggleLock();
     calls.length = 0;
-    hold(sensor, clock, level, 100);
+    hold(platform, level, 100);
     expect(calls).toEqual(['lightImpact', 'click']);
   });
 
   it('a calibration on a still phone makes the next sample level and alert', () => {
-    const { sensor, clock, notifier, calls } = setup();
+    const { platform, sensor, clock, notifier, calls } = setup();
     const tilted = [1.5, 0, g] as const; // about 8.7°, within the bias a zero may correct
     // Long enough for the filter to stop moving in floating point.
-    hold(sensor, clock, tilted, 400 * periodMs);
+    hold(platform, tilted, 400 * periodMs);
     calls.length = 0;
     void notifier.calibrate();
     expect(calls).toEqual(['mediumImpact']); // the operation itself gives no alert
@@ -621,29 +604,29 @@ describe('settings kept on the device', () => {
 
 describe('a verdict that holds after gaps, turns and taps', () => {
   it('starts the filter afresh after a pause, so the first reading back is the new pose, unblended', () => {
-    const { sensor, clock, notifier } = setup();
-    hold(sensor, clock, [0, 0, g], 600);
+    const { platform, sensor, clock, notifier } = setup();
+    hold(platform, [0, 0, g], 600);
     sensor.pause();
     expect(notifier.state.shownStatus).toBeNull();
     clock.advanceMs(1150);
-    sensor.emit(...tiltedX(1));
+    sensor.emit(...flat(1));
     expect(notifier.state.rawX).toBeCloseTo(1, 9);
     expect(notifier.state.verdict).toBe(LevelStatus.slightlyTilted);
   });
 
   it('says the sensor is silent after 5 s without a sample, and is live again with the next', () => {
-    const { sensor, clock, notifier } = setup();
+    const { platform, sensor, clock, notifier } = setup();
     clock.advanceMs(4999);
     expect(notifier.state.sensorState).toBe(SensorState.waiting);
     clock.advanceMs(1);
     expect(notifier.state.sensorState).toBe(SensorState.silent);
-    hold(sensor, clock, [0, 0, g], 400);
+    hold(platform, [0, 0, g], 400);
     expect(notifier.state.sensorState).toBe(SensorState.live);
     clock.advanceMs(5000);
     expect(notifier.state.sensorState).toBe(SensorState.silent);
     expect(notifier.state.shownStatus).toBeNull();
     // Paused is no silence; back from a pause, the wait starts again.
-    hold(sensor, clock, [0, 0, g], 400);
+    hold(platform, [0, 0, g], 400);
     sensor.pause();
     clock.advanceMs(60_000);
     expect(notifier.state.sensorState).toBe(SensorState.paused);
@@ -659,10 +642,10 @@ describe('a verdict that holds after gaps, turns and taps', () => {
   ] as const)(
     'keeps the zero in the phone’s axes: after a turn to %i° the same pose still reads 0, 0',
     (angle, _screenZero) => {
-      const { sensor, clock, notifier } = setup();
+      const { platform, clock, notifier } = setup();
       // A sensor reading 1° off on X in the phone's axes, taken as the zero in portrait.
-      const bias = tiltedX(1);
-      hold(sensor, clock, bias, 600);
+      const bias = flat(1);
+      hold(platform, bias, 600);
       void notifier.calibrate();
       expect(notifier.state.calibrationOffsetX).toBeCloseTo(1, 9);
       // The same pose, with the page turned: the platform hands the sample in the screen's axes.
@@ -678,11 +661,11 @@ describe('a verdict that holds after gaps, turns and taps', () => {
   );
 
   it('locks the still reading from before the tap, not the jolt of the tap', () => {
-    const { sensor, clock, notifier } = setup();
-    hold(sensor, clock, tiltedX(2), 3000);
+    const { platform, sensor, clock, notifier } = setup();
+    hold(platform, flat(2), 3000);
     // The thumb jolts the phone 7° just before the tap lands.
     clock.advanceMs(periodMs);
-    sensor.emit(...tiltedX(9));
+    sensor.emit(...flat(9));
     clock.advanceMs(20);
     expect(notifier.state.rawX).toBeGreaterThan(2.5);
     notifier.toggleLock();
@@ -747,10 +730,10 @@ describe('two tabs keeping the settings', () => {
 
 describe('the axis cards’ lights', () => {
   it('take the bands’ hysteresis: lit at the tolerance, out only past it by the margin', () => {
-    const { sensor, clock, notifier } = setup();
+    const { platform, notifier } = setup();
     const lit: boolean[] = [];
     for (const deg of [0.45, 0.53, 0.56, 0.52, 0.49]) {
-      hold(sensor, clock, tiltedX(deg), 5000);
+      hold(platform, flat(deg), 5000);
       lit.push(notifier.state.axisIsLevel('x'));
     }
     expect(lit).toEqual([true, true, false, false, true]);

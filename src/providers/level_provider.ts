@@ -3,7 +3,7 @@
 // settings' setters come from `LevelSettingsNotifier`).
 import { LevelState, defaultLevelState, type LevelStateFields } from '../models/level_state';
 import { SensorState, sensorErrorName } from '../models/sensor_state';
-import { GravityCheck, looksLikeGravity } from '../models/gravity_check';
+import { GravityCheck, looksLikeGravity, standardGravity } from '../models/gravity_check';
 import { Pose, edgeDeviation } from '../models/pose';
 import { lockedReading } from '../models/locked_reading';
 import { readingBeforeTap } from '../models/recent_readings';
@@ -28,7 +28,7 @@ export class LevelNotifier extends LevelSettingsNotifier {
   private _sensorSubscription: AccelerometerSubscription | null = null;
   private _smoothedX = 0.0;
   private _smoothedY = 0.0;
-  private _smoothedZ = 9.81;
+  private _smoothedZ = standardGravity;
   private _hasFirstSample = false;
   private _filter: SampleFilter = filterFor(Response.steady);
   private readonly _alert: LevelAlert;

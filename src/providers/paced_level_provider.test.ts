@@ -64,7 +64,7 @@ describe('PacedLevelNotifier', () => {
 });
 
 describe('showsAtOnce', () => {
-  const base = liveState({ rawX: 5, rawY: 1 });
+  const base = liveState({ rawX: 5, rawY: 1, absolute: { x: 6, y: 2 } });
   it.each<[string, LevelState, boolean]>([
     ['a new reading in the same bands', liveState({ rawX: 5.3, rawY: 1.2 }), false],
     ['a new turn and lean in the same bands', liveState({ rawX: 5, rawY: 1, rawTurn: 3, rawLean: 2 }), false],
@@ -74,7 +74,15 @@ describe('showsAtOnce', () => {
     ['another unit', liveState({ rawX: 5, rawY: 1, unit: SlopeUnit.percent }), true],
     ['another mode', liveState({ rawX: 5, rawY: 1, mode: MeasurementMode.inclinometer }), true],
     ['no live reading', new LevelState({ rawX: 5, rawY: 1 }), true],
-  ])('%s: %s', (_, next, atOnce) => {
+    ['a length set', liveState({ rawX: 5, rawY: 1, lengthMm: 1200 }), true],
+    [
+      'a new tilt against the horizontal under a reference',
+      liveState({ rawX: 5, rawY: 1, absolute: { x: 7, y: 2 } }),
+      false,
+    ],
+    ['a turned screen', liveState({ rawX: 5, rawY: 1, screenAngle: 90 }), true],
+    ['a sensor error named', liveState({ rawX: 5, rawY: 1, sensorError: 'NotReadableError' }), true],
+  ])('%s', (_, next, atOnce) => {
     expect(showsAtOnce(base, next)).toBe(atOnce);
   });
 });

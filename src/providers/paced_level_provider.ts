@@ -5,7 +5,8 @@
 // number. Anything but the reading itself (a new status band, an axis turning level, a setting, the
 // sensor's state) shows at once, with the reading as it is.
 import { HeldReading } from '../models/held_reading';
-import type { LevelState } from '../models/level_state';
+import type { LevelState, LevelStateFields } from '../models/level_state';
+import { levelStateKeys } from '../models/level_state_fields';
 import type { Timers, WallClock } from '../platform/types';
 import { TextPace } from '../lib/text_pace';
 import { levelProvider } from './level_provider';
@@ -14,30 +15,28 @@ import { StateNotifier } from './state_notifier';
 import type { UnseenReadings } from './unseen_readings';
 
 /**
- * Whether a field is the reading itself (its raw angles: `rawX`, `rawY`, `rawTurn`, `rawLean`, …), which
- * every sample moves; a state that differs in any other field shows at once.
+ * The reading itself, which every sample moves (the raw angles, and the tilts against the horizontal while
+ * a reference is on); a state that differs in any other field shows at once.
  */
-const isReadingField = (name: string) => name.startsWith('raw');
+const readingFields = [
+  'rawX',
+  'rawY',
+  'rawTurn',
+  'rawLean',
+  'absolute',
+] as const satisfies readonly (keyof LevelStateFields)[];
+
+const otherFields = levelStateKeys.filter((key) => !(readingFields as readonly string[]).includes(key));
 
 /** Whether `b` differs from `a` in more than the reading: a field of its own or a band the texts show. */
 export function showsAtOnce(a: LevelState, b: LevelState): boolean {
   if (a.status !== b.status || a.shownStatus !== b.shownStatus || a.hasVerdict !== b.hasVerdict) return true;
   if (a.axisIsLevel('x') !== b.axisIsLevel('x') || a.axisIsLevel('y') !== b.axisIsLevel('y')) return true;
-  const fields = a as unknown as Record<string, unknown>;
-  const other = b as unknown as Record<string, unknown>;
-  return otherFields(a).some((key) => !Object.is(fields[key], other[key]));
+  return otherFields.some((key) => !Object.is(a[key], b[key]));
 }
 
 function sameReading(a: LevelState, b: LevelState): boolean {
-  return a.rawX === b.rawX && a.rawY === b.rawY && a.rawTurn === b.rawTurn && a.rawLean === b.rawLean;
-}
-
-let otherFieldNames: readonly string[] | undefined;
-
-/** Every state has the same fields: their names are listed once. */
-function otherFields(state: LevelState): readonly string[] {
-  otherFieldNames ??= Object.keys(state).filter((key) => !isReadingField(key));
-  return otherFieldNames;
+  return readingFields.every((key) => a[key] === b[key]);
 }
 
 export class PacedLevelNotifier extends StateNotifier<LevelState> {

@@ -52,6 +52,11 @@ export class ProviderContainer {
     this._overrides = new Map((options.overrides ?? []).map((o) => [o.provider, o.create]));
   }
 
+  /** The services the holders are made with. */
+  get platform(): LevelPlatform {
+    return this._platform;
+  }
+
   /** The provider's holder, made on first use. */
   read<N extends StateNotifier<T>, T>(provider: StateNotifierProvider<N, T>): N {
     if (this._disposed) throw new Error(`read of ${provider.name} after the container was disposed`);

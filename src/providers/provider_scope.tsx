@@ -1,6 +1,7 @@
 // React binding of the state container: a scope that hands the tree a container made at start-up, and
 // hooks to watch or read a provider. The scope owns nothing: whoever made the container disposes it.
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { LevelPlatform } from '../platform/types';
 import type { ProviderContainer, StateNotifierProvider } from './provider_container';
 import type { StateNotifier } from './state_notifier';
 
@@ -56,6 +57,11 @@ export function shallowEqual<S extends object>(a: S, b: S): boolean {
   const keys = Object.keys(a) as (keyof S)[];
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The services the holders are made with: for what the screens make beside them. */
+export function usePlatform(): LevelPlatform {
+  return useContainer().platform;
 }
 
 /** The provider's holder, without watching it. */

@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
 import { TwoStepCalibration } from './two_step_calibration';
-
-const g = 9.81;
-const periodMs = 1000 / 15;
-const tiltedX = (deg: number) => [g * Math.sin((deg * Math.PI) / 180), 0, g * Math.cos((deg * Math.PI) / 180)] as const;
+import { flat, g, periodMs } from '../../tests/unit/fixtures/gravity';
 
 function setup() {
   const platform = createFakePlatform();
@@ -31,7 +28,7 @@ describe('the stream slows down once the reading rests', () => {
     let restedAfterMs: number | null = null;
     for (let t = periodMs; t < 6000 && restedAfterMs === null; t += periodMs) {
       clock.advanceMs(periodMs);
-      sensor.emit(...tiltedX(10));
+      sensor.emit(...flat(10));
       if (sensor.slowed) restedAfterMs = t;
     }
     // The filter needs about 2.5 s to come within a thousandth of a degree a sample of 10°.
@@ -44,10 +41,10 @@ describe('the stream slows down once the reading rests', () => {
     const slow = setup();
     const full = setup();
     for (const { sensor } of [slow, full]) sensor.emit(0, 0, g);
-    slow.feed(tiltedX(10), 12_000);
+    slow.feed(flat(10), 12_000);
     for (let t = 0; t < 12_000; t += periodMs) {
       full.clock.advanceMs(periodMs);
-      full.sensor.emit(...tiltedX(10));
+      full.sensor.emit(...flat(10));
     }
     expect(slow.sensor.slowed).toBe(true);
     expect(full.clock.nowUs() - slow.clock.nowUs()).toBeLessThan(periodMs * 1000);
@@ -56,11 +53,11 @@ describe('the stream slows down once the reading rests', () => {
 
   it('the look-back windows are as full as at the full rate: a lock after a slowed rest keeps the still reading, not the jolt', () => {
     const { notifier, sensor, clock, feed } = setup();
-    feed(tiltedX(2), 4000);
+    feed(flat(2), 4000);
     expect(sensor.slowed).toBe(true);
     clock.advanceMs(900);
     // The thumb's jolt, 60 ms before the tap.
-    sensor.emit(...tiltedX(9));
+    sensor.emit(...flat(9));
     clock.advanceMs(60);
     notifier.toggleLock();
     expect(notifier.state.isLocked).toBe(true);
@@ -69,40 +66,40 @@ describe('the stream slows down once the reading rests', () => {
 
   it('never while the reading moves or changes now and then', () => {
     const { sensor, feed } = setup();
-    for (let i = 0; i < 90; i++) feed(tiltedX(2 + 0.01 * (i % 3)), 500);
+    for (let i = 0; i < 90; i++) feed(flat(2 + 0.01 * (i % 3)), 500);
     expect(sensor.slowed).toBe(false);
   });
 
   it('a changed reading starts the rest anew', () => {
     const { sensor, feed } = setup();
-    feed(tiltedX(1), 4000);
+    feed(flat(1), 4000);
     expect(sensor.slowed).toBe(true);
     // The stream resumes its full rate by itself on a changed reading; the notifier asks again only after a new rest.
-    feed(tiltedX(3), 500);
+    feed(flat(3), 500);
     expect(sensor.slowed).toBe(false);
-    feed(tiltedX(3), 3500);
+    feed(flat(3), 3500);
     expect(sensor.slowed).toBe(true);
   });
 
   it('a screen turned while slowed starts the reading afresh at the full rate', () => {
     const { notifier, sensor, feed } = setup();
-    feed(tiltedX(1), 4000);
+    feed(flat(1), 4000);
     expect(sensor.slowed).toBe(true);
-    notifier.updateFromAccelerometer(...tiltedX(1), 90);
+    notifier.updateFromAccelerometer(...flat(1), 90);
     expect(sensor.slowed).toBe(false);
   });
 
   it('a calibration flow that reads every sample keeps the full rate while it runs', async () => {
     const { platform, notifier, sensor, feed } = setup();
-    feed(tiltedX(1), 4000);
+    feed(flat(1), 4000);
     expect(sensor.slowed).toBe(true);
     const flow = new TwoStepCalibration(notifier, platform.clock);
     void flow.start();
     expect(sensor.slowed).toBe(false);
-    feed(tiltedX(1), 4000);
+    feed(flat(1), 4000);
     expect(sensor.slowed).toBe(false);
     flow.cancel();
-    feed(tiltedX(1), 200);
+    feed(flat(1), 200);
     expect(sensor.slowed).toBe(true);
   });
 });

@@ -5,36 +5,21 @@ import { gravityFromQuaternion } from '../platform/period_sampler';
 import { LevelNotifier, levelProvider } from './level_provider';
 import { ProviderContainer } from './provider_container';
 import { twoStepCalibrationProvider } from './two_step_calibration';
-
-const g = 9.81;
-const periodMs = 1000 / 15;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** What an accelerometer reads on a surface tilted by (x, y) degrees. */
-function gravityAt(x: number, y: number): [number, number, number] {
-  const sx = Math.sin(rad(x));
-  const sy = Math.sin(rad(y));
-  return [g * sx, g * sy, g * Math.sqrt(1 - sx * sx - sy * sy)];
-}
+import { flat, hold as holdFor, periodMs, rad } from '../../tests/unit/fixtures/gravity';
 
 function setup() {
   const platform = createFakePlatform();
   const container = new ProviderContainer({ platform });
   const level: LevelNotifier = container.read(levelProvider);
   const flow = container.read(twoStepCalibrationProvider);
-  const hold = (x: number, y: number, ms: number) => {
-    for (let t = 0; t < ms; t += periodMs) {
-      platform.clock.advanceMs(periodMs);
-      platform.accelerometer.emit(...gravityAt(x, y));
-    }
-  };
+  const hold = (x: number, y: number, ms: number) => holdFor(platform, flat(x, y), ms);
   /** Through the orientation sensor: the phone on a surface whose right edge is raised `tilt`°, turned `turn`°. */
   const holdTurned = (tilt: number, turn: number, ms: number) => {
     const q = onSurface(tilt, turn);
     const { x, y, z } = gravityFromQuaternion(...q);
     for (let t = 0; t < ms; t += periodMs) {
       platform.clock.advanceMs(periodMs);
-      platform.accelerometer.emit(x, y, z, q);
+      platform.accelerometer.emit(x, y, z, { orientation: q });
     }
   };
   return { platform, level, flow, hold, holdTurned };
@@ -53,7 +38,7 @@ function multiply(a: Orientation, b: Orientation): Orientation {
 
 /** A turn of `deg` about the phone's axis `axis`. */
 function about(axis: 0 | 1 | 2, deg: number): Orientation {
-  const h = rad(deg) / 2;
+  const h = (deg * rad) / 2;
   const q: [number, number, number, number] = [0, 0, 0, Math.cos(h)];
   q[axis] = Math.sin(h);
   return q;

@@ -1,7 +1,7 @@
 // Calibrating from any control: the zero is taken once the reading is still, and then the control's own
 // confirmation shows; a phone that does not come to rest gets the one advice instead. All of them are
 // one group of messages, so a new one replaces the last rather than queueing behind it.
-import type { Message } from '../platform/message_queue';
+import type { Message } from '../lib/message_queue';
 import { calibrationWaitMs } from '../providers/calibration_wait';
 import type { LevelNotifier } from '../providers/level_provider';
 import type { MessageArea } from '../widgets/message_area';

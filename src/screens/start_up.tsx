@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { PageSplash } from '../platform/page_splash';
 import { loadFontFaces } from '../platform/font_loading';
 import { whenIdle } from '../platform/idle';
-import { after } from '../platform/timers';
+import { browserTimers } from '../platform/timers';
 import { useFrameClock } from '../widgets/app_services';
 import { preload } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
@@ -41,12 +41,14 @@ export function StartUp({ splash }: { splash: PageSplash }) {
   // Counted from the splash's first frame, which the page showed before this code ran.
   useEffect(() => {
     const shownFor = clock.now() - (splash.shownSince ?? clock.now());
-    return after(Math.max(0, splashDurationMs - shownFor), () => setPhase((p) => (p === 'splash' ? 'fading' : p)));
+    return browserTimers.after(Math.max(0, splashDurationMs - shownFor), () =>
+      setPhase((p) => (p === 'splash' ? 'fading' : p)),
+    );
   }, [clock, splash]);
 
   useEffect(() => {
     if (phase !== 'fading') return;
-    return after(homeFadeMs + fadeEndLateMs, () => setPhase('home'));
+    return browserTimers.after(homeFadeMs + fadeEndLateMs, () => setPhase('home'));
   }, [phase]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { MessageQueue } from '../platform/message_queue';
+import { MessageQueue } from '../lib/message_queue';
 import { MessageAreaProvider } from './message_area';
 
 afterEach(() => vi.useRealTimers());

@@ -3,8 +3,8 @@
 // bar of the page's own, which needs no other chunk: the message that says a part could not load must
 // show even when the toolkit's chunk is the part that failed.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { MessageQueue, type Message, type MessageAreaView, type MessageProgress } from '../platform/message_queue';
-import { after } from '../platform/timers';
+import { MessageQueue, type Message, type MessageAreaView, type MessageProgress } from '../lib/message_queue';
+import { browserTimers } from '../platform/timers';
 import { deferredPart, useDeferredPart, type DeferredPart } from './deferred_part';
 import { MessageAreaContext } from './message_area_context';
 import './message_area.css';
@@ -71,7 +71,7 @@ function PlainMessage({ queue, view, bottom }: { queue: MessageQueue; view: Mess
       queue.exited(current.id);
       return;
     }
-    return after(current.durationMs, () => queue.timedOut(current.id));
+    return browserTimers.after(current.durationMs, () => queue.timedOut(current.id));
   }, [queue, current, open]);
   if (!current || !open) return null;
   return (

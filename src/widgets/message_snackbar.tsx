@@ -1,8 +1,8 @@
 // The message area's snack bar, on the toolkit's Snackbar, in a chunk of its own.
 import { useEffect, useSyncExternalStore } from 'react';
 import { LinearProgress, Snackbar, SnackbarContent } from '@mui/material';
-import type { MessageProgress, MessageQueue } from '../platform/message_queue';
-import { after } from '../platform/timers';
+import type { MessageProgress, MessageQueue } from '../lib/message_queue';
+import { browserTimers } from '../platform/timers';
 import { BrevantThemeScope } from '../theme/theme_scope';
 
 export function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom: string | null }) {
@@ -12,7 +12,7 @@ export function MessageSnackbar({ queue, bottom }: { queue: MessageQueue; bottom
   // The display time is ours rather than Snackbar's, which pauses on hover and window blur.
   useEffect(() => {
     if (!current || !view.open) return;
-    return after(current.durationMs, () => queue.timedOut(current.id));
+    return browserTimers.after(current.durationMs, () => queue.timedOut(current.id));
   }, [queue, current, view.open]);
 
   return (

@@ -10,7 +10,7 @@ import { createFakePlatform } from '../../src/platform/fake_platform';
 import { LevelNotifier } from '../../src/providers/level_provider';
 import { PacedLevelNotifier } from '../../src/providers/paced_level_provider';
 
-const periodMs = 1000 / 15;
+import { periodMs } from './fixtures/gravity';
 const folder = join(import.meta.dirname, 'fixtures', 'traces');
 
 type Sampling = 'mean' | 'latest';

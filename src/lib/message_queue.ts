@@ -1,6 +1,6 @@
 // The application's one message area, as plain logic: one message shows at a time, the others wait
 // their turn, and a hidden message leaves (with its exit animation) before the next one shows.
-import { Subscribable } from '../lib/subscribable';
+import { Subscribable } from './subscribable';
 
 /** A task's progress shown under a message's text: 0 to 1, or null once there is none. */
 export interface MessageProgress {
