@@ -3,7 +3,7 @@
 // phone being moved. A reading that never calms down gets them anyway, later, still one per idle moment.
 import type { LevelState } from '../models/level_state';
 import { whenIdle } from '../platform/idle';
-import { after } from '../platform/timers';
+import { browserTimers } from '../platform/timers';
 import { browserWallClock } from '../platform/wall_clock';
 import type { DeferredPart } from '../widgets/deferred_part';
 
@@ -42,7 +42,7 @@ export function preloadWhenCalm(
     const t = now();
     const wait = t - start < longestWaitMs ? movedAt + calmMs - t : 0;
     if (wait > 0) {
-      cancel = after(wait, () => (cancel = whenIdle(step)));
+      cancel = browserTimers.after(wait, () => (cancel = whenIdle(step)));
       return;
     }
     const part = parts[next++]!;
