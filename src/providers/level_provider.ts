@@ -274,7 +274,9 @@ export class LevelNotifier extends LevelSettingsNotifier {
       if (becameLevel) this._alert.give(next);
     }
     // A reading nobody could see change is taken (the filter, the windows, the verdict) but not published.
-    if (this._unseen.hides(this.state, next, this._rate.watched)) {
+    // A reading with the orientation sensor's turn is always published: kept back, the digits of a noisy
+    // still phone were seen to settle on two numbers.
+    if (orientation === undefined && this._unseen.hides(this.state, next, this._rate.watched)) {
       this._unpublished = next;
       this._unseen.kept(next);
     } else this.state = next;
