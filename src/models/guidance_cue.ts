@@ -1,5 +1,7 @@
 // What the guidance tone plays for a reading: beeps whose rate rises as the judged tilt falls, each
-// panned to the side that stands high and pitched by its axis, or the "inside" chime, or nothing.
+// panned to the side that stands high, pitched by its axis and its side, or the "inside" chime, or nothing.
+// A phone's one speaker loses the panning, so pitch alone must tell the side: of each axis's two notes the
+// higher one means the right side (or the top) stands high and must come down.
 import { axesToCorrect, judgedTilt, type Axis } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
@@ -9,14 +11,28 @@ export const slowestBeepAtDeg = 5;
 export const slowestBeepsPerSecond = 1;
 /** At the tolerance they come this often. */
 export const fastestBeepsPerSecond = 8;
-/** X beeps sound higher than Y beeps, so two axes can be told apart by ear. */
-export const beepFrequencyHz: Readonly<Record<Axis, number>> = { x: 880, y: 587 };
+/**
+ * Each axis's two notes, a fourth apart, for its high side: X rings above Y, and in its own timbre, so the
+ * two axes can be told apart by ear; within an axis the higher note means the positive side is high.
+ */
+export const beepFrequencyHz: Readonly<Record<Axis, { readonly high: number; readonly low: number }>> = {
+  x: { high: 1175, low: 880 },
+  y: { high: 523, low: 392 },
+};
+export const beepWave: Readonly<Record<Axis, BeepWave>> = { x: 'sine', y: 'triangle' };
+
+export type BeepWave = 'sine' | 'triangle';
+
+/** The pitch for an axis whose signed angle is `angle`: the higher note while its positive side stands high. */
+export const beepFrequency = (axis: Axis, angle: number) =>
+  angle > 0 ? beepFrequencyHz[axis].high : beepFrequencyHz[axis].low;
 
 export interface Beep {
   readonly axis: Axis;
   /** Stereo place, -1 left to +1 right: the high side, which must come down. Y has no side: the middle. */
   readonly pan: number;
   readonly frequency: number;
+  readonly wave: BeepWave;
 }
 
 export type GuidanceCue =
@@ -57,7 +73,8 @@ export function guidanceCue(state: LevelState): GuidanceCue {
     beeps: axes.map(({ axis, angle }) => ({
       axis,
       pan: axis === 'x' ? Math.sign(angle) : 0,
-      frequency: beepFrequencyHz[axis],
+      frequency: beepFrequency(axis, angle),
+      wave: beepWave[axis],
     })),
   };
 }

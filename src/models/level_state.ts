@@ -226,6 +226,11 @@ export class LevelState extends WithFields {
     return this.isLive || this.isLocked;
   }
 
+  /** Locked by the automatic hold. */
+  get isHeld(): boolean {
+    return this.isLocked && this.autoHeld;
+  }
+
   get isCalibrated(): boolean {
     return (
       Math.abs(this.calibrationOffsetX) > 0.001 ||

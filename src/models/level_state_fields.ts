@@ -38,6 +38,12 @@ const fieldDefaults = {
   storageFailed: false,
   /** Beeps that guide towards level (off unless the user turns it on). */
   guidanceTone: false,
+  /** Holds the reading by itself once it has been still for a second after a move (off unless turned on). */
+  autoHold: false,
+  /** The lock in effect was made by the automatic hold, not by a tap. */
+  autoHeld: false,
+  /** Speaks the advice while it changes (off unless turned on). */
+  speakChanges: false,
   /** The length of what is being levelled, in millimetres; 0 when none is set. */
   lengthMm: 0,
   /** Lying flat, the width across the phone (its X axis, the length then along Y), mm; 0 when none is set. */

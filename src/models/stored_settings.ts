@@ -91,6 +91,8 @@ const codecs = {
   vibrationEnabled: flag,
   keepScreenOn: flag,
   guidanceTone: flag,
+  autoHold: flag,
+  speakChanges: flag,
   lengthMm: length,
   widthMm: length,
   lengthUnit: byName(LengthUnit.values),

@@ -23,7 +23,8 @@ describe('the reading in words', () => {
     ['Right side high, 3.0 degrees', 'Raise left', at(3, 9, { mode: MeasurementMode.horizontal })],
     ['Bottom high, 9.0 degrees', 'Raise top', at(3, -9, { mode: MeasurementMode.vertical })],
     [
-      'Left side high, 3.0 degrees; top high, 1.0 degrees',
+      // The dial says its slope, not the sides.
+      'Slope 3.0 degrees',
       'Raise right and bottom',
       at(-3, 1, { mode: MeasurementMode.inclinometer }),
     ],

@@ -4,6 +4,7 @@
 import { axesToCorrect, judgedTilt, type AxisTilt } from './judged_tilt';
 import type { LevelState } from './level_state';
 import { LevelStatus } from './level_status';
+import { MeasurementMode } from './measurement_mode';
 import { offTarget, offTargetWords, onTargetWords, targetRaise } from './target';
 
 export const levelWords = 'Level';
@@ -19,13 +20,13 @@ function correction(state: LevelState): readonly AxisTilt[] | null {
 }
 
 /** The side that stands high: "Right side", "Top". */
-function highSide({ axis, angle }: AxisTilt): string {
+export function highSide({ axis, angle }: AxisTilt): string {
   if (axis === 'x') return angle > 0 ? 'Right side' : 'Left side';
   return angle > 0 ? 'Top' : 'Bottom';
 }
 
 /** The side to raise, the one opposite the high side. */
-function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom' {
+export function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom' {
   if (axis === 'x') return angle > 0 ? 'left' : 'right';
   return angle > 0 ? 'bottom' : 'top';
 }
@@ -35,12 +36,12 @@ function lowSide({ axis, angle }: AxisTilt): 'left' | 'right' | 'top' | 'bottom'
  * end higher, a positive angle) leans the top to the left; a face that looks up (a positive lean) leans
  * it away from the user.
  */
-function topLeans({ axis, angle }: AxisTilt): string {
+export function topLeans({ axis, angle }: AxisTilt): string {
   if (axis === 'y') return angle > 0 ? 'away from you' : 'towards you';
   return angle > 0 ? 'left' : 'right';
 }
 
-function topGoes({ axis, angle }: AxisTilt): string {
+export function topGoes({ axis, angle }: AxisTilt): string {
   if (axis === 'y') return angle > 0 ? 'towards you' : 'away from you';
   return angle > 0 ? 'right' : 'left';
 }
@@ -62,6 +63,9 @@ export function spokenReading(state: LevelState): string {
     return capitalised(axes.map((a) => `top leans ${topLeans(a)}, ${state.unit.spoken(Math.abs(a.angle))}`).join('; '));
   }
   if (axes.length === 0) return levelWords;
+  // The dial reads one slope, not the sides to raise.
+  if (state.mode === MeasurementMode.inclinometer)
+    return `Slope ${state.unit.spoken(Math.abs(state.inclinometerAngle))}`;
   const parts = axes.map((a, i) => {
     const side = highSide(a);
     return `${i === 0 ? side : side.toLowerCase()} high, ${state.unit.spoken(Math.abs(a.angle))}`;

@@ -18,6 +18,8 @@ const beepLevel = 0.22;
 /** The chime's two notes, a fifth apart, soft enough to hold for as long as the level is level. */
 const chimeHz = [1046.5, 1568] as const;
 const chimeLevel = 0.08;
+/** A held reading: two notes rising a fourth, unlike the level chime's steady fifth. */
+const heldChimeHz = [1318.5, 1760] as const;
 const fadeSeconds = 0.03;
 
 interface Chime {
@@ -79,11 +81,11 @@ export function createToneOutput(environment: ToneEnvironment = browserAudioEnvi
   };
 
   return {
-    beep(frequency, pan) {
+    beep(frequency, pan, wave = 'sine') {
       quietly((c) => {
         const t = c.currentTime;
         const osc = c.createOscillator();
-        osc.type = 'sine';
+        osc.type = wave;
         osc.frequency.value = frequency;
         const gain = c.createGain();
         gain.gain.setValueAtTime(0, t);
@@ -94,6 +96,24 @@ export function createToneOutput(environment: ToneEnvironment = browserAudioEnvi
         osc.connect(gain).connect(panner).connect(c.destination);
         osc.start(t);
         osc.stop(t + beepSeconds + 0.01);
+      });
+    },
+    heldChime() {
+      quietly((c) => {
+        const t = c.currentTime;
+        heldChimeHz.forEach((hz, i) => {
+          const start = t + i * 0.12;
+          const osc = c.createOscillator();
+          osc.type = 'sine';
+          osc.frequency.value = hz;
+          const gain = c.createGain();
+          gain.gain.setValueAtTime(0, start);
+          gain.gain.linearRampToValueAtTime(beepLevel, start + 0.01);
+          gain.gain.linearRampToValueAtTime(0, start + 0.25);
+          osc.connect(gain).connect(c.destination);
+          osc.start(start);
+          osc.stop(start + 0.26);
+        });
       });
     },
     setChime(on) {

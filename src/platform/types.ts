@@ -99,8 +99,10 @@ export interface DeviceAbilities {
 
 /** The guidance tone's sound: short beeps and a steady chime, synthesised. */
 export interface ToneOutput {
-  /** A short beep at `frequency` Hz, placed at `pan` (-1 left … +1 right). */
-  beep(frequency: number, pan: number): void;
+  /** A short beep at `frequency` Hz, placed at `pan` (-1 left … +1 right), in a sine's or a triangle's timbre. */
+  beep(frequency: number, pan: number, wave?: 'sine' | 'triangle'): void;
+  /** A short rising two-note chime: a reading was held. */
+  heldChime(): void;
   /** Starts or stops the steady chime. */
   setChime(on: boolean): void;
 }

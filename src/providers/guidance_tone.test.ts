@@ -23,21 +23,29 @@ describe('the guidance cue', () => {
     expect(beepsPerSecond(m, tolerance)).toBeCloseTo(rate, 6);
   });
 
-  it('pans each beep to the high side and pitches X above Y', () => {
-    expect(guidanceCue(live(2, 0))).toMatchObject({
-      kind: 'beeps',
-      beeps: [{ axis: 'x', pan: 1, frequency: beepFrequencyHz.x }],
-    });
-    expect(guidanceCue(live(-2, 0))).toMatchObject({ beeps: [{ pan: -1 }] });
-    const both = guidanceCue(live(-2, 3));
-    expect(both).toMatchObject({
-      beeps: [
-        { axis: 'x', pan: -1 },
-        { axis: 'y', pan: 0, frequency: beepFrequencyHz.y },
+  // On one speaker the pan is lost: the pitch alone must tell the axis and the side.
+  it.each([
+    ['right side high', 2, 0, [{ axis: 'x', pan: 1, frequency: 1175, wave: 'sine' }]],
+    ['left side high', -2, 0, [{ axis: 'x', pan: -1, frequency: 880, wave: 'sine' }]],
+    ['top high', 0, 2, [{ axis: 'y', pan: 0, frequency: 523, wave: 'triangle' }]],
+    ['bottom high', 0, -2, [{ axis: 'y', pan: 0, frequency: 392, wave: 'triangle' }]],
+    [
+      'left and top high',
+      -2,
+      3,
+      [
+        { axis: 'x', pan: -1, frequency: 880 },
+        { axis: 'y', pan: 0, frequency: 523 },
       ],
-    });
-    expect(beepFrequencyHz.x).toBeGreaterThan(beepFrequencyHz.y);
-    // A vial judges its own axis only.
+    ],
+  ])('%s: placed on the high side and pitched by axis and side', (_, x, y, beeps) => {
+    expect(guidanceCue(live(x, y))).toMatchObject({ kind: 'beeps', beeps });
+  });
+
+  it('keeps every X note above every Y note, and a vial beeps for its own axis alone', () => {
+    expect(Math.min(beepFrequencyHz.x.high, beepFrequencyHz.x.low)).toBeGreaterThan(
+      Math.max(beepFrequencyHz.y.high, beepFrequencyHz.y.low),
+    );
     expect(guidanceCue(live(-2, 3, { mode: MeasurementMode.horizontal }))).toMatchObject({ beeps: [{ axis: 'x' }] });
   });
 
@@ -75,6 +83,7 @@ function harness(initial: LevelState) {
     {
       beep: (frequency, pan) => played.push({ atMs: (clock.nowUs() - start) / 1000, frequency, pan }),
       setChime: (on) => chime.push({ atMs: (clock.nowUs() - start) / 1000, on }),
+      heldChime: () => {},
     },
     clock,
     clock,

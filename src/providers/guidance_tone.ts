@@ -62,7 +62,7 @@ export class GuidanceTone {
     const beep = cue.beeps[this._turn % cue.beeps.length]!;
     this._turn += 1;
     this._lastBeepMs = this._nowMs();
-    this._output.beep(beep.frequency, beep.pan);
+    this._output.beep(beep.frequency, beep.pan, beep.wave);
     this._cancelBeep = this._timers.after(cue.intervalMs, () => this._beep());
   }
 

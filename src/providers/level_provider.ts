@@ -12,6 +12,7 @@ import { screenToPhone } from '../models/screen_turn';
 import type { Reference } from '../models/reference';
 import { plausibleZeroDeg } from '../models/stored_settings';
 import type { AccelerometerSubscription, LevelPlatform, Quaternion } from '../platform/types';
+import { AutoHoldWatch } from './auto_hold_watch';
 import { CalibrationWait, type CalibrationOutcome } from './calibration_wait';
 import { KeptSettingsLink } from './kept_settings_link';
 import { LevelAlert } from './level_alert';
@@ -33,6 +34,7 @@ export class LevelNotifier extends LevelSettingsNotifier {
   private _filter: SampleFilter = filterFor(Response.steady);
   private readonly _alert: LevelAlert;
   private readonly _judging = new LevelJudging();
+  private readonly _autoHold = new AutoHoldWatch();
   private readonly _invalidRun = new ImplausibleRun();
   private readonly _gravity = new GravityCheck();
   private _orientation: Quaternion | null = null;
@@ -101,7 +103,10 @@ export class LevelNotifier extends LevelSettingsNotifier {
       this.state = s.copyWith({ isLocked: false });
       return;
     }
-    this.state = s.copyWith(lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())));
+    this.state = s.copyWith({
+      ...lockedReading(s, readingBeforeTap(this._judging.readings, this._nowMs())),
+      autoHeld: false,
+    });
   }
 
   /** While a calibration waits for the phone to hold still: how far it has come, 0 to 1; else null. */
@@ -273,6 +278,7 @@ export class LevelNotifier extends LevelSettingsNotifier {
       next = next.copyWith(judged);
       if (becameLevel) this._alert.give(next);
     }
+    next = this._autoHold.step(next, nowMs, a, b) ?? next;
     // A reading nobody could see change is taken (the filter, the windows, the verdict) but not published.
     // A reading with the orientation sensor's turn is always published: kept back, the digits of a noisy
     // still phone were seen to settle on two numbers.

@@ -59,8 +59,13 @@ export abstract class LevelSettingsNotifier extends StateNotifier<LevelState> {
   }
 
   toggleGuidanceTone(): void {
+    this.toggleSetting('guidanceTone');
+  }
+
+  /** The guidance tone, Auto Hold or Speak as it changes. */
+  toggleSetting(name: 'guidanceTone' | 'autoHold' | 'speakChanges'): void {
     this._click();
-    this.state = this.state.copyWith({ guidanceTone: !this.state.guidanceTone });
+    this.state = this.state.copyWith({ [name]: !this.state[name] });
   }
 
   /** The length of what is levelled, in millimetres; 0 clears it. Anything else is ignored. */

@@ -27,7 +27,7 @@ function renderDrawer() {
 const entry = (title: string) => screen.getByRole('button', { name: title });
 
 describe('BrevantDrawer', () => {
-  it('shows the brand, the six entries with "Level Tool" highlighted, and the footer', () => {
+  it('shows the brand, the seven entries with "Level Tool" highlighted, and the footer', () => {
     renderDrawer();
     expect(screen.getByRole('heading', { name: 'Brevant' })).toBeInTheDocument();
     expect(screen.getByText('Precision in Every Angle')).toBeInTheDocument();
@@ -35,6 +35,7 @@ describe('BrevantDrawer', () => {
       'Level Tool',
       'Calibration',
       'Vehicle',
+      'Height',
       'Accuracy & Sensitivity',
       'Sound & Vibration',
       'About Brevant',

@@ -8,6 +8,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GpsFixedRounded from '@mui/icons-material/GpsFixedRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import HeightRounded from '@mui/icons-material/HeightRounded';
 import RvHookupRounded from '@mui/icons-material/RvHookupRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -17,6 +18,7 @@ import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { calibrateAndConfirm } from './calibration';
 import { SettingsSheet } from './settings_sheet';
+import { showHeightScreen } from './height';
 import { showVehicleScreen } from './vehicle';
 import { textStyles } from '../theme/brevant_theme';
 import { rem } from '../theme/type_scale';
@@ -121,6 +123,15 @@ export function BrevantDrawer() {
             onTap={() => {
               closeDrawer();
               void showVehicleScreen(overlays);
+            }}
+          />
+          <_DrawerTile
+            icon={<HeightRounded />}
+            title="Height"
+            isSelected={false}
+            onTap={() => {
+              closeDrawer();
+              void showHeightScreen(overlays);
             }}
           />
           <_DrawerTile icon={<TuneRounded />} title="Accuracy & Sensitivity" isSelected={false} onTap={openSettings} />

@@ -42,7 +42,8 @@ describe('BrevantHomeScreen', () => {
     const { notifier } = renderHome();
     act(() => notifier.setState(liveState({ rawX: 0.4, rawY: 0.45, tolerance: 0.5 })));
     expect(screen.getByTestId('status-title')).toHaveTextContent('Slightly Tilted');
-    expect(screen.getByTestId('status-detail')).toHaveTextContent('Minor Tilt Detected (0.6°)');
+    // Neither axis alone is outside the tolerance; the larger is the one to correct.
+    expect(screen.getByTestId('status-advice')).toHaveTextContent('Raise bottom 0.5°');
     expect(screen.getAllByTestId('axis-card').map((c) => c.getAttribute('data-level'))).toEqual(['true', 'true']);
     // In the horizontal mode the X axis alone is judged, but both cards keep their own test.
     act(() => notifier.setState(liveState({ rawX: 0.4, rawY: 2, mode: MeasurementMode.horizontal })));
@@ -61,7 +62,7 @@ describe('BrevantHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lock' }));
     expect(notifier.state.isLocked).toBe(true);
     expect(screen.getByRole('button', { name: 'Unlock' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Sound' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Click' }));
     expect(notifier.state.soundEnabled).toBe(false);
   });
 

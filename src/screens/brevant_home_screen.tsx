@@ -22,23 +22,25 @@ import { AimStrip, mountedPart, targetPart } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
 import { preloadWhenCalm } from './calm_preload';
 import { contentTurn } from './content_turn';
+import { LiveFallArrow } from './fall_arrow';
 import { _HeaderBar } from './header_bar';
 import { contentMargins, homeLayout, type HomeLayout } from './home_layout';
 import { headerBoxStyle, partsFor } from './home_parts';
 import { statusLook } from './home_looks';
 import { useGuidanceTone } from './guidance';
-import { InstrumentControls } from './instrument_controls';
 import { allAxisCaptions } from './pose_looks';
 import {
   LiveAnnouncer,
   LiveAxisCard,
   LiveControlsRow,
   LiveInstrument,
+  LiveInstrumentControls,
   LiveModeRow,
   LiveStatusCard,
 } from './live_parts';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
+import { heightScreenPart } from './height';
 import { vehicleScreenPart } from './vehicle';
 import './brevant_home_screen.css';
 
@@ -55,6 +57,7 @@ interface HomeActions {
   readonly onCalibrate: () => void;
   readonly onToggleLock: () => void;
   readonly onToggleSound: () => void;
+  readonly onToggleTone: () => void;
   readonly onNextUnit: () => void;
   readonly onOpenReadout: () => void;
   /** Null where the browser cannot speak. */
@@ -85,6 +88,7 @@ export function BrevantHomeScreen() {
         targetPart,
         mountedPart,
         vehicleScreenPart,
+        heightScreenPart,
       ]),
     [notifier],
   );
@@ -102,6 +106,7 @@ export function BrevantHomeScreen() {
         }),
       onToggleLock: () => notifier.toggleLock(),
       onToggleSound: () => notifier.toggleSound(),
+      onToggleTone: () => notifier.toggleSetting('guidanceTone'),
       onNextUnit: () => notifier.nextUnit(),
       onOpenReadout: () => setReadoutOpen(true),
       // Without a reading to judge or a slope to measure, the voice says what the status card says instead.
@@ -272,17 +277,19 @@ function HomeContent({ access, layout, actions, headerBox, statusBox, statusHeig
       <LiveAnnouncer access={access} />
       <div {...parts.instrument}>
         <div aria-hidden className="instrument-space" />
-        <InstrumentControls
+        <LiveInstrumentControls
           size={layout.instrument}
           scale={layout.scale}
           onOpen={actions.onOpenReadout}
           onSpeak={actions.onSpeak}
+          onToggleTone={actions.onToggleTone}
         >
           {/* Its canvases are painted in the home screen's second frame, while it is still fading in. */}
           <AfterFirstFrame placeholder={<div style={{ width: layout.instrument, height: layout.instrument }} />}>
             <LiveInstrument size={layout.instrument} />
+            <LiveFallArrow size={layout.instrument} />
           </AfterFirstFrame>
-        </InstrumentControls>
+        </LiveInstrumentControls>
         <div aria-hidden className="instrument-space" />
       </div>
       <div ref={readoutsBox} {...parts.readouts}>

@@ -19,11 +19,11 @@ describe('_BottomControlsRow', () => {
   it('unlocked, sound on, not calibrated: open padlock "Lock" dim, Sound lit, Calibrate and Settings dim', () => {
     renderThemed(<_BottomControlsRow state={liveState()} {...actions()} />);
     expect(within(pill('Lock')).getByTestId('LockOpenRoundedIcon')).toBeInTheDocument();
-    expect(within(pill('Sound')).getByTestId('VolumeUpRoundedIcon')).toBeInTheDocument();
-    expect([lit('Calibrate'), lit('Lock'), lit('Sound'), lit('Settings')]).toEqual([false, false, true, false]);
+    expect(within(pill('Click')).getByTestId('VolumeUpRoundedIcon')).toBeInTheDocument();
+    expect([lit('Calibrate'), lit('Lock'), lit('Click'), lit('Settings')]).toEqual([false, false, true, false]);
     // Lit pills glow in their accent (the browser tests look at the colours).
-    expect(pill('Sound')).toHaveClass('is-lit', 'glows');
-    expect(pill('Sound').style.getPropertyValue('--accent-rgb')).toBe(rgbChannels(BrevantPalette.primaryGreen));
+    expect(pill('Click')).toHaveClass('is-lit', 'glows');
+    expect(pill('Click').style.getPropertyValue('--accent-rgb')).toBe(rgbChannels(BrevantPalette.primaryGreen));
     expect(pill('Lock')).not.toHaveClass('is-lit');
     expect(pill('Lock')).not.toHaveClass('glows');
   });
@@ -33,8 +33,8 @@ describe('_BottomControlsRow', () => {
     renderThemed(<_BottomControlsRow state={state} {...actions()} />);
     expect(screen.queryByRole('button', { name: 'Lock' })).toBeNull();
     expect(within(pill('Unlock')).getByTestId('LockRoundedIcon')).toBeInTheDocument();
-    expect(within(pill('Sound')).getByTestId('VolumeOffRoundedIcon')).toBeInTheDocument();
-    expect([lit('Calibrate'), lit('Unlock'), lit('Sound'), lit('Settings')]).toEqual([true, true, false, false]);
+    expect(within(pill('Click')).getByTestId('VolumeOffRoundedIcon')).toBeInTheDocument();
+    expect([lit('Calibrate'), lit('Unlock'), lit('Click'), lit('Settings')]).toEqual([true, true, false, false]);
     expect(pill('Unlock')).toHaveClass('is-lit', 'glows');
     expect(pill('Unlock').style.getPropertyValue('--accent-rgb')).toBe(rgbChannels(BrevantPalette.lockAmber));
   });
@@ -47,7 +47,7 @@ describe('_BottomControlsRow', () => {
     fireEvent.click(pill('Calibrate'));
     fireEvent.click(pill('Lock'));
     expect([a.onCalibrate, a.onToggleLock].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-    expect(pill('Sound')).toBeEnabled();
+    expect(pill('Click')).toBeEnabled();
     view.unmount();
     renderThemed(<_BottomControlsRow state={new LevelState({ isLocked: true })} {...a} />);
     expect(pill('Unlock')).toBeEnabled();
@@ -57,7 +57,7 @@ describe('_BottomControlsRow', () => {
     const a = actions();
     renderThemed(<_BottomControlsRow state={liveState({ calibrationOffsetY: 0.001 })} {...a} />);
     expect(lit('Calibrate')).toBe(false);
-    for (const name of ['Calibrate', 'Lock', 'Sound', 'Settings']) fireEvent.click(pill(name));
+    for (const name of ['Calibrate', 'Lock', 'Click', 'Settings']) fireEvent.click(pill(name));
     expect([a.onCalibrate, a.onToggleLock, a.onToggleSound, a.onOpenSettings].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1, 1,
     ]);

@@ -1,4 +1,4 @@
-// The control row: Calibrate, Lock, Sound and Settings pills, each lit in its accent while its setting
+// The control row: Calibrate, Lock, Click (the click at level) and Settings pills, each lit in its accent while its setting
 // is on.
 import { memo, type CSSProperties } from 'react';
 import type { LevelState } from '../models/level_state';
@@ -32,7 +32,7 @@ export interface BottomControlsRowProps {
 }
 
 /** Every label the row's pills can show, so a screen can measure the longest. */
-export const controlPillLabels = ['Calibrate', 'Lock', 'Unlock', 'Sound', 'Settings'] as const;
+export const controlPillLabels = ['Calibrate', 'Lock', 'Unlock', 'Click', 'Settings'] as const;
 
 export function _BottomControlsRow({
   state,
@@ -72,7 +72,7 @@ export function _BottomControlsRow({
       />
       <_ControlPill
         icon={soundOn ? 'VolumeUpRounded' : 'VolumeOffRounded'}
-        label="Sound"
+        label="Click"
         isActive={soundOn}
         onTap={onToggleSound}
         activeColor={BrevantPalette.primaryGreen}

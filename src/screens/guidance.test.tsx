@@ -16,7 +16,7 @@ function Tone() {
 describe('the guidance tone on the home screen', () => {
   it('beeps on the platform’s timers and clock, as the notifier counts time', () => {
     const beeps: number[] = [];
-    const tone: ToneOutput = { beep: (frequency) => beeps.push(frequency), setChime: () => {} };
+    const tone: ToneOutput = { beep: (frequency) => beeps.push(frequency), setChime: () => {}, heldChime: () => {} };
     const { notifier, platform, holdReading } = renderWithOverlays(<Tone />, { tone });
     act(() => notifier.toggleGuidanceTone());
     holdReading(...flat(3), 1000);

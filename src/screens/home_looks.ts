@@ -4,6 +4,7 @@ import type { LevelState } from '../models/level_state';
 import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { SensorState } from '../models/sensor_state';
+import { adviceLine, heldWords } from '../models/advice_words';
 import { SlopeUnit } from '../models/slope_unit';
 import { onTargetWords } from '../models/target';
 import { directionWords, plumbBothWays, targetWords } from '../models/tilt_words';
@@ -51,6 +52,11 @@ export interface StatusLook {
   readonly status: LevelStatus | null;
   readonly title: string;
   readonly detail: string;
+  /**
+   * What to do, in words and amounts ("Raise left 1.2°"), or what a hold kept: the card's first and largest
+   * line, with the title and detail beside it. Null: the title leads.
+   */
+  readonly advice: string | null;
   /** ARGB */
   readonly color: number;
   readonly icon: StatusIconKind;
@@ -68,7 +74,7 @@ function neutralLook(
   icon: StatusIconKind,
   extra?: Pick<StatusLook, 'steps' | 'reload'>,
 ): StatusLook {
-  return { status: null, title, detail, color: BrevantPalette.textMuted, icon, glows: false, ...extra };
+  return { status: null, title, detail, advice: null, color: BrevantPalette.textMuted, icon, glows: false, ...extra };
 }
 
 /**
@@ -108,18 +114,24 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
   // A locked card says so first, in every mode: the number it keeps in the mode's terms, in the lock's
   // colour, and the verdict it had. It stays until Unlock, whatever the mode.
   if (state.isLocked && status) {
+    const held = state.isHeld;
     return {
       status,
-      title: `Locked at ${state.unit.signed(lockedAngle(state))}`,
-      detail: `${verdictWords(state, status).title} when locked · Unlock to measure again`,
+      title: held
+        ? `${verdictWords(state, status).title} when held`
+        : `Locked at ${state.unit.signed(lockedAngle(state))}`,
+      detail: held
+        ? 'Unlock to measure again'
+        : `${verdictWords(state, status).title} when locked · Unlock to measure again`,
+      advice: held ? heldWords(state) : null,
       color: BrevantPalette.lockAmber,
       icon: 'lock',
       glows: false,
     };
   }
   // A mode that cannot judge this pose says so rather than give a verdict.
-  const advice = poseAdvice(state);
-  if (advice) return neutralLook(advice.title, advice.detail, 'pose');
+  const pose = poseAdvice(state);
+  if (pose) return neutralLook(pose.title, pose.detail, 'pose');
   if (status === null) return neutralLook('Hold Still', sensorDetails.settling, 'waiting');
   if (state.target) return targetLook(state, status);
   const words = verdictWords(state, status);
@@ -127,13 +139,16 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
   const rise = lengthAdvice(state, status);
   // Upright with the face leaning too, the line tells both ways.
   const both = status === LevelStatus.perfectlyLevel ? null : plumbBothWays(state);
-  const detail = rise ?? both ?? (words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail);
+  const magnitude = words.showsMagnitude ? `${words.detail} (${state.unit.magnitude(m)})` : words.detail;
+  // What to do leads; the length's rise is part of it then, and the detail keeps the tilt.
+  const advice = adviceLine(state);
+  const detail = advice ? (both ?? magnitude) : (rise ?? both ?? magnitude);
   const color = statusColor(status);
   if (status === LevelStatus.perfectlyLevel)
-    return { status, title: words.title, detail, color, icon: 'check', glows: true };
+    return { status, title: words.title, detail, advice: null, color, icon: 'check', glows: true };
   if (status === LevelStatus.slightlyTilted)
-    return { status, title: words.title, detail, color, icon: 'ring', glows: false };
-  return { status, title: words.title, detail, color, icon: 'warning', glows: false };
+    return { status, title: words.title, detail, advice, color, icon: 'ring', glows: false };
+  return { status, title: words.title, detail, advice, color, icon: 'warning', glows: false };
 }
 
 /** The status card's colour for a status (the instrument maps them its own way). */
@@ -152,7 +167,8 @@ function slopeLook(state: LevelState): StatusLook {
     return {
       status: null,
       title: `Locked at ${state.unit.signed(state.inclinometerAngle)}`,
-      detail: `Slope when locked · Unlock to measure again`,
+      detail: `Slope when ${state.isHeld ? 'held' : 'locked'} · Unlock to measure again`,
+      advice: state.isHeld ? heldWords(state) : null,
       color: BrevantPalette.lockAmber,
       icon: 'lock',
       glows: false,
@@ -162,6 +178,7 @@ function slopeLook(state: LevelState): StatusLook {
     status: null,
     title: `Slope ${slope}`,
     detail: directionWords(state),
+    advice: null,
     color: slopeColor,
     icon: 'slope',
     glows: false,
@@ -174,7 +191,7 @@ function targetLook(state: LevelState, status: LevelStatus): StatusLook {
   if (status === LevelStatus.perfectlyLevel) {
     const detail = `Within ${SlopeUnit.degrees.magnitude(state.tolerance)} of the target`;
     const title = onTargetWords(target);
-    return { status, title, detail, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
+    return { status, title, detail, advice: null, color: BrevantPalette.primaryGreen, icon: 'check', glows: true };
   }
   const shallow = state.plainMagnitude < target.degrees;
   // The words follow the reading inside the band too, where the verdict still holds off level.
@@ -185,6 +202,7 @@ function targetLook(state: LevelState, status: LevelStatus): StatusLook {
     status,
     title,
     detail,
+    advice: null,
     color,
     icon: status === LevelStatus.slightlyTilted ? 'ring' : 'warning',
     glows: false,

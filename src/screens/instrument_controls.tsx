@@ -39,14 +39,17 @@ export interface InstrumentControlsProps {
   readonly onOpen: () => void;
   /** Null where the browser cannot speak: then there is no button for it. */
   readonly onSpeak: (() => void) | null;
+  /** The guidance tone's switch in the upper corner; null where the browser cannot play sounds. */
+  readonly tone?: { readonly on: boolean; readonly onToggle: () => void } | null;
   readonly children: ReactNode;
 }
 
-export function InstrumentControls({ size, scale, onOpen, onSpeak, children }: InstrumentControlsProps) {
+export function InstrumentControls({ size, scale, onOpen, onSpeak, tone = null, children }: InstrumentControlsProps) {
   const place = cornerButtonPlace(size, scale);
   const edge = `${size / 2 - place.inner - buttonPx}px`;
   const left: CSSProperties = { bottom: place.bottom, left: edge };
   const right: CSSProperties = { bottom: place.bottom, right: edge };
+  const topRight: CSSProperties = { top: place.bottom, right: edge };
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
   const onPointerDown = (event: PointerEvent) => {
@@ -84,6 +87,22 @@ export function InstrumentControls({ size, scale, onOpen, onSpeak, children }: I
         >
           <span className="corner-disc">
             <Icon name="RecordVoiceOverRounded" size={18} />
+          </span>
+        </button>
+      )}
+      {/* A small instrument (enlarged text) has no room above it: the sheet keeps the switch. */}
+      {tone && size >= 180 && (
+        <button
+          type="button"
+          className={tone.on ? 'corner-button hit-area is-on' : 'corner-button hit-area'}
+          style={topRight}
+          aria-label="Guidance Tone"
+          aria-pressed={tone.on}
+          title="Guidance Tone"
+          onClick={tone.onToggle}
+        >
+          <span className="corner-disc">
+            <Icon name="GraphicEqRounded" size={18} />
           </span>
         </button>
       )}

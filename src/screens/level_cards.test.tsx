@@ -12,17 +12,20 @@ import { _AxisCard, _StatusCard, axisValueText, noValueText } from './level_card
 describe('_StatusCard', () => {
   const card = () => screen.getByTestId('status-card');
   it.each([
-    // [x, y, tolerance, title, detail, colour, glows]
+    // [x, y, tolerance, title, the line with it (a tilt's advice, or the detail), colour, glows]
     [0.3, 0.4, 0.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
-    [0.52, 0, 0.5, 'Slightly Tilted', 'Minor Tilt Detected (0.5°)', BrevantPalette.warningAmber, false],
-    [3.0, 0, 0.5, 'Slightly Tilted', 'Minor Tilt Detected (3.0°)', BrevantPalette.warningAmber, false],
-    [3.04, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (3.0°)', BrevantPalette.errorRed, false],
-    [-5.0, 0, 0.5, 'Not Level', 'Surface Needs Adjustment (5.0°)', BrevantPalette.errorRed, false],
+    [0.52, 0, 0.5, 'Slightly Tilted', 'Raise left 0.5°', BrevantPalette.warningAmber, false],
+    [3.0, 0, 0.5, 'Slightly Tilted', 'Raise left 3.0°', BrevantPalette.warningAmber, false],
+    [3.04, 0, 0.5, 'Not Level', 'Raise left 3.0°', BrevantPalette.errorRed, false],
+    [-5.0, 0, 0.5, 'Not Level', 'Raise right 5.0°', BrevantPalette.errorRed, false],
     [3.2, 0, 3.5, 'Perfectly Level', 'Surface is Perfectly Aligned', BrevantPalette.primaryGreen, true],
   ])('x %d y %d t %d: %s / %s', (x, y, tolerance, title, detail, colour, glows) => {
     renderThemed(<_StatusCard look={statusLook(liveState({ rawX: x, rawY: y, tolerance }))} />);
     expect(screen.getByTestId('status-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('status-detail')).toHaveTextContent(detail);
+    // A tilt leads with what to do; the verdict alone stands under it.
+    const advice = detail.startsWith('Raise');
+    expect(screen.getByTestId(advice ? 'status-advice' : 'status-detail')).toHaveTextContent(detail);
+    expect(screen.queryAllByTestId('status-detail')).toHaveLength(advice ? 0 : 1);
     // The stylesheet draws title, icon, border and glow in the tone (the browser tests look at them).
     expect(card().style.getPropertyValue('--tone-rgb')).toBe(rgbChannels(colour));
     expect(card().classList.contains('glows')).toBe(glows);

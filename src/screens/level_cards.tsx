@@ -27,11 +27,13 @@ export interface StatusCardProps {
   readonly look: StatusLook;
   /** The second line, where it is not the look's own: a part that keeps it current. */
   readonly detail?: ReactNode;
+  /** The advice line, where it is not the look's own: a part that keeps it current. */
+  readonly advice?: ReactNode;
 }
 
 /** Rebuilt only when the card's words or looks change; a detail that follows the reading rebuilds itself. */
 export const _StatusCard = memo(
-  function _StatusCard({ look, detail = look.detail }: StatusCardProps) {
+  function _StatusCard({ look, detail = look.detail, advice = look.advice }: StatusCardProps) {
     // The status colour is the one look that follows the state; the stylesheet takes it as `--tone-rgb`.
     const tone = { '--tone-rgb': rgbChannels(look.color) } as CSSProperties;
     return (
@@ -45,12 +47,22 @@ export const _StatusCard = memo(
         <div className="status-row">
           <Icon name={statusIcons[look.icon]} size={22} className="status-icon" />
           <Gap width={10} />
-          <div className="status-lines">
-            <div data-testid="status-title" className="status-title">
-              {look.title}
-            </div>
-            <div data-testid="status-detail" className="status-detail">
-              {detail}
+          {/* What to do leads, large; the verdict stands under it, smaller, the amount being in the advice. */}
+          <div className={look.advice === null ? 'status-lines' : 'status-lines has-advice'}>
+            {look.advice !== null && (
+              <div data-testid="status-advice" className="status-advice">
+                {advice}
+              </div>
+            )}
+            <div className="status-beside">
+              <span data-testid="status-title" className="status-title">
+                {look.title}
+              </span>
+              {look.advice === null && (
+                <span data-testid="status-detail" className="status-detail">
+                  {detail}
+                </span>
+              )}
             </div>
             {look.steps && (
               <ol className="status-steps">
@@ -69,13 +81,21 @@ export const _StatusCard = memo(
       </GlassCard>
     );
   },
-  (a, b) => sameCardLook(a.look, b.look) && (a.detail ?? a.look.detail) === (b.detail ?? b.look.detail),
+  (a, b) =>
+    sameCardLook(a.look, b.look) &&
+    (a.detail ?? a.look.detail) === (b.detail ?? b.look.detail) &&
+    (a.advice ?? a.look.advice) === (b.advice ?? b.look.advice),
 );
 
 /** Whether two looks show the same card, the detail line aside. */
 export function sameCardLook(a: StatusLook, b: StatusLook): boolean {
   return (
-    a.status === b.status && a.title === b.title && a.color === b.color && a.icon === b.icon && a.glows === b.glows
+    a.status === b.status &&
+    a.title === b.title &&
+    a.color === b.color &&
+    a.icon === b.icon &&
+    a.glows === b.glows &&
+    (a.advice === null) === (b.advice === null)
   );
 }
 
@@ -89,6 +109,8 @@ export interface AxisCardProps {
   readonly isLevel: boolean;
   /** A reading flagged as off, in this colour (ARGB): the face's lean past the tolerance, upright. */
   readonly flagColor?: number | null;
+  /** What a plus sign means here: "+ right side high". */
+  readonly meaning?: string;
   /** Makes the card a tap target (the home screen moves to the next unit). */
   readonly onTap?: () => void;
   /** Font factors (at most 1) that keep the caption's longest word and the widest angle inside the card. */
@@ -110,6 +132,7 @@ export const _AxisCard = memo(function _AxisCard({
   neutral = false,
   isLevel,
   flagColor = null,
+  meaning,
   onTap,
   captionFit = 1,
   valueFit = 1,
@@ -128,7 +151,7 @@ export const _AxisCard = memo(function _AxisCard({
       className={isLevel ? 'axis-card is-level' : flagged ? 'axis-card is-flagged' : 'axis-card'}
       style={flagged ? ({ '--flag-rgb': rgbChannels(flagColor) } as CSSProperties) : undefined}
       {...(onTap ? { onTap } : { role: 'group' })}
-      aria-labelledby={`${id}-title ${id}-value`}
+      aria-labelledby={`${id}-title ${id}-value${meaning ? ` ${id}-meaning` : ''}`}
     >
       <div className="axis-content">
         <div className="axis-caption-row">
@@ -151,6 +174,11 @@ export const _AxisCard = memo(function _AxisCard({
             </div>
           </FitToWidth>
         </div>
+        {meaning && (
+          <span id={`${id}-meaning`} data-testid="axis-meaning" className="axis-meaning">
+            {meaning}
+          </span>
+        )}
       </div>
     </GlassCard>
   );

@@ -1,6 +1,7 @@
 // The home screen's parts that follow the reading. Each watches only what it shows; the texts follow the
 // state at the pace they can be read at, and the instrument takes every reading by itself.
 import { memo, useCallback, useMemo } from 'react';
+import { plusMeans } from '../models/advice_words';
 import type { LevelState } from '../models/level_state';
 import type { MotionAccess } from '../platform/motion_access';
 import { levelProvider } from '../providers/level_provider';
@@ -12,6 +13,7 @@ import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
 import { statusColor, statusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
+import { InstrumentControls, type InstrumentControlsProps } from './instrument_controls';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
 import { axisAngle, axisCaption, axisFlag, axisIsLevel, type Axis } from './pose_looks';
 
@@ -29,6 +31,7 @@ const axisLight = (axis: Axis) => (s: LevelState) => {
     isLevel: s.hasVerdict && axisIsLevel(s, axis),
     flagColor: flag && statusColor(flag),
     title: axisCaption(s, axis),
+    meaning: plusMeans(s, axis),
   };
 };
 const axisLights = { x: axisLight('x'), y: axisLight('y') };
@@ -65,7 +68,8 @@ export function LiveStatusCard({ access }: { access: MotionAccess }) {
   const lookOf = useLookOf(access);
   const look = useSelect(pacedLevelProvider, lookOf, sameCardLook);
   const detail = useMemo(() => <LiveText select={(s) => lookOf(s).detail} />, [lookOf]);
-  return <_StatusCard look={look} detail={detail} />;
+  const advice = useMemo(() => <LiveText select={(s) => lookOf(s).advice ?? ''} />, [lookOf]);
+  return <_StatusCard look={look} detail={detail} advice={advice} />;
 }
 
 /** A measured slope's title carries its number; the announcer says once that the dial measures instead. */
@@ -74,7 +78,12 @@ export const measuringAnnouncement = 'Measuring the slope';
 export function LiveAnnouncer({ access }: { access: MotionAccess }) {
   const lookOf = useLookOf(access);
   const titleOf = useCallback(
-    (s: LevelState) => (s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title),
+    (s: LevelState) => {
+      // Speaking as it changes, the voice is the one channel: a screen reader hears it, not this as well.
+      if (s.speakChanges) return '';
+      if (s.isHeld) return lookOf(s).advice ?? lookOf(s).title;
+      return s.measures && !s.isLocked && s.hasVerdict ? measuringAnnouncement : lookOf(s).title;
+    },
     [lookOf],
   );
   return <LevelAnnouncer message={useSelect(pacedLevelProvider, titleOf)} />;
@@ -118,3 +127,15 @@ export const LiveInstrument = memo(function LiveInstrument({ size }: { size: num
     />
   );
 });
+
+const toneOf = (s: LevelState) => s.guidanceTone;
+
+/** The instrument's corner buttons, with the guidance tone's switch where the browser can play sounds. */
+export function LiveInstrumentControls({
+  onToggleTone,
+  ...props
+}: Omit<InstrumentControlsProps, 'tone'> & { onToggleTone: () => void }) {
+  const on = useSelect(levelProvider, toneOf);
+  const tone = useMemo(() => ({ on, onToggle: onToggleTone }), [on, onToggleTone]);
+  return <InstrumentControls {...props} tone={useDeviceAbilities().playSound ? tone : null} />;
+}

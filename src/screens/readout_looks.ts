@@ -50,7 +50,8 @@ export function readoutLook(state: LevelState, access: MotionAccess = 'ok'): Rea
     };
   }
   const value = state.unit.magnitude(readoutAngle(state));
-  const words = `${directionWords(state)}${state.isLocked ? ' · Locked' : ''}`;
+  // The card's advice, amounts and all; the plain direction where it has none (level, settling, locked).
+  const words = card.advice ?? `${directionWords(state)}${state.isLocked ? ' · Locked' : ''}`;
   if (card.status === LevelStatus.perfectlyLevel) {
     return {
       value,

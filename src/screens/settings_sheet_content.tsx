@@ -63,6 +63,8 @@ function shownSettings(state: LevelState) {
     rememberSettings: state.rememberSettings,
     storageFailed: state.storageFailed,
     guidanceTone: state.guidanceTone,
+    autoHold: state.autoHold,
+    speakChanges: state.speakChanges,
     lengthMm: state.lengthMm,
     widthMm: state.widthMm,
     lengthUnit: state.lengthUnit,

@@ -1,11 +1,13 @@
 // The settings sheet's switches: sound, guidance tone, vibration, keep-screen-on and keeping the settings.
 // A switch whose browser service is missing here is shown off and disabled, saying why.
 import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
+import PanToolRounded from '@mui/icons-material/PanToolRounded';
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import { useDeviceAbilities } from '../widgets/app_services';
+import { useDeviceAbilities, useSpeech } from '../widgets/app_services';
 import type { CardProps } from './settings_sheet_content';
 import { SheetCard, SheetDivider, _SettingsToggleRow } from './settings_sheet_parts';
 
@@ -13,10 +15,18 @@ import { SheetCard, SheetDivider, _SettingsToggleRow } from './settings_sheet_pa
 const cannotPlaySound = 'This browser cannot play sounds';
 const cannotVibrate = 'This browser cannot vibrate';
 const cannotKeepScreenOn = 'This browser cannot keep the screen on';
+const cannotSpeak = 'This browser cannot speak';
+
+/**
+ * The tone's one line: a phone's one speaker loses the left and right placement, so the pitch tells the
+ * side, and the axes differ in register and timbre.
+ */
+export const toneExplanation = 'Higher note: right or top is high. Y beeps lower, softer';
 
 export function SwitchesCard({ state, notifier }: CardProps) {
   const can = useDeviceAbilities();
   const sound = can.playSound ? null : cannotPlaySound;
+  const speech = useSpeech();
   return (
     <SheetCard paddingVertical={6}>
       <_SettingsToggleRow
@@ -31,10 +41,27 @@ export function SwitchesCard({ state, notifier }: CardProps) {
       <_SettingsToggleRow
         icon={<GraphicEqRounded />}
         title="Guidance Tone"
-        subtitle="Beeps that quicken towards level"
+        subtitle={toneExplanation}
         value={state.guidanceTone}
-        onChanged={() => notifier.toggleGuidanceTone()}
+        onChanged={() => notifier.toggleSetting('guidanceTone')}
         unavailable={sound}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<PanToolRounded />}
+        title="Auto Hold"
+        subtitle="Holds the reading once still for 1 s, with a chime"
+        value={state.autoHold}
+        onChanged={() => notifier.toggleSetting('autoHold')}
+      />
+      <SheetDivider />
+      <_SettingsToggleRow
+        icon={<RecordVoiceOverRounded />}
+        title="Speak as It Changes"
+        subtitle="Says the advice while you adjust, in place of the screen reader's"
+        value={state.speakChanges}
+        onChanged={() => notifier.toggleSetting('speakChanges')}
+        unavailable={speech ? null : cannotSpeak}
       />
       <SheetDivider />
       <_SettingsToggleRow

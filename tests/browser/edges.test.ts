@@ -135,12 +135,13 @@ test.describe('in a portrait page at 360 × 740', () => {
         width: quarter === 2 ? width : height,
         height: quarter === 2 ? height : width,
       });
-      // As the user sees them: the status reads left to right, its detail under its title; the axis cards
+      // As the user sees them: the status reads left to right, its verdict under the advice; the axis cards
       // side by side, X first; the status above the cards.
       const status = await seenBox(page, 'status-title', quarter);
-      const statusDetail = await seenBox(page, 'status-detail', quarter);
+      const advice = await seenBox(page, 'status-advice', quarter);
       expect(status.width).toBeGreaterThan(status.height);
-      expect(statusDetail.y).toBeGreaterThan(status.y + status.height / 2);
+      expect(advice.width).toBeGreaterThan(advice.height);
+      expect(status.y).toBeGreaterThan(advice.y + advice.height / 2);
       const [xCard, yCard] = [
         await seenBox(page, 'axis-card', quarter, 0),
         await seenBox(page, 'axis-card', quarter, 1),
@@ -155,7 +156,7 @@ test.describe('in a portrait page at 360 × 740', () => {
       // Its light spot and highlight stand above its centre as the user sees it: the bubble is upright.
       expect(right.dy).toBeLessThan(-2);
       await stand(cdp, standing(turn - 2));
-      await expect(detail(page)).toHaveText('Minor Tilt Detected (2.0°)', settle);
+      await expect(page.getByTestId('status-advice')).toHaveText('Raise right 2.0°', settle);
       await expect(page.getByTestId('axis-value').first()).toHaveText('-2.0°', settle);
       const left = await seenBubble(page, quarter);
       expect(left.dx).toBeLessThan(-8);
@@ -190,10 +191,10 @@ test.describe('in a portrait page at 360 × 740', () => {
     await emulateStanding(context, page, standing(-90 - 2));
     await openHome(page);
     await chooseMode(page, 'Horizontal');
-    await expect(detail(page)).toHaveText('Minor Tilt Detected (2.0°)', settle);
+    await expect(page.getByTestId('status-advice')).toHaveText('Raise right 2.0°', settle);
     await page.getByRole('button', { name: 'Show Reading Full Screen' }).click();
     await expect(page.getByTestId('readout-value')).toHaveText('2.0°');
-    await expect(page.getByTestId('readout-words')).toHaveText('Raise right');
+    await expect(page.getByTestId('readout-words')).toHaveText('Raise right 2.0°');
     await expect(page.getByTestId('readout-turn')).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 0)');
     const value = await seenBox(page, 'readout-value', 3);
     const words = await seenBox(page, 'readout-words', 3);
@@ -275,7 +276,7 @@ test.describe('in a portrait page at 390 × 844', () => {
       // The level vial on the same 30° ramp judges it off level, by the same 30°.
       await chooseMode(page, 'Horizontal');
       await expect(title(page)).toHaveText('Not Level', settle);
-      await expect(detail(page)).toHaveText('Edge Needs Adjustment (30.0°)');
+      await expect(page.getByTestId('status-advice')).toHaveText('Raise right 30.0°');
     });
   }
 
@@ -284,7 +285,7 @@ test.describe('in a portrait page at 390 × 844', () => {
     await openHome(page);
     await chooseMode(page, 'Vertical');
     // The top leaning 1.5° left raises the right end of the vial across: the bubble runs right.
-    await expect(detail(page)).toHaveText('Minor Lean Detected (1.5°)', settle);
+    await expect(page.getByTestId('status-advice')).toHaveText('Move top right 1.5°', settle);
     await expect(page.getByTestId('home-turn')).toHaveCSS('transform', 'none');
     const leftLean = await seenBubble(page, 0);
     expect(leftLean.dx).toBeGreaterThan(8);
@@ -301,7 +302,7 @@ test.describe('in a portrait page at 390 × 844', () => {
     await openHome(page);
     await chooseMode(page, 'Vertical');
     await expect(title(page)).toHaveText('Nearly Plumb', settle);
-    await expect(detail(page)).toHaveText('Plumb side to side · top leans 3.0° towards you');
+    await expect(page.getByTestId('status-advice')).toHaveText('Move top away from you 3.0°');
     const lean = page.getByTestId('axis-card').nth(1);
     await expect(lean).toHaveAttribute('data-flagged', 'true');
     await expect(lean.getByTestId('axis-value')).toHaveText('-3.0°');

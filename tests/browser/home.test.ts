@@ -93,11 +93,14 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   expect(magnitude).toBeGreaterThan(3);
   await expect(axisValues(page)).toHaveText([axisText(a.x), axisText(a.y)]);
   await expect(page.getByTestId('status-title')).toHaveText('Not Level');
-  await expect(page.getByTestId('status-detail')).toHaveText(`Surface Needs Adjustment (${magnitude.toFixed(1)}°)`);
+  // What to do leads: the right side and the bottom are high.
+  await expect(page.getByTestId('status-advice')).toHaveText(
+    `Raise left ${a.x.toFixed(1)}° and top ${Math.abs(a.y).toFixed(1)}°`,
+  );
   await expectCardLook(page, { title: 'rgb(255, 77, 77)', border: 'rgba(255, 77, 77, 0.45)', glow: null });
   await expect(page.getByTestId('axis-value').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The lit Sound pill glows in green; Lock is plain.
-  await expect(page.getByTestId('pill-sound').locator('.glass-card-fill')).toHaveCSS(
+  await expect(page.getByTestId('pill-click').locator('.glass-card-fill')).toHaveCSS(
     'box-shadow',
     /rgba\(57, 245, 0, 0\.22\) 0px 0px 18px 1px/,
   );
@@ -115,7 +118,9 @@ test('an emulated reading shows as the axis texts and the status', async ({ cont
   expect(m).toBeLessThan(3);
   await expect(axisValues(page)).toHaveText([axisText(b.x), axisText(b.y)], { timeout: 15_000 });
   await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted');
-  await expect(page.getByTestId('status-detail')).toHaveText(`Minor Tilt Detected (${m.toFixed(1)}°)`);
+  await expect(page.getByTestId('status-advice')).toHaveText(
+    `Raise left ${b.x.toFixed(1)}° and bottom ${b.y.toFixed(1)}°`,
+  );
   await expectCardLook(page, { title: 'rgb(255, 184, 0)', border: 'rgba(255, 184, 0, 0.45)', glow: null });
 
   // Flat: both axis cards light up and the status card glows.
@@ -186,7 +191,7 @@ test('Lock freezes the reading and shows Unlock and the LOCKED badge; Sound togg
   await expect(axisValues(page)).toHaveText([axisText(b.x), axisText(b.y)], { timeout: 15_000 });
 
   // The production icons carry no test ids; the glyph's outline tells the speaker with waves from the crossed one.
-  const sound = page.getByRole('button', { name: 'Sound', exact: true });
+  const sound = page.getByRole('button', { name: 'Click', exact: true });
   const glyph = () => sound.locator('svg path').first().getAttribute('d');
   await expect(sound).toHaveAttribute('aria-pressed', 'true');
   await expect(sound).toHaveAttribute('data-lit', 'true');

@@ -33,7 +33,8 @@ function pose(tilt: number, turn: number): Xyz {
 }
 
 const title = (page: Page) => page.getByTestId('status-title');
-const detail = (page: Page) => page.getByTestId('status-detail');
+// The line under the title, or, where there is a tilt to correct, the advice that leads the card.
+const detail = (page: Page) => page.locator('[data-testid=status-advice], [data-testid=status-detail]');
 const readout = (page: Page) => page.getByTestId('inclinometer-readout');
 const captions = (page: Page) => page.getByTestId('axis-card').locator('span');
 const chooseMode = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
@@ -46,10 +47,10 @@ const poses = [
     name: 'flat',
     reading: pose(2, 90),
     modes: {
-      'Bubble Level': ['Slightly Tilted', 'Minor Tilt Detected (2.0°)', 'X Axis (Left–Right)', '+2.0°'],
-      Horizontal: ['Slightly Tilted', 'Minor Tilt Detected (2.0°)', 'X Axis (Left–Right)', '+2.0°'],
+      'Bubble Level': ['Slightly Tilted', 'Raise left 2.0°', 'X Axis (Left–Right)', '+2.0°'],
+      Horizontal: ['Slightly Tilted', 'Raise left 2.0°', 'X Axis (Left–Right)', '+2.0°'],
       Vertical: ['Perfectly Level', 'Surface is Perfectly Aligned', 'X Axis (Left–Right)', '+2.0°'],
-      Inclinometer: ['Slightly Tilted', 'Minor Tilt Detected (2.0°)', 'X Axis (Left–Right)', '+2.0°', '2.0°'],
+      Inclinometer: ['Slightly Tilted', 'Raise left 2.0°', 'X Axis (Left–Right)', '+2.0°', '2.0°'],
     },
   },
   {
@@ -57,8 +58,8 @@ const poses = [
     reading: pose(90, 30),
     modes: {
       'Bubble Level': ['Bubble Works Lying Flat', 'On an edge, use Vertical', 'Bottom Edge · Level', '+30.0°'],
-      Horizontal: ['Not Level', 'Edge Needs Adjustment (30.0°)', 'Bottom Edge · Level', '+30.0°'],
-      Vertical: ['Out of Plumb', 'Sides Need Adjustment (30.0°)', 'Sides · Plumb', '+30.0°'],
+      Horizontal: ['Not Level', 'Raise left 30.0°', 'Bottom Edge · Level', '+30.0°'],
+      Vertical: ['Out of Plumb', 'Move top right 30.0°', 'Sides · Plumb', '+30.0°'],
       Inclinometer: ['Slope 30.0°', 'Rising to the right', 'Bottom Edge · Slope', '+30.0°', '30.0°'],
     },
   },
@@ -76,7 +77,7 @@ const poses = [
     name: 'edge-off-plumb-1.5',
     reading: pose(90, -1.5),
     modes: {
-      Vertical: ['Nearly Plumb', 'Minor Lean Detected (1.5°)', 'Sides · Plumb', '-1.5°'],
+      Vertical: ['Nearly Plumb', 'Move top left 1.5°', 'Sides · Plumb', '-1.5°'],
     },
   },
   {
@@ -132,7 +133,7 @@ test('1.5° off plumb is Nearly Plumb within 3°, whatever the tolerance; 3.5° 
   await expect(axisValues(page).first()).toHaveText('+1.5°');
   await setReading(cdp, pose(90, 3.5));
   await expect(title(page)).toHaveText('Out of Plumb', settle);
-  await expect(detail(page)).toHaveText('Sides Need Adjustment (3.5°)');
+  await expect(detail(page)).toHaveText('Move top right 3.5°');
 });
 
 test('the pose margin: tilts around 40° and 50° never flip the pose back and forth', async ({ context, page }) => {

@@ -198,6 +198,7 @@ for (const fontPx of [16, 32]) {
         'Level Tool',
         'Calibration',
         'Vehicle',
+        'Height',
         'Accuracy & Sensitivity',
         'Sound & Vibration',
         'About Brevant',
@@ -310,7 +311,7 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('status-title')).toHaveText('Slightly Tilted', { timeout: 10_000 });
     expect(await violations(page)).toEqual([]);
     // The axis cards are named with their values.
-    await expect(page.getByRole('button', { name: /^X Axis \(.+\) \+\d\.\d°$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^X Axis \(.+\) \+\d\.\d° \+ right side high$/ })).toBeVisible();
 
     await page.getByRole('button', { name: 'Settings' }).first().click();
     await expect(page.getByRole('switch', { name: 'Guidance Tone' })).toBeAttached();

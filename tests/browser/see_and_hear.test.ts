@@ -124,12 +124,14 @@ test.describe('the guidance tone', () => {
     expect((await audio.all()).filter((s) => s.stopIn !== null && s.stopIn < 0.2)).toEqual([]);
 
     await turnOnGuidanceTone(page);
-    const table: { reading: Xyz; pan: number; axis: 'x' | 'y' }[] = [
-      { reading: { x: 1.4, y: 0, z: 9.7 }, pan: 1, axis: 'x' }, // 8.2°, right side high
-      { reading: { x: -1.4, y: 0, z: 9.7 }, pan: -1, axis: 'x' }, // left side high
-      { reading: { x: 0.2, y: 0, z: 9.8 }, pan: 1, axis: 'x' }, // 1.2°
-      { reading: { x: -0.1, y: 0, z: 9.8 }, pan: -1, axis: 'x' }, // 0.58°, just outside 0.5°
-      { reading: { x: 0, y: -0.4, z: 9.8 }, pan: 0, axis: 'y' }, // 2.3°, bottom high: no side to pan to
+    // On one speaker the pan is lost: the pitch tells the side too, higher for the right (or top) high.
+    const table: { reading: Xyz; pan: number; axis: 'x' | 'y'; pitch: number }[] = [
+      { reading: { x: 1.4, y: 0, z: 9.7 }, pan: 1, axis: 'x', pitch: 1175 }, // 8.2°, right side high
+      { reading: { x: -1.4, y: 0, z: 9.7 }, pan: -1, axis: 'x', pitch: 880 }, // left side high
+      { reading: { x: 0.2, y: 0, z: 9.8 }, pan: 1, axis: 'x', pitch: 1175 }, // 1.2°
+      { reading: { x: -0.1, y: 0, z: 9.8 }, pan: -1, axis: 'x', pitch: 880 }, // 0.58°, just outside 0.5°
+      { reading: { x: 0, y: -0.4, z: 9.8 }, pan: 0, axis: 'y', pitch: 392 }, // 2.3°, bottom high: no side to pan to
+      { reading: { x: 0, y: 0.4, z: 9.8 }, pan: 0, axis: 'y', pitch: 523 }, // top high: the higher of Y's two
     ];
     const pitches: Record<'x' | 'y', number[]> = { x: [], y: [] };
     for (const row of table) {
@@ -144,6 +146,7 @@ test.describe('the guidance tone', () => {
       expect(median, JSON.stringify(row)).toBeGreaterThan((1000 / rate) * 0.85);
       expect(median, JSON.stringify(row)).toBeLessThan((1000 / rate) * 1.15);
       expect(new Set(beeps.map((b) => b.pan))).toEqual(new Set([row.pan]));
+      expect(new Set(beeps.map((b) => b.frequency))).toEqual(new Set([row.pitch]));
       pitches[row.axis].push(...beeps.map((b) => b.frequency));
     }
     expect(Math.min(...pitches.x)).toBeGreaterThan(Math.max(...pitches.y));
@@ -238,7 +241,7 @@ test.describe('the full-screen read-out', () => {
 
     await setReading(cdp, { x: -0.5, y: 0, z: 9.8 });
     await expect(page.getByTestId('readout-value')).toHaveText('2.9°', { timeout: 5_000 });
-    await expect(page.getByTestId('readout-words')).toHaveText('Raise right');
+    await expect(page.getByTestId('readout-words')).toHaveText('Raise right 2.9°');
     await expect(readout).toHaveAttribute('data-flooded', 'false');
     await expect(page.getByTestId('readout-value')).toHaveCSS('color', rgb(0xffffb800));
     await page.screenshot({ path: 'screenshots/readout-tilted.png' });
@@ -262,12 +265,12 @@ test('with a length set the status card says how far to raise which end', async 
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
   // 0.58°: 1200 mm × tan 0.58° = 12.2 mm.
   await holdReading(page, cdp, { x: 0.1, y: 0, z: 9.8 });
-  await expect(page.getByTestId('status-detail')).toHaveText('Raise the left end 12 mm');
+  await expect(page.getByTestId('status-advice')).toHaveText('Raise the left end 12 mm');
 
   // In inches: 47.24 in × tan 0.58° = 0.48 in, 8/16.
   await page.getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('group', { name: 'Length unit' }).getByRole('button', { name: 'in' }).click();
   await expect(page.getByRole('textbox', { name: 'Length in inches' })).toHaveValue('47.24');
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('status-detail')).toHaveText('Raise the left end 1/2 in');
+  await expect(page.getByTestId('status-advice')).toHaveText('Raise the left end 1/2 in');
 });

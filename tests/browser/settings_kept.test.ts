@@ -78,7 +78,7 @@ test('units: chips in the sheet and a tap on an axis card; the tolerance stays i
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   await expect(x).toHaveText(/^\+15\.\d%$/);
-  await expect(page.getByTestId('status-detail')).toHaveText(/^Surface Needs Adjustment \(15\.\d%\)$/);
+  await expect(page.getByTestId('status-advice')).toHaveText(/^Raise left 15\.\d%$/);
   await page.screenshot({ path: 'screenshots/unit-percent.png' });
   await page.getByRole('button', { name: 'X Axis (Left–Right)' }).click();
   await expect(x).toHaveText(/^\+15\d mm\/m$/);

@@ -91,7 +91,9 @@ test('with a Length and a Width the home status says both sides lying flat, and 
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
   // 2000 mm × tan 1.75° = 61 mm across; 2000 mm × tan 1.17° = 41 mm along.
   const detail = page.getByTestId('status-detail');
-  await expect(detail).toHaveText('Raise the left side 61 mm and the front 41 mm', { timeout: 10_000 });
+  await expect(page.getByTestId('status-advice')).toHaveText('Raise the left side 61 mm and the front 41 mm', {
+    timeout: 10_000,
+  });
   // With a tolerance of 1.0°, the right side 0.58° high is level: 2000 mm × tan 0.58° = 20 mm left over.
   await page.getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('group', { name: 'Level Tolerance' }).getByRole('button', { name: '1.0°' }).click();
