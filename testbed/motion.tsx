@@ -20,7 +20,7 @@ const params = new URLSearchParams(location.search);
 const mode = MeasurementMode.values.find((m) => m.name === params.get('mode')) ?? MeasurementMode.bubbleLevel;
 const size = Number(params.get('size') ?? 300);
 const how = params.get('how') ?? 'layers';
-// The same clock under another name: the widget hands runs to the compositor only on the display's own.
+// The same clock under another name: the widget lets a worker paint only on the display's own.
 const frameClock: FrameClock | undefined = how === 'frames' ? { ...browserFrameClock } : undefined;
 
 /** The benchmark's sway, in degrees, as the filter would smooth it. */

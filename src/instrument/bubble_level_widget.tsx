@@ -9,10 +9,10 @@ import { devicePixelRatio, subscribeDevicePixelRatio } from '../platform/pixel_r
 import type { BlurMode } from '../widgets/canvas_blur';
 import { Icon } from '../widgets/icons';
 import type { AnglePair } from './angle_tween';
-import { instrumentOverhang } from './instrument_geometry';
+import { instrumentGeometry, instrumentOverhang } from './instrument_geometry';
 import { describeInstrument, drawnMode, readoutText, showsReading, shownStatus } from './instrument_texts';
 import { InstrumentView } from './instrument_view';
-import type { Face } from './moving_part';
+import { unseenStepDeg, type Face } from './moving_part';
 import './bubble_level_widget.css';
 
 /** A holder of the level's state: the store's notifier, or a fixed state on a test page. */
@@ -35,6 +35,11 @@ export interface BubbleLevelWidgetProps {
   readonly pixelRatio?: number;
   /** Overrides how blur is drawn (test pages). */
   readonly blurMode?: BlurMode;
+  /**
+   * Tells the source how far a reading may move unseen (the degrees that move the bubble or the needle by
+   * half a device pixel), so it need not publish such readings; returns the undo.
+   */
+  readonly hideUnseen?: (step: (shown: LevelState) => number) => () => void;
 }
 
 const anglesOf = (state: LevelState): AnglePair => ({ x: state.shownX, y: state.shownY });
@@ -82,6 +87,7 @@ export function BubbleLevelWidget({
   frameClock,
   pixelRatio,
   blurMode,
+  hideUnseen,
 }: BubbleLevelWidgetProps) {
   const clock = frameClock ?? browserFrameClock;
   const hostRef = useRef<CountingHost>(null);
@@ -102,10 +108,9 @@ export function BubbleLevelWidget({
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    // The display's own clock can hand runs to the compositor; a clock of a test is stepped by hand.
-    const compositor = clock === browserFrameClock && typeof host.animate === 'function';
+    // On the display's own clock a worker may paint the moving part; a clock of a test is stepped by hand.
     const first = source.getState();
-    const instrument = new InstrumentView(host, anglesOf(first), faceOf(first), clock, compositor);
+    const instrument = new InstrumentView(host, anglesOf(first), faceOf(first), clock, clock === browserFrameClock);
     instrument.setSurface({ size, overhang, pixelRatio: ratio, blurMode });
     host.readingsTaken ??= 0;
     const stop = source.subscribe((state) => {
@@ -117,6 +122,12 @@ export function BubbleLevelWidget({
       instrument.dispose();
     };
   }, [source, clock, size, overhang, ratio, blurMode]);
+
+  useLayoutEffect(() => {
+    const g = instrumentGeometry(size, size);
+    if (!g || !hideUnseen) return;
+    return hideUnseen((shown) => unseenStepDeg(drawnMode(shown), g, ratio, anglesOf(shown)));
+  }, [hideUnseen, size, ratio]);
 
   // The words follow the paced source, written straight into the page; the read-out's box comes and goes
   // with the mode.

@@ -1,7 +1,6 @@
-// The bubble: painted once per resting place into a small canvas and moved by a CSS transform. In a
-// browser the transform runs as an animation on the compositor, so a run costs the main thread nothing
-// per frame; a clock driven by hand (tests) steps the same transforms frame by frame. The canvas sits on
-// whole device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
+// The bubble: painted once per resting place into a small canvas and moved by a CSS transform, frame by
+// frame of a run, only on the frames where its place moved by a visible step. The canvas sits on whole
+// device pixels at rest and carries the sub-pixel part of the bubble's place in its picture, so the
 // resting bubble is as sharp as a full repaint would draw it.
 import type { AnglePair, AngleTween } from './angle_tween';
 import { angleTweenDurationMs } from './angle_tween';
@@ -9,13 +8,11 @@ import type { HaloPicture, InstrumentCanvas } from './instrument_canvas';
 import { bubbleOffset, bubbleReach, bubbleSize, type Point } from './instrument_geometry';
 import { makeHaloPicture } from './bubble_halo';
 import { LayerCanvas } from './layer_canvas';
-import { frameLoop, movesVisibly, type Mover, type MoverContext } from './moving_part';
+import { frameLoop, movesVisibly, visibleStepPx, type Mover, type MoverContext } from './moving_part';
 import { drawGlassBubble } from './surface_face';
 import type { FrameClock } from '../platform/frame_clock';
 import { createScratchCanvas } from '../platform/offscreen_canvas';
 import type { MeasurementMode } from '../models/measurement_mode';
-
-const keyframeStepMs = 6;
 
 export class BubbleMover implements Mover {
   readonly elements: readonly HTMLElement[];
@@ -24,14 +21,14 @@ export class BubbleMover implements Mover {
   private readonly mode: MeasurementMode;
   /** The bubble's sub-pixel place in its picture, device pixels; NaN before the first picture. */
   private phase: Point = { x: Number.NaN, y: Number.NaN };
-  private animation: Animation | undefined;
+  /** Where the bubble is shown now, device pixels from the centre. */
+  private placed: Point | undefined;
   private stopFrames: (() => void) | undefined;
 
   constructor(
     private readonly ctx: MoverContext,
     mode: MeasurementMode,
     private readonly clock: FrameClock,
-    private readonly compositor: boolean,
   ) {
     this.mode = mode;
     const { doc, g, surface, centre } = ctx;
@@ -77,6 +74,7 @@ export class BubbleMover implements Mover {
     const phase = { x: p.x - whole.x, y: p.y - whole.y };
     if (phase.x !== this.phase.x || phase.y !== this.phase.y) this.paint(phase);
     this.canvas.element.style.transform = this.canvas.placement(whole.x, whole.y);
+    this.placed = p;
   }
 
   private paint(phase: Point): void {
@@ -94,54 +92,28 @@ export class BubbleMover implements Mover {
     this.phase = phase;
   }
 
-  play(tween: AngleTween, nowMs: number, onRest: () => void): void {
+  play(tween: AngleTween, _nowMs: number, onRest: () => void): void {
     this.stop();
-    const at = (t: number) => {
-      const p = this.offsetPx(tween.valueAt(t));
-      return this.canvas.placement(p.x - this.phase.x, p.y - this.phase.y);
-    };
     const end = tween.run.startMs + angleTweenDurationMs;
     const element = this.canvas.element;
-    if (this.compositor) {
-      // Started at a time of the document's timeline that has already come: the compositor shows each
-      // frame the run's place at that frame's time, however late the animation reaches it, and sends no
-      // start time back for the page to take in.
-      const begin = nowMs;
-      const duration = end - begin;
-      if (!(duration > 0)) {
+    this.stopFrames = frameLoop(this.clock, (t) => {
+      if (t >= end) {
         onRest();
-        return;
+        return false;
       }
-      // The fine scale bends every run (its pixels per degree fall away from the centre): keyframes a
-      // few milliseconds apart follow the eased run to well within the visible step.
-      const steps = Math.max(1, Math.ceil(duration / keyframeStepMs));
-      const keyframes: Keyframe[] = Array.from({ length: steps + 1 }, (_, i) => ({
-        transform: at(begin + (i / steps) * duration),
-      }));
-      const easing = 'linear';
-      const animation = element.animate(keyframes, { duration, easing, fill: 'forwards' });
-      animation.startTime = begin;
-      animation.onfinish = () => {
-        if (this.animation === animation) onRest();
-      };
-      this.animation = animation;
-    } else {
-      this.stopFrames = frameLoop(this.clock, (t) => {
-        if (t >= end) {
-          onRest();
-          return false;
-        }
-        element.style.transform = at(t);
-        return true;
-      });
-    }
+      const p = this.offsetPx(tween.valueAt(t));
+      // A frame that would move the bubble by less than the visible step leaves the page's picture alone.
+      const shown = this.placed;
+      if (shown && Math.hypot(p.x - shown.x, p.y - shown.y) < visibleStepPx) return true;
+      this.placed = p;
+      element.style.transform = this.canvas.placement(p.x - this.phase.x, p.y - this.phase.y);
+      return true;
+    });
   }
 
   recolour(): void {}
 
   private stop(): void {
-    this.animation?.cancel();
-    this.animation = undefined;
     this.stopFrames?.();
     this.stopFrames = undefined;
   }

@@ -188,8 +188,10 @@ export function dominantAngle(angleX: number, angleY: number): number {
 }
 
 /** Whether the dial draws its progress arc for a dominant angle (not at exactly 0.2°). */
+export const progressArcFromDeg = 0.2;
+
 export function showsProgressArc(dominant: number): boolean {
-  return Math.abs(dominant) > 0.2;
+  return Math.abs(dominant) > progressArcFromDeg;
 }
 
 /** Whether the mode's face has a bubble (every mode but the dial). */

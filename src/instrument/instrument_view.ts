@@ -1,6 +1,6 @@
 // The instrument as a stack of canvases that React never touches: each static layer is painted when what
 // it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
-// worker where the browser can hand it a canvas, else moved by the compositor or the page's frames.
+// worker where the browser can hand it a canvas, else by the page's own frames.
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
 import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instrument_geometry';
@@ -44,8 +44,8 @@ export class InstrumentView {
     target: AnglePair,
     face: Face,
     private readonly clock: FrameClock,
-    /** Whether runs may be handed to the compositor (a real display clock, and Web Animations). */
-    private readonly compositor: boolean,
+    /** Whether `clock` is the display's own, whose frames a worker can follow on its own. */
+    private readonly onDisplay: boolean,
   ) {
     this.tween = new AngleTween(target);
     this.face = face;
@@ -72,15 +72,7 @@ export class InstrumentView {
     this.host.appendChild(layer.element);
   }
 
-  /** The time runs are counted in: the compositor's timeline, or the clock that drives the frames. */
   private now(): number {
-    if (this.compositor) {
-      const t = this.host.ownerDocument.timeline?.currentTime;
-      // The timeline's time is the last frame's; after a quiet spell it can lag the clock.
-      const now = this.clock.now();
-      if (typeof t === 'number' && now - t < 34) return t;
-      return now;
-    }
     return this.clock.now();
   }
 
@@ -135,13 +127,11 @@ export class InstrumentView {
     this.slot.style.clipPath = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
     const mode = this.face.mode;
     const inPage = (): Mover =>
-      hasBubble(mode)
-        ? new BubbleMover(context, mode, this.clock, this.compositor)
-        : new DialMover(context, this.clock);
+      hasBubble(mode) ? new BubbleMover(context, mode, this.clock) : new DialMover(context, this.clock);
     const now = this.now();
     // On the display's own clock the moving part is painted by a worker, where the browser can.
     this.mover =
-      this.compositor && canvasTransfersToWorker()
+      this.onDisplay && canvasTransfersToWorker()
         ? new WorkerMover(inPage, context, mode, this.tween.valueAt(now), () => this.now())
         : inPage();
     for (const el of this.mover.elements) this.slot.appendChild(el);

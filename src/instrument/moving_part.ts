@@ -4,16 +4,20 @@ import type { AnglePair, AngleTween } from './angle_tween';
 import type { BlurMode } from '../widgets/canvas_blur';
 import {
   bubbleOffset,
+  bubbleTravelFraction,
+  bubbleTravelLimitDeg,
   dominantAngle,
+  fineScaleKneeDeg,
   hasBubble,
   needleReach,
+  progressArcFromDeg,
   showsProgressArc,
   type InstrumentGeometry,
   type Point,
 } from './instrument_geometry';
 import type { FrameClock } from '../platform/frame_clock';
 import type { LevelStatus } from '../models/level_status';
-import type { MeasurementMode } from '../models/measurement_mode';
+import { MeasurementMode } from '../models/measurement_mode';
 
 export interface Face {
   /** The face drawn, which on an edge need not be the mode's own (the plumb vial lies along the edge). */
@@ -33,11 +37,12 @@ export interface Surface {
 }
 
 /**
- * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: the instrument
- * rests instead of repainting the same pixels, and what it shows stays within this step of the exact place.
- * `Mover.differs` is the one rule that decides whether a reading moves the picture.
+ * Moves of the bubble or the needle tip smaller than this, in device pixels, are not shown: nobody sees
+ * half a pixel of drift, so a bubble held with a little noise rests instead of shimmering, and what it
+ * shows stays within this step of the exact place. `Mover.differs` is the one rule that decides whether a
+ * reading moves the picture, and a frame of a run paints only once its place moved this far.
  */
-export const visibleStepPx = 0.05;
+export const visibleStepPx = 0.5;
 
 /**
  * Whether showing `next` instead of `shown` moves the face's moving part by a visible step: the bubble's
@@ -59,6 +64,33 @@ export function movesVisibly(
   const b = dominantAngle(next.x, next.y);
   const tipPx = ((Math.abs(a - b) * Math.PI) / 180) * needleReach(g.dialRadius) * pixelRatio;
   return tipPx >= visibleStepPx || showsProgressArc(a) !== showsProgressArc(b);
+}
+
+/**
+ * The degrees either angle may move at `angles` without moving the face's part by `visibleStepPx`: the
+ * bubble's steepest pixels per degree there on the fine scale (across the tilt's direction, lying flat),
+ * or the needle tip's.
+ */
+export function unseenStepDeg(mode: MeasurementMode, g: InstrumentGeometry, pixelRatio: number, angles: AnglePair) {
+  const { x, y } = angles;
+  if (!hasBubble(mode)) {
+    const a = dominantAngle(x, y);
+    let step = visibleStepPx / (((needleReach(g.dialRadius) * Math.PI) / 180) * pixelRatio);
+    // Nor may the arc come or go, nor the needle swap to the other angle of the other sign.
+    step = Math.min(step, Math.abs(Math.abs(a) - progressArcFromDeg));
+    if (Math.sign(x) !== Math.sign(y)) step = Math.min(step, Math.abs(Math.abs(x) - Math.abs(y)) / 2);
+    return step;
+  }
+  const k = fineScaleKneeDeg;
+  const perShare = (bubbleTravelFraction * g.r) / Math.log1p(bubbleTravelLimitDeg / k);
+  const flat = mode !== MeasurementMode.horizontal && mode !== MeasurementMode.vertical;
+  const along = Math.abs(mode === MeasurementMode.horizontal ? x : y);
+  // The scale steepens towards the centre: its slope a little way in from here, where a move may go.
+  const m = Math.max(0, 0.95 * (k + (flat ? Math.hypot(x, y) : along)) - k);
+  // Along the tilt the slope is 1 / (k + m); across it, the offset's length over the tilt, which is more.
+  const perDeg = perShare * (!(m > 1e-6) ? 1 / k : flat ? Math.log1p(m / k) / m : 1 / (k + m));
+  // Both angles may move by the step at once: diagonally √2 of it.
+  return visibleStepPx / (perDeg * pixelRatio * (flat ? Math.SQRT2 : 1));
 }
 
 export interface MoverContext {

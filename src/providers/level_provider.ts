@@ -23,6 +23,7 @@ import { filterFor, ImplausibleRun, judgedPairOf, samplingPeriodUs, SilenceWatch
 import { AimControls } from './aim_controls';
 import { ReadingFrame } from './reading_frame';
 import { SampleRate } from './sample_rate';
+import { UnseenReadings } from './unseen_readings';
 
 export class LevelNotifier extends LevelSettingsNotifier {
   private _sensorSubscription: AccelerometerSubscription | null = null;
@@ -52,6 +53,12 @@ export class LevelNotifier extends LevelSettingsNotifier {
     referenceBeforeNow: (name) => this._frame.referenceBeforeTap(this._nowMs(), name),
     reframe: (reference) => this._reframe(reference),
   });
+  private readonly _unseen = new UnseenReadings();
+  /** From now on a reading that changes nothing shown by `step` (see `UnseenReadings`) is not published. */
+  readonly hideUnseenReadings = (step: (shown: LevelState) => number): (() => void) => this._unseen.hideWhile(step);
+  readonly subscribeUnpublished = this._unseen.subscribeUnpublished;
+  /** The latest reading, when it showed nothing new and was not published. */
+  private _unpublished: LevelState | null = null;
 
   constructor(private readonly _platform: LevelPlatform) {
     super(defaultLevelState, _platform.haptics);
@@ -77,6 +84,7 @@ export class LevelNotifier extends LevelSettingsNotifier {
     const previous = super.state;
     // A new response (chosen here, or in another tab) starts its filter from where the reading stands.
     if (effectiveResponse(next) !== effectiveResponse(previous)) this._useFilter(effectiveResponse(next));
+    this._unpublished = null;
     super.state = next;
     this._kept.published(previous, next);
   }
@@ -89,7 +97,8 @@ export class LevelNotifier extends LevelSettingsNotifier {
   toggleLock(): void {
     if (!this.state.isLocked && !this.state.isLive) return;
     this._click();
-    const s = this.state;
+    // The latest reading, published or not: the lock keeps what the phone reads now.
+    const s = this._unpublished ?? this.state;
     if (s.isLocked) {
       this.state = s.copyWith({ isLocked: false });
       return;
@@ -133,7 +142,7 @@ export class LevelNotifier extends LevelSettingsNotifier {
    * further from level than a sensor's bias is not taken: it would not be kept past this run.
    */
   private _takeZero(): CalibrationOutcome {
-    const s = this.state;
+    const s = this._unpublished ?? this.state;
     const [x, y] = s.pose === Pose.edge ? [edgeDeviation(s.rawTurn), 0] : [s.rawX, s.rawY];
     if (Math.max(Math.abs(x), Math.abs(y)) > plausibleZeroDeg) return 'too-steep';
     if (s.pose === Pose.edge) this.setEdgeCalibration(x);
@@ -270,7 +279,13 @@ export class LevelNotifier extends LevelSettingsNotifier {
       if (becameLevel) this._alert.give(next);
     }
     next = this._autoHold.step(next, nowMs, a, b) ?? next;
-    this.state = next;
+    // A reading nobody could see change is taken (the filter, the windows, the verdict) but not published.
+    // A reading with the orientation sensor's turn is always published: kept back, the digits of a noisy
+    // still phone were seen to settle on two numbers.
+    if (orientation === undefined && this._unseen.hides(this.state, next, this._rate.watched)) {
+      this._unpublished = next;
+      this._unseen.kept(next);
+    } else this.state = next;
     this._rate.made(next);
     const still = next.isLive && this._judging.stillness.isStill() && next.pose !== Pose.between;
     if (this._pendingCalibration.isWaiting && still) this._pendingCalibration.finish(this._takeZero());

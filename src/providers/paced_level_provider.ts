@@ -12,6 +12,7 @@ import { TextPace } from '../lib/text_pace';
 import { levelProvider } from './level_provider';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
+import type { UnseenReadings } from './unseen_readings';
 
 /**
  * The reading itself, which every sample moves (the raw angles, and the tilts against the horizontal while
@@ -47,14 +48,20 @@ export class PacedLevelNotifier extends StateNotifier<LevelState> {
   private readonly stop: () => void;
 
   constructor(
-    source: StateNotifier<LevelState>,
+    source: StateNotifier<LevelState> & Partial<Pick<UnseenReadings, 'subscribeUnpublished'>>,
     private readonly clock: WallClock,
     private readonly timers: Timers,
   ) {
     super(source.state);
     this.latest = source.state;
     this.pace.offer(this.now(), true);
-    this.stop = source.subscribe((next) => this.take(next));
+    const stopPublished = source.subscribe((next) => this.take(next));
+    // The digits' hold looks at every reading, also those the level keeps to itself as nothing shows them.
+    const stopUnpublished = source.subscribeUnpublished?.((next) => this.take(next));
+    this.stop = () => {
+      stopPublished();
+      stopUnpublished?.();
+    };
   }
 
   private now(): number {

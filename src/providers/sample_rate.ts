@@ -100,6 +100,11 @@ export class SampleRate {
     this._slowed = false;
   }
 
+  /** Whether a flow reads the samples one by one. */
+  get watched(): boolean {
+    return this._watchers > 0;
+  }
+
   /** Keeps the full rate until the returned function is called. */
   watchClosely(): () => void {
     this._watchers += 1;

@@ -6,12 +6,11 @@ import type { MeasurementMode } from '../models/measurement_mode';
 import type { SlopeUnit } from '../models/slope_unit';
 import { spokenReading } from '../models/tilt_words';
 import type { MotionAccess } from '../platform/motion_access';
-import { whenIdle } from '../platform/idle';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { useMotionAccess, useScreenWakeLock, useSpeech } from '../widgets/app_services';
-import { deferredPart, preload, usePartFailure, useWantedPart } from '../widgets/deferred_part';
+import { deferredPart, usePartFailure, useWantedPart } from '../widgets/deferred_part';
 import { tooltipPart } from '../widgets/deferred_tooltip';
 import { DrawerPage, drawerPanelPart, useDrawerPage, type DrawerPageHandle } from '../widgets/drawer_page';
 import { Gap } from '../widgets/gap';
@@ -21,6 +20,7 @@ import { ripplePart } from '../widgets/pressable';
 import { useElementHeight, useElementSize } from '../widgets/use_element_size';
 import { AimStrip, mountedPart, targetPart } from './aim_strip';
 import { calibrateAndConfirm } from './calibration';
+import { preloadWhenCalm } from './calm_preload';
 import { contentTurn } from './content_turn';
 import { LiveFallArrow } from './fall_arrow';
 import { _HeaderBar } from './header_bar';
@@ -74,25 +74,23 @@ export function BrevantHomeScreen() {
   const [readoutOpen, setReadoutOpen] = useState(false);
   useGuidanceTone(notifier);
 
-  // What the first frame did without comes in on idle, so a first tap finds it ready.
+  // What the first frame did without comes in while the phone rests, so a first tap finds it ready.
   useEffect(
     () =>
-      whenIdle(() =>
-        preload(
-          tooltipPart,
-          ripplePart,
-          snackbarPart,
-          drawerPanelPart,
-          drawerContentPart,
-          settingsSheetPart,
-          readoutPart,
-          targetPart,
-          mountedPart,
-          vehicleScreenPart,
-          heightScreenPart,
-        ),
-      ),
-    [],
+      preloadWhenCalm(notifier, [
+        tooltipPart,
+        ripplePart,
+        snackbarPart,
+        drawerPanelPart,
+        drawerContentPart,
+        settingsSheetPart,
+        readoutPart,
+        targetPart,
+        mountedPart,
+        vehicleScreenPart,
+        heightScreenPart,
+      ]),
+    [notifier],
   );
 
   // Stable actions, so the parts that do not show the reading skip the 15 builds a second.

@@ -116,9 +116,11 @@ export function LiveModeRow(props: Omit<ModeSelectorRowProps, 'selectedMode'>) {
 /** The instrument follows every reading itself; its words follow the paced state like the other texts. */
 export const LiveInstrument = memo(function LiveInstrument({ size }: { size: number }) {
   const clock = useFrameClock();
+  const level = useRead(levelProvider);
   return (
     <BubbleLevelWidget
-      source={useRead(levelProvider)}
+      source={level}
+      hideUnseen={level.hideUnseenReadings}
       texts={useRead(pacedLevelProvider)}
       size={size}
       frameClock={clock}
