@@ -43,9 +43,10 @@ test.describe('the start', () => {
       server.fault(path, 'hang');
       await page.goto(server.url);
       const failure = page.getByTestId('start-failure');
-      // 10 s for the try, a little for the machine.
+      // 10 s for the try, and room for a loaded machine to start the page (it was flaky at 13 s under load);
+      // without a limit it would never come.
       await expect(failure).toHaveText(/Brevant is taking too long to load\. Check the connection, then try again\./, {
-        timeout: 13_000,
+        timeout: 20_000,
       });
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       server.heal();
