@@ -106,3 +106,15 @@ export const defaults: Readonly<LevelStateFields> = Object.freeze(fieldDefaults)
 
 /** The names of every field, in one order. */
 export const levelStateKeys = Object.freeze(Object.keys(fieldDefaults)) as readonly (keyof LevelStateFields)[];
+
+/**
+ * The reading itself, which every sample moves (the raw angles, and the tilts against the horizontal while
+ * a reference is on); a state that differs in any other field shows at once.
+ */
+export const readingFields = [
+  'rawX',
+  'rawY',
+  'rawTurn',
+  'rawLean',
+  'absolute',
+] as const satisfies readonly (keyof LevelStateFields)[];

@@ -2,10 +2,10 @@
 // alone, by less than the picture's step (what moves the bubble or the needle by half a device pixel, as
 // the screen showing them works it out), and every number the texts write from it keeps its digits.
 import type { LevelState } from './level_state';
+import { readingFields } from './level_state_fields';
 import { Pose, edgeDeviation } from './pose';
 
-/** The reading's fields (`rawX`, `rawY`, `rawTurn`, `rawLean`): every sample moves them. */
-const isReadingField = (name: string) => name.startsWith('raw');
+const isReadingField = (name: string) => (readingFields as readonly string[]).includes(name);
 
 let otherFieldNames: readonly string[] | undefined;
 

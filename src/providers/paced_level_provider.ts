@@ -5,26 +5,14 @@
 // number. Anything but the reading itself (a new status band, an axis turning level, a setting, the
 // sensor's state) shows at once, with the reading as it is.
 import { HeldReading } from '../models/held_reading';
-import type { LevelState, LevelStateFields } from '../models/level_state';
-import { levelStateKeys } from '../models/level_state_fields';
+import type { LevelState } from '../models/level_state';
+import { levelStateKeys, readingFields } from '../models/level_state_fields';
 import type { Timers, WallClock } from '../platform/types';
 import { TextPace } from '../lib/text_pace';
 import { levelProvider } from './level_provider';
 import { stateNotifierProvider } from './provider_container';
 import { StateNotifier } from './state_notifier';
 import type { UnseenReadings } from './unseen_readings';
-
-/**
- * The reading itself, which every sample moves (the raw angles, and the tilts against the horizontal while
- * a reference is on); a state that differs in any other field shows at once.
- */
-const readingFields = [
-  'rawX',
-  'rawY',
-  'rawTurn',
-  'rawLean',
-  'absolute',
-] as const satisfies readonly (keyof LevelStateFields)[];
 
 const otherFields = levelStateKeys.filter((key) => !(readingFields as readonly string[]).includes(key));
 
