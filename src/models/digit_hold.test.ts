@@ -36,8 +36,9 @@ describe('DigitHold', () => {
 
   it.each([
     ['past the margin: at once', 0.4 + 0.05 + digitHoldRule.marginDeg + 0.01, 1],
-    ['a step of 0.1° from the middle of one: once its mean has shown it', 0.5, 2000 / periodMs],
-    ['a step of 0.1° down', 0.3, 2000 / periodMs],
+    // The number before the step was borne out by its mean: the longer mean overturns it.
+    ['a step of 0.1° from the middle of one: once its mean has shown it', 0.5, digitHoldRule.settledMeanMs / periodMs],
+    ['a step of 0.1° down', 0.3, digitHoldRule.settledMeanMs / periodMs],
   ])('a move %s', (_, to, within) => {
     const texts = shown([...Array(30).fill(0.4), ...Array(60).fill(to)]);
     const at = texts.findIndex((t, i) => i >= 30 && t !== '+0.4°');
@@ -81,6 +82,34 @@ describe('DigitHold', () => {
     expect(texts[0]).toBe('+0.3°');
     expect(texts.at(-1)).toBe('+0.4°');
     expect(changes(texts)).toBe(1);
+  });
+
+  it('a phone at rest at 0.36° shows one number for 10 s of σ 0.02 m/s² noise, a verdict arriving just before', () => {
+    // As in a browser: the orientation sensor rounds to 0.1°, so the reading rests at exactly +0.4° until
+    // the noise starts, and the verdict arriving then shows the number afresh.
+    const sigma = 0.02 / g / rad;
+    const quiet = 6;
+    const run = (seed: number) => {
+      const n = noise(seed);
+      const filter = new SteadyFilter(0.18);
+      const hold = new DigitHold();
+      const texts: string[] = [];
+      for (let i = 0; i < quiet + 15 * 12; i++) {
+        const noisy = i >= quiet;
+        const sx = Math.sin((Math.round((0.36 + (noisy ? sigma * n() : 0)) * 10) / 10) * rad);
+        const sy = Math.sin((Math.round((noisy ? sigma * n() : 0) * 10) / 10) * rad);
+        const [x, y, z] = filter.add(g * sx, g * sy, g * Math.sqrt(1 - sx * sx - sy * sy));
+        if (i === quiet - 1) hold.reset();
+        const a = Math.atan2(x, Math.hypot(y, z)) / rad;
+        texts.push(SlopeUnit.degrees.signed(hold.take(a, (v) => SlopeUnit.degrees.stepEdges(v), i * periodMs)));
+      }
+      // From 2 s into the noise.
+      return changes(texts.slice(quiet + 30));
+    };
+    const restless = Array.from({ length: 400 }, (_, i) => run(i + 1)).filter((c) => c > 0).length;
+    // 6 of these 400 runs change their number; the verdict starting the hold over makes it 10, a 2 s mean
+    // free to overturn a number a mean bore out 41.
+    expect(restless).toBeLessThanOrEqual(8);
   });
 
   it('holds in the unit shown: a percent step is its own', () => {

@@ -11,15 +11,23 @@ export interface DigitHoldRule {
   /** The mean of the readings over `meanMs` past the edge by more than this, it changes too. */
   readonly meanMarginDeg: number;
   readonly meanMs: number;
+  /** Once a mean has borne the number out, the mean that may overturn it is taken over this long, ms. */
+  readonly settledMeanMs: number;
 }
 
 /**
  * Tuned on σ 0.02 m/s² of simulated noise with the Steady response (0.037° on its filtered angles, ten times
  * what the real phones of the shared recordings give): 0.03° past the edge is crossed every few seconds,
  * 0.15° about once in a few minutes. The mean's margin stays below half a step, so a move of 0.1° from the
- * middle of a step shows, within the mean's 2 s.
+ * middle of a step shows within the mean's 2 s, or 4 s once a mean bore the number out: a 2 s mean of that
+ * noise still strays 0.05° now and then, and a phone at rest near a step's edge changed its number.
  */
-export const digitHoldRule: DigitHoldRule = Object.freeze({ marginDeg: 0.15, meanMarginDeg: 0.04, meanMs: 2000 });
+export const digitHoldRule: DigitHoldRule = Object.freeze({
+  marginDeg: 0.15,
+  meanMarginDeg: 0.04,
+  meanMs: 2000,
+  settledMeanMs: 4000,
+});
 
 /** Past the shown step by more than this, degrees, the reading is on the move. */
 const arrivingMoveDeg = 0.5;
@@ -37,6 +45,8 @@ export class DigitHold {
   private arrivingSign = 0;
   /** The number shown before a reset. */
   private before: number | null = null;
+  /** A reset was asked for: it takes effect unless the next reading shows the number already shown. */
+  private resetDue = false;
   /** The way and the time of the last step the number took past its margin. */
   private lastStepSign = 0;
   private lastStepMs = Number.NEGATIVE_INFINITY;
@@ -48,6 +58,13 @@ export class DigitHold {
 
   /** The value whose number is to be shown, given the reading `value` at `nowMs` (times only grow). */
   take(value: number, edges: StepEdges, nowMs: number): number {
+    if (this.resetDue) {
+      this.resetDue = false;
+      // Shown afresh with the number it has (a verdict arriving on a still phone), the hold goes on: started
+      // over, its first mean would toss a coin at a number near its step's edge, later than a phone at rest
+      // is owed its number.
+      if (!this.shows(value, edges)) this.clear();
+    }
     const shown = this.shown;
     if (shown === null || !Number.isFinite(shown) || !Number.isFinite(value)) {
       // Shown afresh (a new verdict on the way in, say): a move from the number before still counts as one.
@@ -74,7 +91,7 @@ export class DigitHold {
     // The mean is taken only over a whole window of readings since the number last changed. A number
     // shown from one reading is put right by the first mean that disagrees; one the mean has borne out
     // holds against a mean that strays by less than the margin.
-    if (nowMs - this.times[0]! < this.rule.meanMs) return held;
+    if (nowMs - this.times[0]! < (this.settled ? this.rule.settledMeanMs : this.rule.meanMs)) return held;
     const mean = this.sum / this.values.length;
     const margin = this.settled ? this.rule.meanMarginDeg : 0;
     if (mean >= lo - margin && mean <= hi + margin) {
@@ -88,6 +105,17 @@ export class DigitHold {
 
   /** The next reading is shown as it is; a move under way goes on being followed. */
   reset(): void {
+    this.resetDue = true;
+  }
+
+  private shows(value: number, edges: StepEdges): boolean {
+    const shown = this.shown;
+    if (shown === null || !Number.isFinite(shown) || !Number.isFinite(value)) return false;
+    const [lo, hi] = edges(shown);
+    return value >= lo && value <= hi;
+  }
+
+  private clear(): void {
     if (this.shown !== null && Number.isFinite(this.shown)) this.before = this.shown;
     this.shown = null;
     this.settled = false;
@@ -112,7 +140,8 @@ export class DigitHold {
     this.times.push(nowMs);
     this.values.push(value);
     this.sum += value;
-    while (this.times.length > 1 && this.times[1]! <= nowMs - this.rule.meanMs) {
+    const windowMs = this.settled ? this.rule.settledMeanMs : this.rule.meanMs;
+    while (this.times.length > 1 && this.times[1]! <= nowMs - windowMs) {
       this.times.shift();
       this.sum -= this.values.shift()!;
     }
