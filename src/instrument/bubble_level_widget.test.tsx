@@ -35,11 +35,17 @@ const r = 88;
 const overhang = instrumentOverhang(size);
 
 const host = () => screen.getByRole('img');
-const layer = (name: string) => host().querySelector<HTMLCanvasElement>(`canvas[data-layer=${name}]`)!;
+/** The sheet under the moving part (glow, mounts, bezel, ring, face) or over it (hub, target, reflection, lock). */
+const sheet = (name: 'below' | 'above') => host().querySelector<HTMLCanvasElement>(`canvas[data-layer=${name}]`)!;
 const moving = () => host().querySelector<HTMLCanvasElement>('canvas:not([data-layer])')!;
 const recorded = (canvas: HTMLCanvasElement) => contexts.get(canvas)!;
 /** How many times a canvas was painted: every paint starts by clearing it. */
 const paints = (canvas: HTMLCanvasElement) => contexts.get(canvas)?.log.filter((op) => op === 'clearRect').length ?? 0;
+/** The colour of the bezel's status ring (radius r − 3.5) as last painted on the sheet below. */
+const ringColour = () =>
+  recorded(sheet('below'))
+    .calls.filter((c) => c.kind === 'stroke' && c.path[0]?.op === 'arc' && c.path[0].args[2] === r - 3.5)
+    .at(-1)!.strokeStyle;
 
 /** The CSS matrix a canvas is placed with: scale and translation, CSS pixels of the host. */
 function placement(canvas: HTMLCanvasElement): [number, number, number] {
@@ -89,17 +95,16 @@ describe('BubbleLevelWidget', () => {
     expect(clock.pendingFrames).toBe(0);
     expect(overhang).toBeGreaterThan(0);
     expect([host().style.left, host().style.width]).toEqual([`-${overhang}px`, `${size + 2 * overhang}px`]);
-    // The glow's canvas is the whole area; its backing store is coarser, as the glow is a blur.
-    const [k] = placement(layer('glow'));
-    expect(layer('glow').width * k).toBeGreaterThanOrEqual(size + 2 * overhang);
-    expect(k).toBe(2);
-    // Every other canvas has a backing pixel per device pixel.
-    for (const name of ['base', 'ring', 'face', 'top']) expect(placement(layer(name))[0]).toBe(0.5);
+    // The sheet below holds the glow and so covers the whole area; every canvas has a backing pixel per
+    // device pixel.
+    const [k] = placement(sheet('below'));
+    expect(sheet('below').width * k).toBeGreaterThanOrEqual(size + 2 * overhang);
+    for (const canvas of [sheet('below'), sheet('above'), moving()]) expect(placement(canvas)[0]).toBe(0.5);
   });
 
   it('eases to a new target over 90 ms on animation frames, then rests without repainting a layer', () => {
     const { clock, rerender } = setup(liveState({ rawX: 5 }));
-    const before = ['glow', 'base', 'ring', 'face', 'top'].map((n) => paints(layer(n)));
+    const before = [paints(sheet('below')), paints(sheet('above'))];
     rerender(liveState({ rawX: 18 }));
     clock.advance(45);
     expect(shownBubble().x).toBeCloseTo(at(5 + 13 * easeOutCubic(0.5)).x, 9);
@@ -107,7 +112,7 @@ describe('BubbleLevelWidget', () => {
     expect(shownBubble().x).toBeCloseTo(at(18).x, 9);
     expect(clock.pendingFrames).toBe(0);
     // The frame stays as painted; the bubble's own picture is painted once more, for its resting place.
-    expect(['glow', 'base', 'ring', 'face', 'top'].map((n) => paints(layer(n)))).toEqual(before);
+    expect([paints(sheet('below')), paints(sheet('above'))]).toEqual(before);
     expect(paints(moving())).toBe(2);
   });
 
@@ -151,7 +156,7 @@ describe('BubbleLevelWidget', () => {
     clock.advance(30);
     expect(screen.queryByTestId('lock-badge')).toBeNull();
     const lockRings = () =>
-      recorded(layer('top')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
+      recorded(sheet('above')).calls.filter((c) => c.kind === 'stroke' && c.path[0]?.args[2] === r - 8).length;
     expect(lockRings()).toBe(0);
     rerender(liveState({ rawX: 25, isLocked: true, lockedX: 20 }));
     expect(lockRings()).toBe(1);
@@ -164,14 +169,14 @@ describe('BubbleLevelWidget', () => {
     const { clock, rerender } = setup(liveState({ rawX: 5 }));
     rerender(liveState({ rawX: 20 }));
     clock.advance(30);
-    const ringPaints = paints(layer('ring'));
-    const facePaints = paints(layer('face'));
+    const belowPaints = paints(sheet('below'));
+    const abovePaints = paints(sheet('above'));
     // Tolerance 25 makes the same tilt perfectly level: the bezel ring turns green at once.
     rerender(liveState({ rawX: 20, tolerance: 25 }));
-    expect(paints(layer('ring'))).toBe(ringPaints + 1);
-    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
-    expect(paints(layer('glow'))).toBeGreaterThan(1);
-    expect(paints(layer('face'))).toBe(facePaints);
+    expect(paints(sheet('below'))).toBe(belowPaints + 1);
+    expect(ringColour()).toBe('#39f500f2');
+    // Nothing over the bubble shows the status outside the dial.
+    expect(paints(sheet('above'))).toBe(abovePaints);
     expect(shownBubble().x).toBeGreaterThan(at(5).x);
     expect(shownBubble().x).toBeLessThan(at(20).x);
     expect(clock.pendingFrames).toBe(1);
@@ -183,7 +188,7 @@ describe('BubbleLevelWidget', () => {
     clock.advance(30);
     rerender(liveState({ rawX: 30, mode: MeasurementMode.horizontal }));
     expect(
-      recorded(layer('face')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r),
+      recorded(sheet('below')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r),
     ).not.toHaveLength(0);
     const mid = shownBubble(MeasurementMode.horizontal).x;
     expect(mid).toBeGreaterThan(0);
@@ -238,9 +243,9 @@ describe('BubbleLevelWidget', () => {
     expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, no live reading');
     expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('--.-°');
     // The ring in the muted grey, not in a status colour.
-    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#a7b5aea6');
+    expect(ringColour()).toBe('#a7b5aea6');
     rerender(liveState({ mode: MeasurementMode.inclinometer }));
-    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#39f500f2');
+    expect(ringColour()).toBe('#39f500f2');
     expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('0.0°');
   });
 
@@ -256,7 +261,7 @@ describe('BubbleLevelWidget', () => {
     rerender(liveState({ pose: Pose.edge, rawTurn: 120, rawLean: 0, mode: MeasurementMode.inclinometer }));
     expect(screen.getByTestId('inclinometer-readout')).toHaveTextContent('30.0°');
     expect(moving().parentElement!.style.visibility).toBe('');
-    expect(recorded(layer('ring')).calls.at(-1)!.strokeStyle).toBe('#a7b5aea6');
+    expect(ringColour()).toBe('#a7b5aea6');
     expect(host()).toHaveAccessibleName('Level instrument, Inclinometer, angle 30.0°, measuring the slope');
   });
 
@@ -268,7 +273,7 @@ describe('BubbleLevelWidget', () => {
         <BubbleLevelWidget source={feed} size={size} frameClock={clock} pixelRatio={2} />
       </StrictMode>,
     );
-    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(6);
+    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(2);
     expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
     expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
     feed.push(liveState({ rawX: 8 }));
@@ -278,14 +283,14 @@ describe('BubbleLevelWidget', () => {
 
   it('lays out and paints every layer afresh when the size changes, and stops and clears on unmount', () => {
     const { clock, view, feed } = setup(liveState());
-    const before = paints(layer('ring'));
+    const before = paints(sheet('below'));
     feed.push(liveState({ rawX: 5 }));
     view.rerender(<BubbleLevelWidget source={feed} size={300} frameClock={clock} pixelRatio={3} />);
     // A new set of canvases, each painted once for the new size.
-    const ring = layer('ring');
+    const below = sheet('below');
     expect(before).toBe(1);
-    expect(paints(ring)).toBe(1);
-    expect(ring.width).toBeGreaterThanOrEqual(2 * 0.44 * 300 * 3);
+    expect(paints(below)).toBe(1);
+    expect(below.width).toBeGreaterThanOrEqual(2 * 0.44 * 300 * 3);
     const hostElement = host();
     view.unmount();
     expect(clock.pendingFrames).toBe(0);

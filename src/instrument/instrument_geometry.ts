@@ -240,6 +240,23 @@ export function bubbleReach(mode: MeasurementMode, r: number): Box {
   return { x: -w / 2, y: -h / 2, width: w, height: h };
 }
 
+/**
+ * The box a bubble's picture can cover anywhere on its travel (0.62 r from the centre at most: along the
+ * tube for a vial, in any direction on the surface), around the instrument's centre.
+ */
+export function bubbleTravelBox(mode: MeasurementMode, r: number): Box {
+  const reach = bubbleReach(mode, r);
+  const travel = bubbleTravelFraction * r;
+  const alongX = mode !== MeasurementMode.vertical;
+  const alongY = mode !== MeasurementMode.horizontal;
+  return {
+    x: reach.x - (alongX ? travel : 0),
+    y: reach.y - (alongY ? travel : 0),
+    width: reach.width + (alongX ? 2 * travel : 0),
+    height: reach.height + (alongY ? 2 * travel : 0),
+  };
+}
+
 /** How far the needle's tips stand from the dial's centre (radius R). */
 export function needleReach(R: number): number {
   return 0.72 * R;

@@ -1,6 +1,8 @@
-// The instrument cut into stacked layers by what each depends on, so that a change repaints only the
-// layers it touches and a moving bubble or needle repaints nothing under or over it. Stacked in the order
-// below, the layers add up to the picture BubbleLevelPainter paints in one go:
+// The instrument's fixed picture cut into layers by what each depends on, painted on two canvases: the
+// sheet under the moving part and the sheet over it. A canvas of its own for each layer would cost the
+// display compositor a blend of every one of them on each frame the moving part changes; a status or a
+// mode repaints a whole sheet instead, which is rare. Stacked in the order below, the layers add up to the
+// picture BubbleLevelPainter paints in one go:
 //   glow    the outer glow (status); smooth, so painted at a lower resolution
 //   base    side mounts and bezel disc (mode)
 //   ring    the bezel's status ring (status)
@@ -29,6 +31,14 @@ export type StaticLayer = 'glow' | 'base' | 'ring' | 'face' | 'hub' | 'top';
 /** Bottom to top; the moving part lies between `face` and `hub`. */
 export const layersBelowMoving: readonly StaticLayer[] = ['glow', 'base', 'ring', 'face'];
 export const layersAboveMoving: readonly StaticLayer[] = ['hub', 'top'];
+
+export type Sheet = 'below' | 'above';
+
+/** The canvases the static layers are painted on, each with its layers bottom to top. */
+export const sheetLayers: Record<Sheet, readonly StaticLayer[]> = {
+  below: layersBelowMoving,
+  above: layersAboveMoving,
+};
 
 export type LayerFields = Pick<InstrumentFields, 'mode' | 'status' | 'isLocked'>;
 
@@ -93,6 +103,25 @@ export function layerBox(
       const reflection = { x: c.x - 0.725 * r, y: c.y - 0.83 * r, width: 1.45 * r, height: 0.82 * r };
       return fields.mode === MeasurementMode.bubbleLevel ? union(reflection, square(c, 0.16 * r + 0.75)) : reflection;
     }
+  }
+}
+
+/** The box of a sheet: of all its layers that show in this mode; undefined when none does. */
+export function sheetBox(sheet: Sheet, g: InstrumentGeometry, fields: LayerFields, overhang: number): Box | undefined {
+  let box: Box | undefined;
+  for (const layer of sheetLayers[sheet]) {
+    const b = layerBox(layer, g, fields, overhang);
+    if (b) box = box ? union(box, b) : b;
+  }
+  return box;
+}
+
+/** Paints a sheet's layers in order, each in a state of its own. */
+export function paintSheet(sheet: Sheet, canvas: InstrumentCanvas, g: InstrumentGeometry, fields: LayerFields): void {
+  for (const layer of sheetLayers[sheet]) {
+    canvas.ctx.save();
+    paintLayer(layer, canvas, g, fields);
+    canvas.ctx.restore();
   }
 }
 

@@ -1,5 +1,5 @@
-// The instrument as a stack of canvases that React never touches: each static layer is painted when what
-// it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
+// The instrument as three canvases that React never touches: the sheets of static layers under and over
+// the moving part, each painted when what it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
 // worker where the browser can hand it a canvas, else by the page's own frames.
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
@@ -7,10 +7,11 @@ import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instru
 import {
   layerBox,
   layerInputs,
-  layersAboveMoving,
-  layersBelowMoving,
-  paintLayer,
+  paintSheet,
+  sheetBox,
+  sheetLayers,
   type LayerFields,
+  type Sheet,
   type StaticLayer,
 } from './instrument_layers';
 import { LayerCanvas } from './layer_canvas';
@@ -21,10 +22,12 @@ import { canvasTransfersToWorker } from '../platform/offscreen_canvas';
 import type { Face, Mover, MoverContext, Surface } from './moving_part';
 import type { FrameClock } from '../platform/frame_clock';
 
-/** The glow is a blur of σ 22: one backing pixel per two logical ones loses nothing of it. */
-const glowPixelsPerPoint = 0.5;
-
-const fieldsKey = (layer: StaticLayer, face: Face) => layerInputs[layer].map((name) => String(face[name])).join('|');
+/** What a sheet's picture depends on: the fields its layers that show read (the dial's hub shows a status). */
+function sheetKey(sheet: Sheet, face: Face, shows: (layer: StaticLayer) => boolean): string {
+  return sheetLayers[sheet]
+    .map((layer) => (shows(layer) ? layerInputs[layer].map((name) => String(face[name])).join('|') : '-'))
+    .join('/');
+}
 
 /** The instrument's canvases in a host element; it takes each reading as it comes. */
 export class InstrumentView {
@@ -32,8 +35,8 @@ export class InstrumentView {
   private face: Face;
   private surface: Surface | undefined;
   private geometry: InstrumentGeometry | undefined;
-  private readonly layers = new Map<StaticLayer, LayerCanvas>();
-  private readonly painted = new Map<StaticLayer, string>();
+  private readonly sheets = new Map<Sheet, LayerCanvas>();
+  private readonly painted = new Map<Sheet, string>();
   private readonly slot: HTMLDivElement;
   private mover: Mover | undefined;
   /** Whether a run of the tween is being shown. */
@@ -50,13 +53,13 @@ export class InstrumentView {
     this.tween = new AngleTween(target);
     this.face = face;
     const doc = host.ownerDocument;
-    for (const name of layersBelowMoving) this.addLayer(name, doc);
+    this.addSheet('below', doc);
     this.slot = doc.createElement('div');
     this.slot.style.position = 'absolute';
     this.slot.style.inset = '0';
     this.slot.style.pointerEvents = 'none';
     host.appendChild(this.slot);
-    for (const name of layersAboveMoving) this.addLayer(name, doc);
+    this.addSheet('above', doc);
     this.showMovingPart();
   }
 
@@ -65,11 +68,11 @@ export class InstrumentView {
     this.slot.style.visibility = this.face.reads ? '' : 'hidden';
   }
 
-  private addLayer(name: StaticLayer, doc: Document): void {
-    const layer = new LayerCanvas(doc);
-    layer.element.dataset.layer = name;
-    this.layers.set(name, layer);
-    this.host.appendChild(layer.element);
+  private addSheet(name: Sheet, doc: Document): void {
+    const sheet = new LayerCanvas(doc);
+    sheet.element.dataset.layer = name;
+    this.sheets.set(name, sheet);
+    this.host.appendChild(sheet.element);
   }
 
   private now(): number {
@@ -122,9 +125,20 @@ export class InstrumentView {
     const { surface, geometry: g } = this;
     if (!surface || !g) return;
     const centre = { x: g.c.x + surface.overhang, y: g.c.y + surface.overhang };
-    const context: MoverContext = { doc: this.host.ownerDocument, g, surface, centre, face: () => this.face };
     // The face's parts are clipped to the glass, the halo of a bubble near the rim included.
-    this.slot.style.clipPath = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
+    const glassClip = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
+    const clipToGlass = (on: boolean) => {
+      this.slot.style.clipPath = on ? glassClip : '';
+    };
+    clipToGlass(true);
+    const context: MoverContext = {
+      doc: this.host.ownerDocument,
+      g,
+      surface,
+      centre,
+      face: () => this.face,
+      clipToGlass,
+    };
     const mode = this.face.mode;
     const inPage = (): Mover =>
       hasBubble(mode) ? new BubbleMover(context, mode, this.clock) : new DialMover(context, this.clock);
@@ -143,20 +157,24 @@ export class InstrumentView {
   private paintStatics(): void {
     const { surface, geometry: g } = this;
     if (!surface) return;
-    for (const [name, layer] of this.layers) {
-      const key = fieldsKey(name, this.face);
+    for (const [name, sheet] of this.sheets) {
+      const key = sheetKey(
+        name,
+        this.face,
+        (layer) => !!g && layerBox(layer, g, this.face as LayerFields, surface.overhang) !== undefined,
+      );
       if (this.painted.get(name) === key) continue;
       this.painted.set(name, key);
-      const box = g && layerBox(name, g, this.face as LayerFields, surface.overhang);
+      const box = g && sheetBox(name, g, this.face as LayerFields, surface.overhang);
       if (!g || !box) {
-        layer.hide();
+        sheet.hide();
         continue;
       }
       const shifted = { ...box, x: box.x + surface.overhang, y: box.y + surface.overhang };
-      layer.place(shifted, name === 'glow' ? Math.min(surface.pixelRatio, glowPixelsPerPoint) : surface.pixelRatio);
-      layer.draw((ctx) => {
+      sheet.place(shifted, surface.pixelRatio);
+      sheet.draw((ctx) => {
         ctx.translate(surface.overhang, surface.overhang);
-        paintLayer(
+        paintSheet(
           name,
           { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' } },
           g,

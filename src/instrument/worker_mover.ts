@@ -4,7 +4,7 @@
 // that falls silent (closed, crashed) is let go, and the page paints the part itself again, so the
 // picture never stands still while the numbers move on.
 import type { AnglePair, AngleTween } from './angle_tween';
-import { hasBubble, needleReach, type Box } from './instrument_geometry';
+import { bubbleTravelBox, hasBubble, needleReach, type Box } from './instrument_geometry';
 import { LayerCanvas } from './layer_canvas';
 import type { Mover, MoverContext } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
@@ -118,11 +118,24 @@ export class WorkerMover implements Mover {
     return [...(this.handedOver ? [] : this.inner.elements), ...(this.remote ? [this.remote.element] : [])];
   }
 
-  /** The canvas the worker paints on: the glass for a bubble, the needle's circle for the dial. */
+  /**
+   * The canvas the worker paints on, as small as the part's travel: each picture it hands over damages the
+   * whole canvas, which the display compositor then blends afresh with everything over and under it. For
+   * a bubble the box its halo can reach within the glass (a strip for a vial), for the dial the needle's
+   * circle.
+   */
   private box(): Box {
     const { g, centre } = this.ctx;
-    const half = hasBubble(this.mode) ? g.glass : needleReach(g.dialRadius) + 2;
-    return { x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half };
+    if (!hasBubble(this.mode)) {
+      const half = needleReach(g.dialRadius) + 2;
+      return { x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half };
+    }
+    const travel = bubbleTravelBox(this.mode, g.r);
+    const x0 = Math.max(travel.x, -g.glass);
+    const y0 = Math.max(travel.y, -g.glass);
+    const x1 = Math.min(travel.x + travel.width, g.glass);
+    const y1 = Math.min(travel.y + travel.height, g.glass);
+    return { x: centre.x + x0, y: centre.y + y0, width: x1 - x0, height: y1 - y0 };
   }
 
   private connect(worker: PaintWorker): void {
@@ -160,10 +173,12 @@ export class WorkerMover implements Mover {
     this.stopWaiting = worker.whenPainted(this.id, () => {
       this.stopWaiting = undefined;
       if (this.disposed) return;
-      // The worker's picture is on the screen: the page's own one goes.
+      // The worker's picture is on the screen: the page's own one goes. The worker clips its picture to
+      // the glass itself, which spares the compositor a masked pass on every frame.
       this.handedOver = true;
       this.inner.dispose();
       for (const el of this.inner.elements) el.remove();
+      this.ctx.clipToGlass(false);
       remote.element.style.visibility = '';
       remote.element.dataset.painter = 'worker';
     });
@@ -179,6 +194,7 @@ export class WorkerMover implements Mover {
     this.remote = undefined;
     if (this.disposed || !this.handedOver) return;
     this.handedOver = false;
+    this.ctx.clipToGlass(true);
     this.inner = this.makeInner();
     for (const el of this.inner.elements) slot?.appendChild(el);
     const now = this.now();
