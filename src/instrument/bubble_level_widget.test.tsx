@@ -35,12 +35,15 @@ const r = 88;
 const overhang = instrumentOverhang(size);
 
 const host = () => screen.getByRole('img');
-/** The sheet under the moving part (glow, mounts, bezel, ring, face) or over it (hub, target, reflection, lock). */
-const sheet = (name: 'below' | 'above') => host().querySelector<HTMLCanvasElement>(`canvas[data-layer=${name}]`)!;
+/** The glow, the sheet under the moving part (mounts, bezel, face, ring) or over it (hub, target, reflection, lock). */
+const sheet = (name: 'glow' | 'below' | 'above') =>
+  host().querySelector<HTMLCanvasElement>(`canvas[data-layer=${name}]`)!;
 const moving = () => host().querySelector<HTMLCanvasElement>('canvas:not([data-layer])')!;
 const recorded = (canvas: HTMLCanvasElement) => contexts.get(canvas)!;
 /** How many times a canvas was painted: every paint starts by clearing it. */
 const paints = (canvas: HTMLCanvasElement) => contexts.get(canvas)?.log.filter((op) => op === 'clearRect').length ?? 0;
+/** The picture the sheet below last drew its face from: the face is kept as a picture of its own. */
+const keptPicture = () => recorded(recorded(sheet('below')).images.at(-1)!.source as HTMLCanvasElement);
 /** The colour of the bezel's status ring (radius r − 3.5) as last painted on the sheet below. */
 const ringColour = () =>
   recorded(sheet('below'))
@@ -95,16 +98,17 @@ describe('BubbleLevelWidget', () => {
     expect(clock.pendingFrames).toBe(0);
     expect(overhang).toBeGreaterThan(0);
     expect([host().style.left, host().style.width]).toEqual([`-${overhang}px`, `${size + 2 * overhang}px`]);
-    // The sheet below holds the glow and so covers the whole area; every canvas has a backing pixel per
-    // device pixel.
-    const [k] = placement(sheet('below'));
-    expect(sheet('below').width * k).toBeGreaterThanOrEqual(size + 2 * overhang);
+    // The glow's canvas is the whole area; its backing store is coarser, as the glow is a blur.
+    const [k] = placement(sheet('glow'));
+    expect(sheet('glow').width * k).toBeGreaterThanOrEqual(size + 2 * overhang);
+    expect(k).toBe(2);
+    // Every other canvas has a backing pixel per device pixel.
     for (const canvas of [sheet('below'), sheet('above'), moving()]) expect(placement(canvas)[0]).toBe(0.5);
   });
 
   it('eases to a new target over 90 ms on animation frames, then rests without repainting a layer', () => {
     const { clock, rerender } = setup(liveState({ rawX: 5 }));
-    const before = [paints(sheet('below')), paints(sheet('above'))];
+    const before = [paints(sheet('glow')), paints(sheet('below')), paints(sheet('above'))];
     rerender(liveState({ rawX: 18 }));
     clock.advance(45);
     expect(shownBubble().x).toBeCloseTo(at(5 + 13 * easeOutCubic(0.5)).x, 9);
@@ -112,7 +116,7 @@ describe('BubbleLevelWidget', () => {
     expect(shownBubble().x).toBeCloseTo(at(18).x, 9);
     expect(clock.pendingFrames).toBe(0);
     // The frame stays as painted; the bubble's own picture is painted once more, for its resting place.
-    expect([paints(sheet('below')), paints(sheet('above'))]).toEqual(before);
+    expect([paints(sheet('glow')), paints(sheet('below')), paints(sheet('above'))]).toEqual(before);
     expect(paints(moving())).toBe(2);
   });
 
@@ -171,10 +175,16 @@ describe('BubbleLevelWidget', () => {
     clock.advance(30);
     const belowPaints = paints(sheet('below'));
     const abovePaints = paints(sheet('above'));
+    const glowPaints = paints(sheet('glow'));
+    const kept = recorded(sheet('below')).images.at(-1)!.source as HTMLCanvasElement;
     // Tolerance 25 makes the same tilt perfectly level: the bezel ring turns green at once.
     rerender(liveState({ rawX: 20, tolerance: 25 }));
     expect(paints(sheet('below'))).toBe(belowPaints + 1);
     expect(ringColour()).toBe('#39f500f2');
+    expect(paints(sheet('glow'))).toBe(glowPaints + 1);
+    // The ring is painted between the mode's parts as they were kept: they are not painted again.
+    expect(recorded(sheet('below')).images.at(-1)!.source).toBe(kept);
+    expect(paints(kept)).toBe(1);
     // Nothing over the bubble shows the status outside the dial.
     expect(paints(sheet('above'))).toBe(abovePaints);
     expect(shownBubble().x).toBeGreaterThan(at(5).x);
@@ -188,7 +198,7 @@ describe('BubbleLevelWidget', () => {
     clock.advance(30);
     rerender(liveState({ rawX: 30, mode: MeasurementMode.horizontal }));
     expect(
-      recorded(sheet('below')).calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r),
+      keptPicture().calls.filter((c) => c.path[0]?.op === 'roundRect' && c.path[0].args[3] === 0.42 * r),
     ).not.toHaveLength(0);
     const mid = shownBubble(MeasurementMode.horizontal).x;
     expect(mid).toBeGreaterThan(0);
@@ -273,7 +283,7 @@ describe('BubbleLevelWidget', () => {
         <BubbleLevelWidget source={feed} size={size} frameClock={clock} pixelRatio={2} />
       </StrictMode>,
     );
-    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(2);
+    expect(host().querySelectorAll('canvas[data-layer]')).toHaveLength(3);
     expect(host().querySelectorAll('canvas:not([data-layer])')).toHaveLength(1);
     expect(shownBubble().x).toBeCloseTo(at(4).x, 9);
     feed.push(liveState({ rawX: 8 }));

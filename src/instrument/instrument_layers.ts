@@ -1,8 +1,8 @@
-// The instrument's fixed picture cut into layers by what each depends on, painted on two canvases: the
-// sheet under the moving part and the sheet over it. A canvas of its own for each layer would cost the
-// display compositor a blend of every one of them on each frame the moving part changes; a status or a
-// mode repaints a whole sheet instead, which is rare. Stacked in the order below, the layers add up to the
-// picture BubbleLevelPainter paints in one go:
+// The instrument's fixed picture cut into layers by what each depends on, painted on three canvases: the
+// glow, the sheet under the moving part and the sheet over it. Each canvas costs the display compositor a
+// blend on every frame the moving part changes, so the layers share as few as they can; a new status
+// paints the ring between kept pictures of the mode's parts, and the glow at its own coarse resolution.
+// Stacked in the order below, the layers add up to the picture BubbleLevelPainter paints in one go:
 //   glow    the outer glow (status); smooth, so painted at a lower resolution
 //   base    side mounts and bezel disc (mode)
 //   ring    the bezel's status ring (status)
@@ -32,13 +32,20 @@ export type StaticLayer = 'glow' | 'base' | 'ring' | 'face' | 'hub' | 'top';
 export const layersBelowMoving: readonly StaticLayer[] = ['glow', 'base', 'ring', 'face'];
 export const layersAboveMoving: readonly StaticLayer[] = ['hub', 'top'];
 
-export type Sheet = 'below' | 'above';
+export type Sheet = 'glow' | 'below' | 'above';
 
 /** The canvases the static layers are painted on, each with its layers bottom to top. */
 export const sheetLayers: Record<Sheet, readonly StaticLayer[]> = {
-  below: layersBelowMoving,
-  above: layersAboveMoving,
+  glow: ['glow'],
+  below: ['base', 'ring', 'face'],
+  above: ['hub', 'top'],
 };
+
+/**
+ * Layers kept as pictures of their own, which their sheet is put together from: they change only with
+ * the mode, so a new status paints the ring between them and repaints neither.
+ */
+export const keptLayers: ReadonlySet<StaticLayer> = new Set(['base', 'face']);
 
 export type LayerFields = Pick<InstrumentFields, 'mode' | 'status' | 'isLocked'>;
 
@@ -116,9 +123,14 @@ export function sheetBox(sheet: Sheet, g: InstrumentGeometry, fields: LayerField
   return box;
 }
 
-/** Paints a sheet's layers in order, each in a state of its own. */
-export function paintSheet(sheet: Sheet, canvas: InstrumentCanvas, g: InstrumentGeometry, fields: LayerFields): void {
-  for (const layer of sheetLayers[sheet]) {
+/** Paints layers in order, each in a state of its own. */
+export function paintLayers(
+  layers: readonly StaticLayer[],
+  canvas: InstrumentCanvas,
+  g: InstrumentGeometry,
+  fields: LayerFields,
+): void {
+  for (const layer of layers) {
     canvas.ctx.save();
     paintLayer(layer, canvas, g, fields);
     canvas.ctx.restore();

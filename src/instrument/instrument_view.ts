@@ -1,5 +1,5 @@
-// The instrument as three canvases that React never touches: the sheets of static layers under and over
-// the moving part, each painted when what it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
+// The instrument as four canvases that React never touches: the glow and the sheets of static layers under
+// and over the moving part, each painted when what it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
 // worker where the browser can hand it a canvas, else by the page's own frames.
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
@@ -7,24 +7,29 @@ import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instru
 import {
   layerBox,
   layerInputs,
-  paintSheet,
+  paintLayers,
+  keptLayers,
   sheetBox,
   sheetLayers,
   type LayerFields,
   type Sheet,
   type StaticLayer,
 } from './instrument_layers';
-import { LayerCanvas } from './layer_canvas';
+import { LayerCanvas, startPicture } from './layer_canvas';
+import type { Context2D } from './instrument_canvas';
 import { BubbleMover } from './bubble_mover';
 import { DialMover } from './dial_mover';
 import { WorkerMover } from './worker_mover';
-import { canvasTransfersToWorker } from '../platform/offscreen_canvas';
+import { canvasTransfersToWorker, createScratchCanvas, type ScratchCanvas } from '../platform/offscreen_canvas';
 import type { Face, Mover, MoverContext, Surface } from './moving_part';
 import type { FrameClock } from '../platform/frame_clock';
 
-/** What a sheet's picture depends on: the fields its layers that show read (the dial's hub shows a status). */
-function sheetKey(sheet: Sheet, face: Face, shows: (layer: StaticLayer) => boolean): string {
-  return sheetLayers[sheet]
+/** The glow is a blur of σ 22: one backing pixel per two logical ones loses nothing of it. */
+const glowPixelsPerPoint = 0.5;
+
+/** What layers' picture depends on: the fields read by those that show (the dial's hub shows a status). */
+function layersKey(layers: readonly StaticLayer[], face: Face, shows: (layer: StaticLayer) => boolean): string {
+  return layers
     .map((layer) => (shows(layer) ? layerInputs[layer].map((name) => String(face[name])).join('|') : '-'))
     .join('/');
 }
@@ -37,6 +42,8 @@ export class InstrumentView {
   private geometry: InstrumentGeometry | undefined;
   private readonly sheets = new Map<Sheet, LayerCanvas>();
   private readonly painted = new Map<Sheet, string>();
+  /** The kept layers' pictures, each on a canvas of its sheet's size, and what each shows. */
+  private readonly kept = new Map<StaticLayer, { key: string; picture: ScratchCanvas }>();
   private readonly slot: HTMLDivElement;
   private mover: Mover | undefined;
   /** Whether a run of the tween is being shown. */
@@ -53,6 +60,7 @@ export class InstrumentView {
     this.tween = new AngleTween(target);
     this.face = face;
     const doc = host.ownerDocument;
+    this.addSheet('glow', doc);
     this.addSheet('below', doc);
     this.slot = doc.createElement('div');
     this.slot.style.position = 'absolute';
@@ -84,6 +92,7 @@ export class InstrumentView {
     this.surface = surface;
     this.geometry = instrumentGeometry(surface.size, surface.size);
     this.painted.clear();
+    this.kept.clear();
     this.paintStatics();
     this.replaceMover();
   }
@@ -125,20 +134,10 @@ export class InstrumentView {
     const { surface, geometry: g } = this;
     if (!surface || !g) return;
     const centre = { x: g.c.x + surface.overhang, y: g.c.y + surface.overhang };
-    // The face's parts are clipped to the glass, the halo of a bubble near the rim included.
-    const glassClip = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
-    const clipToGlass = (on: boolean) => {
-      this.slot.style.clipPath = on ? glassClip : '';
-    };
-    clipToGlass(true);
-    const context: MoverContext = {
-      doc: this.host.ownerDocument,
-      g,
-      surface,
-      centre,
-      face: () => this.face,
-      clipToGlass,
-    };
+    const context: MoverContext = { doc: this.host.ownerDocument, g, surface, centre, face: () => this.face };
+    // The face's parts are clipped to the glass, the halo of a bubble near the rim included: a round clip
+    // the compositor draws as a rounded corner, with no pass of its own.
+    this.slot.style.clipPath = `circle(${g.glass}px at ${centre.x}px ${centre.y}px)`;
     const mode = this.face.mode;
     const inPage = (): Mover =>
       hasBubble(mode) ? new BubbleMover(context, mode, this.clock) : new DialMover(context, this.clock);
@@ -157,31 +156,61 @@ export class InstrumentView {
   private paintStatics(): void {
     const { surface, geometry: g } = this;
     if (!surface) return;
+    const fields = this.face as LayerFields;
+    const shows = (layer: StaticLayer) => !!g && layerBox(layer, g, fields, surface.overhang) !== undefined;
+    const canvas = (ctx: Context2D) => ({
+      ctx,
+      blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' },
+    });
     for (const [name, sheet] of this.sheets) {
-      const key = sheetKey(
-        name,
-        this.face,
-        (layer) => !!g && layerBox(layer, g, this.face as LayerFields, surface.overhang) !== undefined,
-      );
+      const key = layersKey(sheetLayers[name], this.face, shows);
       if (this.painted.get(name) === key) continue;
       this.painted.set(name, key);
-      const box = g && sheetBox(name, g, this.face as LayerFields, surface.overhang);
+      const box = g && sheetBox(name, g, fields, surface.overhang);
       if (!g || !box) {
         sheet.hide();
         continue;
       }
       const shifted = { ...box, x: box.x + surface.overhang, y: box.y + surface.overhang };
-      sheet.place(shifted, surface.pixelRatio);
+      sheet.place(shifted, name === 'glow' ? Math.min(surface.pixelRatio, glowPixelsPerPoint) : surface.pixelRatio);
       sheet.draw((ctx) => {
         ctx.translate(surface.overhang, surface.overhang);
-        paintSheet(
-          name,
-          { ctx, blur: { pixelRatio: surface.pixelRatio, mode: surface.blurMode ?? 'shadow' } },
-          g,
-          this.face,
-        );
+        for (const layer of sheetLayers[name]) {
+          const kept = keptLayers.has(layer) ? this.keptPicture(layer, sheet, shows, canvas) : undefined;
+          if (!kept) {
+            paintLayers([layer], canvas(ctx), g, fields);
+            continue;
+          }
+          ctx.save();
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.drawImage(kept, 0, 0);
+          ctx.restore();
+        }
       });
     }
+  }
+
+  /** A kept layer's picture on a canvas of its sheet's size, painted again only when it changes. */
+  private keptPicture(
+    layer: StaticLayer,
+    sheet: LayerCanvas,
+    shows: (layer: StaticLayer) => boolean,
+    canvas: (ctx: Context2D) => Parameters<typeof paintLayers>[1],
+  ): ScratchCanvas | undefined {
+    const { surface, geometry: g } = this;
+    if (!surface || !g) return undefined;
+    const frame = sheet.frame;
+    const key = `${layersKey([layer], this.face, shows)}@${JSON.stringify(frame)}`;
+    const held = this.kept.get(layer);
+    if (held?.key === key) return held.picture;
+    const picture = createScratchCanvas(this.host.ownerDocument, frame.widthPx, frame.heightPx);
+    const ctx = picture.getContext('2d') as Context2D | null;
+    if (!ctx) return undefined;
+    startPicture(ctx, frame);
+    ctx.translate(surface.overhang, surface.overhang);
+    paintLayers([layer], canvas(ctx), g, this.face as LayerFields);
+    this.kept.set(layer, { key, picture });
+    return picture;
   }
 
   dispose(): void {

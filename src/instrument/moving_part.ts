@@ -101,8 +101,6 @@ export interface MoverContext {
   readonly centre: Point;
   /** The face shown now (its status can change during a run). */
   readonly face: () => Face;
-  /** Clips the moving part's elements to the glass, or leaves that to a painter that clips its own picture. */
-  readonly clipToGlass: (on: boolean) => void;
 }
 
 /** The moving part of a face: shown at rest, or following a run of the tween. */

@@ -3,15 +3,8 @@
 // the page's main thread a message, not a frame.
 import { AngleTween, type AnglePair } from './angle_tween';
 import { makeHaloPicture } from './bubble_halo';
-import { clipToGlass, type Context2D } from './instrument_canvas';
-import {
-  bubbleOffset,
-  bubbleReach,
-  dominantAngle,
-  hasBubble,
-  instrumentGeometry,
-  needleReach,
-} from './instrument_geometry';
+import type { Context2D } from './instrument_canvas';
+import { dominantAngle, hasBubble, instrumentGeometry } from './instrument_geometry';
 import { startPicture, type CanvasFrame } from './layer_canvas';
 import { frameLoop, movesVisibly } from './moving_part';
 import type { FromWorker, ToWorker } from './moving_part_protocol';
@@ -20,16 +13,6 @@ import { LevelStatus } from '../models/level_status';
 import { MeasurementMode } from '../models/measurement_mode';
 import { createOffscreenCanvas } from '../platform/offscreen_canvas';
 import { onPageMessage, postToPage, workerFrameClock } from '../platform/worker_scope';
-
-/** Whether the part's picture at `angles` can reach past the glass: its box's farthest corner does. */
-function reachesPastGlass({ g, mode }: MovingScene, angles: AnglePair): boolean {
-  if (!hasBubble(mode)) return Math.SQRT2 * (needleReach(g.dialRadius) + 2) > g.glass;
-  const p = bubbleOffset(mode, angles.x, angles.y, g.r);
-  const reach = bubbleReach(mode, g.r);
-  const dx = Math.abs(p.x) + reach.width / 2;
-  const dy = Math.abs(p.y) + reach.height / 2;
-  return Math.hypot(dx, dy) > g.glass;
-}
 
 const statusOf = (index: number): LevelStatus | null => LevelStatus.values[index] ?? null;
 
@@ -72,13 +55,8 @@ class MovingPart {
     if (!ctx || !scene) return;
     if (!always && this.shown && !movesVisibly(scene.mode, scene.g, scene.pixelRatio, this.shown, angles)) return;
     startPicture(ctx, this.frame);
-    // Clipped to the glass here, not by the page: a clip of the page would cost a masked pass a frame.
-    // A part wholly inside the glass is drawn without the clip, which costs a coverage mask a draw.
-    const clip = reachesPastGlass(scene, angles);
-    if (clip) clipToGlass(ctx, scene.centre, scene.g.glass);
     if (hasBubble(scene.mode)) paintBubble(ctx, scene, angles);
     else paintDial(ctx, scene, dominantAngle(angles.x, angles.y), this.status);
-    if (clip) ctx.restore();
     this.shown = angles;
   }
 

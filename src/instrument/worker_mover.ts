@@ -173,12 +173,10 @@ export class WorkerMover implements Mover {
     this.stopWaiting = worker.whenPainted(this.id, () => {
       this.stopWaiting = undefined;
       if (this.disposed) return;
-      // The worker's picture is on the screen: the page's own one goes. The worker clips its picture to
-      // the glass itself, which spares the compositor a masked pass on every frame.
+      // The worker's picture is on the screen: the page's own one goes.
       this.handedOver = true;
       this.inner.dispose();
       for (const el of this.inner.elements) el.remove();
-      this.ctx.clipToGlass(false);
       remote.element.style.visibility = '';
       remote.element.dataset.painter = 'worker';
     });
@@ -194,7 +192,6 @@ export class WorkerMover implements Mover {
     this.remote = undefined;
     if (this.disposed || !this.handedOver) return;
     this.handedOver = false;
-    this.ctx.clipToGlass(true);
     this.inner = this.makeInner();
     for (const el of this.inner.elements) slot?.appendChild(el);
     const now = this.now();

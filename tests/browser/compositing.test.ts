@@ -1,6 +1,6 @@
-// What the display compositor blends on each frame the bubble moves: the instrument's fixed picture on one
-// canvas under the moving part and one over it, the worker's canvas no larger than the bubble's travel,
-// and no offscreen pass (a mask, a filter) that would be drawn afresh on every frame.
+// What the display compositor blends on each frame the bubble moves: the instrument's fixed picture on the
+// glow's canvas, one under the moving part and one over it, the worker's canvas no larger than the
+// bubble's travel, and no offscreen pass (a mask, a filter) that would be drawn afresh on every frame.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { emulateSensors, openHome, setReading, tiltedX } from './phone_helpers';
 
@@ -24,7 +24,7 @@ async function sway(cdp: CDPSession, ms: number) {
   }
 }
 
-test('the instrument composites as three canvases, the moving one a strip along the vial', async ({ page }) => {
+test('the instrument composites as four canvases, the moving one a strip along the vial', async ({ page }) => {
   const cdp = await homeInMode(page, 'Horizontal');
   await cdp.send('DOM.getDocument', { depth: -1 });
   let layers: { layerId: string; backendNodeId?: number; drawsContent: boolean }[] = [];
@@ -49,7 +49,7 @@ test('the instrument composites as three canvases, the moving one a strip along 
     });
     if (result.value) inInstrument.push(result.value as string);
   }
-  expect(inInstrument).toEqual(['below', 'worker', 'above']);
+  expect(inInstrument).toEqual(['glow', 'below', 'worker', 'above']);
   // The bubble runs along the tube: its canvas is the glass's width and much less than its height.
   const [moving, below] = (await Promise.all(
     ['canvas[data-painter=worker]', 'canvas[data-layer=below]'].map(
