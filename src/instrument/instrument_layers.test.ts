@@ -4,7 +4,7 @@ import { MeasurementMode } from '../models/measurement_mode';
 import { applyMatrix, RecordingContext, type DrawCall } from '../../tests/unit/fixtures/recording_context';
 import { BubbleLevelPainter } from './bubble_level_painter';
 import { instrumentGeometry, instrumentOverhang, type InstrumentFields } from './instrument_geometry';
-import { layerBox, layersAboveMoving, layersBelowMoving, paintLayer, type StaticLayer } from './instrument_layers';
+import { layerBox, paintLayer, sheetLayers, type StaticLayer } from './instrument_layers';
 import { paintBubble, paintDial } from './moving_picture';
 import { dominantAngle } from './instrument_geometry';
 
@@ -12,6 +12,8 @@ const size = 200;
 const g = instrumentGeometry(size, size)!;
 const overhang = instrumentOverhang(size);
 const blur = { pixelRatio: 1, mode: 'shadow' as const };
+const layersBelowMoving = [...sheetLayers.glow, ...sheetLayers.below];
+const layersAboveMoving = sheetLayers.above;
 
 const cases = MeasurementMode.values.flatMap((mode) =>
   LevelStatus.values.flatMap((status) =>

@@ -28,13 +28,9 @@ import { drawDialTicks, drawHub } from './dial_face';
 
 export type StaticLayer = 'glow' | 'base' | 'ring' | 'face' | 'hub' | 'top';
 
-/** Bottom to top; the moving part lies between `face` and `hub`. */
-export const layersBelowMoving: readonly StaticLayer[] = ['glow', 'base', 'ring', 'face'];
-export const layersAboveMoving: readonly StaticLayer[] = ['hub', 'top'];
-
 export type Sheet = 'glow' | 'below' | 'above';
 
-/** The canvases the static layers are painted on, each with its layers bottom to top. */
+/** The canvases the static layers are painted on, each with its layers, bottom to top; the moving part lies between `below` and `above`. */
 export const sheetLayers: Record<Sheet, readonly StaticLayer[]> = {
   glow: ['glow'],
   below: ['base', 'ring', 'face'],
