@@ -4,14 +4,18 @@ const roles = [
   ['main', (p, t) => p === 'Renderer' && t === 'CrRendererMain'],
   ['worker', (p, t) => p === 'Renderer' && t.startsWith('DedicatedWorker')],
   ['compositor', (p, t) => p === 'Renderer' && t === 'Compositor'],
-  ['raster', (p, t) => p === 'Renderer' && t.startsWith('CompositorTileWorker')],
+  // Chromium names the page's raster workers CompositorTileWorker, or runs raster on its thread pool.
+  [
+    'raster',
+    (p, t) => p === 'Renderer' && (t.startsWith('CompositorTileWorker') || t === 'ThreadPoolForegroundWorker'),
+  ],
   ['display compositor', (p, t) => t === 'VizCompositorThread'],
   ['GPU main', (p, t) => p === 'GPU Process' && t === 'CrGpuMain'],
 ];
 
 export const threadRole = {
   legend:
-    "each thread's busy time is the union of its trace events; display compositor and GPU main are the GPU process's",
+    "each thread's busy time is the union of its trace events; raster counts the page's thread pool; display compositor and GPU main are the GPU process's",
 };
 
 /** Each role's busy ms a second over `ms` of trace, their total, and the frames the display compositor drew. */
