@@ -647,7 +647,7 @@ describe('slowed until the reading changes', () => {
     ['the accelerometer', 'sensor'],
     ['devicemotion', 'motion'],
   ] as const)(
-    '%s: a sample a second while the reading holds, the full rate again from the first changed one',
+    '%s: a sample a second while the reading holds, a changed one at once, the full rate again when asked',
     async (_, kind) => {
       const sensor = new FakeSensor();
       const motion = new FakeMotion();
@@ -666,7 +666,7 @@ describe('slowed until the reading changes', () => {
       reading(0.5);
       hold(0.5, 1001);
       expect(s.samples).toHaveLength(15);
-      subscription.slowUntilChange!();
+      subscription.slowDown!();
       s.samples.length = 0;
       // The same reading again is no change.
       reading(0.5);
@@ -677,18 +677,24 @@ describe('slowed until the reading changes', () => {
       hold(0.5, 400);
       reading(0.7);
       expect(s.samples).toEqual([{ x: 0.7, y: 0, z: 9.8 }]);
+      // The rate is the listener's to choose: still slowed, the next change comes at once as well.
       hold(0.7, 1001);
-      expect(s.samples).toHaveLength(16);
+      expect(s.samples).toHaveLength(2);
+      reading(0.9);
+      expect(s.samples).toHaveLength(3);
+      subscription.resumeFullRate!();
+      hold(0.9, 1001);
+      expect(s.samples).toHaveLength(3 + 15);
     },
   );
 
-  it('asked back to the full rate, it ticks every period from then on; a hidden page stops it, and it comes back at the full rate', async () => {
+  it('asked back to the full rate, it ticks every period from then on; the rate asked for holds through a hidden page', async () => {
     const sensor = new FakeSensor();
     const s = setup({ sensor });
     const subscription = s.open();
     await settle();
     sensor.emit(0.5, 0, 9.8);
-    subscription.slowUntilChange!();
+    subscription.slowDown!();
     s.scheduler.advance(2000);
     expect(s.samples).toHaveLength(2);
     // Asked back, it gives no sample inside the call: the listener asking may be handling one.
@@ -696,13 +702,17 @@ describe('slowed until the reading changes', () => {
     expect(s.samples).toHaveLength(2);
     s.scheduler.advance(1001);
     expect(s.samples).toHaveLength(2 + 15);
-    subscription.slowUntilChange!();
+    subscription.slowDown!();
     s.visibility.set(false);
     s.visibility.set(true);
     await settle();
     s.samples.length = 0;
+    // The reopened sensor's first reading is new, and handed on at once; the rate stays slow.
     sensor.emit(0.5, 0, 9.8);
     s.scheduler.advance(1001);
-    expect(s.samples).toHaveLength(15);
+    expect(s.samples).toHaveLength(2);
+    subscription.resumeFullRate!();
+    s.scheduler.advance(1001);
+    expect(s.samples).toHaveLength(2 + 15);
   });
 });
