@@ -22,6 +22,7 @@
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { g } from './gravity.mjs';
 import { chromiumOrExit, serveBuild } from './served_build.mjs';
 
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,9 +45,9 @@ const { port, close } = await serveBuild(root, outDir, {}, { mode: 'bench' });
 const round = (v) => Math.round(v * 10) / 10;
 /** A reading tilted by `xDeg` about the phone's Y axis and `yDeg` about its X axis, on Chromium's 0.1 grid. */
 function tilted(xDeg, yDeg) {
-  const x = 9.81 * Math.sin((xDeg * Math.PI) / 180);
-  const y = 9.81 * Math.sin((yDeg * Math.PI) / 180);
-  return { x: round(x), y: round(y), z: round(Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y))) };
+  const x = g * Math.sin((xDeg * Math.PI) / 180);
+  const y = g * Math.sin((yDeg * Math.PI) / 180);
+  return { x: round(x), y: round(y), z: round(Math.sqrt(Math.max(0, g ** 2 - x * x - y * y))) };
 }
 /** A triangle wave through [−1, 1] with `period` samples, shifted by `shift` samples. */
 const triangle = (i, period, shift) => {

@@ -17,6 +17,7 @@
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { g } from './gravity.mjs';
 import { chromiumOrExit, serveBuild } from './served_build.mjs';
 import { busyByThread, threadRole } from './trace_threads.mjs';
 
@@ -39,9 +40,9 @@ for (const root of [here, ...compare.map((p) => resolve(p))]) {
 
 const round1 = (v) => Math.round(v * 10) / 10;
 function tilted(xDeg, yDeg) {
-  const x = 9.81 * Math.sin((xDeg * Math.PI) / 180);
-  const y = 9.81 * Math.sin((yDeg * Math.PI) / 180);
-  return { x, y, z: Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y)) };
+  const x = g * Math.sin((xDeg * Math.PI) / 180);
+  const y = g * Math.sin((yDeg * Math.PI) / 180);
+  return { x, y, z: Math.sqrt(Math.max(0, g ** 2 - x * x - y * y)) };
 }
 const onGrid = ({ x, y, z }) => ({ x: round1(x), y: round1(y), z: round1(z) });
 const triangle = (i, period, shift) => {

@@ -107,7 +107,7 @@ describe('LevelNotifier sampling', () => {
 
   it('takes 20 g, the most a phone reads, as a reading but not as gravity: no error, no verdict', () => {
     const { sensor, notifier } = setup();
-    for (let i = 0; i < 5; i++) sensor.emit(20 * 9.80665, 0, 0);
+    for (let i = 0; i < 5; i++) sensor.emit(20 * g, 0, 0);
     expect(notifier.state.sensorAvailable).toBe(true);
     expect(notifier.state.sensorState).toBe(SensorState.shaken);
     expect(notifier.state.shownStatus).toBeNull();
