@@ -101,8 +101,8 @@ export class SampleRate {
   }
 
   /**
-   * The reading starts afresh (a gap, an error, a dropped glitch, a turned screen, a new frame): the rest
-   * is looked for anew, at the full rate.
+   * The reading starts afresh (a gap, an error, a turned screen, a new frame): the rest is looked for
+   * anew, at the full rate.
    */
   reset(): void {
     this._sample.fill(Number.NaN);
