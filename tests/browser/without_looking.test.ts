@@ -3,7 +3,7 @@
 // the Height tool's two sights, and the fall arrow on the surface bubble, read from the screen's pixels.
 // The phone is fed as a phone feeds the app: the orientation sensor (0.1° steps) with the accelerometer.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { emulateSensors, openHome, setReading } from './phone_helpers';
+import { emulateSensors, g, openHome, setReading } from './phone_helpers';
 import { installImageDecoder, pngDataUrl } from './page_pixels';
 
 const shots = process.env.BREVANT_SHOTS ?? '/tmp/brevant-shots';
@@ -12,7 +12,6 @@ const shots = process.env.BREVANT_SHOTS ?? '/tmp/brevant-shots';
 async function tilt(cdp: CDPSession, { x = 0, y = 0, up = true }: { x?: number; y?: number; up?: boolean }) {
   const rad = Math.PI / 180;
   // Right edge raised by x, then top raised by y: gravity's reaction in the phone's axes.
-  const g = 9.81;
   const acc = {
     x: g * Math.sin(x * rad) * Math.cos(y * rad),
     y: g * Math.sin(y * rad),
@@ -37,7 +36,7 @@ async function tilt(cdp: CDPSession, { x = 0, y = 0, up = true }: { x?: number; 
 }
 
 async function phone(context: Parameters<typeof emulateSensors>[0], page: Page) {
-  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
   await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
   await tilt(cdp, {});
   return cdp;
@@ -277,3 +276,30 @@ test.describe('the fall line', () => {
     await expect(page.getByTestId('fall-arrow')).toHaveCount(0);
   });
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 740 },
+]) {
+  test(`the drawer's tools keep within the screen's margins at ${size.width} × ${size.height}`, async ({
+    context,
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await phone(context, page);
+    await openHome(page);
+    for (const name of ['Height', 'Vehicle']) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name }).click();
+      const screen = page.getByTestId(`${name.toLowerCase()}-screen`);
+      await expect(screen).toBeVisible();
+      // Every field and button ends by the 12 px margin: none runs past the right edge.
+      const rightmost = await screen.evaluate((paper) =>
+        Math.max(...[...paper.querySelectorAll('input, button')].map((el) => el.getBoundingClientRect().right)),
+      );
+      expect(rightmost, name).toBeLessThanOrEqual(size.width - 12 + 0.5);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toBeHidden();
+    }
+  });
+}
