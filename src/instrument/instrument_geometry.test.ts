@@ -5,6 +5,7 @@ import {
   bubbleOffset,
   bubbleReach,
   bubbleSize,
+  bubbleTravelBox,
   dialTicks,
   dominantAngle,
   instrumentGeometry,
@@ -79,6 +80,29 @@ describe('bubble offsets', () => {
     expect(reach.height).toBeCloseTo(0.34 * r + 8 + 72, 9);
     expect([reach.x, reach.y]).toEqual([-reach.width / 2, -reach.height / 2]);
   });
+
+  it.each(MeasurementMode.values.filter((m) => m !== MeasurementMode.inclinometer))(
+    '$name: the travel box holds the bubble and its halo at every tilt, and no more across a tube',
+    (mode) => {
+      const travel = bubbleTravelBox(mode, r);
+      const tilts = [-90, -45, -12, -1, 0, 0.4, 3, 45, 90];
+      for (const x of tilts) {
+        for (const y of tilts) {
+          const p = bubbleOffset(mode, x, y, r);
+          const reach = bubbleReach(mode, r);
+          const at = `${x}, ${y}`;
+          expect(p.x + reach.x, at).toBeGreaterThanOrEqual(travel.x - 1e-9);
+          expect(p.y + reach.y, at).toBeGreaterThanOrEqual(travel.y - 1e-9);
+          expect(p.x + reach.x + reach.width, at).toBeLessThanOrEqual(travel.x + travel.width + 1e-9);
+          expect(p.y + reach.y + reach.height, at).toBeLessThanOrEqual(travel.y + travel.height + 1e-9);
+        }
+      }
+      // A vial's box is its bubble's reach across the tube.
+      const reach = bubbleReach(mode, r);
+      if (mode === MeasurementMode.horizontal) expect(travel.height).toBe(reach.height);
+      if (mode === MeasurementMode.vertical) expect(travel.width).toBe(reach.width);
+    },
+  );
 });
 
 describe('dial', () => {

@@ -30,7 +30,10 @@ export type StaticLayer = 'glow' | 'base' | 'ring' | 'face' | 'hub' | 'top';
 
 export type Sheet = 'glow' | 'below' | 'above';
 
-/** The canvases the static layers are painted on, each with its layers, bottom to top; the moving part lies between `below` and `above`. */
+/**
+ * The canvases the static layers are painted on, each with its layers bottom to top; the moving part lies
+ * between `below` and `above`.
+ */
 export const sheetLayers: Record<Sheet, readonly StaticLayer[]> = {
   glow: ['glow'],
   below: ['base', 'ring', 'face'],

@@ -1,6 +1,7 @@
-// The instrument as four canvases that React never touches: the glow and the sheets of static layers under
-// and over the moving part, each painted when what it shows changes, and the moving part (bubble or needle) alone follows the 90 ms tween, painted by a
-// worker where the browser can hand it a canvas, else by the page's own frames.
+// The instrument as four canvases that React never touches: the glow and the sheets of static layers
+// under and over the moving part, each painted when what it shows changes, and the moving part (bubble or
+// needle), which alone follows the 90 ms tween, painted by a worker where the browser can hand it a
+// canvas, else by the page's own frames.
 import type { AnglePair } from './angle_tween';
 import { AngleTween } from './angle_tween';
 import { hasBubble, instrumentGeometry, type InstrumentGeometry } from './instrument_geometry';
