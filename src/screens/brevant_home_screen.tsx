@@ -39,7 +39,7 @@ import {
   LiveStatusCard,
   useStatusCardKind,
 } from './live_parts';
-import { useHeldHeight } from './held_height';
+import { useTallestHeight } from './held_height';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 import { heightScreenPart } from './height';
@@ -178,8 +178,7 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const [headerRef, header] = useElementHeight<HTMLDivElement>();
   // An advice line that wraps onto a second line and back as the amounts change keeps its room: the
   // instrument under it stays put, and the page is not laid out again for it.
-  const [statusRef, statusMeasured] = useElementHeight<HTMLDivElement>();
-  const status = useHeldHeight(statusMeasured, useStatusCardKind(access));
+  const [statusRef, status] = useTallestHeight<HTMLDivElement>(useStatusCardKind(access));
   const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
   // A setting the browser will not honour is turned off, and the person told why, not left claiming it.
   useScreenWakeLock(keepScreenOn, () => {
