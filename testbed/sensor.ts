@@ -8,8 +8,10 @@ export interface SensorProbe {
   samples: { x: number; y: number; z: number; atMs: number }[];
   errors: { name: string; message: string; atMs: number }[];
   cancel(): void;
-  /** Asks the stream for a sample a second until the reading changes, as the notifier does at rest. */
+  /** Asks the stream for a sample a second, as the notifier does at rest. */
   slow(): void;
+  /** Asks for the full rate again, as the notifier does when the reading changes. */
+  full(): void;
 }
 
 declare global {
@@ -38,5 +40,6 @@ window.sensorProbe = {
   samples,
   errors,
   cancel: () => subscription.cancel(),
-  slow: () => subscription.slowUntilChange?.(),
+  slow: () => subscription.slowDown?.(),
+  full: () => subscription.resumeFullRate?.(),
 };

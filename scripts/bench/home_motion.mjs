@@ -22,6 +22,8 @@
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { g } from './gravity.mjs';
+import { phonePage } from './phone_page.mjs';
 import { chromiumOrExit, serveBuild } from './served_build.mjs';
 
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,9 +46,9 @@ const { port, close } = await serveBuild(root, outDir, {}, { mode: 'bench' });
 const round = (v) => Math.round(v * 10) / 10;
 /** A reading tilted by `xDeg` about the phone's Y axis and `yDeg` about its X axis, on Chromium's 0.1 grid. */
 function tilted(xDeg, yDeg) {
-  const x = 9.81 * Math.sin((xDeg * Math.PI) / 180);
-  const y = 9.81 * Math.sin((yDeg * Math.PI) / 180);
-  return { x: round(x), y: round(y), z: round(Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y))) };
+  const x = g * Math.sin((xDeg * Math.PI) / 180);
+  const y = g * Math.sin((yDeg * Math.PI) / 180);
+  return { x: round(x), y: round(y), z: round(Math.sqrt(Math.max(0, g ** 2 - x * x - y * y))) };
 }
 /** A triangle wave through [−1, 1] with `period` samples, shifted by `shift` samples. */
 const triangle = (i, period, shift) => {
@@ -146,32 +148,13 @@ try {
 
   /** A fresh home screen at ratio 3 with the sensors overridden, settled on `first`. */
   async function openHome(first) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['accelerometer', 'gyroscope']);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
-      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-    }
-    const zero = { xyz: { x: 0, y: 0, z: 0 } };
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-    const setReading = (xyz) =>
-      cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
-    await setReading(first);
+    const { context, page, cdp, setReading, taskSeconds } = await phonePage(browser, first);
     await page.goto(`http://127.0.0.1:${port}/?bench`);
     await page.getByTestId('home-screen').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid=splash-screen]'));
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(500);
     await cdp.send('Performance.enable');
-    const taskSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     return { context, page, cdp, setReading, taskSeconds };
   }
 

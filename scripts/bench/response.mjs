@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { g } from './gravity.mjs';
 
 const root = resolve(process.env.BENCH_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 // One module graph for all three, so the notifier and the bench share the same Response members.
@@ -34,7 +35,6 @@ const { PacedLevelNotifier } = await load('src/providers/paced_level_provider.ts
 // A checkout from before the choice has only the steady filter.
 const { Response } = existsSync(join(root, 'src/models/response.ts')) ? await load('src/models/response.ts') : {};
 
-const g = 9.80665;
 const rad = Math.PI / 180;
 const periodMs = 1000 / 15;
 const seeds = 10;

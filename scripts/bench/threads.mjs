@@ -17,6 +17,8 @@
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { g } from './gravity.mjs';
+import { phonePage } from './phone_page.mjs';
 import { chromiumOrExit, serveBuild } from './served_build.mjs';
 import { busyByThread, threadRole } from './trace_threads.mjs';
 
@@ -39,9 +41,9 @@ for (const root of [here, ...compare.map((p) => resolve(p))]) {
 
 const round1 = (v) => Math.round(v * 10) / 10;
 function tilted(xDeg, yDeg) {
-  const x = 9.81 * Math.sin((xDeg * Math.PI) / 180);
-  const y = 9.81 * Math.sin((yDeg * Math.PI) / 180);
-  return { x, y, z: Math.sqrt(Math.max(0, 9.81 ** 2 - x * x - y * y)) };
+  const x = g * Math.sin((xDeg * Math.PI) / 180);
+  const y = g * Math.sin((yDeg * Math.PI) / 180);
+  return { x, y, z: Math.sqrt(Math.max(0, g ** 2 - x * x - y * y)) };
 }
 const onGrid = ({ x, y, z }) => ({ x: round1(x), y: round1(y), z: round1(z) });
 const triangle = (i, period, shift) => {
@@ -74,24 +76,7 @@ const launchArgs = [
 ];
 
 async function openHome(port, first, { probeFromStart = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.grantPermissions(['accelerometer', 'gyroscope']);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  }
-  const zero = { xyz: { x: 0, y: 0, z: 0 } };
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: zero });
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: zero });
-  const setReading = (xyz) =>
-    cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
-  await setReading(first);
+  const { context, page, cdp, setReading, taskSeconds } = await phonePage(browser, first);
   if (probeFromStart) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(() => {
@@ -116,8 +101,6 @@ async function openHome(port, first, { probeFromStart = false } = {}) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await cdp.send('Performance.enable');
   }
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   return { context, page, cdp, setReading, taskSeconds };
 }
 

@@ -147,12 +147,12 @@ class Subscription implements AccelerometerSubscription {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
-  slowUntilChange(): void {
-    this.ticker.slowDown();
+  slowDown(): void {
+    this.ticker.setSlow(true);
   }
 
   resumeFullRate(): void {
-    this.ticker.resume(false);
+    this.ticker.setSlow(false);
   }
 
   private pageActive(): boolean {
@@ -319,10 +319,11 @@ class Subscription implements AccelerometerSubscription {
       this.backends.onSource?.(source.kind);
     }
     const changed = this.ticker.isSlow && sampler.isNew(reading);
-    // The slowed period's readings were the old one held: the change is handed on by itself.
+    // Slowed, the period's readings were the old one held: a change is handed on by itself, at once, and
+    // the listener, who chose the rate, chooses again.
     if (changed) sampler.restartPeriod();
     sampler.push(reading);
-    if (changed) this.ticker.resume(true);
+    if (changed) this.ticker.tickNow();
   }
 
   /** Reports the error, drops the stale source and starts the chain again after a pause. */

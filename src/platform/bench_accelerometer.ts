@@ -19,7 +19,7 @@ export function benchAccelerometer(inner: AccelerometerStream): AccelerometerStr
       const hook = { feed: (x: number, y: number, z: number) => onData({ x, y, z }) };
       window.brevantBench = hook;
       return {
-        slowUntilChange: () => subscription.slowUntilChange?.(),
+        slowDown: () => subscription.slowDown?.(),
         resumeFullRate: () => subscription.resumeFullRate?.(),
         cancel() {
           subscription.cancel();

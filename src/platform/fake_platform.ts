@@ -22,7 +22,6 @@ export class FakeAccelerometer implements AccelerometerStream {
   private _onError: ((e: unknown) => void) | null = null;
   private _onPause: (() => void) | null = null;
   private _onResume: (() => void) | null = null;
-  private _last: AccelerometerEvent | null = null;
 
   listen(
     samplingPeriodUs: number,
@@ -39,7 +38,7 @@ export class FakeAccelerometer implements AccelerometerStream {
     this._onResume = onResume ?? null;
     this.slowed = false;
     return {
-      slowUntilChange: () => {
+      slowDown: () => {
         this.slowed = true;
       },
       resumeFullRate: () => {
@@ -67,12 +66,9 @@ export class FakeAccelerometer implements AccelerometerStream {
 
   /**
    * A sample in the axes of a screen turned by `screenAngle` (with the orientation sensor's quaternion, if
-   * it came from one); a changed one ends a slow-down.
+   * it came from one). Like the real stream, it keeps the rate the listener last asked for.
    */
   emit(x: number, y: number, z: number, extra: { screenAngle?: number; orientation?: Quaternion } = {}): void {
-    const last = this._last;
-    if (last && (last.x !== x || last.y !== y || last.z !== z)) this.slowed = false;
-    this._last = { x, y, z };
     this._onData?.({ x, y, z, ...extra });
   }
 

@@ -1,14 +1,14 @@
-// The stream's clock: a tick every period, or one a second while the listener has nothing to learn from a
-// reading that stays as it is. A phone at rest then costs a task a second instead of fifteen; the first
-// changed reading brings the full rate back at once, with that reading.
+// The stream's clock: a tick every period, or one a second while the listener says a sample a second will
+// do. A phone at rest then costs a task a second instead of fifteen. The rate is the listener's word
+// alone: it holds through stops and starts until the listener changes it.
 import type { Cancel, Timers } from './types';
 
 /** How often a slowed stream still hands on the unchanged reading: the listener's clocks go on. */
-export const slowPeriodMs = 1000;
+const slowPeriodMs = 1000;
 
 export class PeriodTicker {
   private stopTimer: Cancel | null = null;
-  private slowed = false;
+  private slow = false;
 
   constructor(
     private readonly timers: Pick<Timers, 'every'>,
@@ -17,41 +17,38 @@ export class PeriodTicker {
   ) {}
 
   get isSlow(): boolean {
-    return this.slowed;
+    return this.slow;
   }
 
-  /** Ticks every period from now on. */
+  /** Ticks at the rate the listener chose, from now on. */
   start(): void {
-    this.slowed = false;
-    this.run(this.periodMs);
+    this.run();
   }
 
   stop(): void {
     this.stopTimer?.();
     this.stopTimer = null;
-    this.slowed = false;
-  }
-
-  /** One tick a second until `resume`; nothing while stopped. */
-  slowDown(): void {
-    if (!this.stopTimer || this.slowed) return;
-    this.slowed = true;
-    this.run(slowPeriodMs);
   }
 
   /**
-   * Back to a tick every period: the first of them now (`tickNow`, for a changed reading), or a period
-   * from now (for a listener that asked, which must not be called back while it asks).
+   * The listener's choice: a tick a second, or every period. It takes effect a tick from now, never inside
+   * the call: the listener choosing may be handling a tick.
    */
-  resume(tickNow: boolean): void {
-    if (!this.slowed) return;
-    this.slowed = false;
-    this.run(this.periodMs);
-    if (tickNow) this.tick();
+  setSlow(slow: boolean): void {
+    if (slow === this.slow) return;
+    this.slow = slow;
+    if (this.stopTimer) this.run();
   }
 
-  private run(ms: number): void {
+  /** A tick now, the next a whole tick from now: a changed reading is not kept waiting; nothing while stopped. */
+  tickNow(): void {
+    if (!this.stopTimer) return;
+    this.run();
+    this.tick();
+  }
+
+  private run(): void {
     this.stopTimer?.();
-    this.stopTimer = this.timers.every(ms, this.tick);
+    this.stopTimer = this.timers.every(this.slow ? slowPeriodMs : this.periodMs, this.tick);
   }
 }

@@ -18,11 +18,12 @@ export interface AccelerometerEvent {
 export interface AccelerometerSubscription {
   cancel(): void;
   /**
-   * The listener learns nothing more from the reading as it stands: until it changes, a sample a second
-   * will do. The first changed reading is handed on at once, and every period again from then on.
+   * The listener learns nothing more from the reading as it stands: a sample a second will do until it
+   * asks for `resumeFullRate`. Meanwhile a changed reading is still handed on at once; the rate stays as
+   * the listener last chose, through pauses and restarts, and is the listener's to change.
    */
-  slowUntilChange?(): void;
-  /** A sample every period again, from now on. */
+  slowDown?(): void;
+  /** A sample every period again, from a period after the call on. */
   resumeFullRate?(): void;
 }
 

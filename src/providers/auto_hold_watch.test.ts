@@ -4,9 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
-
-const periodMs = 1000 / 15;
-const g = 9.81;
+import { g, periodMs } from '../../tests/unit/fixtures/gravity';
 
 /** A recording, as means over each period of the stream. */
 function periods(file: string): [number, number, number][] {

@@ -161,6 +161,8 @@ export class LevelNotifier extends LevelSettingsNotifier {
    */
   private _reframe(reference: Reference | null): Partial<LevelStateFields> {
     this._judging.clear();
+    // The held sample is in the old frame: made up in the new one, it would pull the reading back.
+    this._rate.reset();
     if (!this._hasFirstSample) return {};
     const { screenAngle, reference: from } = this.state;
     const smoothed = [this._smoothedX, this._smoothedY, this._smoothedZ] as const;
@@ -222,7 +224,10 @@ export class LevelNotifier extends LevelSettingsNotifier {
   updateFromAccelerometer(x: number, y: number, z: number, screenAngle = 0, orientation?: Quaternion): void {
     // A sample that is no real tilt (not finite, beyond any sensor's range, or of no length) would poison
     // the filter for a long time: it is dropped, and a run of them is a sensor error.
-    if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) return;
+    if (this._invalidRun.drops(x, y, z, () => this._markSensorUnavailable())) {
+      this._rate.dropped(this._nowMs(), this._filter, this._judging);
+      return;
+    }
     // From a reference, everything reads the sample turned into its frame.
     [x, y, z] = this._frame.into(this.state.reference, screenAngle, [x, y, z]);
     const nowMs = this._nowMs();

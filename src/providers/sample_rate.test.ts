@@ -33,7 +33,7 @@ describe('the stream slows down once the reading rests', () => {
     }
     // The filter needs about 2.5 s to come within a thousandth of a degree a sample of 10°.
     expect(restedAfterMs).toBeGreaterThan(2000);
-    expect(restedAfterMs).toBeLessThan(3500);
+    expect(restedAfterMs).toBeLessThan(3000);
     expect(notifier.state.rawX).toBeCloseTo(10, 2);
   });
 
@@ -74,19 +74,54 @@ describe('the stream slows down once the reading rests', () => {
     const { sensor, feed } = setup();
     feed(flat(1), 4000);
     expect(sensor.slowed).toBe(true);
-    // The stream resumes its full rate by itself on a changed reading; the notifier asks again only after a new rest.
+    // The notifier asks for the full rate at the changed reading, and for a second a slow-down only after a new rest.
     feed(flat(3), 500);
     expect(sensor.slowed).toBe(false);
     feed(flat(3), 3500);
     expect(sensor.slowed).toBe(true);
   });
 
-  it('a screen turned while slowed starts the reading afresh at the full rate', () => {
+  // A sample that differs by a millionth of a degree: a new sample to compare, no move of the tilts.
+  it.each([
+    [15, false],
+    [16, true],
+  ])('the same sample %i times in a row, the tilts at rest: slowed %s', (run, slows) => {
+    const { sensor, clock } = setup();
+    let slowed = false;
+    for (let i = 0; i < 75 && !slowed; i++) {
+      clock.advanceMs(periodMs);
+      sensor.emit(...flat(Math.floor(i / run) % 2 === 0 ? 1 : 1 + 1e-6));
+      slowed = sensor.slowed;
+    }
+    expect(slowed).toBe(slows);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['a changed reading', ({ sensor }) => sensor.emit(...flat(1.2))],
+    ['a screen turned', ({ notifier }) => notifier.updateFromAccelerometer(...flat(1), 90)],
+    ['a glitch that is dropped', ({ sensor }) => sensor.emit(Number.NaN, 0, 0)],
+    ['a hidden page', ({ sensor }) => sensor.pause()],
+    ['a sensor error', ({ sensor }) => sensor.fail()],
+    ['a new zero here', ({ notifier }) => void notifier.aim.zeroHere()],
+    ['a flow that reads every sample', ({ notifier }) => void notifier.watchClosely()],
+  ])('slowed, the notifier asks for the full rate again after %s', (_, event) => {
+    const s = setup();
+    s.feed(flat(1), 4000);
+    expect(s.sensor.slowed).toBe(true);
+    s.clock.advanceMs(periodMs);
+    event(s);
+    expect(s.sensor.slowed).toBe(false);
+  });
+
+  it('a zero taken while slowed reads level at once and stays so: the held sample is not made up in the new frame', () => {
     const { notifier, sensor, feed } = setup();
-    feed(flat(1), 4000);
+    feed(flat(2), 5000);
     expect(sensor.slowed).toBe(true);
-    notifier.updateFromAccelerometer(...flat(1), 90);
-    expect(sensor.slowed).toBe(false);
+    expect(notifier.aim.zeroHere()).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      feed(flat(2), 500);
+      expect(Math.abs(notifier.state.rawX)).toBeLessThan(1e-6);
+    }
   });
 
   it('a calibration flow that reads every sample keeps the full rate while it runs', async () => {

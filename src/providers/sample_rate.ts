@@ -1,9 +1,11 @@
-// When the stream may slow down: the same sample for a second, and the tilts made of it moving by less
-// than a thousandth of a degree a sample. The filter has then all but reached the reading and nothing
+// The stream's rate, decided here alone: the stream only does as it is told and hands on a changed reading
+// at once. It may slow down after the same sample for a second, with the tilts made of it moving by less
+// than a thousandth of a degree a sample: the filter has then all but reached the reading and nothing
 // shown moves visibly, so a phone at rest costs a sample a second. The periods in between are made up
 // when the next sample comes, with the reading that held through them, so the filter closes in on the
 // reading as fast as at the full rate and the look-back windows (the lock's, the verdict's) are as full.
-// A flow that reads the samples one by one keeps the full rate while it runs.
+// Any other sample, a reading started afresh, or a flow that reads the samples one by one brings the full
+// rate back.
 import type { SampleFilter } from '../models/response';
 import type { AccelerometerSubscription } from '../platform/types';
 import type { LevelJudging } from './level_judging';
@@ -63,8 +65,18 @@ export class SampleRate {
     last[2] = z;
     last[3] = screenAngle;
     this._same = 0;
-    // A changed reading: the stream went back to its full rate by itself.
-    this._slowed = false;
+    this._fullRate();
+  }
+
+  /**
+   * A sample at `nowMs` that was dropped as no reading of gravity: the periods before it are made up as
+   * for any sample, and a glitch is no rest, so the full rate comes back.
+   */
+  dropped(nowMs: number, filter: SampleFilter, judging: LevelJudging): void {
+    this.catchUp(nowMs, filter, judging);
+    this._sampleMs = nowMs;
+    this._same = 0;
+    this._fullRate();
   }
 
   /** The tilts the sample made: once they have come to rest, the stream is asked to slow down. */
@@ -85,19 +97,18 @@ export class SampleRate {
     t[3] = tilts.rawLean;
     if (!(moved < restMoveDeg)) return;
     this._slowed = true;
-    this._subscription?.slowUntilChange?.();
+    this._subscription?.slowDown?.();
   }
 
   /**
-   * The reading starts afresh (a gap, an error, a turned screen): the rest is looked for anew, at the full
-   * rate. A stream that started again after a gap is at its full rate already.
+   * The reading starts afresh (a gap, an error, a turned screen, a new frame): the rest is looked for
+   * anew, at the full rate.
    */
   reset(): void {
     this._sample.fill(Number.NaN);
     this._tilts.fill(Number.NaN);
     this._same = 0;
-    if (this._slowed) this._subscription?.resumeFullRate?.();
-    this._slowed = false;
+    this._fullRate();
   }
 
   /** Whether a flow reads the samples one by one. */
@@ -108,15 +119,18 @@ export class SampleRate {
   /** Keeps the full rate until the returned function is called. */
   watchClosely(): () => void {
     this._watchers += 1;
-    if (this._slowed) {
-      this._slowed = false;
-      this._subscription?.resumeFullRate?.();
-    }
+    this._fullRate();
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this._watchers -= 1;
     };
+  }
+
+  private _fullRate(): void {
+    if (!this._slowed) return;
+    this._slowed = false;
+    this._subscription?.resumeFullRate?.();
   }
 }

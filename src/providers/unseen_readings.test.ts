@@ -8,9 +8,7 @@ import type { LevelState } from '../models/level_state';
 import { createFakePlatform } from '../platform/fake_platform';
 import { LevelNotifier } from './level_provider';
 import { PacedLevelNotifier } from './paced_level_provider';
-
-const periodMs = 1000 / 15;
-const g = 9.81;
+import { g, periodMs } from '../../tests/unit/fixtures/gravity';
 
 /** A real phone at rest on a table, one reading of every seven (100 Hz to about 15 Hz). */
 function recording(): [number, number, number][] {

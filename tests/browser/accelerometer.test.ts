@@ -71,7 +71,7 @@ for (const source of ['Accelerometer', 'devicemotion'] as const) {
 }
 
 for (const source of ['Accelerometer', 'devicemotion'] as const) {
-  test(`${source}: slowed, the same reading arrives once a second; a changed one at once, then 15 a second`, async ({
+  test(`${source}: slowed, the same reading arrives once a second; a changed one at once, and 15 a second when asked`, async ({
     context,
     page,
   }) => {
@@ -94,6 +94,7 @@ for (const source of ['Accelerometer', 'devicemotion'] as const) {
     const { samples } = await probe(page);
     const first = samples.findIndex((sample) => Math.abs(sample.x - tilted.x) < 1e-5);
     expect(samples[first]!.atMs - samples[first - 1]!.atMs).toBeLessThan(600);
+    await page.evaluate(() => window.sensorProbe.full());
     const start = await probe(page);
     await page.waitForTimeout(1000);
     const end = await probe(page);

@@ -1,7 +1,7 @@
 // Measuring from a reference, aiming at a target slope, and a phone mounted in a holder, through
 // Chromium's emulated orientation sensor (0.1° steps) fed alongside the accelerometer, as a phone does.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { emulateSensors, openHome, setReading, type Xyz } from './phone_helpers';
+import { emulateSensors, g, openHome, setReading, type Xyz } from './phone_helpers';
 
 /** Records each tone the page starts: its frequency and when. */
 async function recordBeeps(page: Page) {
@@ -61,7 +61,6 @@ async function recordBeeps(page: Page) {
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const g = 9.81;
 const rad = Math.PI / 180;
 
 /** Gravity for the right side raised `deg` (the X tilt). */

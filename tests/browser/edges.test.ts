@@ -5,9 +5,8 @@
 // the same gravity, as a phone's are.
 import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { bubbleFromPixels, turnedScreenshot } from './page_pixels';
-import { emulateSensors, openHome, setReading, type Xyz } from './phone_helpers';
+import { emulateSensors, g, openHome, setReading, type Xyz } from './phone_helpers';
 
-const g = 9.81;
 const rad = Math.PI / 180;
 
 /**

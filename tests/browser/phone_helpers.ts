@@ -3,13 +3,13 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
 
-export { emulateSensors, setReading, type Xyz } from './sensor_emulation';
-import type { Xyz } from './sensor_emulation';
+export { emulateSensors, g, setReading, type Xyz } from './sensor_emulation';
+import { g, type Xyz } from './sensor_emulation';
 
 /** A reading of a phone tilted by `deg` about its Y axis, as Chromium rounds it (0.1 m/s²). */
 export function tiltedX(deg: number): Xyz {
   const r = (v: number) => Math.round(v * 10) / 10;
-  return { x: r(9.81 * Math.sin((deg * Math.PI) / 180)), y: 0, z: r(9.81 * Math.cos((deg * Math.PI) / 180)) };
+  return { x: r(g * Math.sin((deg * Math.PI) / 180)), y: 0, z: r(g * Math.cos((deg * Math.PI) / 180)) };
 }
 
 export async function openHome(page: Page, query = '') {

@@ -4,7 +4,7 @@
 // counted in the worker that paints the bubble.
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import { DEV_URL } from '../../playwright.config';
-import { waitForHome } from './phone_helpers';
+import { g, waitForHome } from './phone_helpers';
 
 type BenchWindow = Window & { brevantBench?: { feed(x: number, y: number, z: number): void } };
 
@@ -13,21 +13,21 @@ test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
 /** Feeds `count` readings at 15 a second: tilted by `deg` about the Y axis, with normal noise of `sigma` m/s². */
 function feed(page: Page, deg: number, sigma: number, count: number) {
   return page.evaluate(
-    async ({ deg, sigma, count }) => {
+    async ({ deg, sigma, count, g }) => {
       let seed = 12345;
       const uniform = () => ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) + 0.5) / 2 ** 32;
       const normal = () => Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform());
       const rad = (deg * Math.PI) / 180;
       for (let i = 0; i < count; i++) {
         (window as BenchWindow).brevantBench!.feed(
-          9.81 * Math.sin(rad) + sigma * normal(),
+          g * Math.sin(rad) + sigma * normal(),
           sigma * normal(),
-          9.81 * Math.cos(rad) + sigma * normal(),
+          g * Math.cos(rad) + sigma * normal(),
         );
         await new Promise((r) => setTimeout(r, 1000 / 15));
       }
     },
-    { deg, sigma, count },
+    { deg, sigma, count, g },
   );
 }
 

@@ -3,7 +3,7 @@
 // and one confirmation at a time. The accelerometer and the orientation sensor are Chromium's emulated ones.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { bubbleFromPixels } from './page_pixels';
-import { axisValues, emulateSensors, openHome, setPermission, setReading, tiltedX } from './phone_helpers';
+import { axisValues, emulateSensors, g, openHome, setPermission, setReading, tiltedX } from './phone_helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -243,7 +243,7 @@ test('the bubble rises to the high side: a raised top edge moves it up the scree
 }) => {
   const raised = (deg: number) => {
     const r = (v: number) => Math.round(v * 10) / 10;
-    return { x: 0, y: r(9.81 * Math.sin((deg * Math.PI) / 180)), z: r(9.81 * Math.cos((deg * Math.PI) / 180)) };
+    return { x: 0, y: r(g * Math.sin((deg * Math.PI) / 180)), z: r(g * Math.cos((deg * Math.PI) / 180)) };
   };
   const cdp = await emulateSensors(context, page, tiltedX(0));
   await openHome(page);

@@ -2,7 +2,7 @@
 // Audio), the spoken reading (against a recording stand-in for speech synthesis), the full-screen
 // read-out, and how far to raise an end of a set length. The accelerometer is Chromium's emulated one.
 import { expect, test, type Page } from '@playwright/test';
-import { emulateSensors, openHome, setReading, type Xyz } from './phone_helpers';
+import { emulateSensors, g, openHome, setReading, type Xyz } from './phone_helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -117,7 +117,7 @@ test.describe('the guidance tone', () => {
     page,
   }) => {
     const audio = await recordAudio(page);
-    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
     await openHome(page);
     await holdReading(page, cdp, { x: 2.5, y: 0, z: 9.5 });
     await page.waitForTimeout(1500);
@@ -161,7 +161,7 @@ test.describe('the guidance tone', () => {
 
     // Level: no beep, one steady chime that plays on.
     await audio.clear();
-    await holdReading(page, cdp, { x: 0, y: 0, z: 9.81 });
+    await holdReading(page, cdp, { x: 0, y: 0, z: g });
     await page.waitForTimeout(1500);
     const level = await audio.all();
     const steady = level.filter((s) => s.stopIn === null);
@@ -189,14 +189,14 @@ test.describe('the spoken reading', () => {
         value: { speak: (u: SpeechSynthesisUtterance) => said.push(u.text), cancel() {} },
       });
     });
-    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
     await openHome(page);
     const table: [Xyz, string][] = [
       [{ x: 0.2, y: 0, z: 9.8 }, 'Right side high, 1.2 degrees'],
       [{ x: -0.5, y: 0, z: 9.8 }, 'Left side high, 2.9 degrees'],
       [{ x: 0, y: 0.3, z: 9.8 }, 'Top high, 1.8 degrees'],
       [{ x: 0.3, y: -0.4, z: 9.8 }, 'Right side high, 1.8 degrees; bottom high, 2.3 degrees'],
-      [{ x: 0, y: 0, z: 9.81 }, 'Level'],
+      [{ x: 0, y: 0, z: g }, 'Level'],
     ];
     for (const [reading, text] of table) {
       await holdReading(page, cdp, reading);
@@ -209,7 +209,7 @@ test.describe('the spoken reading', () => {
     await page.addInitScript(() => {
       Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: undefined });
     });
-    await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+    await emulateSensors(context, page, { x: 0, y: 0, z: g });
     await openHome(page);
     await expect(page.getByRole('button', { name: 'Show Reading Full Screen' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Speak Reading' })).toHaveCount(0);
@@ -223,9 +223,9 @@ test.describe('the full-screen read-out', () => {
     context,
     page,
   }) => {
-    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+    const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
     await openHome(page);
-    await holdReading(page, cdp, { x: 0, y: 0, z: 9.81 });
+    await holdReading(page, cdp, { x: 0, y: 0, z: g });
     // A tap on the instrument itself opens it.
     const box = (await page.getByTestId('instrument-tap').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -257,7 +257,7 @@ test.describe('the full-screen read-out', () => {
 });
 
 test('with a length set the status card says how far to raise which end', async ({ context, page }) => {
-  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
   await openHome(page);
   await page.getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('textbox', { name: 'Length in millimetres' }).fill('1200');

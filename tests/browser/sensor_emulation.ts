@@ -1,6 +1,9 @@
 // Chromium's sensor emulation through the DevTools protocol, shared by the in-browser tests.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
+/** Standard gravity, the one `g` of every test. */
+export { g } from '../unit/fixtures/gravity';
+
 export interface Xyz {
   x: number;
   y: number;

@@ -4,7 +4,7 @@
 // checks the turn; a lock kept across the modes.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { bubbleFromPixels } from './page_pixels';
-import { axisValues, emulateSensors, openHome, setReading, tiltedX } from './phone_helpers';
+import { axisValues, emulateSensors, g, openHome, setReading, tiltedX } from './phone_helpers';
 import {
   drive,
   emulateOrientation,
@@ -187,7 +187,7 @@ test('a still phone at 0.36° with σ 0.02 m/s² of noise shows one number for 1
     return (s + 0.5) / 2147483648;
   };
   const gauss = () => Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform());
-  const sigma = (0.02 / 9.80665) * (180 / Math.PI);
+  const sigma = (0.02 / g) * (180 / Math.PI);
   const tilted = (x: number, y: number): Quaternion =>
     multiply(pose(x), { x: Math.sin((y * Math.PI) / 360), y: 0, z: 0, w: Math.cos((y * Math.PI) / 360) });
   const set = () => setQuaternion(cdp, tilted(0.36 + sigma * gauss(), sigma * gauss()));

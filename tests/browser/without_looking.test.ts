@@ -3,7 +3,7 @@
 // the Height tool's two sights, and the fall arrow on the surface bubble, read from the screen's pixels.
 // The phone is fed as a phone feeds the app: the orientation sensor (0.1° steps) with the accelerometer.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { emulateSensors, openHome, setReading } from './phone_helpers';
+import { emulateSensors, g, openHome, setReading } from './phone_helpers';
 import { installImageDecoder, pngDataUrl } from './page_pixels';
 
 const shots = process.env.BREVANT_SHOTS ?? '/tmp/brevant-shots';
@@ -12,7 +12,6 @@ const shots = process.env.BREVANT_SHOTS ?? '/tmp/brevant-shots';
 async function tilt(cdp: CDPSession, { x = 0, y = 0, up = true }: { x?: number; y?: number; up?: boolean }) {
   const rad = Math.PI / 180;
   // Right edge raised by x, then top raised by y: gravity's reaction in the phone's axes.
-  const g = 9.81;
   const acc = {
     x: g * Math.sin(x * rad) * Math.cos(y * rad),
     y: g * Math.sin(y * rad),
@@ -37,7 +36,7 @@ async function tilt(cdp: CDPSession, { x = 0, y = 0, up = true }: { x?: number; 
 }
 
 async function phone(context: Parameters<typeof emulateSensors>[0], page: Page) {
-  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: 9.81 });
+  const cdp = await emulateSensors(context, page, { x: 0, y: 0, z: g });
   await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'relative-orientation' });
   await tilt(cdp, {});
   return cdp;

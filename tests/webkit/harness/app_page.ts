@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
+import { g } from '../../unit/fixtures/gravity';
 import { countPixels, decodePng, type Pixels, type Rect } from './png';
 
 /** In the page: the first shown element of a role (explicit or the tag's own) and accessible name. */
@@ -36,7 +37,6 @@ export interface Tilt {
 
 /** The W3C reading of a phone whose right edge (x) and top edge (y) are raised by these angles. */
 export function raised(rightDeg: number, topDeg: number): Tilt {
-  const g = 9.81;
   const rad = Math.PI / 180;
   const x = g * Math.sin(rightDeg * rad);
   const y = g * Math.sin(topDeg * rad);
