@@ -37,7 +37,7 @@ import {
   LiveInstrumentControls,
   LiveModeRow,
   LiveStatusCard,
-  useStatusCardKind,
+  useStatusCardKinds,
 } from './live_parts';
 import { useTallestHeight } from './held_height';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
@@ -178,7 +178,7 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const [headerRef, header] = useElementHeight<HTMLDivElement>();
   // An advice line that wraps onto a second line and back as the amounts change keeps its room: the
   // instrument under it stays put, and the page is not laid out again for it.
-  const [statusRef, status] = useTallestHeight<HTMLDivElement>(useStatusCardKind(access));
+  const [statusRef, status] = useTallestHeight<HTMLDivElement>(useStatusCardKinds(access));
   const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
   // A setting the browser will not honour is turned off, and the person told why, not left claiming it.
   useScreenWakeLock(keepScreenOn, () => {

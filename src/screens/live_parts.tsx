@@ -11,6 +11,7 @@ import { useDeviceAbilities, useFrameClock, useMotionSource } from '../widgets/a
 import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
+import type { BoxKinds } from './held_height';
 import { statusColor, statusLookOnce, type StatusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
 import { InstrumentControls, type InstrumentControlsProps } from './instrument_controls';
@@ -69,11 +70,13 @@ function useLookOf(access: MotionAccess): (state: LevelState) => StatusLook {
 /** What the status card is, its words aside: its room holds its height while this stays. */
 const cardKind = (look: StatusLook) => `${look.status?.name ?? 'none'} ${look.icon} ${look.advice !== null}`;
 
-export function useStatusCardKind(access: MotionAccess): string {
+/** The card's kind now, and a way to hear it change, without rendering the caller for it. */
+export function useStatusCardKinds(access: MotionAccess): BoxKinds {
   const lookOf = useLookOf(access);
-  return useSelect(
-    pacedLevelProvider,
-    useCallback((s: LevelState) => cardKind(lookOf(s)), [lookOf]),
+  const paced = useRead(pacedLevelProvider);
+  return useMemo(
+    () => ({ now: () => cardKind(lookOf(paced.state)), subscribe: (onChange) => paced.subscribe(onChange) }),
+    [lookOf, paced],
   );
 }
 

@@ -171,6 +171,15 @@ test('an advice that wraps onto a second line and back leaves the instrument whe
   await expect.poll(lines).toBe(1);
   await page.waitForTimeout(300);
   expect((await instrument.boundingBox())!.y).toBe(top);
+
+  // Level, the card is of another kind: its room is its own one-line height again.
+  await setReading(cdp, { x: 0, y: 0, z: 9.81 });
+  await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level', { timeout: 15_000 });
+  const room = page.locator('.status-room');
+  const box = room.locator('> div');
+  await expect
+    .poll(async () => (await room.boundingBox())!.height - (await box.boundingBox())!.height, { timeout: 5000 })
+    .toBe(0);
 });
 
 test('mode chips change the face', async ({ context, page }) => {
