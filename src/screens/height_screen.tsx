@@ -4,9 +4,6 @@
 import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import {
   distanceFromHeight,
   heightFromDistance,
@@ -20,34 +17,19 @@ import { formatAxisValue } from '../models/number_format';
 import { levelProvider } from '../providers/level_provider';
 import { useRead, useSelect } from '../providers/provider_scope';
 import { BrevantPalette, css, white } from '../theme/brevant_palette';
-import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { OverlayProps } from '../widgets/deferred_part';
-import { closeUnlessEscape } from '../widgets/overlay_host';
 import { SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
 import { textInputSx } from './text_input_look';
+import { ToolScreen } from './tool_screen';
 
 const muted = css(BrevantPalette.textMuted);
 
-export function HeightScreenModal({ close, presence }: OverlayProps) {
+export function HeightScreenModal(props: OverlayProps) {
   return (
-    <BrevantThemeScope>
-      <Dialog
-        fullScreen
-        open={presence.open}
-        onClose={closeUnlessEscape(close)}
-        aria-labelledby="height-title"
-        slotProps={{
-          transition: { onExited: presence.onExited },
-          paper: {
-            sx: { backgroundImage: 'none', backgroundColor: css(BrevantPalette.background) },
-            'data-testid': 'height-screen',
-          } as object,
-        }}
-      >
-        <HeightScreen close={close} />
-      </Dialog>
-    </BrevantThemeScope>
+    <ToolScreen {...props} title="Height" name="height">
+      <HeightScreen />
+    </ToolScreen>
   );
 }
 
@@ -56,7 +38,7 @@ type Known = 'distance' | 'height';
 /** The sight along the long side: how far the top end points above the horizontal; null without a reading. */
 const sightOf = (s: LevelState) => (s.isLive ? s.liveY : null);
 
-function HeightScreen({ close }: { close: () => void }) {
+function HeightScreen() {
   const notifier = useRead(levelProvider);
   const sight = useSelect(levelProvider, sightOf);
   const [known, setKnown] = useState<Known>('distance');
@@ -86,23 +68,7 @@ function HeightScreen({ close }: { close: () => void }) {
       : null;
   const steep = sight !== null && sightProblem(sight) !== null;
   return (
-    <Box
-      sx={{
-        padding:
-          'calc(env(safe-area-inset-top) + 8px) calc(env(safe-area-inset-right) + 12px) calc(env(safe-area-inset-bottom) + 16px) calc(env(safe-area-inset-left) + 12px)',
-        color: css(white),
-        display: 'grid',
-        gap: '12px',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <IconButton aria-label="Back" onClick={close} sx={{ color: css(white), width: 48, height: 48 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Box component="h1" id="height-title" sx={{ margin: 0, fontSize: rem(20), fontWeight: 600 }}>
-          Height
-        </Box>
-      </Box>
+    <>
       <SheetCard>
         <SheetChipRow label="What you know">
           <SheetChip label="Distance" selected={known === 'distance'} onTap={() => setKnown('distance')} />
@@ -180,6 +146,6 @@ function HeightScreen({ close }: { close: () => void }) {
       >
         Start Over
       </Button>
-    </Box>
+    </>
   );
 }

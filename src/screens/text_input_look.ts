@@ -5,6 +5,8 @@ import { rem } from '../theme/type_scale';
 
 export const textInputSx = {
   minHeight: 44,
+  // A field's own width (its size in characters) gives way to the room it is in.
+  minWidth: 0,
   boxSizing: 'border-box',
   padding: '10px 12px',
   borderRadius: '12px',

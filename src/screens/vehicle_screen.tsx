@@ -4,9 +4,6 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { decimalSeparatorOf, withSeparator } from '../models/decimal_text';
 import { LengthUnit, maxLengthChars, parseLength } from '../models/length_unit';
 import {
@@ -26,44 +23,29 @@ import { pacedLevelProvider } from '../providers/paced_level_provider';
 import { useRead, useWatch } from '../providers/provider_scope';
 import { vehicleProvider, type VehicleNotifier } from '../providers/vehicle_provider';
 import { BrevantPalette, css, white } from '../theme/brevant_palette';
-import { BrevantThemeScope } from '../theme/theme_scope';
 import { rem } from '../theme/type_scale';
 import type { OverlayProps } from '../widgets/deferred_part';
 import { useMessageArea } from '../widgets/message_area';
-import { closeUnlessEscape } from '../widgets/overlay_host';
 import { SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
 import { planLook, readingSettled } from './vehicle_looks';
 import { VehicleTopView } from './vehicle_top_view';
 import { textInputSx } from './text_input_look';
+import { ToolScreen } from './tool_screen';
 
 export const zeroTakenMessage = 'Zero taken where the phone lies';
 export const zeroRefusedMessage = 'Too far from level to be this surface’s zero';
 
 const muted = css(BrevantPalette.textMuted);
 
-export function VehicleScreenModal({ close, presence }: OverlayProps) {
+export function VehicleScreenModal(props: OverlayProps) {
   return (
-    <BrevantThemeScope>
-      <Dialog
-        fullScreen
-        open={presence.open}
-        onClose={closeUnlessEscape(close)}
-        aria-labelledby="vehicle-title"
-        slotProps={{
-          transition: { onExited: presence.onExited },
-          paper: {
-            sx: { backgroundImage: 'none', backgroundColor: css(BrevantPalette.background) },
-            'data-testid': 'vehicle-screen',
-          } as object,
-        }}
-      >
-        <VehicleScreen close={close} />
-      </Dialog>
-    </BrevantThemeScope>
+    <ToolScreen {...props} title="Vehicle" name="vehicle">
+      <VehicleScreen />
+    </ToolScreen>
   );
 }
 
-function VehicleScreen({ close }: { close: () => void }) {
+function VehicleScreen() {
   const vehicles = useRead(vehicleProvider);
   const { garage, storageFailed } = useWatch(vehicleProvider);
   const state = useWatch(pacedLevelProvider);
@@ -72,91 +54,75 @@ function VehicleScreen({ close }: { close: () => void }) {
   return (
     <Box
       sx={{
-        padding:
-          'calc(env(safe-area-inset-top) + 8px) calc(env(safe-area-inset-right) + 12px) calc(env(safe-area-inset-bottom) + 16px) calc(env(safe-area-inset-left) + 12px)',
-        color: css(white),
+        display: 'grid',
+        gap: '12px',
+        alignItems: 'start',
+        // Side by side wherever the screen is wider than tall and has the room: the plan stays in view.
+        '@media (min-aspect-ratio: 1/1) and (min-width: 600px)': { gridTemplateColumns: '1fr 1fr' },
       }}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginBottom: '8px' }}>
-        <IconButton aria-label="Back" onClick={close} sx={{ color: css(white), width: 48, height: 48 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Box component="h2" id="vehicle-title" sx={{ margin: 0, fontSize: rem(20), fontWeight: 600 }}>
-          Vehicle
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gap: '12px',
-          alignItems: 'start',
-          // Side by side wherever the screen is wider than tall and has the room: the plan stays in view.
-          '@media (min-aspect-ratio: 1/1) and (min-width: 600px)': { gridTemplateColumns: '1fr 1fr' },
-        }}
-      >
-        <SheetCard>
+      <SheetCard>
+        <Box
+          component="section"
+          aria-label="Plan"
+          data-testid="vehicle-plan"
+          data-levelable={look.levelable}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          <Box sx={{ fontSize: rem(13), color: muted }}>{profile.name}</Box>
+          {/* The answer first: in a short landscape screen the top view below may need a scroll. */}
           <Box
-            component="section"
-            aria-label="Plan"
-            data-testid="vehicle-plan"
-            data-levelable={look.levelable}
-            sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+            data-testid="plan-summary"
+            role="status"
+            sx={{
+              fontSize: rem(16),
+              fontWeight: 600,
+              textAlign: 'center',
+              color: css(
+                look.summary === null
+                  ? BrevantPalette.textMuted
+                  : look.levelable
+                    ? BrevantPalette.limeGreen
+                    : BrevantPalette.errorRed,
+              ),
+            }}
           >
-            <Box sx={{ fontSize: rem(13), color: muted }}>{profile.name}</Box>
-            {/* The answer first: in a short landscape screen the top view below may need a scroll. */}
+            {look.summary ?? look.waiting}
+          </Box>
+          <VehicleTopView kind={profile.kind} supports={look.supports} trackMm={profile.trackMm} />
+          {look.steps.length > 0 && (
             <Box
-              data-testid="plan-summary"
-              role="status"
+              component="ol"
+              // One step needs no number.
               sx={{
-                fontSize: rem(16),
-                fontWeight: 600,
-                textAlign: 'center',
-                color: css(
-                  look.summary === null
-                    ? BrevantPalette.textMuted
-                    : look.levelable
-                      ? BrevantPalette.limeGreen
-                      : BrevantPalette.errorRed,
-                ),
+                margin: 0,
+                paddingLeft: look.steps.length > 1 ? '1.4em' : 0,
+                listStyle: look.steps.length > 1 ? undefined : 'none',
+                display: 'grid',
+                gap: '6px',
               }}
             >
-              {look.summary ?? look.waiting}
+              {look.steps.map((step, i) => (
+                <Box component="li" key={i} data-testid="plan-step" sx={{ fontSize: rem(14) }}>
+                  {step.title && <Box sx={{ fontWeight: 600 }}>{step.title}</Box>}
+                  {step.lines.map((line) => (
+                    <Box key={line} sx={{ color: step.title ? muted : css(white) }}>
+                      {line}
+                    </Box>
+                  ))}
+                </Box>
+              ))}
             </Box>
-            <VehicleTopView kind={profile.kind} supports={look.supports} trackMm={profile.trackMm} />
-            {look.steps.length > 0 && (
-              <Box
-                component="ol"
-                // One step needs no number.
-                sx={{
-                  margin: 0,
-                  paddingLeft: look.steps.length > 1 ? '1.4em' : 0,
-                  listStyle: look.steps.length > 1 ? undefined : 'none',
-                  display: 'grid',
-                  gap: '6px',
-                }}
-              >
-                {look.steps.map((step, i) => (
-                  <Box component="li" key={i} data-testid="plan-step" sx={{ fontSize: rem(14) }}>
-                    {step.title && <Box sx={{ fontWeight: 600 }}>{step.title}</Box>}
-                    {step.lines.map((line) => (
-                      <Box key={line} sx={{ color: step.title ? muted : css(white) }}>
-                        {line}
-                      </Box>
-                    ))}
-                  </Box>
-                ))}
-              </Box>
-            )}
-          </Box>
-        </SheetCard>
-        <ProfileEditor
-          key={`${profile.id}:${state.lengthUnit.name}`}
-          profile={profile}
-          vehicles={vehicles}
-          unit={state.lengthUnit}
-          storageFailed={storageFailed}
-        />
-      </Box>
+          )}
+        </Box>
+      </SheetCard>
+      <ProfileEditor
+        key={`${profile.id}:${state.lengthUnit.name}`}
+        profile={profile}
+        vehicles={vehicles}
+        unit={state.lengthUnit}
+        storageFailed={storageFailed}
+      />
     </Box>
   );
 }

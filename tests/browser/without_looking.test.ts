@@ -276,3 +276,30 @@ test.describe('the fall line', () => {
     await expect(page.getByTestId('fall-arrow')).toHaveCount(0);
   });
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 740 },
+]) {
+  test(`the drawer's tools keep within the screen's margins at ${size.width} × ${size.height}`, async ({
+    context,
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await phone(context, page);
+    await openHome(page);
+    for (const name of ['Height', 'Vehicle']) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name }).click();
+      const screen = page.getByTestId(`${name.toLowerCase()}-screen`);
+      await expect(screen).toBeVisible();
+      // Every field and button ends by the 12 px margin: none runs past the right edge.
+      const rightmost = await screen.evaluate((paper) =>
+        Math.max(...[...paper.querySelectorAll('input, button')].map((el) => el.getBoundingClientRect().right)),
+      );
+      expect(rightmost, name).toBeLessThanOrEqual(size.width - 12 + 0.5);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toBeHidden();
+    }
+  });
+}
