@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LevelState } from '../models/level_state';
+import { LevelState, type LevelStateFields } from '../models/level_state';
 import { MeasurementMode } from '../models/measurement_mode';
+import { Pose } from '../models/pose';
 import { SlopeUnit } from '../models/slope_unit';
 import { FakeClock } from '../platform/fake_platform';
 import { liveState } from '../../tests/unit/fixtures/states';
@@ -51,6 +52,27 @@ describe('PacedLevelNotifier', () => {
     const level = liveState({ rawX: 0.1 });
     feed.push(level);
     expect(paced.state).toBe(level);
+  });
+
+  it('publishes nothing for what the pose does not show: lying flat the turn and lean, on an edge the tilts', () => {
+    const flat = liveState({ rawX: 5, rawY: 1, rawTurn: 10, rawLean: 80 });
+    const edge = liveState({ pose: Pose.edge, rawX: 5, rawY: 1, rawTurn: 3, rawLean: 4 });
+    const cases: [LevelState, (i: number) => Partial<LevelStateFields>, Partial<LevelStateFields>][] = [
+      [flat, (i) => ({ rawTurn: 10 + 7 * i, rawLean: 80 - i }), { rawX: 6 }],
+      [edge, (i) => ({ rawX: 5 + i, rawY: 1 + 2 * i }), { rawLean: 6 }],
+    ];
+    for (const [first, unseen, seen] of cases) {
+      const { clock, feed, seen: published } = setup(first);
+      for (let i = 1; i <= 6; i++) {
+        clock.advanceMs(1000 / 15);
+        feed.push(first.copyWith(unseen(i)));
+      }
+      clock.advanceMs(300);
+      expect(published).toHaveLength(0);
+      feed.push(first.copyWith(seen));
+      clock.advanceMs(300);
+      expect(published).toHaveLength(1);
+    }
   });
 
   it('stops listening and cancels its timer when disposed', () => {

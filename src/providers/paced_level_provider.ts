@@ -7,6 +7,7 @@
 import { HeldReading } from '../models/held_reading';
 import type { LevelState } from '../models/level_state';
 import { levelStateKeys, readingFields } from '../models/level_state_fields';
+import { Pose } from '../models/pose';
 import type { Timers, WallClock } from '../platform/types';
 import { TextPace } from '../lib/text_pace';
 import { levelProvider } from './level_provider';
@@ -23,8 +24,15 @@ export function showsAtOnce(a: LevelState, b: LevelState): boolean {
   return otherFields.some((key) => !Object.is(a[key], b[key]));
 }
 
+// The reading's fields the texts write from in a pose, as the digits' hold keeps them: lying flat (or in
+// between) the two tilts, on an edge the turn and the lean; and the tilts against the horizontal.
+const flatShown = ['rawX', 'rawY', 'absolute'] as const satisfies readonly (typeof readingFields)[number][];
+const edgeShown = ['rawTurn', 'rawLean', 'absolute'] as const satisfies readonly (typeof readingFields)[number][];
+
+/** Whether `b` writes the same texts as `a` in the pose they share (a new pose shows at once). */
 function sameReading(a: LevelState, b: LevelState): boolean {
-  return readingFields.every((key) => a[key] === b[key]);
+  const shown = b.pose === Pose.edge ? edgeShown : flatShown;
+  return shown.every((key) => a[key] === b[key]);
 }
 
 export class PacedLevelNotifier extends StateNotifier<LevelState> {

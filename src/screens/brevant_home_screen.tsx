@@ -37,7 +37,9 @@ import {
   LiveInstrumentControls,
   LiveModeRow,
   LiveStatusCard,
+  useStatusCardKinds,
 } from './live_parts';
+import { useTallestHeight } from './held_height';
 import { SettingsSheet, settingsSheetPart } from './settings_sheet';
 import { useTextMeasures } from './text_measures';
 import { heightScreenPart } from './height';
@@ -174,7 +176,9 @@ function HomeBody({ actions }: { actions: HomeActions }) {
   const [textLayer, text] = useTextMeasures(captions);
   // Heights alone: the status card narrows and widens with its text at every sample.
   const [headerRef, header] = useElementHeight<HTMLDivElement>();
-  const [statusRef, status] = useElementHeight<HTMLDivElement>();
+  // An advice line that wraps onto a second line and back as the amounts change keeps its room: the
+  // instrument under it stays put, and the page is not laid out again for it.
+  const [statusRef, status] = useTallestHeight<HTMLDivElement>(useStatusCardKinds(access));
   const [readoutsRef, readouts] = useElementHeight<HTMLDivElement>();
   // A setting the browser will not honour is turned off, and the person told why, not left claiming it.
   useScreenWakeLock(keepScreenOn, () => {

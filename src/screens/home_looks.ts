@@ -151,6 +151,15 @@ export function statusLook(state: LevelState, access: MotionAccess = 'ok', simul
   return { status, title: words.title, detail, advice, color, icon: 'warning', glows: false };
 }
 
+/** `statusLook` for one access and source, worked out once for the state it was last asked about. */
+export function statusLookOnce(access: MotionAccess, simulated: boolean): (state: LevelState) => StatusLook {
+  let last: { state: LevelState; look: StatusLook } | null = null;
+  return (state) => {
+    if (last?.state !== state) last = { state, look: statusLook(state, access, simulated) };
+    return last.look;
+  };
+}
+
 /** The status card's colour for a status (the instrument maps them its own way). */
 export function statusColor(status: LevelStatus): number {
   if (status === LevelStatus.perfectlyLevel) return BrevantPalette.primaryGreen;

@@ -11,7 +11,8 @@ import { useDeviceAbilities, useFrameClock, useMotionSource } from '../widgets/a
 import { BubbleLevelWidget } from '../instrument/bubble_level_widget';
 import { LevelAnnouncer } from '../widgets/level_announcer';
 import { _BottomControlsRow, type BottomControlsRowProps, type ControlStates } from './control_row';
-import { statusColor, statusLook } from './home_looks';
+import type { BoxKinds } from './held_height';
+import { statusColor, statusLookOnce, type StatusLook } from './home_looks';
 import { _AxisCard, _StatusCard, axisValueText, sameCardLook, type AxisCardProps } from './level_cards';
 import { InstrumentControls, type InstrumentControlsProps } from './instrument_controls';
 import { _ModeSelectorRow, type ModeSelectorRowProps } from './mode_selector_row';
@@ -57,10 +58,26 @@ export function LiveAxisCard({
   return <_AxisCard {...card} {...light} reading={axisReadings[axis]} />;
 }
 
-/** Why no reading comes, where the state alone cannot tell: the page's motion access and its source. */
-function useLookOf(access: MotionAccess): (state: LevelState) => ReturnType<typeof statusLook> {
+/**
+ * Why no reading comes, where the state alone cannot tell: the page's motion access and its source. The
+ * card's parts and the announcer each read the look of one state: it is worked out once for them all.
+ */
+function useLookOf(access: MotionAccess): (state: LevelState) => StatusLook {
   const simulated = useMotionSource() === 'simulated';
-  return useCallback((s: LevelState) => statusLook(s, access, simulated), [access, simulated]);
+  return useMemo(() => statusLookOnce(access, simulated), [access, simulated]);
+}
+
+/** What the status card is, its words aside: its room holds its height while this stays. */
+const cardKind = (look: StatusLook) => `${look.status?.name ?? 'none'} ${look.icon} ${look.advice !== null}`;
+
+/** The card's kind now, and a way to hear it change, without rendering the caller for it. */
+export function useStatusCardKinds(access: MotionAccess): BoxKinds {
+  const lookOf = useLookOf(access);
+  const paced = useRead(pacedLevelProvider);
+  return useMemo(
+    () => ({ now: () => cardKind(lookOf(paced.state)), subscribe: (onChange) => paced.subscribe(onChange) }),
+    [lookOf, paced],
+  );
 }
 
 /** `access` tells why no reading comes (iOS waiting for a tap, a refusal), when there is none. */

@@ -21,8 +21,13 @@ function useMeasure<T extends Element, V>(
 
   useLayoutEffect(() => {
     if (!element) return;
+    // What this box last gave: a resize that changes nothing picked sets no state (a state set, even to the
+    // value it has, can cost a render).
+    let shown: V | null = null;
     const update = (width: number, height: number) => {
       const next = pick(width, height);
+      if (shown !== null && same(shown, next)) return;
+      shown = next;
       setValue((prev) => (prev !== null && same(prev, next) ? prev : next));
     };
     // Measured at once so the first paint already has the content; the observer follows later changes.

@@ -149,6 +149,39 @@ async function expectCardLook(page: Page, look: { title: string; border: string;
   await expect(card).toHaveCSS('box-shadow', look.glow ?? 'rgba(0, 0, 0, 0.35) 0px 4px 10px 0px');
 }
 
+test('an advice that wraps onto a second line and back leaves the instrument where it stands', async ({
+  context,
+  page,
+}) => {
+  const z = (x: number, y: number) => Math.sqrt(9.81 ** 2 - x * x - y * y);
+  // About 12° and 8°: "Raise left 11.8° and top 8.2°" takes two lines at a phone's width.
+  const cdp = await emulateSensors(context, page, { x: 2.0, y: 1.4, z: z(2.0, 1.4) });
+  await openHome(page);
+  const advice = page.getByTestId('status-advice');
+  const lines = async () => Math.round(((await advice.boundingBox())?.height ?? 0) / 28);
+  await expect(advice).toHaveText(/ and /, { timeout: 15_000 });
+  await expect.poll(lines).toBe(2);
+  const instrument = page.getByTestId('bubble-level-widget');
+  await page.waitForTimeout(300);
+  const top = (await instrument.boundingBox())!.y;
+
+  // One axis left to raise, in the same band: one line.
+  await setReading(cdp, { x: 2.0, y: 0, z: z(2.0, 0) });
+  await expect(advice).toHaveText(/^Raise left [\d.]+°$/, { timeout: 15_000 });
+  await expect.poll(lines).toBe(1);
+  await page.waitForTimeout(300);
+  expect((await instrument.boundingBox())!.y).toBe(top);
+
+  // Level, the card is of another kind: its room is its own one-line height again.
+  await setReading(cdp, { x: 0, y: 0, z: 9.81 });
+  await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level', { timeout: 15_000 });
+  const room = page.locator('.status-room');
+  const box = room.locator('> div');
+  await expect
+    .poll(async () => (await room.boundingBox())!.height - (await box.boundingBox())!.height, { timeout: 5000 })
+    .toBe(0);
+});
+
 test('mode chips change the face', async ({ context, page }) => {
   await emulateSensors(context, page, { x: 0.5, y: -1.0, z: 9.7 });
   await openHome(page);
