@@ -3,6 +3,7 @@ import { DigitHold, digitHoldRule } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
 import { SlopeUnit } from './slope_unit';
 import { g, periodMs, rad } from '../../tests/unit/fixtures/gravity';
+import { noise } from '../../tests/unit/fixtures/noise';
 
 /** The texts a run of X angles shows, one a period, in `unit`. */
 function shown(angles: readonly number[], unit = SlopeUnit.degrees, resetAt: readonly number[] = []): string[] {
@@ -14,18 +15,6 @@ function shown(angles: readonly number[], unit = SlopeUnit.degrees, resetAt: rea
 }
 
 const changes = (texts: readonly string[]) => texts.filter((t, i) => i > 0 && t !== texts[i - 1]).length;
-
-/** A seeded normal noise source (mulberry32 and Box–Muller). */
-function noise(seed: number): () => number {
-  let s = seed >>> 0;
-  const uniform = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
-}
 
 describe('DigitHold', () => {
   it('holds a number while the reading wanders past its step by less than the margin', () => {

@@ -3,6 +3,7 @@ import { DigitHold } from './digit_hold';
 import { QuickFilter, SteadyFilter, type SampleFilter } from './response';
 import { SlopeUnit } from './slope_unit';
 import { g, rad } from '../../tests/unit/fixtures/gravity';
+import { noise } from '../../tests/unit/fixtures/noise';
 
 const angleOf = ([x, y, z]: readonly [number, number, number]) => Math.atan2(x, Math.hypot(y, z)) / rad;
 
@@ -13,18 +14,6 @@ function stepTime(filter: SampleFilter): number {
     if (Math.abs(angleOf(filter.add(g * Math.sin(10 * rad), 0, g * Math.cos(10 * rad))) - 10) <= 0.1) return i / 15;
   }
   return Infinity;
-}
-
-/** A seeded normal noise source (mulberry32 and Box–Muller). */
-function noise(seed: number): () => number {
-  let s = seed >>> 0;
-  const uniform = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
 }
 
 /**

@@ -1,63 +1,8 @@
 // Measuring from a reference, aiming at a target slope, and a phone mounted in a holder, through
 // Chromium's emulated orientation sensor (0.1° steps) fed alongside the accelerometer, as a phone does.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { recordAudio } from './audio_recorder';
 import { emulateSensors, g, openHome, setReading, type Xyz } from './phone_helpers';
-
-/** Records each tone the page starts: its frequency and when. */
-async function recordBeeps(page: Page) {
-  await page.addInitScript(() => {
-    const beeps: number[] = [];
-    (window as unknown as { beeps: number[] }).beeps = beeps;
-    class Param {
-      constructor(public value: number) {}
-      setValueAtTime() {}
-      linearRampToValueAtTime() {}
-      exponentialRampToValueAtTime() {}
-    }
-    class Node {
-      constructor(readonly ctx: unknown) {}
-      connect(next: Node) {
-        return next;
-      }
-    }
-    class Oscillator extends Node {
-      type = 'sine';
-      frequency = new Param(440);
-      start() {
-        beeps.push(this.frequency.value);
-      }
-      stop() {}
-    }
-    class FakeContext {
-      state = 'running';
-      sampleRate = 48000;
-      destination = new Node(this);
-      get currentTime() {
-        return performance.now() / 1000;
-      }
-      resume() {
-        return Promise.resolve();
-      }
-      createOscillator() {
-        return new Oscillator(this);
-      }
-      createGain() {
-        return Object.assign(new Node(this), { gain: new Param(1) });
-      }
-      createStereoPanner() {
-        return Object.assign(new Node(this), { pan: new Param(0) });
-      }
-      createBuffer(_channels: number, length: number) {
-        return { getChannelData: () => new Float32Array(length) };
-      }
-      createBufferSource() {
-        return Object.assign(new Node(this), { buffer: null, start() {} });
-      }
-    }
-    (window as unknown as { AudioContext: unknown }).AudioContext = FakeContext;
-  });
-  return () => page.evaluate(() => (window as unknown as { beeps: number[] }).beeps.filter((f) => f === 1320).length);
-}
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -163,7 +108,9 @@ test('mounted at 65°: a 10° roll step reads 10.0°, the peak holds after it re
   context,
   page,
 }) => {
-  const beeps = await recordBeeps(page);
+  const sounds = await recordAudio(page);
+  // The mounted alarm's tone.
+  const beeps = async () => (await sounds.all()).filter((sound) => sound.frequency === 1320).length;
   const cdp = await sensors(context, page, mountedAt65(0));
   await openHome(page);
   await page.getByRole('button', { name: 'Settings' }).first().click();
