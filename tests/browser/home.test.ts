@@ -2,7 +2,7 @@
 // Chromium's emulated accelerometer, and every control of the screen.
 import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from '../../playwright.config';
-import { emulateSensors, setReading, type Xyz } from './sensor_emulation';
+import { emulateSensors, g, setReading, type Xyz } from './sensor_emulation';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
 
@@ -153,7 +153,7 @@ test('an advice that wraps onto a second line and back leaves the instrument whe
   context,
   page,
 }) => {
-  const z = (x: number, y: number) => Math.sqrt(9.81 ** 2 - x * x - y * y);
+  const z = (x: number, y: number) => Math.sqrt(g ** 2 - x * x - y * y);
   // About 12° and 8°: "Raise left 11.8° and top 8.2°" takes two lines at a phone's width.
   const cdp = await emulateSensors(context, page, { x: 2.0, y: 1.4, z: z(2.0, 1.4) });
   await openHome(page);
@@ -173,7 +173,7 @@ test('an advice that wraps onto a second line and back leaves the instrument whe
   expect((await instrument.boundingBox())!.y).toBe(top);
 
   // Level, the card is of another kind: its room is its own one-line height again.
-  await setReading(cdp, { x: 0, y: 0, z: 9.81 });
+  await setReading(cdp, { x: 0, y: 0, z: g });
   await expect(page.getByTestId('status-title')).toHaveText('Perfectly Level', { timeout: 15_000 });
   const room = page.locator('.status-room');
   const box = room.locator('> div');
