@@ -3,19 +3,7 @@ import { LevelState } from '../models/level_state';
 import { SensorState } from '../models/sensor_state';
 import { FakeClock } from '../platform/fake_platform';
 import { ChangeSpeaker, HoldChime } from './change_speaker';
-
-class Source {
-  private listener: ((s: LevelState) => void) | null = null;
-  constructor(public state: LevelState) {}
-  subscribe(listener: (s: LevelState) => void) {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  set(state: LevelState) {
-    this.state = state;
-    this.listener?.(state);
-  }
-}
+import { Source } from '../../tests/unit/fixtures/state_source';
 
 const live = (extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
   new LevelState({ sensorState: SensorState.live, ...extra });

@@ -7,6 +7,7 @@ import { SensorState } from '../models/sensor_state';
 import { Pose } from '../models/pose';
 import { FakeClock } from '../platform/fake_platform';
 import { GuidanceTone } from './guidance_tone';
+import { Source } from '../../tests/unit/fixtures/state_source';
 
 const live = (x: number, y: number, extra: ConstructorParameters<typeof LevelState>[0] = {}) =>
   new LevelState({ rawX: x, rawY: y, sensorState: SensorState.live, guidanceTone: true, ...extra });
@@ -58,19 +59,6 @@ describe('the guidance cue', () => {
     expect(guidanceCue(live(0.3, 0.2, { verdict: null }))).toMatchObject({ kind: 'beeps', intervalMs: 125 });
   });
 });
-
-class Source {
-  private listener: ((s: LevelState) => void) | null = null;
-  constructor(public state: LevelState) {}
-  subscribe(listener: (s: LevelState) => void) {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  set(state: LevelState) {
-    this.state = state;
-    this.listener?.(state);
-  }
-}
 
 function harness(initial: LevelState) {
   const clock = new FakeClock();

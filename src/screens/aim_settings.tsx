@@ -9,13 +9,14 @@ import { referenceNameMax } from '../models/reference';
 import { SlopeUnit } from '../models/slope_unit';
 import { levelProvider } from '../providers/level_provider';
 import { shallowEqual, useRead, useSelect } from '../providers/provider_scope';
-import { BrevantPalette, css, cssAlpha, white } from '../theme/brevant_palette';
+import { BrevantPalette, css } from '../theme/brevant_palette';
 import { rem } from '../theme/type_scale';
 import { deferredOverlay } from '../widgets/deferred_part';
 import { Gap } from '../widgets/gap';
 import { useCloseOverlay, useOverlayContext } from '../widgets/overlay_host';
 import { mountedPart } from './aim_strip';
 import { Heading, SheetCard, SheetChip, SheetChipRow } from './settings_sheet_parts';
+import { textInputSx } from './text_input_look';
 
 const aimSettingsOf = (s: LevelState) => ({
   secondUnit: s.secondUnit,
@@ -83,19 +84,7 @@ export function ReferenceCard() {
             setText(event.target.value);
             notifier.aim.nameReference(event.target.value);
           }}
-          sx={{
-            width: '100%',
-            minHeight: 44,
-            boxSizing: 'border-box',
-            padding: '10px 12px',
-            marginBottom: '10px',
-            borderRadius: '12px',
-            border: `1px solid ${css(BrevantPalette.border)}`,
-            backgroundColor: cssAlpha(BrevantPalette.background, 0.65),
-            color: css(white),
-            font: 'inherit',
-            fontSize: rem(15),
-          }}
+          sx={{ ...textInputSx, width: '100%', marginBottom: '10px' }}
         />
       )}
       <SheetChipRow label="Reference">
